@@ -1,0 +1,72 @@
+// Deployment settings, shared by the app build and the local platform server.
+// Order: config/settings.default.json < config/settings.local.json < MORVANE_SETTINGS_FILE < MORVANE_* variables.
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const defaults = JSON.parse(readFileSync(join(here, 'settings.default.json'), 'utf8')) as SettingsFile
+
+export interface ClientSettings {
+  /** Server base (scheme and host); "" means the origin that serves the app. */
+  apiUrl: string
+  /** Portal base; "" means the server base. */
+  h5Url: string
+  /** Host names of the platform's own sites; subdomains count as own. */
+  ownDomains: string[]
+  signKey: string
+  wxAppid: string
+  wxSecret: string
+  /** Base of WeChat's OAuth web API; "" means the local stand-in at the server base + "/wx-api". */
+  wxApiBase: string
+  wxMiniId: string
+  storePreviewMiniId: string
+  shareMiniId: string
+  shareFallbackUrl: string
+  miniProgramType: number
+  customerServiceChat: { corpid: string; url: string }
+  rsaPublicKey: string
+  tokenHandoff: { firstOffset: number; secondOffset: number; firstRunLength: number; secondRunLength: number }
+  registerCallerNumber: string
+  environmentState: string
+}
+
+export interface ServerSettings {
+  host: string
+  port: number
+  tokenTtlHours: number
+  /** What the speech-recognition stand-in answers: no speech model is available here. */
+  speechText: string
+  rsaPrivateKey: string
+}
+
+interface SettingsFile {
+  client: ClientSettings
+  server: ServerSettings
+}
+
+function readJson(path: string): Partial<SettingsFile> {
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Partial<SettingsFile>) : {}
+}
+
+function envName(section: string, key: string): string {
+  return `MORVANE_${section === 'server' ? 'SERVER_' : ''}${key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()}`
+}
+
+function fromEnv<T extends object>(section: string, base: T, env: NodeJS.ProcessEnv): T {
+  const out = { ...base } as Record<string, unknown>
+  for (const [key, value] of Object.entries(base)) {
+    const raw = env[envName(section, key)]
+    if (raw === undefined) continue
+    out[key] = typeof value === 'string' ? raw : JSON.parse(raw)
+  }
+  return out as T
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): SettingsFile {
+  const local = readJson(join(here, 'settings.local.json'))
+  const extra = env.MORVANE_SETTINGS_FILE ? readJson(env.MORVANE_SETTINGS_FILE) : {}
+  const client = { ...defaults.client, ...local.client, ...extra.client }
+  const server = { ...defaults.server, ...local.server, ...extra.server }
+  return { client: fromEnv('client', client, env), server: fromEnv('server', server, env) }
+}

@@ -1,0 +1,49 @@
+import type { Component } from 'vue'
+
+export interface RouteEntry {
+  /** Page path without the leading slash, "pages/login/login". */
+  path: string
+  /** Loads the page's component on demand; undefined while the page is not built yet. */
+  load?: () => Promise<{ default: Component }>
+}
+
+// The page list: order matters, the first page is the entry page and the root of the stack.
+export const routes: RouteEntry[] = [
+  { path: 'pages/guidance/guidance' },
+  { path: 'pages/advertisingPicture/advertisingPicture' },
+  { path: 'pages/index/index' },
+  { path: 'pages/aiKnowledge/aiKnowledge' },
+  { path: 'pages/collaborate/collaborate' },
+  { path: 'pages/webView/webView' },
+  { path: 'pages/webView/webViewTwo' },
+  { path: 'pages/webView/webViewThree' },
+  { path: 'pages/login/login' },
+  { path: 'pages/privacySetting/privacySetting' },
+  { path: 'pages/setting/setting' },
+  { path: 'pages/register/register' },
+  { path: 'pages/updatePwd/updatePwd' },
+  { path: 'pages/smsVerify/smsVerify' },
+  { path: 'pages/setPwd/setPwd' },
+  { path: 'pages/registerSuccess/registerSuccess' },
+  { path: 'pages/updatePasswordSuccess/updatePasswordSuccess' },
+  { path: 'pages/share/share' },
+  { path: 'pages/addressList/addressList' },
+  { path: 'pages/addressEdit/addressEdit' },
+  { path: 'pages/aboutAs/aboutAs' },
+  { path: 'pages/enterpriseInfo/enterpriseInfo' },
+  { path: 'pages/findNewCar/findNewCar' },
+  { path: 'pages/newCarSelectBrand/newCarSelectBrand' },
+  { path: 'pages/specialOfferNewCar/specialOfferNewCar' },
+  { path: 'pages/searchNewCar/searchNewCar' },
+  { path: 'pages/searchUsedCar/searchUsedCar' },
+  { path: 'pages/recommendNewCar/recommendNewCar' },
+  { path: 'pages/recommendUsedCar/recommendUsedCar' },
+  { path: 'pages/helpCenter/helpCenter' },
+  { path: 'pages/richText/richText' },
+  { path: 'pages/userInfo/userInfo' },
+  { path: 'pages/staffList/staffList' },
+  { path: 'pages/addCorporate/addCorporate' },
+  { path: 'pages/msgList/msgList' },
+]
+
+export const entryPage = routes[0].path

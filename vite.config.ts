@@ -1,0 +1,33 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import type { Plugin as PostcssPlugin } from 'postcss'
+import { loadSettings } from './config/settings'
+
+// Styles are written in design units ("100du" = 100/750 of the app column's width).
+const duUnits: PostcssPlugin = {
+  postcssPlugin: 'morvane-du',
+  Declaration(decl) {
+    if (decl.value.includes('du')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)du\b/g, 'calc($1 * var(--du))')
+    }
+  },
+}
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  publicDir: 'public',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __MORVANE_SETTINGS__: JSON.stringify(loadSettings().client) },
+  css: { postcss: { plugins: [duUnits] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  server: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+})
