@@ -1,0 +1,121 @@
+// Builds the local platform server: the API under /api, stored pictures under /profile, the WeChat
+// OAuth stand-in, the portal stand-in, the development push stream and the built app.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { loadSettings } from '../../config/settings.ts'
+import type { Ctx, Settings } from './context.ts'
+import { deleteDatabase, openDatabase } from './db.ts'
+import { ApiError } from './envelope.ts'
+import { createApi } from './http.ts'
+import { seedDatabase } from './seed/index.ts'
+import { registerAccountRoutes } from './routes/account.ts'
+import { registerAiRoutes } from './routes/ai.ts'
+import { registerBrandRoutes } from './routes/brands.ts'
+import { registerCommonRoutes } from './routes/common.ts'
+import { registerListingRoutes } from './routes/listings.ts'
+import { registerMemberRoutes } from './routes/member.ts'
+import { registerMessageRoutes } from './routes/messages.ts'
+import { registerPushRoutes } from './routes/push.ts'
+import { registerSiteRoutes } from './routes/site.ts'
+import { registerTestRoutes } from './routes/testing.ts'
+import { registerUploadRoutes } from './routes/uploads.ts'
+import { registerWeChatRoutes } from './routes/wechat.ts'
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const ROOT_DIR = resolve(here, '../..')
+
+export interface ServerOptions {
+  dataDir?: string
+  /** Fresh seeded database on every start and the test-only routes. */
+  testMode?: boolean
+  /** Development routes (push stream, SMS codes in the log); on unless NODE_ENV is "production". */
+  dev?: boolean
+  settings?: Settings
+  now?: () => number
+  distDir?: string
+  logger?: boolean
+}
+
+export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const testMode = options.testMode ?? process.env.MORVANE_TEST_MODE === '1'
+  const dataDir = resolve(options.dataDir ?? process.env.MORVANE_DATA_DIR ?? join(ROOT_DIR, 'server/data'))
+  const settings = options.settings ?? loadSettings()
+  const now = options.now ?? Date.now
+  if (testMode) deleteDatabase(dataDir)
+  const { db, seeded } = openDatabase(dataDir)
+  if (!seeded) seedDatabase(db, now())
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Only method and path: query strings may carry WeChat codes and tokens.
+          serializers: {
+            req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+  })
+  const ctx: Ctx = {
+    db,
+    settings,
+    now,
+    dev: options.dev ?? process.env.NODE_ENV !== 'production',
+    testMode,
+    dataDir,
+    log: app.log,
+  }
+
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim()
+    if (text === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new ApiError(400, '请求数据不是有效的 JSON'), undefined)
+    }
+  })
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
+
+  app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send({ code: error.code, msg: error.message })
+    const status = (error as FastifyError).statusCode ?? 500
+    if (status === 413 || (error as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(200).send({ code: 500, msg: '上传文件过大' })
+    }
+    if (status >= 400 && status < 500) return reply.code(200).send({ code: 400, msg: '请求数据格式错误' })
+    app.log.error({ err: { message: error.message, code: (error as FastifyError).code } }, 'request failed')
+    return reply.code(200).send({ code: 500, msg: '服务器内部错误，请稍后重试' })
+  })
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/') || req.url === '/api') return reply.code(200).send({ code: 404, msg: '接口不存在' })
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  const api = createApi(app, ctx)
+  registerCommonRoutes(api, ctx)
+  registerAccountRoutes(api, ctx)
+  registerBrandRoutes(api, ctx)
+  registerListingRoutes(api, ctx)
+  registerMemberRoutes(api, ctx)
+  registerMessageRoutes(api, ctx)
+  registerAiRoutes(api, ctx)
+  registerUploadRoutes(api, ctx)
+  registerWeChatRoutes(app, ctx)
+  if (ctx.dev || testMode) registerPushRoutes(app)
+  if (testMode) registerTestRoutes(api, app, ctx)
+  await registerSiteRoutes(app, ctx, options.distDir ?? join(ROOT_DIR, 'dist'))
+
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+  return app
+}

@@ -1,0 +1,80 @@
+// Login tokens (stored only as SHA-256 digests) and the user record that the app keeps.
+import { createHash, randomBytes } from 'node:crypto'
+import type { Ctx } from './context.ts'
+
+export interface UserRow {
+  user_id: number
+  mobile: string
+  nick_name: string
+  avatar: string
+  password_hash: string | null
+  password_salt: string | null
+  vip: number
+  roles: string
+  corporate_id: number | null
+  unionid: string | null
+  is_push: number
+  sex: string
+  email: string
+  create_time: string
+}
+
+const digest = (token: string): string => createHash('sha256').update(token).digest('hex')
+
+export function issueToken(ctx: Ctx, userId: number): string {
+  const token = randomBytes(32).toString('hex')
+  const now = ctx.now()
+  const ttl = ctx.settings.server.tokenTtlHours * 3600 * 1000
+  ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
+  ctx.db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, now + ttl)
+  return token
+}
+
+/** The user of an "Authorization: Bearer <token>" header, or null when missing, unknown or expired. */
+export function userForHeader(ctx: Ctx, header: string | undefined): UserRow | null {
+  if (!header) return null
+  const match = /^Bearer\s+([0-9a-f]{64})$/i.exec(header.trim())
+  if (!match) return null
+  const row = ctx.db
+    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.user_id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?')
+    .get(digest(match[1].toLowerCase()), ctx.now()) as UserRow | undefined
+  return row ?? null
+}
+
+export function findUserByMobile(ctx: Ctx, mobile: string): UserRow | null {
+  return (ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined) ?? null
+}
+
+export function findUser(ctx: Ctx, userId: number): UserRow | null {
+  return (ctx.db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined) ?? null
+}
+
+const ROLE_NAMES: Record<number, string> = { 2: '普通会员', 16: '预约登记员', 100: '企业管理员', 101: '企业员工' }
+
+/** The user record of "/front/user/get". */
+export function userRecord(ctx: Ctx, user: UserRow): Record<string, unknown> {
+  const corporate = user.corporate_id
+    ? (ctx.db.prepare('SELECT corporate_name, corporate_type FROM corporates WHERE corporate_id = ?').get(user.corporate_id) as
+        | { corporate_name: string; corporate_type: string | null }
+        | undefined)
+    : undefined
+  const roleIds = JSON.parse(user.roles) as number[]
+  return {
+    userId: user.user_id,
+    userName: user.mobile,
+    nickName: user.nick_name,
+    avatar: user.avatar,
+    phonenumber: user.mobile,
+    sex: user.sex,
+    email: user.email,
+    vip: user.vip,
+    roles: roleIds.map((roleId) => ({ roleId, roleName: ROLE_NAMES[roleId] ?? '' })),
+    corporateId: corporate ? user.corporate_id : null,
+    corporateName: corporate?.corporate_name ?? '',
+    corporateType: corporate?.corporate_type ?? '',
+    unionid: user.unionid ?? '',
+    isPush: user.is_push,
+    hasPassword: Boolean(user.password_hash),
+    createTime: user.create_time,
+  }
+}

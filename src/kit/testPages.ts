@@ -1,0 +1,46 @@
+// Test pages for the kit's own tests: each page writes its life-cycle into a shared log.
+import { defineComponent, h, ref } from 'vue'
+import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload } from './lifecycle'
+import type { KitRoute } from './types'
+
+export const log: string[] = []
+
+/** A component inside a page that registers on that page. */
+const Inner = defineComponent({
+  props: { owner: { type: String, required: true } },
+  setup(props) {
+    onShow(() => log.push(`${props.owner}.inner:show`))
+    return () => h('i')
+  },
+})
+
+export function testPage(name: string, withInner = false) {
+  return defineComponent({
+    name,
+    setup() {
+      const taps = ref(0)
+      onLoad((query) => log.push(`${name}:load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onReady(() => log.push(`${name}:ready`))
+      onReachBottom(() => log.push(`${name}:reachBottom`))
+      onPageScroll(({ scrollTop }) => log.push(`${name}:scroll ${scrollTop}`))
+      return () => h('section', { class: `page-${name}` }, [
+        h('button', { class: 'tap', onClick: () => taps.value++ }, String(taps.value)),
+        h('p', { class: 'target' }, name),
+        withInner ? h(Inner, { owner: name }) : null,
+      ])
+    },
+  })
+}
+
+const loaded = (component: ReturnType<typeof testPage>) => () => Promise.resolve({ default: component })
+
+export const testRoutes: KitRoute[] = [
+  { path: 'pages/a/a', load: loaded(testPage('a')) },
+  { path: 'pages/b/b', load: loaded(testPage('b', true)) },
+  { path: 'pages/c/c', load: loaded(testPage('c')) },
+  { path: 'pages/plain/plain' },
+  { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk missing')) },
+]

@@ -1,0 +1,30 @@
+// Design units: 1 du = app column width / 750 px.
+const designWidth = 750
+const maxColumnWidth = 480
+
+let column: HTMLElement | null = null
+
+/** The app column, once the kit is mounted. */
+export function columnElement(): HTMLElement | null {
+  return column
+}
+
+export function columnWidth(): number {
+  const measured = column?.getBoundingClientRect().width
+  return measured || Math.min(window.innerWidth || maxColumnWidth, maxColumnWidth)
+}
+
+export function du(value: number): number {
+  return (value * columnWidth()) / designWidth
+}
+
+function updateUnit(): void {
+  document.documentElement.style.setProperty('--du', `${columnWidth() / designWidth}px`)
+}
+
+/** Keeps `--du` on :root current with the column's width. */
+export function trackColumn(element: HTMLElement): void {
+  column = element
+  updateUnit()
+  window.addEventListener('resize', updateUnit)
+}

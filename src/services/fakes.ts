@@ -1,0 +1,288 @@
+// In-memory device services for tests. Nothing is installed by itself:
+//
+//   const fake = createFakeServices()
+//   installServices(fake.services)
+//   fake.http.reply('/api/getInfo', { code: 200, data: {...} })   // or fake.http.handler = (options) => response
+//   fake.network.set({ isConnected: false })                      // notifies the listeners
+//   fake.push.deliver({ type: 'receive', payload: {...} })
+//   fake.fail('media', 'chooseImage', { errMsg: 'cancel', cancelled: true })
+//   fake.callsOf('phone', 'makePhoneCall')                        // [['10086']]
+//
+// Defaults: an Android phone (375×667, status bar 20, appVersion ""), wifi, every permission granted,
+// WeChat not installed, wxpay and alipay offered, no app update, empty storage, HTTP 404 '' for addresses
+// without a reply. md5, rsa and pinyin are the real implementations; storage is the real write-through
+// storage over a memory backend (`fake.storage.texts` holds the persisted JSON texts).
+// Every call of every service is logged in `calls`; `fail` makes an asynchronous method reject until cleared.
+import type {
+  AppUpdateInfo, ChosenFile, ChosenVideo, DownloadOptions, DownloadResponse, HttpRequestOptions, HttpResponse,
+  NetworkStatus, PaymentProvider, PermissionName, PermissionState, PushMessage, ScanResult, ServiceError, Services,
+  SystemInfo, UploadOptions, UploadResponse,
+} from './definitions'
+import { createStorage, memoryBackend, type WriteThroughStorage } from './web/storage'
+import { webMd5 } from './web/md5'
+import { webRsa } from './web/rsa'
+import { webPinyin } from './web/pinyin'
+import { unavailableWeChat } from './web/wechat'
+
+type Answer<T> = T | Promise<T>
+type AsyncMethod<S> = {
+  [K in keyof S]-?: S[K] extends (...args: never[]) => Promise<unknown> ? K : never
+}[keyof S] & string
+
+export interface FakeCall { service: keyof Services; method: string; args: unknown[] }
+
+interface Reply { match: string | RegExp; answer: (options: HttpRequestOptions) => Answer<HttpResponse> }
+
+export type FakeServices = ReturnType<typeof createFakeServices>
+
+export function createFakeServices(overrides: Partial<Services> = {}) {
+  let serial = 0
+  const nextPath = (kind: string): string => `blob:fake/${kind}-${++serial}`
+  const calls: FakeCall[] = []
+  const failures = new Map<string, ServiceError>()
+
+  const system = {
+    info: {
+      platform: 'android', osName: 'android', appVersion: '',
+      windowWidth: 375, windowHeight: 667, statusBarHeight: 20, safeAreaBottom: 0,
+    } as SystemInfo,
+  }
+
+  const networkListeners = new Set<(status: NetworkStatus) => void>()
+  const network = {
+    status: { isConnected: true, networkType: 'wifi' } as NetworkStatus,
+    /** Changes the status and notifies every listener; going offline implies "none" and back. */
+    set(change: Partial<NetworkStatus>) {
+      const previous = network.status
+      const networkType = change.networkType
+        ?? (change.isConnected === false ? 'none' : previous.networkType === 'none' && change.isConnected ? 'wifi' : previous.networkType)
+      const isConnected = change.isConnected ?? networkType !== 'none'
+      network.status = { isConnected, networkType }
+      for (const listener of [...networkListeners]) listener({ ...network.status })
+    },
+    listenerCount: () => networkListeners.size,
+  }
+
+  const replies: Reply[] = []
+  const http = {
+    /** Answers requests that no `reply` matches. A thrown ServiceError rejects the request. */
+    handler: (() => ({ statusCode: 404, data: '', header: {} })) as (options: HttpRequestOptions) => Answer<HttpResponse>,
+    uploadHandler: (() => ({ statusCode: 200, data: '{"code":200,"msg":"操作成功"}' })) as (options: UploadOptions) => Answer<UploadResponse>,
+    downloadHandler: (() => ({ statusCode: 200, tempFilePath: nextPath('download') })) as (options: DownloadOptions) => Answer<DownloadResponse>,
+    calls: [] as HttpRequestOptions[],
+    uploads: [] as UploadOptions[],
+    downloads: [] as DownloadOptions[],
+    /** Answers requests whose address path ends with `match` (or matches the RegExp against the whole address). */
+    reply(match: string | RegExp, body: unknown, statusCode = 200) {
+      const answer = typeof body === 'function'
+        ? async (options: HttpRequestOptions) => ({ statusCode, data: await (body as (o: HttpRequestOptions) => unknown)(options), header: {} })
+        : () => ({ statusCode, data: structuredClone(body), header: {} })
+      replies.unshift({ match, answer })
+    },
+  }
+  const matches = (match: string | RegExp, url: string): boolean =>
+    typeof match === 'string' ? url.split(/[?#]/)[0].endsWith(match) : match.test(url)
+  const transportError = (error: unknown): ServiceError =>
+    isServiceError(error) ? error : { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
+
+  const storage: WriteThroughStorage & { texts: Map<string, string> } = (() => {
+    const backend = memoryBackend()
+    return Object.assign(createStorage(backend), { texts: backend.texts })
+  })()
+
+  let pushHandler: ((message: PushMessage) => void) | undefined
+  const push = {
+    clientId: 'fake-client-id',
+    /** Hands the message to the registered handler; false when none is registered. */
+    deliver(message: PushMessage): boolean {
+      pushHandler?.(message)
+      return pushHandler !== undefined
+    },
+    hasHandler: () => pushHandler !== undefined,
+  }
+
+  const media = {
+    images: [{ path: 'blob:fake/image-1', size: 204800, name: 'image-1.jpg', type: 'image/jpeg' }] as ChosenFile[],
+    video: { tempFilePath: 'blob:fake/video-1', duration: 12, size: 3145728, width: 1280, height: 720 } as ChosenVideo,
+    document: { path: 'blob:fake/document-1', size: 40960, name: 'document-1.pdf', type: 'application/pdf' } as ChosenFile,
+    imageSize: { width: 1200, height: 900 },
+    /** Size given by getFileInfo for paths that are not among the files above. */
+    fileSize: 102400,
+    base64: 'ZmFrZQ==',
+  }
+
+  const permissions = {
+    states: { camera: 'granted', microphone: 'granted', notification: 'granted' } as Record<PermissionName, PermissionState>,
+    /** What a request turns a "prompt" state into. */
+    answer: 'granted' as PermissionState,
+  }
+
+  const recorderListeners = new Set<(error: ServiceError) => void>()
+  const recorder = {
+    recording: false,
+    result: { tempFilePath: 'blob:fake/recording-1', duration: 3000, fileSize: 24000 },
+    emitError(error: ServiceError) {
+      recorder.recording = false
+      for (const listener of [...recorderListeners]) listener(error)
+    },
+    listenerCount: () => recorderListeners.size,
+  }
+
+  const scanner = { result: { result: 'fake-code', scanType: 'QR_CODE' } as ScanResult }
+  const wechat = { installed: false, code: 'fake-wx-code' }
+  const payment = { providers: ['wxpay', 'alipay'] as PaymentProvider[] }
+  const appUpdate = { info: { hasUpdate: false } as AppUpdateInfo }
+
+  const knownSize = (path: string): number =>
+    [...media.images, media.document].find((file) => file.path === path)?.size
+    ?? (path === media.video.tempFilePath ? media.video.size : media.fileSize)
+
+  const implementations: Services = {
+    system: { getSystemInfo: () => ({ ...system.info }) },
+    network: {
+      getNetworkType: async () => ({ networkType: network.status.networkType }),
+      onStatusChange(listener) {
+        const own = (status: NetworkStatus) => listener(status)
+        networkListeners.add(own)
+        return () => { networkListeners.delete(own) }
+      },
+    },
+    http: {
+      async request<T>(options: HttpRequestOptions) {
+        http.calls.push({ ...options })
+        const reply = replies.find((candidate) => matches(candidate.match, options.url))
+        try {
+          return await (reply ? reply.answer(options) : http.handler(options)) as HttpResponse<T>
+        } catch (error) {
+          throw transportError(error)
+        }
+      },
+      async uploadFile(options) {
+        http.uploads.push({ ...options })
+        try { return await http.uploadHandler(options) } catch (error) { throw transportError(error) }
+      },
+      async downloadFile(options) {
+        http.downloads.push({ ...options })
+        try { return await http.downloadHandler(options) } catch (error) { throw transportError(error) }
+      },
+    },
+    storage,
+    push: {
+      getClientInfo: async () => ({ clientid: push.clientId }),
+      onMessage(handler) {
+        pushHandler = handler
+        return () => { if (pushHandler === handler) pushHandler = undefined }
+      },
+    },
+    media: {
+      chooseImage: async (options = {}) => {
+        const files = media.images.slice(0, options.count ?? 9).map((file) => ({ ...file }))
+        return { tempFilePaths: files.map((file) => file.path), tempFiles: files }
+      },
+      chooseVideo: async () => ({ ...media.video }),
+      getImageInfo: async (src) => ({ ...media.imageSize, path: src }),
+      getFileInfo: async (filePath) => ({ size: knownSize(filePath) }),
+      compressImage: async () => ({ tempFilePath: nextPath('compressed') }),
+      previewImage: async () => undefined,
+      readFileBase64: async () => media.base64,
+      openDocument: async () => undefined,
+      canvasToTempFilePath: async () => ({ tempFilePath: nextPath('canvas') }),
+      saveImageToPhotosAlbum: async () => undefined,
+      chooseDocument: async () => ({ ...media.document }),
+    },
+    permissions: {
+      query: async (name) => permissions.states[name],
+      async request(name) {
+        if (permissions.states[name] === 'prompt') permissions.states[name] = permissions.answer
+        return permissions.states[name]
+      },
+      openSettings: async () => undefined,
+    },
+    recorder: {
+      async start() {
+        if (recorder.recording) throw { errMsg: 'recorder:fail already recording' } satisfies ServiceError
+        recorder.recording = true
+      },
+      async stop() {
+        if (!recorder.recording) throw { errMsg: 'recorder:fail not recording' } satisfies ServiceError
+        recorder.recording = false
+        return { ...recorder.result }
+      },
+      cancel() { recorder.recording = false },
+      onError(listener) {
+        const own = (error: ServiceError) => listener(error)
+        recorderListeners.add(own)
+        return () => { recorderListeners.delete(own) }
+      },
+    },
+    scanner: { scanCode: async () => ({ ...scanner.result }) },
+    phone: { makePhoneCall: async () => undefined, vibrateShort: () => undefined, vibrateLong: () => undefined },
+    wechat: {
+      isInstalled: async () => wechat.installed,
+      getAuthCode: async () => (wechat.installed ? { code: wechat.code } : unavailableWeChat.getAuthCode()),
+      share: async (options) => (wechat.installed ? undefined : unavailableWeChat.share(options)),
+      launchMiniProgram: async (options) => (wechat.installed ? undefined : unavailableWeChat.launchMiniProgram(options)),
+      openCustomerServiceChat: async (options) => (wechat.installed ? undefined : unavailableWeChat.openCustomerServiceChat(options)),
+    },
+    payment: {
+      getProviders: async () => [...payment.providers],
+      async requestPayment({ provider }) {
+        if (!payment.providers.includes(provider)) throw { errMsg: `requestPayment:fail ${provider} is not offered`, unavailable: true } satisfies ServiceError
+      },
+    },
+    appUpdate: { check: async () => ({ ...appUpdate.info }), install: async () => undefined },
+    qrcode: {
+      drawToCanvas: async () => undefined,
+      toDataUrl: async (text) => `data:image/png;base64,${base64Utf8(text)}`,
+    },
+    pinyin: webPinyin,
+    md5: webMd5,
+    rsa: webRsa,
+    ...overrides,
+  }
+
+  const services = Object.fromEntries(
+    Object.entries(implementations).map(([name, service]) => [name, recorded(name as keyof Services, service)]),
+  ) as unknown as Services
+
+  // Calls go through a proxy so that methods on prototypes and later spies are logged too.
+  function recorded(service: keyof Services, target: object): object {
+    const wrappers = new WeakMap<object, unknown>()
+    return new Proxy(target, {
+      get(object, method: string) {
+        const value: unknown = Reflect.get(object, method)
+        if (typeof value !== 'function') return value
+        if (!wrappers.has(value)) {
+          wrappers.set(value, (...args: unknown[]) => {
+            calls.push({ service, method, args })
+            const failure = failures.get(`${service}.${method}`)
+            if (failure) return Promise.reject({ ...failure })
+            return (value as (...a: unknown[]) => unknown).apply(object, args)
+          })
+        }
+        return wrappers.get(value)
+      },
+    })
+  }
+
+  return {
+    services, system, network, http, storage, push, media, permissions, recorder, scanner, wechat, payment, appUpdate,
+    calls,
+    /** Arguments of every call of one method, in order. */
+    callsOf: <S extends keyof Services>(service: S, method: keyof Services[S] & string): unknown[][] =>
+      calls.filter((call) => call.service === service && call.method === method).map((call) => call.args),
+    /** Makes an asynchronous method reject with `error` (a copy each time); no error clears it. */
+    fail<S extends keyof Services>(service: S, method: AsyncMethod<Services[S]>, error?: ServiceError) {
+      if (error) failures.set(`${service}.${method}`, error)
+      else failures.delete(`${service}.${method}`)
+    },
+  }
+}
+
+function isServiceError(value: unknown): value is ServiceError {
+  return typeof value === 'object' && value !== null && typeof (value as ServiceError).errMsg === 'string'
+}
+
+function base64Utf8(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+}

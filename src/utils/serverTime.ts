@@ -1,0 +1,55 @@
+// Server time and the signature of the sensitive paths.
+import { services } from '@/services'
+import { settings } from '@/App/settings'
+
+export interface Signature {
+  timeStamp: string
+  sign: string
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/
+
+function fromLocalDateTime(text: string): number | undefined {
+  const parts = LOCAL_DATE_TIME.exec(text)
+  if (!parts) return undefined
+  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number)
+  const date = new Date(year, month - 1, day, hour, minute, second)
+  // Date rolls over impossible fields (month 13, 25 o'clock); such a text is no time.
+  const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    && date.getHours() === hour && date.getMinutes() === minute && date.getSeconds() === second
+  return same ? date.getTime() : undefined
+}
+
+/**
+ * Milliseconds since the epoch of the server's time text: "yyyy-MM-dd HH:mm:ss" in local time,
+ * ISO 8601, or epoch milliseconds written as digits. Anything else gives undefined.
+ */
+export function parseServerTime(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  if (/^\d+$/.test(text)) {
+    const millis = Number(text)
+    return Number.isSafeInteger(millis) && millis > 0 ? millis : undefined
+  }
+  const local = fromLocalDateTime(text)
+  if (local !== undefined) return local
+  if (!ISO_DATE_TIME.test(text)) return undefined
+  const millis = Date.parse(text)
+  return Number.isNaN(millis) ? undefined : millis
+}
+
+/** "timeStamp" and "sign" for a server time in epoch milliseconds. */
+export function signTime(timeStamp: number): Signature {
+  const stamp = String(timeStamp)
+  return { timeStamp: stamp, sign: services.md5.hex(`${settings.signKey}@${stamp}`).toUpperCase() }
+}
+
+/** The signature for the answer of the server-time operation; throws when it carries no readable time. */
+export function signatureFromAnswer(answer: { code?: unknown; msg?: unknown }): Signature {
+  if (answer.code !== 200) throw new Error(`server time not available (code ${String(answer.code)})`)
+  const millis = parseServerTime(answer.msg)
+  if (millis === undefined) throw new Error('server time unreadable')
+  return signTime(millis)
+}

@@ -1,0 +1,21 @@
+// Browser tests drive sign-in through the app's own modules; only a bundle built with VITE_E2E=1 exposes them.
+import { services } from '@/services'
+import { pwdLogin } from './account'
+import { requestAGet } from './request'
+
+export interface TestHook {
+  pwdLogin: typeof pwdLogin
+  requestAGet: typeof requestAGet
+  storage: typeof services.storage
+}
+
+declare global {
+  interface Window {
+    __morvaneTest?: TestHook
+  }
+}
+
+export function exposeTestHook(): void {
+  if (import.meta.env.VITE_E2E !== '1') return
+  window.__morvaneTest = { pwdLogin, requestAGet, storage: services.storage }
+}
