@@ -29,5 +29,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's style imports are CSS files; let Vite process them instead of Node.
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -2,12 +2,13 @@
 // OAuth stand-in, the portal stand-in, the development push stream and the built app.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join, resolve } from 'node:path'
 import { loadSettings } from '../../config/settings.ts'
 import type { Ctx, Settings } from './context.ts'
 import { deleteDatabase, openDatabase } from './db.ts'
 import { ApiError } from './envelope.ts'
+import { ROOT_DIR } from './paths.ts'
+import { WeChatGrants } from './wechatGrants.ts'
 import { createApi } from './http.ts'
 import { seedDatabase } from './seed/index.ts'
 import { registerAccountRoutes } from './routes/account.ts'
@@ -23,8 +24,6 @@ import { registerTestRoutes } from './routes/testing.ts'
 import { registerUploadRoutes } from './routes/uploads.ts'
 import { registerWeChatRoutes } from './routes/wechat.ts'
 
-const here = dirname(fileURLToPath(import.meta.url))
-export const ROOT_DIR = resolve(here, '../..')
 
 export interface ServerOptions {
   dataDir?: string
@@ -71,6 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     testMode,
     dataDir,
     log: app.log,
+    wechat: new WeChatGrants(now),
   }
 
   app.removeContentTypeParser('application/json')

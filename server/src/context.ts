@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { loadSettings } from '../../config/settings.ts'
 import type { DB } from './db.ts'
+import type { WeChatGrants } from './wechatGrants.ts'
 
 export type Settings = ReturnType<typeof loadSettings>
 
@@ -15,4 +16,5 @@ export interface Ctx {
   testMode: boolean
   dataDir: string
   log: FastifyBaseLogger
+  wechat: WeChatGrants
 }

@@ -9,9 +9,9 @@ export interface RouteEntry {
 
 // The page list: order matters, the first page is the entry page and the root of the stack.
 export const routes: RouteEntry[] = [
-  { path: 'pages/guidance/guidance' },
-  { path: 'pages/advertisingPicture/advertisingPicture' },
-  { path: 'pages/index/index' },
+  { path: 'pages/guidance/guidance', load: () => import('@/pages/guidance/guidance.vue') },
+  { path: 'pages/advertisingPicture/advertisingPicture', load: () => import('@/pages/advertisingPicture/advertisingPicture.vue') },
+  { path: 'pages/index/index', load: () => import('@/pages/index/index.vue') },
   { path: 'pages/aiKnowledge/aiKnowledge' },
   { path: 'pages/collaborate/collaborate' },
   { path: 'pages/webView/webView' },

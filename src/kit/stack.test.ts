@@ -2,6 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, mountKit, navigateBack, navigateTo, onShow, reLaunch, redirectTo } from '.'
 import { log, testRoutes } from './testPages'
 
+vi.mock('./ui/styles', () => ({}))
+
 const routes = () => getCurrentPages().map((page) => page.route)
 const pageElement = (route: string) => document.querySelector<HTMLElement>(`.kit-page[data-route="${route}"]`)
 const visibleRoutes = () => [...document.querySelectorAll<HTMLElement>('.kit-page')]

@@ -1,22 +1,22 @@
 // Test pages for the kit's own tests: each page writes its life-cycle into a shared log.
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload } from './lifecycle'
 import type { KitRoute } from './types'
 
 export const log: string[] = []
 
 /** A component inside a page that registers on that page. */
-const Inner = defineComponent({
+const Inner: Component<{ owner: string }> = {
   props: { owner: { type: String, required: true } },
-  setup(props) {
+  setup(props: { owner: string }) {
     onShow(() => log.push(`${props.owner}.inner:show`))
     return () => h('i')
   },
-})
+}
 
 export function testPage(name: string, withInner = false) {
   return defineComponent({
-    name,
+    name: `Page${name}`,
     setup() {
       const taps = ref(0)
       onLoad((query) => log.push(`${name}:load ${JSON.stringify(query)}`))

@@ -78,6 +78,13 @@ describe('jumpH5PageUrlThree', () => {
   })
 })
 
+describe('jumpH5PageUrlThree without an address', () => {
+  it.each([[''], [undefined], [null]])('%j opens nothing', async (address) => {
+    await jumpH5PageUrlThree(address as unknown as string, 1)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
 describe('isHttpUrl', () => {
   it.each([
     ['https://a.b/c', true], ['HTTP://a.b', true], ['ftp://a.b', false], ['javascript:alert("http://x")', false],
@@ -91,7 +98,6 @@ describe('getQueryParamByKey', () => {
   it.each([
     ['the value of a pair followed by another', 'https://h/vqH5/#/p?corporateId=12&x=1', '12'],
     ['a value followed by a hash route', 'https://h/index.html?corporateId=12#/', '12'],
-    ['a value followed by a hash route with a path', 'https://h/index.html?corporateId=12#/pages/a', '12'],
     ['a value with an undecodable percent sign', '/p?corporateId=50%off&x=1', '50%off'],
     ['an encoded value', '/p?corporateId=%E4%B8%AD%26%3D', '中&='],
     ['a value that holds "="', '/p?corporateId=YWJj==&x', 'YWJj=='],

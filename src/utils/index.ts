@@ -170,7 +170,11 @@ export function jumpH5PageUrl(address: string): Promise<void> {
 
 /** Opens an app page path, or an http(s) address in the secondary web-view page. */
 export function jumpH5PageUrlThree(address: string, homeReload?: number | string): Promise<void> {
-  if (!isHttpUrl(address)) return open(address)
+  if (!isHttpUrl(address)) {
+    if (typeof address === 'string' && address) return open(address)
+    log('jumpH5PageUrlThree: no address')
+    return Promise.resolve()
+  }
   let url = '/pages/webView/webViewThree?webSrc=' + encodeURIComponent(address)
   if (!isOwnHost(new URL(address).hostname)) {
     url += '&isBackBtn=1'
@@ -199,9 +203,8 @@ export function getQueryParamByKey(key: string, address?: string): string | unde
     const name = at < 0 ? piece : piece.slice(0, at)
     if (name !== key) continue
     const value = safeDecode(at < 0 ? '' : piece.slice(at + 1), decodeURIComponent)
-    // A hash route written after the query ("id=12#/") is not part of the value.
-    const hash = value.indexOf('#/')
-    return hash < 0 ? value : value.slice(0, hash)
+    // A query written before the portal's hash route ends in "#/" ("id=12#/"), which is not part of the value.
+    return value.includes('#/') ? value.slice(0, -2) : value
   }
   return undefined
 }
@@ -298,12 +301,14 @@ export async function compressImageToWidth(path: string, width = 200): Promise<{
 /** Shrinks the image by 0.8 steps until the file before the last step was within the bound. */
 export async function compressImageToSize(path: string, sizeKb: number): Promise<string> {
   let current = path
+  let narrowest = Infinity
   for (;;) {
     const { width } = await getImageInfo(current)
     const { size, tempFilePath } = await getFileInfo(current)
     const target = Math.floor(0.8 * width)
-    // An image that cannot get narrower would loop for ever.
-    if (!(target >= 1)) return Promise.reject('压缩失败')
+    // Each step must get narrower, or an image that never fits would loop for ever.
+    if (!(target >= 1 && target < narrowest)) return Promise.reject('压缩失败')
+    narrowest = target
     current = (await compressImageToWidth(tempFilePath, target)).tempFilePath
     if (!(size > sizeKb * 1024)) return current
   }

@@ -101,7 +101,8 @@ describe('signed paths', () => {
     expect(timeFetch).toMatchObject({ url: `${SERVER}/api/front/user/getSystemTime`, method: 'POST', data: {} })
     expect(timeFetch.header).toMatchObject({ Authorization: 'Bearer tok-1' })
     expect(timeFetch.header).not.toHaveProperty('sign')
-    expect(request.header).toMatchObject({ Authorization: '', timeStamp: String(SERVER_TIME), ...signTime(SERVER_TIME) })
+    expect(request.header).toMatchObject({ Authorization: '', ...signTime(SERVER_TIME) })
+    expect(request.header?.timeStamp).toBe('1766368800000')
   })
 
   it('the time fetch is sent without a token and without a prompt when signed out', async () => {

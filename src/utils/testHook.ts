@@ -1,11 +1,12 @@
 // Browser tests drive sign-in through the app's own modules; only a bundle built with VITE_E2E=1 exposes them.
 import { services } from '@/services'
 import { pwdLogin } from './account'
-import { requestAGet } from './request'
+import { requestAGet, requestAPost } from './request'
 
 export interface TestHook {
   pwdLogin: typeof pwdLogin
   requestAGet: typeof requestAGet
+  requestAPost: typeof requestAPost
   storage: typeof services.storage
 }
 
@@ -17,5 +18,5 @@ declare global {
 
 export function exposeTestHook(): void {
   if (import.meta.env.VITE_E2E !== '1') return
-  window.__morvaneTest = { pwdLogin, requestAGet, storage: services.storage }
+  window.__morvaneTest = { pwdLogin, requestAGet, requestAPost, storage: services.storage }
 }

@@ -1,7 +1,7 @@
 // The kit's action sheet: a Vant ActionSheet mounted for one question.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+import './styles'
 import { columnElement } from '../units'
 import type { ActionSheetOptions, ActionSheetResult } from '../types'
 
@@ -23,7 +23,8 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
         show: show.value,
         actions,
         cancelText: '取消',
-        closeOnClickAction: true,
+        // The sheet closes itself only when cancelled; an entry's answer closes it here.
+        closeOnClickAction: false,
         'onUpdate:show': (value: boolean) => {
           if (!value) answer({ cancel: true })
         },

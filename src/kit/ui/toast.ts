@@ -1,6 +1,6 @@
 // Toast and the app's one loading indicator: separate Vant toasts, so neither hides the other.
 import { allowMultipleToast, showToast as vantToast, type ToastType, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import './styles'
 import { columnElement } from '../units'
 import type { LoadingOptions, ToastIcon, ToastOptions } from '../types'
 

@@ -2,9 +2,12 @@
 // The registry keeps the File behind each address so that names and sizes stay known.
 const registry = new Map<string, File>()
 
-/** A blob: address for the file, remembered until the page unloads. */
+/**
+ * A blob: address for the file, remembered until the page unloads. The file's name follows as the fragment,
+ * so that the path ends with the file's extension as local paths do (the fragment does not change what it loads).
+ */
 export function registerFile(file: File): string {
-  const path = URL.createObjectURL(file)
+  const path = URL.createObjectURL(file) + (file.name ? `#${encodeURIComponent(file.name)}` : '')
   registry.set(path, file)
   return path
 }

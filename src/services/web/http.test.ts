@@ -3,7 +3,7 @@ import { webHttp, withQuery } from './http'
 import { registerFile } from './files'
 
 function stubFetch(answer: (url: string, init: RequestInit) => Response | Promise<Response>) {
-  const fetchMock = vi.fn((url: string | URL | Request, init: RequestInit = {}) => Promise.resolve(answer(String(url), init)))
+  const fetchMock = vi.fn((url: string | URL | Request, init: RequestInit) => Promise.resolve(answer(String(url), init)))
   vi.stubGlobal('fetch', fetchMock)
   return fetchMock
 }

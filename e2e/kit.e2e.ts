@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test'
+
+// aboutAs and helpCenter are opened before their screens exist, so the kit shows its plain page.
+const page = (route: string) => `.kit-page[data-route="${route}"]`
+
+test('the address bar opens a page, reloading keeps it and browser back returns to it', async ({ page: browser }) => {
+  await browser.goto('/#/pages/aboutAs/aboutAs?x=1')
+  const about = browser.locator(page('pages/aboutAs/aboutAs'))
+  await expect(about).toBeVisible()
+  await expect(about).toContainText('pages/aboutAs/aboutAs')
+
+  await browser.reload()
+  await expect(about).toBeVisible()
+  await expect(browser).toHaveURL(/#\/pages\/aboutAs\/aboutAs\?x=1$/)
+
+  await browser.evaluate(() => { location.hash = '#/pages/helpCenter/helpCenter' })
+  const help = browser.locator(page('pages/helpCenter/helpCenter'))
+  await expect(help).toBeVisible()
+  await expect(about).toBeHidden()
+
+  await browser.goBack()
+  await expect(about).toBeVisible()
+  await expect(help).toHaveCount(0)
+  await expect(browser).toHaveURL(/#\/pages\/aboutAs\/aboutAs\?x=1$/)
+})
+
+test('the plain page back button and the app column', async ({ page: browser }) => {
+  await browser.goto('/#/pages/aboutAs/aboutAs')
+  await browser.evaluate(() => { location.hash = '#/pages/helpCenter/helpCenter?from=about' })
+  const help = browser.locator(page('pages/helpCenter/helpCenter'))
+  await expect(help).toBeVisible()
+  await help.getByRole('button', { name: '返回' }).click()
+  await expect(help).toHaveCount(0)
+  await expect(browser.locator(page('pages/aboutAs/aboutAs'))).toBeVisible()
+
+  const column = await browser.locator('.kit-column').evaluate((element) => {
+    const style = getComputedStyle(element)
+    return { width: element.getBoundingClientRect().width, transform: style.transform, du: getComputedStyle(document.documentElement).getPropertyValue('--du').trim() }
+  })
+  expect(column).toEqual({ width: 375, transform: 'matrix(1, 0, 0, 1, 0, 0)', du: '0.5px' })
+})

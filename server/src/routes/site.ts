@@ -1,0 +1,73 @@
+// Everything outside /api: generated and stored pictures under /profile, the portal stand-in under
+// /vqH5/ and the built app from dist/.
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Ctx } from '../context.ts'
+import { APP_ICON_SVG, generatedPicture } from '../pictures.ts'
+import { kindByExt, STORED_NAME, UPLOAD_FOLDERS, uploadDir } from '../storage.ts'
+import { PORTAL_HTML, PORTAL_SCRIPT } from './portalPage.ts'
+
+const SVG_HEADERS = {
+  'Content-Type': 'image/svg+xml; charset=utf-8',
+  'Cache-Control': 'public, max-age=86400',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  'X-Content-Type-Options': 'nosniff',
+}
+
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+
+export async function registerSiteRoutes(app: FastifyInstance, ctx: Ctx, distDir: string): Promise<void> {
+  app.get('/profile/seed/:kind/:file', async (req, reply) => {
+    const { kind, file } = req.params as { kind: string; file: string }
+    const match = /^(\d{1,9})\.svg$/.exec(file)
+    const picture = match ? generatedPicture(ctx.db, kind, Number(match[1])) : undefined
+    return picture ? reply.headers(SVG_HEADERS).send(picture) : notFound(reply)
+  })
+  app.get('/profile/icon/appIcon.jpg', async (_req, reply) => reply.headers(SVG_HEADERS).send(APP_ICON_SVG))
+
+  app.get('/profile/upload/:folder/:name', async (req, reply) => {
+    const { folder, name } = req.params as { folder: string; name: string }
+    if (!(UPLOAD_FOLDERS as readonly string[]).includes(folder) || !STORED_NAME.test(name)) return notFound(reply)
+    const kind = kindByExt(name.split('.')[1])
+    const path = join(uploadDir(ctx.dataDir, folder), name)
+    if (!kind || !existsSync(path)) return notFound(reply)
+    reply.headers({
+      'Content-Type': kind.inline ? kind.contentType : 'application/octet-stream',
+      'Content-Length': String(statSync(path).size),
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Cache-Control': 'public, max-age=31536000, immutable',
+    })
+    if (!kind.inline) reply.header('Content-Disposition', `attachment; filename="${name}"`)
+    return reply.send(createReadStream(path))
+  })
+
+  app.get('/vqH5', async (_req, reply) => reply.redirect('/vqH5/'))
+  app.get('/vqH5/', async (_req, reply) =>
+    reply
+      .headers({ 'Cache-Control': 'no-cache', 'Content-Security-Policy': "default-src 'self'; style-src 'unsafe-inline'" })
+      .type('text/html; charset=utf-8')
+      .send(PORTAL_HTML),
+  )
+  app.get('/vqH5/portal.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(PORTAL_SCRIPT))
+
+  if (!existsSync(join(distDir, 'index.html'))) {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/plain; charset=utf-8').send('Morvane: the app is not built yet. Run "npm run build", then start the server again.\n'),
+    )
+    return
+  }
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const hashed = /[\\/]assets[\\/]/.test(path)
+      res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+    },
+  })
+}

@@ -1,0 +1,52 @@
+// SMS codes: six digits bound to a mobile number and a request id, single use, valid five minutes,
+// at most five wrong tries, and at most one request a minute and ten an hour per number.
+import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto'
+import type { Ctx } from './context.ts'
+import { fail } from './envelope.ts'
+
+export const CODE_TTL_MS = 5 * 60 * 1000
+export const RESEND_INTERVAL_MS = 60 * 1000
+export const HOURLY_LIMIT = 10
+const MAX_ATTEMPTS = 5
+
+export const isMobile = (mobile: string): boolean => /^1[3-9]\d{9}$/.test(mobile)
+
+export function sendCode(ctx: Ctx, mobile: string): string {
+  if (!isMobile(mobile)) fail('手机号格式错误')
+  const now = ctx.now()
+  const recent = ctx.db
+    .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE mobile = ? AND created_at > ?')
+    .get(mobile, now - 3600 * 1000) as { n: number; last: number | null }
+  if (recent.last !== null && now - recent.last < RESEND_INTERVAL_MS) fail('验证码发送过于频繁，请60秒后再试')
+  if (recent.n >= HOURLY_LIMIT) fail('验证码发送次数过多，请1小时后再试')
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const uuid = randomUUID().replace(/-/g, '')
+  ctx.db.prepare('INSERT INTO sms_codes (uuid, mobile, code, created_at) VALUES (?, ?, ?, ?)').run(uuid, mobile, code, now)
+  ctx.db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - 24 * 3600 * 1000)
+  if (ctx.dev) ctx.log.info(`[development] SMS code for ${mobile}: ${code} (no SMS gateway in development)`)
+  return uuid
+}
+
+/** Accepts the code once; refuses a wrong, used, expired or foreign code with a message. */
+export function consumeCode(ctx: Ctx, mobile: string, uuid: string, code: string): void {
+  const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE uuid = ?').get(uuid) as
+    | { mobile: string; code: string; created_at: number; used: number; attempts: number }
+    | undefined
+  if (!row || row.mobile !== mobile || row.used) fail('验证码已失效，请重新获取')
+  const found = row as NonNullable<typeof row>
+  if (ctx.now() - found.created_at > CODE_TTL_MS) fail('验证码已过期，请重新获取')
+  if (found.attempts >= MAX_ATTEMPTS) fail('验证码错误次数过多，请重新获取')
+  const expected = Buffer.from(found.code)
+  const given = Buffer.from(code)
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+    ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE uuid = ?').run(uuid)
+    fail('验证码错误')
+  }
+  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE uuid = ?').run(uuid)
+}
+
+export function lastCode(ctx: Ctx, mobile: string): { code: string; uuid: string } | undefined {
+  return ctx.db
+    .prepare('SELECT code, uuid FROM sms_codes WHERE mobile = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+    .get(mobile) as { code: string; uuid: string } | undefined
+}

@@ -1,0 +1,29 @@
+// The components every page may use without importing them.
+/* eslint-disable vue/component-definition-name-casing -- registered under the names the pages use */
+import { defineAsyncComponent, type App } from 'vue'
+import selfNav from './selfNav/selfNav.vue'
+import selfNavEmpty from './selfNavEmpty/selfNavEmpty.vue'
+import barTop from './barTop/barTop.vue'
+import selfDialog from './selfDialog/selfDialog.vue'
+import fullScreenLoading from './fullScreenLoading/fullScreenLoading.vue'
+
+// Not needed by the entry screen: each loads with the first page that uses it. The loading cover
+// stays eager because it must cover its page from the first frame.
+const selfTarbar = defineAsyncComponent(() => import('./selfTarbar/selfTarbar.vue'))
+const selfPopup = defineAsyncComponent(() => import('./selfPopup/selfPopup.vue'))
+const placeholderMap = defineAsyncComponent(() => import('./placeholderMap/placeholderMap.vue'))
+const loading = defineAsyncComponent(() => import('./loading/loading.vue'))
+
+export function registerGlobalComponents(app: App): void {
+  // The platform's switch control and app-update prompt are imported by the pages that use them.
+  app.component('selfNav', selfNav)
+  app.component('selfNavEmpty', selfNavEmpty)
+  app.component('fullScreenLoading', fullScreenLoading)
+  app.component('selfTarbar', selfTarbar)
+  app.component('barTop', barTop)
+  app.component('selfDialog', selfDialog)
+  app.component('selfPopup', selfPopup)
+  app.component('placeholderMap', placeholderMap)
+  app.component('loading', loading)
+  // progressBar, selectCity, selectSpecification, slidingBlock, wxShare, wxShareSmallProgram and regionChoose join here in this order as they land.
+}

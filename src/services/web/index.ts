@@ -1,0 +1,39 @@
+// The browser's device services. Large libraries (pinyin, QR codes) load on first use inside their services.
+import { installServices } from '../index'
+import { webHttp } from './http'
+import { webMd5 } from './md5'
+import { webMedia } from './media'
+import { webNetwork } from './network'
+import { webPermissions } from './permissions'
+import { webPhone } from './phone'
+import { webPinyin } from './pinyin'
+import { webPush } from './push'
+import { webQrCode } from './qrcode'
+import { webRecorder } from './recorder'
+import { webRsa } from './rsa'
+import { webStorage } from './storage'
+import { webSystem } from './system'
+import { webAppUpdate, webPayment, webScanner } from './unavailable'
+import { unavailableWeChat } from './wechat'
+
+export function installWebServices(): void {
+  installServices({
+    system: webSystem,
+    network: webNetwork,
+    http: webHttp,
+    storage: webStorage,
+    push: webPush,
+    media: webMedia,
+    permissions: webPermissions,
+    recorder: webRecorder,
+    scanner: webScanner,
+    phone: webPhone,
+    wechat: unavailableWeChat,
+    payment: webPayment,
+    appUpdate: webAppUpdate,
+    qrcode: webQrCode,
+    pinyin: webPinyin,
+    md5: webMd5,
+    rsa: webRsa,
+  })
+}

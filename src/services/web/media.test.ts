@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { webMedia } from './media'
+import { knownFile, registerFile } from './files'
+import type { ChooseImageOptions } from '../definitions'
+
+const kit = vi.hoisted(() => ({ previewImage: vi.fn() }))
+vi.mock('@/kit', () => kit)
+
+/** Answers the next file picker as the user would: with files, or by closing it. */
+function answerPicker(answer: File[] | 'cancel') {
+  const opened: HTMLInputElement[] = []
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this)
+    if (answer === 'cancel') {
+      this.dispatchEvent(new Event('cancel'))
+      return
+    }
+    Object.defineProperty(this, 'files', { value: answer })
+    this.dispatchEvent(new Event('change'))
+  })
+  return opened
+}
+
+const jpeg = (name: string) => new File(['jpeg'], name, { type: 'image/jpeg' })
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('image picking', () => {
+  it('gives blob paths that end with the picked name and remember the file', async () => {
+    answerPicker([jpeg('a.jpg'), jpeg('b.png')])
+
+    const { tempFilePaths, tempFiles } = await webMedia.chooseImage({ count: 9 })
+
+    expect(tempFilePaths).toHaveLength(2)
+    expect(tempFilePaths[0]).toMatch(/^blob:.*#a\.jpg$/)
+    expect(tempFiles[1]).toMatchObject({ path: tempFilePaths[1], name: 'b.png', size: 4, type: 'image/jpeg' })
+    expect(knownFile(tempFilePaths[0])?.name).toBe('a.jpg')
+  })
+
+  it('keeps at most count images and drops files that are not images', async () => {
+    answerPicker([new File(['%PDF'], 'x.pdf', { type: 'application/pdf' }), jpeg('a.jpg'), jpeg('b.jpg')])
+
+    const { tempFiles } = await webMedia.chooseImage({ count: 1 })
+
+    expect(tempFiles.map((file) => file.name)).toEqual(['a.jpg'])
+  })
+
+  it('rejects as cancelled when the picker is closed, and leaves no input behind', async () => {
+    answerPicker('cancel')
+
+    await expect(webMedia.chooseImage()).rejects.toMatchObject({ cancelled: true })
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0)
+  })
+
+  it.each<[ChooseImageOptions, boolean, string | null]>([
+    [{ count: 1, sourceType: ['camera'] }, false, 'environment'],
+    [{ count: 3, sourceType: ['album', 'camera'] }, true, null],
+    [{}, true, null],
+  ])('opens the picker for %j with multiple %s and capture %s', async (options, multiple, capture) => {
+    const opened = answerPicker([jpeg('a.jpg')])
+
+    await webMedia.chooseImage(options)
+
+    expect(opened[0].accept).toBe('image/*')
+    expect(opened[0].multiple).toBe(multiple)
+    expect(opened[0].getAttribute('capture')).toBe(capture)
+  })
+})
+
+describe('video picking', () => {
+  function videoWithMetadata(duration: number) {
+    const create = document.createElement.bind(document)
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+      const element = create(tag, options)
+      if (tag !== 'video') return element
+      Object.defineProperties(element, {
+        duration: { value: duration }, videoWidth: { value: 1280 }, videoHeight: { value: 720 },
+        src: { set: () => queueMicrotask(() => element.dispatchEvent(new Event('loadedmetadata'))), get: () => '' },
+      })
+      return element
+    })
+  }
+
+  it('reads the duration and size of the picked video', async () => {
+    answerPicker([new File(['mp4'], 'v.mp4', { type: 'video/mp4' })])
+    videoWithMetadata(42)
+
+    await expect(webMedia.chooseVideo({ maxDuration: 50 }))
+      .resolves.toMatchObject({ duration: 42, width: 1280, height: 720, size: 3 })
+  })
+
+  it('refuses a video longer than the limit', async () => {
+    answerPicker([new File(['mp4'], 'v.mp4', { type: 'video/mp4' })])
+    videoWithMetadata(51)
+
+    await expect(webMedia.chooseVideo({ maxDuration: 50 })).rejects.toMatchObject({ errMsg: expect.stringMatching(/longer/) })
+  })
+})
+
+describe('local files', () => {
+  it('reads a file as Base64 without a data: prefix, and its size', async () => {
+    const path = registerFile(new File(['hello 车'], 'note.txt', { type: 'text/plain' }))
+
+    await expect(webMedia.readFileBase64(path)).resolves.toBe(btoa('hello \u00e8\u00bd\u00a6'))
+    await expect(webMedia.getFileInfo(path)).resolves.toEqual({ size: 9 })
+  })
+
+  it('fails the read of a path that is no file address', async () => {
+    await expect(webMedia.readFileBase64('C:\\secret.txt')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^readFileBase64:fail/) })
+    await expect(webMedia.getFileInfo('file:///etc/passwd')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getFileInfo:fail/) })
+  })
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>1</script>', '//evil.example/x.pdf'])(
+    'does not open %s', async (address) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+
+      await expect(webMedia.openDocument(address)).rejects.toMatchObject({ errMsg: expect.any(String) })
+      expect(open).not.toHaveBeenCalled()
+    })
+
+  it('opens an http document in a new window without giving it this window', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+
+    await webMedia.openDocument('https://host/profile/a.pdf')
+
+    expect(open).toHaveBeenCalledWith('https://host/profile/a.pdf', '_blank', 'noopener,noreferrer')
+  })
+
+  it('hands previews to the kit and reports document pickers as unavailable', async () => {
+    await webMedia.previewImage({ urls: ['a.png', 'b.png'], current: 1 })
+
+    expect(kit.previewImage).toHaveBeenCalledWith({ urls: ['a.png', 'b.png'], current: 1 })
+    await expect(webMedia.chooseDocument()).rejects.toMatchObject({ unavailable: true })
+  })
+})

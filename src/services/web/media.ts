@@ -1,0 +1,143 @@
+import { previewImage } from '@/kit'
+import type { ChosenFile, MediaService, ServiceError } from '../definitions'
+import { fileNameFor, knownFile, readBlob, registerFile } from './files'
+import { pickFiles } from './picker'
+
+/** Runs `work`, turning anything it throws into a ServiceError named after `call` (ServiceErrors pass unchanged). */
+async function attempt<T>(call: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (error) {
+    if (typeof error === 'object' && error !== null && 'errMsg' in error) throw error
+    throw { errMsg: `${call}:fail ${error instanceof Error ? error.message : String(error)}` } satisfies ServiceError
+  }
+}
+
+function chosen(file: File): ChosenFile {
+  return { path: registerFile(file), size: file.size, name: file.name, type: file.type }
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    // Images of other origins must allow it, or the canvas could not export them.
+    if (/^https?:/i.test(src) && !src.startsWith(location.origin)) image.crossOrigin = 'anonymous'
+    image.onload = () => resolve(image)
+    image.onerror = () => reject(new Error('image not readable'))
+    image.src = src
+  })
+}
+
+interface VideoMetadata { duration: number; width: number; height: number }
+
+/** Duration and size of a video; zeros when the browser cannot read them (the file may still upload). */
+function videoMetadata(src: string): Promise<VideoMetadata> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const done = (metadata: VideoMetadata) => { clearTimeout(timer); video.removeAttribute('src'); resolve(metadata) }
+    const timer = setTimeout(() => done({ duration: 0, width: 0, height: 0 }), 10000)
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () => done({
+      duration: Number.isFinite(video.duration) ? video.duration : 0, width: video.videoWidth, height: video.videoHeight,
+    })
+    video.onerror = () => done({ duration: 0, width: 0, height: 0 })
+    video.src = src
+  })
+}
+
+function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvas export failed'))), type, quality)
+  })
+}
+
+const baseName = (name: string): string => name.replace(/\.[^.]*$/, '') || 'image'
+
+/** Base64 of the bytes, without the data: prefix. */
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error ?? new Error('file not readable'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+export const webMedia: MediaService = {
+  async chooseImage(options = {}) {
+    const count = Math.max(1, options.count ?? 9)
+    const files = await pickFiles('chooseImage', { accept: 'image/*', multiple: count > 1, sourceType: options.sourceType })
+    const images = files.filter((file) => file.type.startsWith('image/')).slice(0, count)
+    if (!images.length) throw { errMsg: 'chooseImage:fail not an image' } satisfies ServiceError
+    const tempFiles = images.map(chosen)
+    return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+  },
+
+  async chooseVideo(options = {}) {
+    const [file] = await pickFiles('chooseVideo', { accept: 'video/*', multiple: false, sourceType: options.sourceType })
+    if (!file?.type.startsWith('video/')) throw { errMsg: 'chooseVideo:fail not a video' } satisfies ServiceError
+    const tempFilePath = registerFile(file)
+    const { duration, width, height } = await videoMetadata(tempFilePath)
+    if (options.maxDuration && duration > options.maxDuration) {
+      throw { errMsg: `chooseVideo:fail longer than ${options.maxDuration} s` } satisfies ServiceError
+    }
+    return { tempFilePath, duration, size: file.size, width, height }
+  },
+
+  getImageInfo: (src) => attempt('getImageInfo', async () => {
+    const image = await loadImage(src)
+    return { width: image.naturalWidth, height: image.naturalHeight, path: src }
+  }),
+
+  getFileInfo: (filePath) => attempt('getFileInfo', async () => ({ size: (await readBlob(filePath)).size })),
+
+  compressImage: ({ src, compressedWidth, quality = 80 }) => attempt('compressImage', async () => {
+    const image = await loadImage(src)
+    const width = Math.max(1, Math.round(compressedWidth ?? image.naturalWidth))
+    const height = Math.max(1, Math.round((image.naturalHeight * width) / (image.naturalWidth || 1)))
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const context = canvas.getContext('2d')
+    if (!context) throw new Error('canvas unavailable')
+    // JPEG has no transparency: give transparent pictures a white ground instead of black.
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, width, height)
+    context.drawImage(image, 0, 0, width, height)
+    const blob = await canvasBlob(canvas, 'image/jpeg', Math.min(100, Math.max(1, quality)) / 100)
+    const name = `${baseName(knownFile(src)?.name ?? 'image')}.jpg`
+    return { tempFilePath: registerFile(new File([blob], name, { type: 'image/jpeg' })) }
+  }),
+
+  previewImage: async (options) => previewImage(options),
+
+  readFileBase64: (filePath) => attempt('readFileBase64', async () => base64Of(await readBlob(filePath))),
+
+  async openDocument(filePath) {
+    if (!/^(https?:|blob:)/i.test(filePath)) throw { errMsg: 'openDocument:fail unsupported address' } satisfies ServiceError
+    window.open(filePath, '_blank', 'noopener,noreferrer')
+  },
+
+  canvasToTempFilePath: ({ canvas, fileType = 'png', quality = 1 }) => attempt('canvasToTempFilePath', async () => {
+    const type = fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+    const blob = await canvasBlob(canvas, type, quality)
+    return { tempFilePath: registerFile(new File([blob], `canvas.${fileType}`, { type })) }
+  }),
+
+  // A browser cannot reach the photo album; the picture is offered as a download instead.
+  saveImageToPhotosAlbum: (filePath) => attempt('saveImageToPhotosAlbum', async () => {
+    const blob = await readBlob(filePath)
+    const link = document.createElement('a')
+    link.href = knownFile(filePath) ? filePath : registerFile(new File([blob], fileNameFor(filePath, blob, 'image')))
+    link.download = fileNameFor(filePath, blob, 'image')
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+  }),
+
+  chooseDocument: async () => {
+    throw { errMsg: 'chooseDocument:fail no document picker in a browser', unavailable: true } satisfies ServiceError
+  },
+}

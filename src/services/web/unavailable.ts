@@ -1,0 +1,20 @@
+import type { AppUpdateService, PaymentService, ScannerService, ServiceError } from '../definitions'
+
+const unavailable = (call: string, reason: string) => async (): Promise<never> => {
+  throw { errMsg: `${call}:fail ${reason}`, unavailable: true } satisfies ServiceError
+}
+
+// A browser offers no payment apps and installs no app packages.
+export const webPayment: PaymentService = {
+  getProviders: async () => [],
+  requestPayment: unavailable('requestPayment', 'no payment provider in a browser'),
+}
+
+export const webAppUpdate: AppUpdateService = {
+  check: async () => ({ hasUpdate: false }),
+  install: unavailable('install', 'a browser cannot install app packages'),
+}
+
+export const webScanner: ScannerService = {
+  scanCode: unavailable('scanCode', 'no code scanner in this browser'),
+}
