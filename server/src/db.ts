@@ -136,3 +136,11 @@ export function openDatabase(dataDir: string): { db: DB; seeded: boolean } {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
   return { db, seeded: row !== undefined }
 }
+
+/** Empties every table (names from the schema itself), for a reseed in place. */
+export function emptyDatabase(db: DB): void {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]
+  db.transaction(() => {
+    for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run()
+  })()
+}

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a set of small test doubles */
 // Light stand-ins for the shared components in the page tests, keeping their props, slots and events.
 import { defineComponent, h } from 'vue'
 
@@ -25,7 +26,11 @@ export const EmptyStub = defineComponent({ setup: () => () => h('i', { class: 'e
 export function viewStub(name: string, operations: Record<string, (...args: never[]) => void> = {}) {
   return defineComponent({
     name,
-    props: { myNavBgColor: String, myTitleColor: String, myAvatarColor: String },
+    props: {
+      myNavBgColor: { type: String, default: undefined },
+      myTitleColor: { type: String, default: undefined },
+      myAvatarColor: { type: String, default: undefined },
+    },
     setup(_props, { expose }) {
       expose(operations)
       return () => h('section', { class: `view-${name}` }, name)

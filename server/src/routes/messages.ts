@@ -1,0 +1,4 @@
+import type { Ctx } from '../context.ts'
+import type { Api } from '../http.ts'
+
+export function registerMessageRoutes(_api: Api, _ctx: Ctx): void {}
