@@ -10,8 +10,9 @@
 //
 // Defaults: an Android phone (375×667, status bar 20, appVersion ""), wifi, every permission granted,
 // WeChat not installed, wxpay and alipay offered, no app update, empty storage, HTTP 404 '' for addresses
-// without a reply, uploads answered with a code-200 envelope text, downloads succeeding. md5, rsa and pinyin are the real implementations; storage is the real write-through
-// storage over a memory backend (`fake.storage.texts` holds the persisted JSON texts).
+// without a reply, uploads answered with a code-200 envelope text, downloads succeeding.
+// md5, rsa and pinyin are the real implementations; storage is the real write-through storage over
+// a memory backend (`fake.storage.texts` holds the persisted JSON texts).
 // Every call of every service is logged in `calls`; `fail` makes an asynchronous method reject until cleared.
 import type {
   AppUpdateInfo, ChosenFile, ChosenVideo, DownloadOptions, DownloadResponse, HttpRequestOptions, HttpResponse,

@@ -66,8 +66,8 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Ctx, distDir
     cacheControl: false,
     setHeaders: (res, path) => {
       const hashed = /[\\/]assets[\\/]/.test(path)
-      res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-      res.setHeader('X-Content-Type-Options', 'nosniff')
+      res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      res.header('X-Content-Type-Options', 'nosniff')
     },
   })
 }
