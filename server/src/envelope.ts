@@ -13,7 +13,7 @@ export interface Envelope {
 export const OK_MSG = '操作成功'
 
 export function ok(fields: Omit<Partial<Envelope>, 'code'> = {}): Envelope {
-  return { msg: OK_MSG, ...fields, code: 200 }
+  return { code: 200, msg: OK_MSG, ...fields }
 }
 
 export function data(value: unknown, msg = OK_MSG): Envelope {

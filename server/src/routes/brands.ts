@@ -1,4 +1,169 @@
+// Brands, makers, series, specifications, brand search, hot brands, dictionaries and places.
 import type { Ctx } from '../context.ts'
+import { data, fail, ok, paged } from '../envelope.ts'
 import type { Api } from '../http.ts'
+import { requireInt, text } from '../input.ts'
 
-export function registerBrandRoutes(_api: Api, _ctx: Ctx): void {}
+interface BrandRow {
+  brandId: number
+  brandName: string
+  brandLogo: string
+  brandInitial: string
+}
+
+const BRAND_COLUMNS = 'b.brand_id AS brandId, b.brand_name AS brandName, b.brand_logo AS brandLogo, b.brand_initial AS brandInitial'
+const likePattern = (s: string): string => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+
+/** Brands grouped by index letter, letters ascending and "#" last. */
+function groupBrands(rows: BrandRow[]): { brandInitials: string; brands: BrandRow[] }[] {
+  const groups = new Map<string, BrandRow[]>()
+  for (const r of rows) groups.set(r.brandInitial, [...(groups.get(r.brandInitial) ?? []), r])
+  return [...groups.keys()]
+    .sort((a, b) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
+    .map((letter) => ({ brandInitials: letter, brands: groups.get(letter) as BrandRow[] }))
+}
+
+export function registerBrandRoutes(api: Api, ctx: Ctx): void {
+  const db = ctx.db
+  const allBrands = db.prepare(`SELECT ${BRAND_COLUMNS} FROM brands b ORDER BY b.brand_initial = '#', b.brand_initial, b.sort`)
+  const brandsLike = db.prepare(
+    `SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.brand_name LIKE ? ESCAPE '\\' ORDER BY b.brand_initial = '#', b.brand_initial, b.sort`,
+  )
+  const onSale = db.prepare(
+    `SELECT ${BRAND_COLUMNS} FROM brands b WHERE EXISTS (SELECT 1 FROM new_cars n WHERE n.brand_id = b.brand_id AND n.status <> 'SOLD')
+      ORDER BY b.brand_initial = '#', b.brand_initial, b.sort`,
+  )
+  const hot = db.prepare(`SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.hot_rank IS NOT NULL ORDER BY b.hot_rank`)
+  const usedHot = db.prepare(`SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.used_hot_rank IS NOT NULL ORDER BY b.used_hot_rank`)
+
+  api.route('GET', '/vehicle/brandCarHome/listBrand', 'none', () => {
+    const rows = allBrands.all()
+    return paged(rows, rows.length)
+  })
+  api.route('GET', '/vehicle/brandCarHome/getBrandsByHot', 'none', () => {
+    const rows = hot.all()
+    return paged(rows, rows.length)
+  })
+  api.route('GET', '/vehicle/brandCarHome/getOnSellBrands', 'none', () => {
+    const rows = onSale.all()
+    return paged(rows, rows.length)
+  })
+  api.route('GET', '/front/brand/getBrands', 'none', () => data(groupBrands(allBrands.all() as BrandRow[])))
+  api.route('GET', '/front/brand/getBrandInfoByParam', 'none', ({ query }) => {
+    const param = text(query, 'param', { max: 50 })?.trim() ?? ''
+    return data(groupBrands((param ? brandsLike.all(likePattern(param)) : allBrands.all()) as BrandRow[]))
+  })
+
+  api.route('POST', '/vehicle/brandCarHome/listFactory', 'required', ({ body }) => {
+    const rows = db
+      .prepare('SELECT factory_id AS factoryId, factory_name AS factoryName, brand_id AS brandId FROM factories WHERE brand_id = ? ORDER BY factory_id')
+      .all(requireInt(body, 'brandId'))
+    return paged(rows, rows.length)
+  })
+  api.route('POST', '/vehicle/brandCarHome/listSeries', 'required', ({ body }) => {
+    const rows = db
+      .prepare(
+        `SELECT s.series_id AS seriesId, s.series_name AS seriesName, s.brand_id AS brandId, s.factory_id AS factoryId,
+                f.factory_name AS factoryName FROM series s JOIN factories f ON f.factory_id = s.factory_id
+          WHERE s.brand_id = ? ORDER BY s.series_id`,
+      )
+      .all(requireInt(body, 'brandId'))
+    return paged(rows, rows.length)
+  })
+  api.route('POST', '/vehicle/brandCarHome/listSpec', 'required', ({ body }) => {
+    const rows = db
+      .prepare(
+        `SELECT spec_id AS specId, spec_name AS specName, series_id AS seriesId, model_year AS year, guidance_price AS guidancePrice
+           FROM specs WHERE series_id = ? ORDER BY spec_id`,
+      )
+      .all(requireInt(body, 'seriesId'))
+    return paged(rows, rows.length)
+  })
+  api.route('POST', '/vehicle/brandCarHome/getBrandInfo', 'required', ({ body }) => {
+    const row = db
+      .prepare(
+        `SELECT sp.spec_id AS specId, sp.spec_name AS specName, sp.model_year AS year, sp.guidance_price AS guidancePrice,
+                s.series_id AS seriesId, s.series_name AS seriesName, f.factory_id AS factoryId, f.factory_name AS factoryName,
+                ${BRAND_COLUMNS}
+           FROM specs sp JOIN series s ON s.series_id = sp.series_id JOIN factories f ON f.factory_id = s.factory_id
+           JOIN brands b ON b.brand_id = s.brand_id WHERE sp.spec_id = ?`,
+      )
+      .get(requireInt(body, 'specId'))
+    return row ? data(row) : fail('车型不存在')
+  })
+
+  const nameSearch = (param: string) => {
+    const pattern = likePattern(param)
+    const brands = db.prepare("SELECT brand_id AS id, brand_name AS name, 1 AS type FROM brands WHERE brand_name LIKE ? ESCAPE '\\' ORDER BY sort LIMIT 20").all(pattern)
+    const series = db
+      .prepare(
+        `SELECT s.series_id AS id, b.brand_name || ' ' || s.series_name AS name, 2 AS type FROM series s JOIN brands b ON b.brand_id = s.brand_id
+          WHERE s.series_name LIKE ? ESCAPE '\\' OR b.brand_name || s.series_name LIKE ? ESCAPE '\\' ORDER BY s.series_id LIMIT 30`,
+      )
+      .all(pattern, likePattern(param.replace(/\s+/g, '')))
+    return [...brands, ...series]
+  }
+  api.route('GET', '/front/brand/getByBrandParam', 'required', ({ query }) => {
+    const param = text(query, 'param', { max: 50 })?.trim() ?? ''
+    const rows = param ? nameSearch(param) : []
+    return paged(rows, rows.length)
+  })
+  api.route('GET', '/common_service/brand/searchBrandInfo', 'required', ({ query }) => {
+    const param = text(query, 'param', { max: 50 })?.trim() ?? ''
+    return data(param ? nameSearch(param) : [])
+  })
+  api.route('GET', '/vehicle/brand/listHotBrand', 'required', () => {
+    const rows = (hot.all() as BrandRow[]).map((b, i) => ({ id: i + 1, ...b }))
+    return paged(rows, rows.length)
+  })
+  api.route('GET', '/VehicleHome/listHotBrand', 'required', () => {
+    const rows = (usedHot.all() as BrandRow[]).map((b) => ({ id: b.brandId, name: b.brandName, type: 1, brandLogo: b.brandLogo }))
+    return paged(rows, rows.length)
+  })
+
+  api.route('GET', '/vehicle/dict/data/type/:type', 'none', ({ params }) =>
+    data(
+      db
+        .prepare(
+          `SELECT dict_code AS id, dict_code AS dictCode, dict_label AS dictLabel, dict_value AS dictValue, dict_type AS dictType,
+                  dict_sort AS dictSort FROM dict_data WHERE dict_type = ? ORDER BY dict_sort`,
+        )
+        .all(params.type),
+    ),
+  )
+
+  api.route('GET', '/vehicle/region/list', 'none', () => {
+    const regions = db.prepare('SELECT region_id AS regionId, region_name AS regionName FROM regions ORDER BY sort').all() as {
+      regionId: number
+    }[]
+    const provinces = db.prepare('SELECT code AS pId, code_name AS pName FROM areas WHERE level = 1 AND region_id = ? ORDER BY sort')
+    const rows = regions.map((r) => ({ ...r, provinceList: provinces.all(r.regionId) }))
+    return paged(rows, rows.length)
+  })
+
+  api.route('GET', '/vehicle/address/getCitys', 'required', () => ok({ data: { rows: cityTree(ctx) } }))
+}
+
+interface AreaNode {
+  code: string
+  codeName: string
+  children?: AreaNode[]
+}
+
+function cityTree(ctx: Ctx): AreaNode[] {
+  const all = ctx.db.prepare('SELECT code, code_name AS codeName, parent_code AS parent, level FROM areas ORDER BY level, sort').all() as {
+    code: string
+    codeName: string
+    parent: string | null
+    level: number
+  }[]
+  const nodes = new Map<string, AreaNode>()
+  const roots: AreaNode[] = []
+  for (const a of all) {
+    const node: AreaNode = a.level < 3 ? { code: a.code, codeName: a.codeName, children: [] } : { code: a.code, codeName: a.codeName }
+    nodes.set(a.code, node)
+    if (a.parent === null) roots.push(node)
+    else nodes.get(a.parent)?.children?.push(node)
+  }
+  return roots
+}

@@ -1,0 +1,94 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+// The entry screens against the local platform server: guide, advertisement, no network,
+// the tab host and the push banner. Screenshots go to /tmp/shots for a look at the screens.
+const SHOTS = '/tmp/shots'
+const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
+const GUIDANCE = kitPage('pages/guidance/guidance')
+const TAB_HOST = kitPage('pages/index/index')
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+}
+
+async function expectTabHost(page: Page): Promise<void> {
+  const host = page.locator(TAB_HOST)
+  await expect(host).toBeVisible()
+  const bar = host.locator('.self-tarbar')
+  for (const label of ['首页', '找车', '消息', '我的']) await expect(bar.getByText(label, { exact: true })).toBeVisible()
+  await expect(bar.locator('.self-tarbar__add')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+/** Sends a push message until the app's stream has picked it up. */
+async function push(request: APIRequestContext, message: Record<string, unknown>): Promise<void> {
+  await expect.poll(async () => {
+    const answer = await (await request.post('/dev/push/send', { data: message })).json() as { data?: { delivered?: number } }
+    return answer.data?.delivered ?? 0
+  }, { timeout: 10_000 }).toBeGreaterThan(0)
+}
+
+test('a first launch shows the guide; "跳过" opens the tab host; a relaunch shows the advertisement, then the tab host', async ({ page }) => {
+  await page.goto('/')
+  const guidance = page.locator(GUIDANCE)
+  const pictures = guidance.locator('.pager__picture')
+  await expect(pictures.first()).toBeVisible()
+  await expect(pictures.first()).toHaveAttribute('src', /\/profile\//)
+  await expect(pictures.first()).toHaveJSProperty('complete', true)
+  await expect(guidance.locator('.van-swipe__indicator')).toHaveCount(3)
+  await expect(guidance.locator('.count-badge')).toHaveCount(0)
+  await shot(page, 'guide')
+
+  await guidance.getByRole('button', { name: '跳过' }).click()
+  await expectTabHost(page)
+  await shot(page, 'tab-host')
+
+  // A returning user: the app starts again at its entry page.
+  await page.goto('/')
+  const badge = page.locator(GUIDANCE).locator('.count-badge')
+  await expect(badge).toHaveText('3s')
+  await expect(page.locator(GUIDANCE).locator('.pager__picture').first()).toBeVisible()
+  await shot(page, 'advertisement')
+  const shownAt = Date.now()
+  await expect(page.locator(TAB_HOST)).toBeVisible({ timeout: 6000 })
+  expect(Date.now() - shownAt).toBeGreaterThan(1500)
+  await expectTabHost(page)
+})
+
+test('started without network, the app offers "请开启网络" and "进入首页" opens the tab host', async ({ page }) => {
+  // What the app sees without network: the device reports no connection and server calls fail.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'))
+  await page.goto('/')
+  const guidance = page.locator(GUIDANCE)
+  const dialog = guidance.locator('.self-dialog')
+  await expect(dialog).toContainText('请开启网络')
+  await expect(dialog).toContainText('让我们一起探索更多精彩内容吧！')
+  await expect(guidance.locator('.start-screen__picture')).toHaveJSProperty('complete', true)
+  await shot(page, 'no-network')
+
+  await dialog.getByRole('button', { name: '进入首页' }).click()
+  await expectTabHost(page)
+  await expect(page.locator(TAB_HOST).locator('.self-dialog')).toContainText('请使用移动数据')
+  await shot(page, 'tab-host-no-network')
+})
+
+test('a push message appears as a banner on the visible page and its tap opens the portal page of its event', async ({ page, request, baseURL }) => {
+  await page.goto('/')
+  await page.locator(GUIDANCE).getByRole('button', { name: '跳过' }).click()
+  await expectTabHost(page)
+
+  await push(request, { type: 'receive', event: 'upVehicle', title: '车辆审核', text: '您发布的车辆已通过审核' })
+  const banner = page.locator(TAB_HOST).locator('.notification')
+  await expect(banner).toContainText('车辆审核')
+  await expect(banner).toContainText('您发布的车辆已通过审核')
+  await expect(banner).toBeInViewport()
+  await shot(page, 'banner')
+
+  await banner.click()
+  const portal = `${baseURL}/vqH5/#/pages_newCars/auditCars/auditCars`
+  await expect(page).toHaveURL((url) => url.hash === `#/pages/webView/webView?webSrc=${encodeURIComponent(portal)}`)
+  await expect(page.locator(kitPage('pages/webView/webView'))).toBeVisible()
+})
