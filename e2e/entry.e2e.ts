@@ -22,6 +22,16 @@ async function expectTabHost(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 }
 
+/** A finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: 330 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
+  for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Sends a push message until the app's stream has picked it up. */
 async function push(request: APIRequestContext, message: Record<string, unknown>): Promise<void> {
   await expect.poll(async () => {
@@ -40,6 +50,15 @@ test('a first launch shows the guide; "跳过" opens the tab host; a relaunch sh
   await expect(guidance.locator('.van-swipe__indicator')).toHaveCount(3)
   await expect(guidance.locator('.count-badge')).toHaveCount(0)
   await shot(page, 'guide')
+  const explore = guidance.getByRole('button', { name: '探索Pellico' })
+  await expect(explore).toHaveCount(0)
+  await swipeLeft(page)
+  await expect(guidance.locator('.van-swipe__indicator--active')).toHaveCount(1)
+  await expect(guidance.locator('.van-swipe__indicator').nth(1)).toHaveClass(/--active/)
+  await swipeLeft(page)
+  await expect(explore).toBeVisible()
+  await expect(guidance.locator('.pager__picture').nth(2)).toHaveJSProperty('complete', true)
+  await shot(page, 'guide-last')
 
   await guidance.getByRole('button', { name: '跳过' }).click()
   await expectTabHost(page)
@@ -91,4 +110,27 @@ test('a push message appears as a banner on the visible page and its tap opens t
   const portal = `${baseURL}/vqH5/#/pages_newCars/auditCars/auditCars`
   await expect(page).toHaveURL((url) => url.hash === `#/pages/webView/webView?webSrc=${encodeURIComponent(portal)}`)
   await expect(page.locator(kitPage('pages/webView/webView'))).toBeVisible()
+})
+
+test('scrolling the mine tab fades its header in', async ({ page }) => {
+  await page.goto('/#/pages/index/index?nav=4')
+  const host = page.locator(TAB_HOST)
+  const header = host.locator('.mine__header')
+  await expect(header).toBeVisible()
+  await expect(host.locator('.self-tarbar__label.is-active')).toHaveText('我的')
+  await host.evaluate((element) => element.scrollTo(0, 15))
+  await expect(header).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.5)')
+  await host.evaluate((element) => element.scrollTo(0, 120))
+  await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await shot(page, 'mine-scrolled')
+})
+
+test('the advertising page shows the advertisement without "跳过" and then the tab host', async ({ page }) => {
+  await page.goto('/#/pages/advertisingPicture/advertisingPicture')
+  const advertising = page.locator(kitPage('pages/advertisingPicture/advertisingPicture'))
+  await expect(advertising.locator('.count-badge')).toHaveText(/^[1-3]s$/)
+  await expect(advertising.locator('.pager__picture').first()).toBeVisible()
+  await expect(advertising.getByRole('button', { name: '跳过' })).toHaveCount(0)
+  await shot(page, 'advertising-page')
+  await expectTabHost(page)
 })

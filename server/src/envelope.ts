@@ -37,3 +37,12 @@ export class ApiError extends Error {
 export const fail = (msg: string, code = 500): never => {
   throw new ApiError(code, msg)
 }
+
+/** An answer already serialised as JSON text (used where rows are stored as JSON). */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+export function rawPaged(records: string[], total: number): RawJson {
+  return new RawJson(`{"code":200,"msg":"查询成功","rows":[${records.join(',')}],"total":${total}}`)
+}

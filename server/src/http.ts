@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { userForHeader, type UserRow } from './auth.ts'
 import type { Ctx } from './context.ts'
-import type { Envelope } from './envelope.ts'
+import { RawJson, type Envelope } from './envelope.ts'
 import { asRecord, type Rec } from './input.ts'
 import { checkSignature } from './signing.ts'
 
@@ -22,7 +22,7 @@ export interface AuthedCall extends Call {
   user: UserRow
 }
 
-type Result = Envelope | Promise<Envelope>
+type Result = Envelope | RawJson | Promise<Envelope | RawJson>
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export const EXPIRED = { code: 401, msg: '登录状态已过期' }
@@ -50,7 +50,8 @@ export function createApi(app: FastifyInstance, ctx: Ctx): Api {
             query: asRecord(req.query),
             params: req.params as Record<string, string>,
           }
-          return (handler as (c: Call) => Result)(call)
+          const result = await (handler as (c: Call) => Result)(call)
+          return result instanceof RawJson ? reply.type('application/json; charset=utf-8').send(result.text) : result
         },
       })
     },

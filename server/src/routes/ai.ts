@@ -1,4 +1,73 @@
+// AI assistant: answers, conversations and hot topics.
+import { answerQuestion } from '../aiAnswer.ts'
 import type { Ctx } from '../context.ts'
+import { data, fail, ok, paged } from '../envelope.ts'
 import type { Api } from '../http.ts'
+import { idParam, num, paging, requireText } from '../input.ts'
+import { formatDateTime, formatHourMinute } from '../time.ts'
 
-export function registerAiRoutes(_api: Api, _ctx: Ctx): void {}
+export function registerAiRoutes(api: Api, ctx: Ctx): void {
+  const db = ctx.db
+  const ownConversation = (id: number, userId: number) => db.prepare('SELECT id FROM conversations WHERE id = ? AND user_id = ?').get(id, userId)
+
+  api.route('POST', '/knowledge/qa', 'required', ({ body, user }) => {
+    const question = requireText(body, 'question', 300).trim()
+    if (!question) fail('请输入问题', 400)
+    let conversationId = num(body, 'conversationId', { min: 1 })
+    if (conversationId !== undefined && !ownConversation(conversationId, user.user_id)) fail('会话不存在')
+    const result = answerQuestion(db, question)
+    const now = ctx.now()
+    const insert = db.prepare(
+      `INSERT INTO conversation_messages (conversation_id, role, content, send_date, sources_json, response_json, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    db.transaction(() => {
+      if (conversationId === undefined) {
+        conversationId = Number(
+          db.prepare('INSERT INTO conversations (user_id, title, create_time) VALUES (?, ?, ?)').run(user.user_id, question.slice(0, 20), formatDateTime(now)).lastInsertRowid,
+        )
+      }
+      insert.run(conversationId, 'user', question, formatHourMinute(now), null, null, formatDateTime(now))
+      insert.run(conversationId, 'assistant', result.answer, formatHourMinute(now), '[]', JSON.stringify({ contentType: result.contentType, vehicleList: result.vehicleList }), formatDateTime(now))
+    })()
+    return data({ conversationId, ...result })
+  })
+
+  api.route('GET', '/knowledge/conversation/list', 'required', ({ query, user }) => {
+    const { pageSize, offset } = paging(query)
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM conversations WHERE user_id = ?').get(user.user_id) as { n: number }).n
+    const rows = db
+      .prepare('SELECT id, title, create_time AS createTime FROM conversations WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
+      .all(user.user_id, pageSize, offset)
+    return paged(rows, total)
+  })
+  api.route('GET', '/knowledge/conversation/:id/messages', 'required', ({ params, user }) => {
+    const id = idParam(params.id)
+    if (!ownConversation(id, user.user_id)) fail('会话不存在')
+    return data(
+      db
+        .prepare(
+          `SELECT id, conversation_id AS conversationId, role, content, send_date AS sendDate, sources_json AS sourcesJson,
+                  response_json AS responseJson, create_time AS createTime FROM conversation_messages WHERE conversation_id = ? ORDER BY id`,
+        )
+        .all(id),
+    )
+  })
+  api.route('DELETE', '/knowledge/conversation/:id', 'required', ({ params, user }) => {
+    const id = idParam(params.id)
+    if (!ownConversation(id, user.user_id)) fail('会话不存在')
+    db.transaction(() => {
+      db.prepare('DELETE FROM conversation_messages WHERE conversation_id = ?').run(id)
+      db.prepare('DELETE FROM conversations WHERE id = ?').run(id)
+    })()
+    return ok({ msg: '删除成功' })
+  })
+
+  api.route('GET', '/knowledge/hot-topic/list', 'required', () =>
+    data(db.prepare('SELECT id, topic_title AS topicTitle, click_count AS clickCount FROM hot_topics ORDER BY sort').all()),
+  )
+  api.route('POST', '/knowledge/hot-topic/click/:id', 'required', ({ params }) => {
+    const info = db.prepare('UPDATE hot_topics SET click_count = click_count + 1 WHERE id = ?').run(idParam(params.id))
+    return info.changes ? ok() : fail('话题不存在')
+  })
+}

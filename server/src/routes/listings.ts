@@ -1,4 +1,86 @@
+// New-car and used-car listings, pushed recommendations, favourites and share records.
+import type { Statement } from 'better-sqlite3'
 import type { Ctx } from '../context.ts'
+import { ok, paged, rawPaged, RawJson } from '../envelope.ts'
 import type { Api } from '../http.ts'
+import { paging, type Rec } from '../input.ts'
+import { newCarOrder, newCarWhere, usedCarOrder, usedCarWhere } from '../listingQuery.ts'
+import { formatDateTime } from '../time.ts'
 
-export function registerListingRoutes(_api: Api, _ctx: Ctx): void {}
+const MAX_CACHED = 256
+
+export function registerListingRoutes(api: Api, ctx: Ctx): void {
+  const db = ctx.db
+  const cache = new Map<string, Statement>()
+  const prepared = (sql: string): Statement => {
+    let stmt = cache.get(sql)
+    if (!stmt) {
+      if (cache.size >= MAX_CACHED) cache.clear()
+      stmt = db.prepare(sql)
+      cache.set(sql, stmt)
+    }
+    return stmt
+  }
+
+  const page = (table: string, where: { sql: string; params: unknown[] }, order: string, offset: number, size: number) => {
+    const total = (prepared(`SELECT COUNT(*) AS n FROM ${table} ${where.sql}`).get(...where.params) as { n: number }).n
+    const records = (prepared(`SELECT record FROM ${table} ${where.sql} ${order} LIMIT ? OFFSET ?`).all(...where.params, size, offset) as {
+      record: string
+    }[]).map((r) => r.record)
+    return { total, records }
+  }
+
+  api.route('POST', '/front/vehicle/list', 'optional', ({ body, query }) => {
+    const { offset, pageSize } = paging(query, body)
+    const { total, records } = page('new_cars', newCarWhere(body), newCarOrder(body), offset, pageSize)
+    return rawPaged(records, total)
+  })
+
+  api.route('POST', '/usedCar/vehicle/list', 'optional', ({ body }) => {
+    const { offset, pageSize, pageNum } = paging({ pageNum: body.pageNo ?? body.pageNum, pageSize: body.pageSize })
+    const { total, records } = page('used_cars', usedCarWhere(body, ctx.now()), usedCarOrder(body), offset, pageSize)
+    const pages = Math.ceil(total / pageSize)
+    return new RawJson(
+      `{"code":200,"msg":"查询成功","data":{"list":[${records.join(',')}],"total":${total},"pages":${pages},"pageNum":${pageNum},"pageSize":${pageSize}}}`,
+    )
+  })
+
+  const pushed = (kind: 'new' | 'used', table: string, userId: number) =>
+    (
+      db
+        .prepare(
+          `SELECT p.push_id AS pushId, p.is_read AS isRead, p.distance, v.record FROM push_records p
+             JOIN ${table} v ON v.vehicle_id = p.vehicle_id WHERE p.user_id = ? AND p.kind = ? ORDER BY p.create_time DESC, p.push_id DESC`,
+        )
+        .all(userId, kind) as { pushId: number; isRead: number; distance: number; record: string }[]
+    ).map(({ record, distance, ...push }) => ({
+      ...(JSON.parse(record) as Rec),
+      ...push,
+      distance: kind === 'used' ? distance : distance ? `${(distance / 1000).toFixed(1)}公里` : '',
+    }))
+
+  api.route('GET', '/front/vehicle/pushList', 'required', ({ user }) => {
+    const rows = pushed('new', 'new_cars', user.user_id)
+    return paged(rows, rows.length)
+  })
+  api.route('GET', '/front/vehicle/pushUsedCarList', 'required', ({ user }) => {
+    const rows = pushed('used', 'used_cars', user.user_id)
+    return paged(rows, rows.length)
+  })
+
+  api.route('GET', '/usedCar/vehicle/favoriteVehicles', 'required', ({ user }) => {
+    const records = (
+      db
+        .prepare('SELECT v.record FROM favorites f JOIN used_cars v ON v.vehicle_id = f.vehicle_id WHERE f.user_id = ? ORDER BY v.vehicle_id')
+        .all(user.user_id) as { record: string }[]
+    ).map((r) => r.record)
+    return rawPaged(records, records.length)
+  })
+
+  api.route('POST', '/front/vehicle/addShare', 'optional', ({ body, user }) => {
+    const record = JSON.stringify(body)
+    if (record.length > 4000) return { code: 400, msg: '分享记录过大' }
+    db.prepare('INSERT INTO share_records (user_id, record, create_time) VALUES (?, ?, ?)').run(user?.user_id ?? null, record, formatDateTime(ctx.now()))
+    return ok()
+  })
+}
