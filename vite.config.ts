@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { loadSettings } from './config/settings'
+import { loadSettings } from './config/settings.ts'
 
 // Styles are written in design units ("100du" = 100/750 of the app column's width).
 const duUnits: PostcssPlugin = {

@@ -72,7 +72,8 @@ test('a 401 for a token the server does not know signs the user out', async ({ p
 
 test('the server accepts the signature of an SMS request', async ({ page, request }) => {
   await openApp(page)
-  const mobile = '13800000002'
+  // A number of its own per run: the server allows one code per number a minute.
+  const mobile = `139${String(Date.now()).slice(-8)}`
   const answer = await page.evaluate((number) => window.__morvaneTest!.requestAPost('/front/public/sendSms',
     { mobile: number }, { notToken: true, notHintLogin: true }), mobile)
   expect(answer.code).toBe(200)

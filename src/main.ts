@@ -9,6 +9,8 @@ async function boot(): Promise<void> {
   installWebServices()
   await services.storage.init()
   onLaunch()
+  // Browser tests build with VITE_E2E=1; a production build drops this branch and its chunk.
+  if (import.meta.env.VITE_E2E === '1') (await import('@/utils/testHook')).exposeTestHook()
   await mountKit('#app', { routes, setup: registerGlobalComponents })
 }
 

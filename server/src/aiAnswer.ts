@@ -133,7 +133,12 @@ export function answerQuestion(db: DB, question: string): Answer {
   const intent = readIntent(db, question)
   const hasCondition = intent.brand || intent.energy || intent.used || intent.price.min !== undefined || intent.price.max !== undefined
   if (!hasCondition) return { answer: GUIDE, contentType: 'text', vehicleList: {} }
-  const { records, total } = findListings(db, intent)
+  let { records, total } = findListings(db, intent)
+  if (!total && !intent.used && !/新车/.test(question)) {
+    // Nothing new in range: offer used cars of the same wish.
+    intent.used = true
+    ;({ records, total } = findListings(db, intent))
+  }
   const what = [rangeText(intent.price), intent.brand?.name ?? '', intent.energy ? '新能源' : '', intent.used ? '二手车' : '新车'].filter(Boolean).join('')
   if (!total) {
     return { answer: `暂时没有找到符合条件的${what}车源，您可以放宽预算或换个品牌试试。`, contentType: 'text', vehicleList: {} }

@@ -74,7 +74,7 @@ export function registerBrandRoutes(api: Api, ctx: Ctx): void {
     const rows = db
       .prepare(
         `SELECT spec_id AS specId, spec_name AS specName, series_id AS seriesId, model_year AS year, guidance_price AS guidancePrice
-           FROM specs WHERE series_id = ? ORDER BY spec_id`,
+           FROM specs WHERE series_id = ? ORDER BY model_year DESC, spec_id`,
       )
       .all(requireInt(body, 'seriesId'))
     return paged(rows, rows.length)

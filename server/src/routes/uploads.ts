@@ -1,4 +1,129 @@
+// Multipart uploads: documents and pictures, videos, the avatar and the speech recognition stand-in.
+// Stored names are chosen here (random hex and an extension from a fixed list); a client's file
+// name or folder never becomes part of a path.
+import type { MultipartFile } from '@fastify/multipart'
+import { randomBytes } from 'node:crypto'
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { Writable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import { userRecord } from '../auth.ts'
 import type { Ctx } from '../context.ts'
-import type { Api } from '../http.ts'
+import { ApiError, fail, ok } from '../envelope.ts'
+import type { Api, Call } from '../http.ts'
+import { kindOf, UPLOAD_FOLDERS, uploadDir, type FileKind } from '../storage.ts'
 
-export function registerUploadRoutes(_api: Api, _ctx: Ctx): void {}
+const MB = 1024 * 1024
+
+interface Stored {
+  fileName: string
+  newFileName: string
+  originalFilename: string
+  kind: FileKind
+}
+
+type Accept = (kind: FileKind) => boolean
+const anyKind: Accept = () => true
+const images: Accept = (k) => k.contentType.startsWith('image/')
+const videos: Accept = (k) => k.contentType.startsWith('video/')
+const audio: Accept = (k) => k.contentType.startsWith('audio/') || k.ext === 'webm' || k.ext === 'mp4'
+
+function folderOf(call: Call, fallback: string): string {
+  const raw = call.query.path
+  const folder = raw === undefined || raw === '' ? fallback : String(raw)
+  if (!(UPLOAD_FOLDERS as readonly string[]).includes(folder)) fail('不支持的上传目录', 400)
+  return folder
+}
+
+async function filePart(call: Call, field: string, limit: number): Promise<MultipartFile> {
+  if (!call.req.isMultipart()) fail('请使用 multipart/form-data 上传文件', 400)
+  const part = await call.req.file({ limits: { fileSize: limit, files: 1 } })
+  if (!part) fail('未收到上传文件', 400)
+  const file = part as MultipartFile
+  if (file.fieldname !== field) {
+    file.file.resume()
+    fail(`文件字段应为 ${field}`, 400)
+  }
+  return file
+}
+
+async function store(ctx: Ctx, call: Call, field: string, folder: string, accept: Accept, limit: number): Promise<Stored> {
+  const part = await filePart(call, field, limit)
+  const kind = kindOf(part.mimetype, part.filename)
+  if (!kind || !accept(kind)) {
+    part.file.resume()
+    fail('不支持的文件类型')
+  }
+  const k = kind as FileKind
+  const dir = uploadDir(ctx.dataDir, folder)
+  mkdirSync(dir, { recursive: true })
+  const newFileName = `${randomBytes(16).toString('hex')}.${k.ext}`
+  const path = join(dir, newFileName)
+  try {
+    await pipeline(part.file, createWriteStream(path, { flags: 'wx' }))
+  } catch (error) {
+    rmSync(path, { force: true })
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(500, '上传文件过大')
+    throw error
+  }
+  if (part.file.truncated) {
+    rmSync(path, { force: true })
+    fail('上传文件过大')
+  }
+  const original = (part.filename.split(/[\\/]/).pop() ?? '').slice(0, 120)
+  return { fileName: `/profile/upload/${folder}/${newFileName}`, newFileName, originalFilename: original, kind: k }
+}
+
+const absolute = (call: Call, path: string): string => `${call.req.protocol}://${call.req.host}${path}`
+
+export function registerUploadRoutes(api: Api, ctx: Ctx): void {
+  api.route(
+    'POST',
+    '/common/upload',
+    'required',
+    async (call) => {
+      const stored = await store(ctx, call, 'file', folderOf(call, 'usedCar'), anyKind, 20 * MB)
+      return ok({ fileName: stored.fileName, url: absolute(call, stored.fileName), newFileName: stored.newFileName, originalFilename: stored.originalFilename })
+    },
+    true,
+  )
+  api.route(
+    'POST',
+    '/common/uploadVideo',
+    'required',
+    async (call) => {
+      const stored = await store(ctx, call, 'file', folderOf(call, 'video'), videos, 100 * MB)
+      return ok({ data: stored.fileName, fileName: stored.fileName, url: absolute(call, stored.fileName), newFileName: stored.newFileName })
+    },
+    true,
+  )
+  api.route(
+    'POST',
+    '/system/user/profile/avatar',
+    'required',
+    async (call) => {
+      const stored = await store(ctx, call, 'avatarfile', 'avatar', images, 5 * MB)
+      ctx.db.prepare('UPDATE users SET avatar = ? WHERE user_id = ?').run(stored.fileName, call.user.user_id)
+      return ok({ imgUrl: stored.fileName, data: userRecord(ctx, { ...call.user, avatar: stored.fileName }) })
+    },
+    true,
+  )
+  api.route(
+    'POST',
+    '/knowledge/speech/recognize',
+    'required',
+    async (call) => {
+      const part = await filePart(call, 'audio', 10 * MB)
+      const kind = kindOf(part.mimetype, part.filename)
+      // No speech model here: the recording is read and dropped.
+      try {
+        await pipeline(part.file, new Writable({ write: (_chunk, _enc, done) => done() }))
+      } catch {
+        fail('上传文件过大')
+      }
+      if (!kind || !audio(kind)) fail('不支持的音频格式')
+      return ok({ data: ctx.settings.server.speechText })
+    },
+    true,
+  )
+}

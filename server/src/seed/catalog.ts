@@ -6,7 +6,8 @@ import { PROVINCES, REGION_NAMES } from './places.ts'
 
 const TRIMS: [string, number][] = [['标准版', 0.9], ['豪华版', 1], ['旗舰版', 1.15]]
 
-export function seedCatalog(db: DB): void {
+/** Specifications exist for the last twelve model years up to `latestYear`. */
+export function seedCatalog(db: DB, latestYear: number): void {
   const brand = db.prepare(
     'INSERT INTO brands (brand_id, brand_name, brand_initial, brand_logo, hot_rank, used_hot_rank, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
@@ -26,10 +27,10 @@ export function seedCatalog(db: DB): void {
     for (const s of b.series) {
       seriesId += 1
       series.run(seriesId, brandId, brandId * 10, s.name, s.energy, s.vehicleType)
-      for (const year of [2024, 2025]) {
+      for (let year = latestYear; year > latestYear - 12; year--) {
         for (const [trim, factor] of TRIMS) {
           specId += 1
-          const price = Math.round(s.guidancePrice * factor * (year === 2025 ? 1.03 : 1) * 100) / 100
+          const price = Math.round(s.guidancePrice * factor * (1 - (latestYear - year) * 0.01) * 100) / 100
           spec.run(specId, seriesId, `${year}款 ${trim}`, year, price)
         }
       }

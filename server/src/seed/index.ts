@@ -10,7 +10,7 @@ import { Prng } from './prng.ts'
 export function seedDatabase(db: DB, now: number): void {
   const rng = new Prng(20240611)
   db.transaction(() => {
-    seedCatalog(db)
+    seedCatalog(db, new Date(now).getFullYear())
     const meta = new Map(BRANDS.map((b, i) => [i + 1, { nationality: b.nationality, manufacturer: b.manufacturer }]))
     seedListings(db, rng, now, meta)
     seedContent(db)

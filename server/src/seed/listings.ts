@@ -43,6 +43,10 @@ interface BrandMeta {
 
 export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, BrandMeta>): void {
   const all = specs(db)
+  const latest = Math.max(...all.map((s) => s.model_year))
+  const current = all.filter((s) => s.model_year >= latest - 1)
+  const byYear = new Map<number, SpecRow[]>()
+  for (const s of all) byYear.set(s.model_year, [...(byYear.get(s.model_year) ?? []), s])
   const provinces = db.prepare('SELECT code, code_name FROM areas WHERE level = 1 ORDER BY sort').all() as {
     code: string
     code_name: string
@@ -55,7 +59,7 @@ export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, B
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   for (let i = 1; i <= NEW_CAR_COUNT; i++) {
-    const s = rng.pick(all)
+    const s = rng.pick(current)
     const m = meta.get(s.brand_id) as BrandMeta
     const vehicleId = NEW_CAR_BASE_ID + i
     const vehicleNo = `NC${String(240000 + i * 7)}`
@@ -114,12 +118,13 @@ export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, B
   )
   const colours = ['黑色', '白色', '银色', '灰色', '红色', '蓝色', '香槟色']
   for (let i = 1; i <= USED_CAR_COUNT; i++) {
-    const s = rng.pick(all)
     const vehicleId = USED_CAR_BASE_ID + i
     const vehicleNo = `UC${String(360000 + i * 11)}`
     const state = rng.chance(0.05) ? 1 : rng.chance(0.16) ? 3 : 2
-    const ageDays = rng.int(100, 12 * 365)
+    const ageDays = rng.int(100, 11 * 365)
     const registration = formatDate(now - ageDays * DAY_MS)
+    const registrationYear = Number(registration.slice(0, 4))
+    const s = rng.pick(byYear.get(Math.min(latest, registrationYear + rng.int(0, 1))) ?? current)
     const ageYears = ageDays / 365
     const mileage = rng.chance(0.04) ? rng.int(0, 999) : Math.round(ageYears * rng.int(6000, 20000) / 100) * 100
     const withheld = rng.chance(0.07)
@@ -127,7 +132,6 @@ export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, B
     const createMs = now - rng.int(1, 90) * DAY_MS - rng.int(0, 86_399) * 1000
     const auditMs = createMs + rng.int(1, 48) * 3600 * 1000
     const refreshMs = rng.chance(0.3) ? 0 : Math.min(now, auditMs + rng.int(0, 30) * DAY_MS)
-    const year = Math.min(Number(registration.slice(0, 4)), s.model_year)
     const record: Record<string, unknown> = {
       vehicleId,
       vehicleNo,
@@ -140,7 +144,7 @@ export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, B
       seriesName: s.series_name,
       specId: s.spec_id,
       specName: s.spec_name,
-      year: `${year}款`,
+      year: `${s.model_year}款`,
       carColor: rng.pick(colours),
       firstRegistrationTime: registration,
       mileage,
