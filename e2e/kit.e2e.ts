@@ -26,6 +26,7 @@ test('the address bar opens a page, reloading keeps it and browser back returns 
 
 test('the plain page back button and the app column', async ({ page: browser }) => {
   await browser.goto('/#/pages/aboutAs/aboutAs')
+  await expect(browser.locator(page('pages/aboutAs/aboutAs'))).toBeVisible()
   await browser.evaluate(() => { location.hash = '#/pages/helpCenter/helpCenter?from=about' })
   const help = browser.locator(page('pages/helpCenter/helpCenter'))
   await expect(help).toBeVisible()

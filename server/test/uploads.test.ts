@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type TestServer } from './helpers.ts'
+
+let s: TestServer
+let token: string
+beforeAll(async () => {
+  s = await startServer()
+  token = await s.login('13800000002')
+})
+afterAll(() => s.close())
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+
+async function upload(path: string, field: string, content: BlobPart, type: string, name: string, headers: Record<string, string> = s.signed()) {
+  const form = new FormData()
+  form.append(field, new Blob([content], { type }), name)
+  const res = await fetch(`${s.base}/api${path}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}`, ...headers } })
+  return (await res.json()) as Record<string, unknown>
+}
+
+describe('uploads', () => {
+  it('stores a picture under a name of its own and serves it back as an image', async () => {
+    const answer = await upload('/common/upload?path=usedCar', 'file', PNG, 'image/png', '../../../etc/passwd.png')
+    expect(answer.code).toBe(200)
+    const fileName = answer.fileName as string
+    expect(fileName).toMatch(/^\/profile\/upload\/usedCar\/[0-9a-f]{32}\.png$/)
+    expect(answer.url).toBe(s.base + fileName)
+    expect(readdirSync(join(s.dataDir, 'upload', 'usedCar'))).toEqual([fileName.split('/').pop()])
+    const served = await fetch(s.base + fileName)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(served.headers.get('content-disposition')).toBeNull()
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true)
+  })
+
+  it('serves a document as a download, never as a page', async () => {
+    const answer = await upload('/common/upload?path=document', 'file', '%PDF-1.4 <script>alert(1)</script>', 'application/pdf', 'report.pdf')
+    const served = await fetch(s.base + (answer.fileName as string))
+    expect(served.headers.get('content-type')).toBe('application/octet-stream')
+    expect(served.headers.get('content-disposition')).toMatch(/^attachment/)
+  })
+
+  it.each([
+    ['an HTML page', '/common/upload?path=usedCar', 'file', 'text/html', 'x.html', '不支持的文件类型'],
+    ['an SVG picture', '/common/upload?path=usedCar', 'file', 'image/svg+xml', 'x.svg', '不支持的文件类型'],
+    ['an unknown folder', '/common/upload?path=../../secret', 'file', 'image/png', 'x.png', '不支持的上传目录'],
+    ['a folder outside the list', '/common/upload?path=profile', 'file', 'image/png', 'x.png', '不支持的上传目录'],
+    ['the wrong form field', '/common/upload?path=usedCar', 'picture', 'image/png', 'x.png', '文件字段应为 file'],
+    ['a picture as video', '/common/uploadVideo?path=video', 'file', 'image/png', 'x.png', '不支持的文件类型'],
+  ])('refuses %s', async (_case, path, field, type, name, msg) => {
+    const answer = await upload(path, field, PNG, type, name)
+    expect(answer.code).not.toBe(200)
+    expect(answer.msg).toBe(msg)
+  })
+
+  it('refuses an unsigned upload before storing anything', async () => {
+    const answer = await upload('/common/upload?path=newCar', 'file', PNG, 'image/png', 'x.png', {})
+    expect(answer).toEqual({ code: 403, msg: '请求未签名' })
+    expect(existsSync(join(s.dataDir, 'upload', 'newCar'))).toBe(false)
+  })
+
+  it('a video upload answers its address in data', async () => {
+    const answer = await upload('/common/uploadVideo?path=video', 'file', Buffer.alloc(64), 'video/mp4', 'clip.mp4')
+    expect(answer.data).toMatch(/^\/profile\/upload\/video\/[0-9a-f]{32}\.mp4$/)
+  })
+
+  it('an avatar upload changes the user record', async () => {
+    const answer = await upload('/system/user/profile/avatar', 'avatarfile', PNG, 'image/png', 'me.png')
+    expect(answer.code).toBe(200)
+    const user = await s.get('/front/user/get', token)
+    expect((user.data as { avatar: string }).avatar).toBe(answer.imgUrl)
+  })
+
+  it('speech recognition answers the configured text', async () => {
+    const answer = await upload('/knowledge/speech/recognize', 'audio', Buffer.alloc(128), 'audio/mpeg', 'voice.mp3')
+    expect(answer).toMatchObject({ code: 200, data: '我想看20万以内的宝马' })
+  })
+
+  it.each([
+    '/profile/upload/usedCar/..%2F..%2Fmorvane.db',
+    '/profile/upload/secret/0123456789abcdef0123456789abcdef.png',
+    '/profile/upload/usedCar/0123456789abcdef0123456789abcdef.png',
+  ])('%s is not found', async (path) => {
+    expect((await fetch(s.base + path)).status).toBe(404)
+  })
+})
