@@ -323,9 +323,9 @@ export interface Md5Service {
 
 export interface RsaService {
   /** RSA PKCS#1 v1.5 encryption with a PEM public key; Base64 result, or false when the text does not fit or the key is bad. */
-  encrypt(publicKeyPem: string, text: string): string | false
-  /** Largest number of UTF-8 bytes one block of this key can carry. */
-  maxBlockBytes(publicKeyPem: string): number
+  encrypt(publicKeyPem: string, text: string): Promise<string | false>
+  /** Largest number of UTF-8 bytes one block of this key can carry (0 for a bad key). */
+  maxBlockBytes(publicKeyPem: string): Promise<number>
 }
 
 // ---- the whole set ------------------------------------------------------------------------

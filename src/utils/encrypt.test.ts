@@ -30,14 +30,14 @@ function forgeKey(pem: string): forge.pki.rsa.PublicKey {
   return forge.pki.publicKeyFromPem(`-----BEGIN PUBLIC KEY-----\n${body.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----`)
 }
 const forgeRsa: RsaService = {
-  encrypt(pem, text) {
+  async encrypt(pem, text) {
     try {
       return forge.util.encode64(forgeKey(pem).encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
     } catch {
       return false
     }
   },
-  maxBlockBytes: (pem) => Math.ceil(forgeKey(pem).n.bitLength() / 8) - 11,
+  maxBlockBytes: async (pem) => Math.ceil(forgeKey(pem).n.bitLength() / 8) - 11,
 }
 
 const token = 'eyJhbGciOiJIUzUxMiJ9.' + 'x7Qk29'.repeat(45) + '.sig'
@@ -47,38 +47,38 @@ describe.each([['the browser RSA service', webRsa], ['a node-forge RSA service',
     installServices({ rsa })
   })
 
-  it('setEncrypt gives one Base64 block that the private key decrypts', () => {
-    const cipherText = setEncrypt(publicKey, '1876543210987654321')
+  it('setEncrypt gives one Base64 block that the private key decrypts', async () => {
+    const cipherText = await setEncrypt(publicKey, '1876543210987654321')
     expect(cipherText).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(decrypt(cipherText)).toBe('1876543210987654321')
   })
 
-  it('setLongEncrypt splits a long token into full blocks and the receiver joins them back', () => {
-    expect(rsa.maxBlockBytes(publicKey)).toBe(117)
-    const cipherText = setLongEncrypt(publicKey, token)
+  it('setLongEncrypt splits a long token into full blocks and the receiver joins them back', async () => {
+    await expect(rsa.maxBlockBytes(publicKey)).resolves.toBe(117)
+    const cipherText = await setLongEncrypt(publicKey, token)
     const blocks = decryptBlocks(cipherText)
     expect(blocks.map((block) => block.length)).toEqual([117, 117, token.length - 234])
     expect(decrypt(cipherText)).toBe(token)
   })
 
-  it('setLongEncrypt of a text that fits one block has no separator', () => {
-    const cipherText = setLongEncrypt(publicKey, 'short-token')
+  it('setLongEncrypt of a text that fits one block has no separator', async () => {
+    const cipherText = await setLongEncrypt(publicKey, 'short-token')
     expect(cipherText).not.toContain(BLOCK_SEPARATOR)
     expect(decrypt(cipherText)).toBe('short-token')
   })
 
-  it('a text longer than one block or a bad key is an error, not a wrong result', () => {
-    expect(() => setEncrypt(publicKey, token)).toThrow()
-    expect(() => setEncrypt('-----BEGIN PUBLIC KEY-----AAAA-----END PUBLIC KEY-----', 'id')).toThrow()
-    expect(() => setLongEncrypt('not a key', 'id')).toThrow()
+  it('a text longer than one block or a bad key is an error, not a wrong result', async () => {
+    await expect(setEncrypt(publicKey, token)).rejects.toThrow()
+    await expect(setEncrypt('-----BEGIN PUBLIC KEY-----AAAA-----END PUBLIC KEY-----', 'id')).rejects.toThrow()
+    await expect(setLongEncrypt('not a key', 'id')).rejects.toThrow()
   })
 })
 
 describe('setLongEncrypt of other scripts', () => {
-  it('cuts between characters so that every block is valid UTF-8 by itself', () => {
+  it('cuts between characters so that every block is valid UTF-8 by itself', async () => {
     installServices({ rsa: forgeRsa })
     const text = '车商令牌😀'.repeat(20) + 'é'
-    const blocks = decryptBlocks(setLongEncrypt(publicKey, text))
+    const blocks = decryptBlocks(await setLongEncrypt(publicKey, text))
     expect(blocks.length).toBeGreaterThan(1)
     for (const block of blocks) {
       expect(block.length).toBeLessThanOrEqual(117)

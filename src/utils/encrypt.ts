@@ -4,14 +4,14 @@ import { services } from '@/services'
 /** Joins the Base64 blocks of a long text; Base64 never contains it. */
 export const BLOCK_SEPARATOR = ','
 
-function encryptBlock(publicKey: string, text: string): string {
-  const result = services.rsa.encrypt(publicKey, text)
+async function encryptBlock(publicKey: string, text: string): Promise<string> {
+  const result = await services.rsa.encrypt(publicKey, text)
   if (result === false) throw new Error('RSA encryption failed: bad key or the text does not fit one block')
   return result
 }
 
-/** Encrypts a short text (one block); Base64. Throws when the key is bad or the text is too long. */
-export function setEncrypt(publicKey: string, text: string): string {
+/** Encrypts a short text (one block); Base64. Rejects when the key is bad or the text is too long. */
+export function setEncrypt(publicKey: string, text: string): Promise<string> {
   return encryptBlock(publicKey, text)
 }
 
@@ -38,9 +38,8 @@ export function splitUtf8(text: string, maxBytes: number): string[] {
 }
 
 /** Encrypts a text of any length: one Base64 block per piece that fits the key, joined by BLOCK_SEPARATOR. */
-export function setLongEncrypt(publicKey: string, text: string): string {
-  const maxBytes = services.rsa.maxBlockBytes(publicKey)
-  return splitUtf8(text, maxBytes)
-    .map((block) => encryptBlock(publicKey, block))
-    .join(BLOCK_SEPARATOR)
+export async function setLongEncrypt(publicKey: string, text: string): Promise<string> {
+  const maxBytes = await services.rsa.maxBlockBytes(publicKey)
+  const blocks = await Promise.all(splitUtf8(text, maxBytes).map((block) => encryptBlock(publicKey, block)))
+  return blocks.join(BLOCK_SEPARATOR)
 }

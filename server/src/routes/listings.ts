@@ -22,8 +22,22 @@ export function registerListingRoutes(api: Api, ctx: Ctx): void {
     return stmt
   }
 
+  // Listings change only with a reseed, so totals are kept per filter and seed.
+  const totals = new Map<string, number>()
+  const seededAt = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").pluck()
+  const count = (table: string, where: { sql: string; params: unknown[] }): number => {
+    const key = `${seededAt.get()}|${table}|${where.sql}|${JSON.stringify(where.params)}`
+    let total = totals.get(key)
+    if (total === undefined) {
+      if (totals.size >= MAX_CACHED * 8) totals.clear()
+      total = (prepared(`SELECT COUNT(*) AS n FROM ${table} ${where.sql}`).get(...where.params) as { n: number }).n
+      totals.set(key, total)
+    }
+    return total
+  }
+
   const page = (table: string, where: { sql: string; params: unknown[] }, order: string, offset: number, size: number) => {
-    const total = (prepared(`SELECT COUNT(*) AS n FROM ${table} ${where.sql}`).get(...where.params) as { n: number }).n
+    const total = count(table, where)
     const records = (prepared(`SELECT record FROM ${table} ${where.sql} ${order} LIMIT ? OFFSET ?`).all(...where.params, size, offset) as {
       record: string
     }[]).map((r) => r.record)

@@ -1,7 +1,7 @@
 // The kit's action sheet: a Vant ActionSheet mounted for one question.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
-import './styles'
+import 'vant/es/action-sheet/style'
 import { columnElement } from '../units'
 import type { ActionSheetOptions, ActionSheetResult } from '../types'
 

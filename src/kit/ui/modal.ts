@@ -1,6 +1,6 @@
 // The kit's modal confirm on Vant's dialog; resolves with the button pressed.
 import { showDialog } from 'vant'
-import './styles'
+import 'vant/es/dialog/style'
 import { columnElement } from '../units'
 import type { ModalOptions, ModalResult } from '../types'
 

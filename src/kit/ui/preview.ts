@@ -1,6 +1,6 @@
 // Full-screen preview of pictures on Vant's image preview.
 import { showImagePreview } from 'vant'
-import './styles'
+import 'vant/es/image-preview/style'
 import { columnElement } from '../units'
 import type { PreviewImageOptions } from '../types'
 

@@ -1,5 +1,2 @@
-// Styles of the Vant function APIs behind the kit's interface services (not auto-imported).
+// Styles of the Vant toast behind the kit's toast and loading indicator (function APIs are not auto-imported).
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'

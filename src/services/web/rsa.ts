@@ -1,10 +1,14 @@
-import { JSEncrypt } from 'jsencrypt'
+import type { JSEncrypt } from 'jsencrypt'
 import type { RsaService } from '../definitions'
+
+// Loaded on first use: only the store-preview hand-off encrypts, so start-up does not carry the library.
+let library: Promise<typeof import('jsencrypt')> | undefined
+const load = () => (library ??= import('jsencrypt'))
 
 interface KeyModulus { n?: { bitLength(): number } }
 
-function publicKey(pem: string): JSEncrypt | undefined {
-  const encrypter = new JSEncrypt()
+async function publicKey(pem: string): Promise<JSEncrypt | undefined> {
+  const encrypter = new (await load()).JSEncrypt()
   try {
     encrypter.setPublicKey(pem)
     return modulusBits(encrypter) > 0 ? encrypter : undefined
@@ -24,8 +28,8 @@ function blockBytes(encrypter: JSEncrypt): number {
 }
 
 export const webRsa: RsaService = {
-  encrypt(publicKeyPem, text) {
-    const encrypter = publicKey(publicKeyPem)
+  async encrypt(publicKeyPem, text) {
+    const encrypter = await publicKey(publicKeyPem)
     if (!encrypter) return false
     // The library encodes characters outside the BMP wrongly and checks length in characters,
     // not bytes: refuse those texts instead of sending a wrong cipher text.
@@ -37,8 +41,8 @@ export const webRsa: RsaService = {
       return false
     }
   },
-  maxBlockBytes(publicKeyPem) {
-    const encrypter = publicKey(publicKeyPem)
+  async maxBlockBytes(publicKeyPem) {
+    const encrypter = await publicKey(publicKeyPem)
     return encrypter ? blockBytes(encrypter) : 0
   },
 }

@@ -24,16 +24,16 @@ describe('RSA encryption', () => {
   const decrypt = (base64: string): string =>
     forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'))
 
-  it('lets a 1024-bit key carry 117 bytes a block', () => {
-    expect(webRsa.maxBlockBytes(publicKey)).toBe(117)
+  it('lets a 1024-bit key carry 117 bytes a block', async () => {
+    await expect(webRsa.maxBlockBytes(publicKey)).resolves.toBe(117)
   })
 
   it.each([
     ['an id', '1946'],
     ['Chinese text counted in UTF-8 bytes', '车'.repeat(39)],
     ['a full block', 'x'.repeat(117)],
-  ])('encrypts %s so that the private key recovers it', (_case, text) => {
-    const cipher = webRsa.encrypt(publicKey, text)
+  ])('encrypts %s so that the private key recovers it', async (_case, text) => {
+    const cipher = await webRsa.encrypt(publicKey, text)
 
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(decrypt(cipher as string)).toBe(text)
@@ -44,8 +44,8 @@ describe('RSA encryption', () => {
     ['Chinese text over a block in bytes though short in characters', publicKey, '车'.repeat(40)],
     ['characters the library would encode wrongly', publicKey, '😀'],
     ['a broken key', 'not a key', 'abc'],
-  ])('gives false for %s', (_case, key, text) => {
-    expect(webRsa.encrypt(key, text)).toBe(false)
+  ])('gives false for %s', async (_case, key, text) => {
+    await expect(webRsa.encrypt(key, text)).resolves.toBe(false)
   })
 })
 
