@@ -23,7 +23,13 @@ export default defineConfig({
   define: { __MORVANE_SETTINGS__: JSON.stringify(loadSettings().client) },
   css: { postcss: { plugins: [duUnits] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // In development the local platform server answers everything but the app itself.
+    proxy: Object.fromEntries(['/api', '/profile', '/wx-api', '/vqH5', '/dev'].map((path) => [
+      path, { target: `http://127.0.0.1:${loadSettings().server.port}`, changeOrigin: false },
+    ])),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],

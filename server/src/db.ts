@@ -64,6 +64,7 @@ CREATE INDEX IF NOT EXISTS new_cars_time ON new_cars(update_time DESC, vehicle_i
 CREATE INDEX IF NOT EXISTS new_cars_brand ON new_cars(brand_id, update_time DESC);
 CREATE INDEX IF NOT EXISTS new_cars_energy ON new_cars(energy, update_time DESC);
 CREATE INDEX IF NOT EXISTS new_cars_straight ON new_cars(is_straight, price_difference DESC);
+CREATE INDEX IF NOT EXISTS new_cars_price ON new_cars(price, vehicle_id);
 CREATE TABLE IF NOT EXISTS used_cars (
   vehicle_id INTEGER PRIMARY KEY, vehicle_no TEXT NOT NULL, car_state INTEGER NOT NULL, brand_id INTEGER NOT NULL,
   factory_id INTEGER NOT NULL, series_id INTEGER NOT NULL, spec_id INTEGER NOT NULL, search_text TEXT NOT NULL,
@@ -71,6 +72,10 @@ CREATE TABLE IF NOT EXISTS used_cars (
   transfer_num INTEGER NOT NULL, refresh_time TEXT NOT NULL, create_time TEXT NOT NULL, record TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS used_cars_state ON used_cars(car_state, refresh_time DESC, vehicle_id DESC);
 CREATE INDEX IF NOT EXISTS used_cars_brand ON used_cars(brand_id, car_state);
+CREATE INDEX IF NOT EXISTS used_cars_refresh ON used_cars(refresh_time DESC, vehicle_id DESC);
+CREATE INDEX IF NOT EXISTS used_cars_created ON used_cars(create_time DESC, vehicle_id DESC);
+CREATE INDEX IF NOT EXISTS used_cars_price ON used_cars(price_yuan, vehicle_id);
+CREATE INDEX IF NOT EXISTS used_cars_registration ON used_cars(first_registration_time DESC, vehicle_id DESC);
 CREATE TABLE IF NOT EXISTS push_records (
   push_id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, kind TEXT NOT NULL, vehicle_id INTEGER NOT NULL,
   is_read INTEGER NOT NULL DEFAULT 0, distance INTEGER NOT NULL, create_time TEXT NOT NULL);

@@ -14,7 +14,7 @@ afterAll(() => s.close())
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
 
-async function upload(path: string, field: string, content: BlobPart, type: string, name: string, headers: Record<string, string> = s.signed()) {
+async function upload(path: string, field: string, content: Buffer | string, type: string, name: string, headers: Record<string, string> = s.signed()) {
   const form = new FormData()
   form.append(field, new Blob([content], { type }), name)
   const res = await fetch(`${s.base}/api${path}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}`, ...headers } })

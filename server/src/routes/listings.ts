@@ -8,6 +8,7 @@ import { newCarOrder, newCarWhere, usedCarOrder, usedCarWhere } from '../listing
 import { formatDateTime } from '../time.ts'
 
 const MAX_CACHED = 256
+const MAX_CACHED_PAGES = 2000
 
 export function registerListingRoutes(api: Api, ctx: Ctx): void {
   const db = ctx.db
@@ -22,32 +23,26 @@ export function registerListingRoutes(api: Api, ctx: Ctx): void {
     return stmt
   }
 
-  // Listings change only with a reseed, so totals are kept per filter and seed.
-  const totals = new Map<string, number>()
+  // Listings change only with a reseed, so pages are kept per filter, page and seed.
+  const pages = new Map<string, { total: number; records: string }>()
   const seededAt = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").pluck()
-  const count = (table: string, where: { sql: string; params: unknown[] }): number => {
-    const key = `${seededAt.get()}|${table}|${where.sql}|${JSON.stringify(where.params)}`
-    let total = totals.get(key)
-    if (total === undefined) {
-      if (totals.size >= MAX_CACHED * 8) totals.clear()
-      total = (prepared(`SELECT COUNT(*) AS n FROM ${table} ${where.sql}`).get(...where.params) as { n: number }).n
-      totals.set(key, total)
-    }
-    return total
-  }
-
   const page = (table: string, where: { sql: string; params: unknown[] }, order: string, offset: number, size: number) => {
-    const total = count(table, where)
-    const records = (prepared(`SELECT record FROM ${table} ${where.sql} ${order} LIMIT ? OFFSET ?`).all(...where.params, size, offset) as {
-      record: string
-    }[]).map((r) => r.record)
-    return { total, records }
+    const key = `${seededAt.get()}|${table}|${where.sql}|${order}|${offset}|${size}|${JSON.stringify(where.params)}`
+    let found = pages.get(key)
+    if (!found) {
+      if (pages.size >= MAX_CACHED_PAGES) pages.clear()
+      const total = (prepared(`SELECT COUNT(*) AS n FROM ${table} ${where.sql}`).get(...where.params) as { n: number }).n
+      const rows = prepared(`SELECT record FROM ${table} ${where.sql} ${order} LIMIT ? OFFSET ?`).pluck().all(...where.params, size, offset) as string[]
+      found = { total, records: rows.join(',') }
+      pages.set(key, found)
+    }
+    return found
   }
 
   api.route('POST', '/front/vehicle/list', 'optional', ({ body, query }) => {
     const { offset, pageSize } = paging(query, body)
     const { total, records } = page('new_cars', newCarWhere(body), newCarOrder(body), offset, pageSize)
-    return rawPaged(records, total)
+    return new RawJson(`{"code":200,"msg":"查询成功","rows":[${records}],"total":${total}}`)
   })
 
   api.route('POST', '/usedCar/vehicle/list', 'optional', ({ body }) => {
@@ -55,7 +50,7 @@ export function registerListingRoutes(api: Api, ctx: Ctx): void {
     const { total, records } = page('used_cars', usedCarWhere(body, ctx.now()), usedCarOrder(body), offset, pageSize)
     const pages = Math.ceil(total / pageSize)
     return new RawJson(
-      `{"code":200,"msg":"查询成功","data":{"list":[${records.join(',')}],"total":${total},"pages":${pages},"pageNum":${pageNum},"pageSize":${pageSize}}}`,
+      `{"code":200,"msg":"查询成功","data":{"list":[${records}],"total":${total},"pages":${pages},"pageNum":${pageNum},"pageSize":${pageSize}}}`,
     )
   })
 
