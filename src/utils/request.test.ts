@@ -46,9 +46,24 @@ describe('headers and address', () => {
     }])
   })
 
-  it('a path holding "http" is taken as the full address', async () => {
+  it('an http(s) address is taken as the full address', async () => {
     await requestAGet('https://open.example/sns/userinfo', { lang: 'zh_CN' }, NO_TOKEN)
     expect(fake.http.calls[0].url).toBe('https://open.example/sns/userinfo')
+  })
+
+  it('a path that merely contains "http" stays under the server base', async () => {
+    await requestAGet('/common/configKey/http%3A%2F%2Fevil.example', {}, NO_TOKEN)
+    expect(fake.http.calls[0].url).toBe(`${SERVER}/api/common/configKey/http%3A%2F%2Fevil.example`)
+  })
+
+  it.each([
+    ['an outside host', 'https://evil.example/x', ''],
+    ['a look-alike of the server host', `https://${new URL(SERVER).hostname}.evil.example/x`, ''],
+    ['the server itself', `${SERVER}/api/front/x`, 'Bearer tok-1'],
+  ])('a full address on %s carries the login token only when the host is the platform\'s own', async (_case, url, authorization) => {
+    signIn('tok-1')
+    await requestAGet(url, {}, IF_SIGNED_IN)
+    expect(fake.http.calls[0].header?.Authorization).toBe(authorization)
   })
 })
 

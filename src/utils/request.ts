@@ -3,7 +3,7 @@ import { services } from '@/services'
 import type { HttpMethod, HttpResponse } from '@/services'
 import { globalData } from '@/App/globalData'
 import { networkTimeout, runtimeConfig } from '@/App/config'
-import { getToken, hintLogin, removeLoginState } from '@/utils'
+import { getToken, hintLogin, isHttpUrl, isOwnHost, removeLoginState } from '@/utils'
 import { signatureFromAnswer, type Signature } from './serverTime'
 
 /** The JSON answer of the platform server. */
@@ -76,8 +76,11 @@ export async function fetchSignature(options: RequestOptions): Promise<Signature
 
 export async function requestA(path: string, data?: unknown, method: HttpMethod = 'GET',
   options: RequestOptions = {}): Promise<Envelope> {
-  const token = options.notToken === true ? '' : getToken()
-  const address = path.includes('http') ? path : apiBase() + path
+  const full = isHttpUrl(path)
+  const address = full ? path : apiBase() + path
+  // The login token goes to the platform's own hosts only.
+  const tokenAllowed = options.notToken !== true && (!full || isOwnHost(new URL(path).hostname))
+  const token = tokenAllowed ? getToken() : ''
   if (token === '' && options.notHintLogin !== true) return refuse(address)
   const header: Record<string, string> = {
     'App-Type': platformName(),
