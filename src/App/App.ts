@@ -7,9 +7,8 @@ import { PushMessageDispose } from '@/utils/pushRoutes'
 import { product } from './config'
 import { globalData } from './globalData'
 import { resolveBase, settings } from './settings'
+import { isRecord } from '@/utils/isRecord'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const pixels = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0
 

@@ -3,7 +3,8 @@ import { services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { resolveBase, settings } from '@/App/settings'
 import { setToken, setUserInfo, storageKeys } from '@/utils'
-import { IF_SIGNED_IN, isRecord, NO_TOKEN, requestAGet, requestAPost, type Envelope } from './request'
+import { isRecord } from './isRecord'
+import { IF_SIGNED_IN, NO_TOKEN, requestAGet, requestAPost, type Envelope } from './request'
 
 type Fields = Record<string, unknown>
 

@@ -1,10 +1,11 @@
 // The endpoint catalogue: named server operations, and the file uploads.
+import { isRecord } from './isRecord'
 import { services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { networkTimeout } from '@/App/config'
 import { getToken } from '@/utils'
 import {
-  apiBase, fetchSignature, IF_SIGNED_IN, isRecord, NO_TOKEN, platformName,
+  apiBase, fetchSignature, IF_SIGNED_IN, NO_TOKEN, platformName,
   requestADel, requestAGet, requestAPost, requestAPut, type Envelope,
 } from './request'
 

@@ -4,6 +4,7 @@ import { services, type ImageInfo } from '@/services'
 import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
 import { error, log } from './log'
+import { isRecord } from './isRecord'
 
 /** Every persistent storage key of the app. */
 export const storageKeys = Object.freeze({
@@ -14,10 +15,6 @@ export const storageKeys = Object.freeze({
   wxTokenInfo: 'wxTokenInfo',
   selectBrand: 'selectBrand',
 })
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function storedText(key: string): string {
   const value = services.storage.get(key)

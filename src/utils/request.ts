@@ -4,6 +4,7 @@ import type { HttpMethod, HttpResponse } from '@/services'
 import { globalData } from '@/App/globalData'
 import { networkTimeout, runtimeConfig } from '@/App/config'
 import { getToken, hintLogin, isHttpUrl, isOwnHost, removeLoginState } from '@/utils'
+import { isRecord } from './isRecord'
 import { signatureFromAnswer, type Signature } from './serverTime'
 
 /** The JSON answer of the platform server. */
@@ -51,10 +52,6 @@ export function apiBase(): string {
 
 export function isSignedPath(path: string): boolean {
   return SIGNED_FRAGMENTS.some((fragment) => path.includes(fragment))
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The header value of the device platform. */

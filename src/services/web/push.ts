@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/isRecord'
 import { resolveBase, settings } from '@/App/settings'
 import type { PushMessage, PushPayload, PushService } from '../definitions'
 
@@ -27,9 +28,6 @@ function installationId(): string {
   }
   return clientId
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The push message in an event-stream message's data, or undefined when the data is not one. */
 export function parsePushMessage(data: unknown): PushMessage | undefined {
