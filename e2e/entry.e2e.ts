@@ -2,8 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { mkdirSync } from 'node:fs'
 
 // The entry screens against the local platform server: guide, advertisement, no network,
-// the tab host and the push banner. Screenshots go to /tmp/shots for a look at the screens.
-const SHOTS = '/tmp/shots'
+// the tab host and the push banner. Screenshots go to test-results/screens for a look at the screens.
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const GUIDANCE = kitPage('pages/guidance/guidance')
 const TAB_HOST = kitPage('pages/index/index')

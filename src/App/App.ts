@@ -3,11 +3,11 @@ import { $emit } from '@/kit'
 import { services, type PushMessage, type SystemInfo } from '@/services'
 import { getCid, getToken, getUserInfo } from '@/utils'
 import { error } from '@/utils/log'
+import { isRecord } from '@/utils/isRecord'
 import { PushMessageDispose } from '@/utils/pushRoutes'
 import { product } from './config'
 import { globalData } from './globalData'
 import { resolveBase, settings } from './settings'
-import { isRecord } from '@/utils/isRecord'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const pixels = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0
