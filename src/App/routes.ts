@@ -45,5 +45,3 @@ export const routes: RouteEntry[] = [
   { path: 'pages/addCorporate/addCorporate' },
   { path: 'pages/msgList/msgList' },
 ]
-
-export const entryPage = routes[0].path

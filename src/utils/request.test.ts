@@ -65,6 +65,21 @@ describe('headers and address', () => {
     await requestAGet(url, {}, IF_SIGNED_IN)
     expect(fake.http.calls[0].header?.Authorization).toBe(authorization)
   })
+
+  it('a signed-in user\'s token-required call to an outside host is sent without the token and without a prompt', async () => {
+    signIn('tok-1')
+    fake.http.reply('/x', { code: 401, msg: '?' })
+    await expect(requestAGet('https://evil.example/x')).resolves.toMatchObject({ code: 401 })
+    expect(fake.http.calls[0].header?.Authorization).toBe('')
+    expect(hintLogin).not.toHaveBeenCalled()
+    expect(getToken()).toBe('tok-1')
+  })
+
+  it('a signed-out user\'s token-required call to an outside host is refused like any other', async () => {
+    await expect(requestAGet('https://evil.example/x')).rejects.toBe('未获取到tokenhttps://evil.example/x')
+    expect(fake.http.calls).toEqual([])
+    expect(hintLogin).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('token options', () => {

@@ -75,10 +75,10 @@ export async function requestA(path: string, data?: unknown, method: HttpMethod 
   options: RequestOptions = {}): Promise<Envelope> {
   const full = isHttpUrl(path)
   const address = full ? path : apiBase() + path
+  const current = options.notToken === true ? '' : getToken()
+  if (current === '' && options.notHintLogin !== true) return refuse(address)
   // The login token goes to the platform's own hosts only.
-  const tokenAllowed = options.notToken !== true && (!full || isOwnHost(new URL(path).hostname))
-  const token = tokenAllowed ? getToken() : ''
-  if (token === '' && options.notHintLogin !== true) return refuse(address)
+  const token = !full || isOwnHost(new URL(path).hostname) ? current : ''
   const header: Record<string, string> = {
     'App-Type': platformName(),
     'App-Version': globalData.appVersion,

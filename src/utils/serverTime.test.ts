@@ -34,6 +34,8 @@ describe('parseServerTime', () => {
     ['an empty text', ''],
     ['a month 13', '2026-13-01 00:00:00'],
     ['February 30', '2026-02-30 10:00:00'],
+    ['February 30 in ISO 8601', '2026-02-30T10:00:00Z'],
+    ['a month 13 in ISO 8601', '2026-13-01T10:00:00+08:00'],
     ['a date without time', '2026-12-22'],
     ['a negative number', -5],
     ['a fraction', 1.5],

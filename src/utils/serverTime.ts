@@ -8,7 +8,7 @@ export interface Signature {
 }
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/
 
 function fromLocalDateTime(text: string): number | undefined {
   const parts = LOCAL_DATE_TIME.exec(text)
@@ -35,7 +35,12 @@ export function parseServerTime(value: unknown): number | undefined {
   }
   const local = fromLocalDateTime(text)
   if (local !== undefined) return local
-  if (!ISO_DATE_TIME.test(text)) return undefined
+  const iso = ISO_DATE_TIME.exec(text)
+  if (!iso) return undefined
+  // Date.parse rolls a day past the month's end over ("02-30" becomes March 2).
+  const [year, month, day] = iso.slice(1, 4).map(Number)
+  const calendar = new Date(Date.UTC(year, month - 1, day))
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return undefined
   const millis = Date.parse(text)
   return Number.isNaN(millis) ? undefined : millis
 }
