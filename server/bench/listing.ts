@@ -10,6 +10,7 @@ import { buildServer } from '../src/app.ts'
 
 const REQUESTS = 1000
 const CONCURRENCY = 16
+const DEADLINE_MS = 120_000
 
 const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-'))
 const app = await buildServer({ dataDir, testMode: true, dev: false })
@@ -21,9 +22,20 @@ try {
     execArgv: ['--import', 'tsx'],
   })
   const result = await new Promise<{ seconds: number; latencies: number[] }>((resolve, reject) => {
-    load.once('message', (m) => resolve(m as { seconds: number; latencies: number[] }))
+    // A stalled server must not keep the benchmark waiting forever.
+    const deadline = setTimeout(() => {
+      load.kill()
+      reject(new Error(`no result within ${DEADLINE_MS / 1000} s`))
+    }, DEADLINE_MS)
+    load.once('message', (m) => {
+      clearTimeout(deadline)
+      resolve(m as { seconds: number; latencies: number[] })
+    })
     load.once('error', reject)
-    load.once('exit', (code) => reject(new Error(`load generator exited with ${code}`)))
+    load.once('exit', (code) => {
+      clearTimeout(deadline)
+      reject(new Error(`load generator exited with ${code}`))
+    })
   })
   const latencies = [...result.latencies].sort((a, b) => a - b)
   const at = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]

@@ -88,9 +88,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
     if (error instanceof ApiError) return reply.code(200).send({ code: error.code, msg: error.message })
     const status = (error as FastifyError).statusCode ?? 500
-    if (status === 413 || (error as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(200).send({ code: 500, msg: '上传文件过大' })
-    }
+    if ((error as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send({ code: 500, msg: '上传文件过大' })
+    if (status === 413) return reply.code(200).send({ code: 400, msg: '请求数据过大' })
     if (status >= 400 && status < 500) return reply.code(200).send({ code: 400, msg: '请求数据格式错误' })
     app.log.error({ err: { message: error.message, code: (error as FastifyError).code } }, 'request failed')
     return reply.code(200).send({ code: 500, msg: '服务器内部错误，请稍后重试' })

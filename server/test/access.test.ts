@@ -69,6 +69,12 @@ describe('bad input', () => {
     expect(JSON.stringify(answer)).not.toMatch(/at .*\.ts|stack|Error:/)
   })
 
+  it('a JSON body over the size limit is refused as too large, not as an upload', async () => {
+    const body = JSON.stringify({ searchText: 'x'.repeat(2 * 1024 * 1024) })
+    const res = await fetch(`${s.base}/api/front/vehicle/list`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+    expect(await res.json()).toEqual({ code: 400, msg: '请求数据过大' })
+  })
+
   it('an empty JSON body counts as an empty record', async () => {
     const res = await fetch(`${s.base}/api/front/user/getSystemTime`, { method: 'POST', headers: { 'Content-Type': 'application/json' } })
     const answer = (await res.json()) as Record<string, unknown>

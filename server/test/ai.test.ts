@@ -73,6 +73,18 @@ describe('conversations', () => {
     expect((await s.get(`/knowledge/conversation/${first.conversationId}/messages`, token)).code).toBe(500)
   })
 
+  it('the history drawer pages its conversations through data.records, newest first', async () => {
+    const other = await s.login('13800000007')
+    for (const q of ['宝马', '奥迪', '奔驰']) await ask(q, null, other)
+    const first = await s.get('/knowledge/conversation/list?pageNum=1&pageSize=2', other)
+    const last = await s.get('/knowledge/conversation/list?pageNum=2&pageSize=2', other)
+    const page = first.data as { records: { id: number; title: string; createTime: string }[]; total: number }
+    expect(page.records.map((r) => r.title)).toEqual(['奔驰', '奥迪'])
+    expect(page.records[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} /)
+    expect(page.total).toBe(3)
+    expect((last.data as { records: { title: string }[] }).records.map((r) => r.title)).toEqual(['宝马'])
+  })
+
   it('hot topics count their clicks', async () => {
     const topics = (await s.get('/knowledge/hot-topic/list', token)).data as { id: number; clickCount: number }[]
     expect(topics.length).toBe(7)

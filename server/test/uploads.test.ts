@@ -79,6 +79,18 @@ describe('uploads', () => {
     expect(answer).toMatchObject({ code: 200, data: '我想看20万以内的宝马' })
   })
 
+  it('a picture larger than a request body is stored whole; one above the avatar limit is refused and not kept', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)])
+    const stored = await upload('/common/upload?path=image', 'file', big, 'image/png', 'big.png')
+    expect(stored.code).toBe(200)
+    expect((await (await fetch(s.base + (stored.fileName as string))).arrayBuffer()).byteLength).toBe(big.length)
+    const avatars = join(s.dataDir, 'upload', 'avatar')
+    const kept = existsSync(avatars) ? readdirSync(avatars).length : 0
+    const huge = Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)])
+    expect(await upload('/system/user/profile/avatar', 'avatarfile', huge, 'image/png', 'me.png')).toEqual({ code: 500, msg: '上传文件过大' })
+    expect(readdirSync(avatars)).toHaveLength(kept)
+  })
+
   it.each([
     '/profile/upload/usedCar/..%2F..%2Fmorvane.db',
     '/profile/upload/secret/0123456789abcdef0123456789abcdef.png',

@@ -34,12 +34,14 @@ export function registerAiRoutes(api: Api, ctx: Ctx): void {
   })
 
   api.route('GET', '/knowledge/conversation/list', 'required', ({ query, user }) => {
-    const { pageSize, offset } = paging(query)
+    const { pageNum, pageSize, offset } = paging(query)
     const total = (db.prepare('SELECT COUNT(*) AS n FROM conversations WHERE user_id = ?').get(user.user_id) as { n: number }).n
     const rows = db
       .prepare('SELECT id, title, create_time AS createTime FROM conversations WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
       .all(user.user_id, pageSize, offset)
-    return paged(rows, total)
+    // The history drawer reads the page as data.records.
+    const page = { records: rows, total, size: pageSize, current: pageNum, pages: Math.ceil(total / pageSize) }
+    return { ...paged(rows, total), data: page }
   })
   api.route('GET', '/knowledge/conversation/:id/messages', 'required', ({ params, user }) => {
     const id = idParam(params.id)
