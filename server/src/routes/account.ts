@@ -65,6 +65,8 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
     const user = findUserByMobile(ctx, mobile)
     if (!user || !verifyPassword(password, user.password_hash, user.password_salt)) {
       const fresh = !record || now - record.since >= LOCK_WINDOW_MS
+      // Forget windows that have passed, so that a flood of numbers cannot grow the map for ever.
+      if (fresh) for (const [key, old] of failures) if (now - old.since >= LOCK_WINDOW_MS) failures.delete(key)
       failures.set(mobile, fresh ? { count: 1, since: now } : { count: record.count + 1, since: record.since })
       fail('账号或密码错误')
     }
