@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { execFile } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
+import { promisify } from 'node:util'
 
 // The entry screens against the local platform server: guide, advertisement, no network,
 // the tab host and the push banner. Screenshots go to test-results/screens for a look at the screens.
@@ -32,12 +34,21 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach()
 }
 
-/** Sends a push message until the app's stream has picked it up. */
-async function push(request: APIRequestContext, message: Record<string, unknown>): Promise<void> {
+/** Sends a push message with the server's push command until the app's stream has picked it up. */
+async function push(baseURL: string | undefined, message: { event: string; title: string; text: string }): Promise<void> {
+  const port = new URL(baseURL ?? '').port
+  const args = ['--import', 'tsx', 'server/src/pushCli.ts', '--port', port,
+    '--event', message.event, '--title', message.title, '--text', message.text]
   await expect.poll(async () => {
-    const answer = await (await request.post('/dev/push/send', { data: message })).json() as { data?: { delivered?: number } }
-    return answer.data?.delivered ?? 0
-  }, { timeout: 10_000 }).toBeGreaterThan(0)
+    const { stdout } = await promisify(execFile)(process.execPath, args)
+    return Number(/Sent to (\d+)/.exec(stdout)?.[1] ?? 0)
+  }, { timeout: 15_000 }).toBeGreaterThan(0)
+}
+
+/** The active tab's frame strip has played to its last frame (24 px frames on a 375 px column). */
+async function expectIconSettled(page: Page, tab: number, frames: number): Promise<void> {
+  const strip = page.locator(TAB_HOST).locator('.self-tarbar__entry').nth(tab).locator('.state-frame__strip')
+  await expect(strip).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-24 * (frames - 1)}, 0)`)
 }
 
 test('a first launch shows the guide; "跳过" opens the tab host; a relaunch shows the advertisement, then the tab host', async ({ page }) => {
@@ -62,6 +73,7 @@ test('a first launch shows the guide; "跳过" opens the tab host; a relaunch sh
 
   await guidance.getByRole('button', { name: '跳过' }).click()
   await expectTabHost(page)
+  await expectIconSettled(page, 0, 30)
   await shot(page, 'tab-host')
 
   // A returning user: the app starts again at its entry page.
@@ -94,12 +106,12 @@ test('started without network, the app offers "请开启网络" and "进入首�
   await shot(page, 'tab-host-no-network')
 })
 
-test('a push message appears as a banner on the visible page and its tap opens the portal page of its event', async ({ page, request, baseURL }) => {
+test('a push message appears as a banner on the visible page and its tap opens the portal page of its event', async ({ page, baseURL }) => {
   await page.goto('/')
   await page.locator(GUIDANCE).getByRole('button', { name: '跳过' }).click()
   await expectTabHost(page)
 
-  await push(request, { type: 'receive', event: 'upVehicle', title: '车辆审核', text: '您发布的车辆已通过审核' })
+  await push(baseURL, { event: 'upVehicle', title: '车辆审核', text: '您发布的车辆已通过审核' })
   const banner = page.locator(TAB_HOST).locator('.notification')
   await expect(banner).toContainText('车辆审核')
   await expect(banner).toContainText('您发布的车辆已通过审核')
@@ -118,6 +130,7 @@ test('scrolling the mine tab fades its header in', async ({ page }) => {
   const header = host.locator('.mine__header')
   await expect(header).toBeVisible()
   await expect(host.locator('.self-tarbar__label.is-active')).toHaveText('我的')
+  await expectIconSettled(page, 4, 35)
   await host.evaluate((element) => element.scrollTo(0, 15))
   await expect(header).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.5)')
   await host.evaluate((element) => element.scrollTo(0, 120))

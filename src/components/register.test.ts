@@ -13,7 +13,8 @@ describe('registerGlobalComponents', () => {
   it('registers exactly the app-wide components, in order (the banner, confirmMsg and navComponent stay page-local)', () => {
     const app = createApp({})
     registerGlobalComponents(app)
-    expect(Object.keys(app._context.components)).toEqual(names)
+    // The app-update prompt draws nothing until a newer version exists.
+    expect(Object.keys(app._context.components)).toEqual([...names, 'appUpdate'])
   })
 
   it.each(names)('%s renders by its registered name', async (name) => {

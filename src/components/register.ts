@@ -13,9 +13,10 @@ const selfTarbar = defineAsyncComponent(() => import('./selfTarbar/selfTarbar.vu
 const selfPopup = defineAsyncComponent(() => import('./selfPopup/selfPopup.vue'))
 const placeholderMap = defineAsyncComponent(() => import('./placeholderMap/placeholderMap.vue'))
 const loading = defineAsyncComponent(() => import('./loading/loading.vue'))
+const appUpdate = defineAsyncComponent(() => import('./appUpdate/appUpdate.vue'))
 
 export function registerGlobalComponents(app: App): void {
-  // The platform's switch control and app-update prompt are imported by the pages that use them.
+  // The platform's switch control is Vant's <van-switch>, resolved wherever a template uses it.
   app.component('selfNav', selfNav)
   app.component('selfNavEmpty', selfNavEmpty)
   app.component('fullScreenLoading', fullScreenLoading)
@@ -25,5 +26,6 @@ export function registerGlobalComponents(app: App): void {
   app.component('selfPopup', selfPopup)
   app.component('placeholderMap', placeholderMap)
   app.component('loading', loading)
-  // progressBar, selectCity, selectSpecification, slidingBlock, wxShare, wxShareSmallProgram and regionChoose join here in this order as they land.
+  app.component('appUpdate', appUpdate)
+  // progressBar, selectCity, selectSpecification, slidingBlock, wxShare, wxShareSmallProgram and regionChoose join here, in the table's order, as they land.
 }

@@ -22,6 +22,28 @@ describe('the event channel', () => {
     expect(handler.mock.calls).toEqual([[{ brandId: 1 }]])
   })
 
+  it('off with the handler given to once removes it before it has run, and leaves the other subscriptions', () => {
+    const calls: string[] = []
+    const handler = (payload: Record<string, unknown>) => calls.push(`once ${String(payload.id)}`)
+    const kept = () => calls.push('kept')
+    $once('checkAddress', handler)
+    $once('checkAddress', kept)
+    $off('checkAddress', handler)
+    $emit('checkAddress', { id: 1 })
+    $emit('checkAddress', { id: 2 })
+    expect(calls).toEqual(['kept'])
+  })
+
+  it('a once subscriber leaves the same handler subscribed with on in place', () => {
+    const handler = vi.fn()
+    $on('selfPageJump', handler)
+    $once('selfPageJump', handler)
+    $emit('selfPageJump', '找车')
+    $emit('selfPageJump', '二手车')
+    expect(handler.mock.calls).toEqual([['找车'], ['找车'], ['二手车']])
+    $off('selfPageJump')
+  })
+
   it('off removes one subscriber, or every subscriber of the name without one', () => {
     const kept = vi.fn()
     const dropped = vi.fn()

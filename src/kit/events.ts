@@ -8,23 +8,38 @@ type Handler<K> = (payload: Payload<K>) => void
 
 interface Subscription {
   handler: Handler<never>
+  /** The function given to `$on` or `$once`, which `$off` names. */
+  original: Handler<never>
   removed: boolean
 }
 
 const subscribers = new Map<string, Subscription[]>()
 
-export function $on<K extends EventName>(name: K, handler: Handler<K>): void {
+function subscribe<K extends EventName>(name: K, handler: Handler<K>, original: Handler<K>): Subscription {
   const list = subscribers.get(name) ?? []
-  list.push({ handler: handler as Handler<never>, removed: false })
+  const subscription: Subscription = { handler: handler as Handler<never>, original: original as Handler<never>, removed: false }
+  list.push(subscription)
   subscribers.set(name, list)
+  return subscription
 }
 
+function unsubscribe(name: string, subscription: Subscription): void {
+  subscription.removed = true
+  const list = subscribers.get(name)
+  const at = list?.indexOf(subscription) ?? -1
+  if (at >= 0) list?.splice(at, 1)
+}
+
+export function $on<K extends EventName>(name: K, handler: Handler<K>): void {
+  subscribe(name, handler, handler)
+}
+
+/** `$off` with the same handler removes it before it has run. */
 export function $once<K extends EventName>(name: K, handler: Handler<K>): void {
-  const wrapper: Handler<K> = (payload) => {
-    $off(name, wrapper)
+  const subscription = subscribe(name, (payload: Payload<K>) => {
+    unsubscribe(name, subscription)
     handler(payload)
-  }
-  $on(name, wrapper)
+  }, handler)
 }
 
 /** Without a handler, removes every subscriber of the name. */
@@ -36,8 +51,8 @@ export function $off<K extends EventName>(name: K, handler?: Handler<K>): void {
     subscribers.delete(name)
     return
   }
-  const at = list.findIndex((subscription) => subscription.handler === handler)
-  if (at >= 0) list.splice(at, 1)[0].removed = true
+  const found = list.find((subscription) => subscription.original === handler)
+  if (found) unsubscribe(name, found)
 }
 
 export function $emit<K extends EventName>(name: K, ...payload: Payload<K> extends undefined ? [] : [Payload<K>]): void {

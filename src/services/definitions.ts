@@ -110,7 +110,7 @@ export interface HttpService {
 // ---- storage ------------------------------------------------------------------------------
 
 export interface StorageService {
-  /** Loads the stored entries; must finish before the first page opens. */
+  /** Loads the stored entries; must finish before the first page opens. Never rejects: unreadable storage starts empty. */
   init(): Promise<void>
   /** Synchronous read; a missing or unreadable entry gives undefined. Records come back as records. */
   get(key: string): unknown

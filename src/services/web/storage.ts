@@ -26,7 +26,12 @@ export function createStorage(backend: StorageBackend): WriteThroughStorage {
   const storage: WriteThroughStorage = {
     async init() {
       await pending
-      entries = await backend.load()
+      try {
+        entries = await backend.load()
+      } catch {
+        // Without readable storage the app still starts, as for a first-time user.
+        console.warn('storage: could not load the stored entries')
+      }
     },
     get(key) {
       const text = entries.get(key)
