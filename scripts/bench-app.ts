@@ -58,11 +58,10 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(base + '/')
-      const fcp = await page.waitForFunction(() => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0]
-        return entry ? entry.startTime : 0
-      }, undefined, { timeout: 30_000 })
-      paints.push(Number(await fcp.jsonValue()))
+      // The app marks the frame that paints the entry page (the launch screen before it does not count).
+      await page.waitForFunction(() => performance.getEntriesByName('morvane:first-page').length > 0, undefined, { timeout: 30_000 })
+      const painted = await page.evaluate(() => performance.getEntriesByName('morvane:first-page')[0].startTime)
+      paints.push(painted)
       await page.waitForTimeout(300)
       if (run === 0) assets = loaded
       await context.close()
@@ -76,7 +75,7 @@ async function main(): Promise<void> {
     }
     console.log(`entry page JavaScript (gzip): ${(js / 1024).toFixed(1)} KB in ${[...assets].filter((p) => p.endsWith('.js')).length} files (target ≤ 80 KB)`)
     console.log(`entry page CSS (gzip): ${(css / 1024).toFixed(1)} KB`)
-    console.log(`cold start to first paint, 4x CPU throttling: median ${median(paints).toFixed(0)} ms over ${runs} runs (min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`)
+    console.log(`cold start to the entry page's first paint, 4x CPU throttling: median ${median(paints).toFixed(0)} ms over ${runs} runs (min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`)
   } finally {
     await browser.close()
     server.kill()

@@ -12,6 +12,11 @@ async function boot(): Promise<void> {
   // Browser tests build with VITE_E2E=1; a production build drops this branch and its chunk.
   if (import.meta.env.VITE_E2E === '1') (await import('@/utils/testHook')).exposeTestHook()
   await mountKit('#app', { routes, setup: registerGlobalComponents })
+  // The frame that paints the first page (read by the start-up benchmark).
+  requestAnimationFrame(() => performance.mark('morvane:first-page'))
 }
 
+// The launch screen closes once the first page is there, or when start-up failed.
 void boot()
+  .catch((reason: unknown) => console.error('start-up failed', reason))
+  .finally(() => document.getElementById('launch')?.remove())

@@ -61,6 +61,35 @@ describe('toast and loading', () => {
     expect(texts('.van-toast--loading')).toEqual([])
   })
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a second loading call with mask %s → %s blocks taps as the newest call says', async (first, second) => {
+    const blocked = () => document.body.classList.contains('van-toast--unclickable')
+    showLoading({ title: '加载中', mask: first })
+    await settle()
+    expect(blocked()).toBe(first)
+    showLoading({ title: '提交中', mask: second })
+    await settle()
+    expect([blocked(), texts('.van-toast--loading')]).toEqual([second, ['提交中']])
+    hideLoading()
+    await settle()
+    expect(blocked()).toBe(false)
+  })
+
+  it('a toast with a mask blocks taps until it goes away', async () => {
+    vi.useFakeTimers()
+    try {
+      showToast({ title: '提交成功', mask: true, duration: 1500 })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('hiding the loading indicator keeps the toast, and the other way round', async () => {
     hideLoading()
     showLoading({ title: '加载中' })

@@ -19,7 +19,8 @@ describe('interface services loaded on first use', () => {
     showLoading({ title: '加载中' })
     hideLoading()
     showToast({ title: '已保存', icon: 'none' })
-    await vi.waitFor(() => expect(shownTexts()).not.toEqual([]))
+    // The first import of Vant can take seconds while other test files load in parallel.
+    await vi.waitFor(() => expect(shownTexts()).not.toEqual([]), { timeout: 10000 })
     await settle()
     expect(shownTexts()).toEqual(['已保存'])
   })

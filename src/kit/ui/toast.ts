@@ -33,7 +33,8 @@ export function hideToast(): void {
 
 export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
   if (loading) {
-    loading.message = title
+    // The same update Vant makes when it reuses a toast: title and mask follow the newest call.
+    loading.open({ message: title, forbidClick: mask })
     return
   }
   loading = vantToast({

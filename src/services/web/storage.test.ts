@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createStorage, preferencesBackend } from './storage'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStorage, memoryBackend, preferencesBackend } from './storage'
 
 // @capacitor/preferences keeps its entries in localStorage under this prefix in a browser.
 const prefix = 'CapacitorStorage.'
@@ -81,5 +81,21 @@ describe('web storage', () => {
     expect(storage.get('token')).toBeUndefined()
     expect((await freshStorage()).keys()).toEqual([])
     expect(localStorage.getItem('morvane.push.cid')).toBe('keep-me')
+  })
+
+  it('starts empty and keeps working when the stored entries cannot be read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const backend = memoryBackend()
+    backend.load = () => Promise.reject(new DOMException('storage is disabled', 'SecurityError'))
+    const storage = createStorage(backend)
+
+    await expect(storage.init()).resolves.toBeUndefined()
+    storage.set('token', 't-2')
+    await storage.flush()
+
+    expect(storage.get('token')).toBe('t-2')
+    expect(backend.texts.get('token')).toBe('"t-2"')
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
   })
 })
