@@ -11,7 +11,11 @@ let toastLoad: Promise<ToastModule> | undefined
 function withToast(run: (module: ToastModule) => void): void {
   if (toastModule) return run(toastModule)
   toastLoad ??= import('./toast').then((module) => (toastModule = module))
-  void toastLoad.then(run)
+  toastLoad.then(run, (reason: unknown) => {
+    // A failed load is tried again by the next call.
+    toastLoad = undefined
+    console.error('interface services unavailable', reason)
+  })
 }
 
 export function showToast(options: ToastOptions): void {
