@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, mountKit, navigateBack, navigateTo, reLaunch, redirectTo } from '.'
-import { log, testRoutes } from './testPages'
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from '.'
+import { log, useTestKit } from './testPages'
 
 vi.mock('./ui/styles', () => ({}))
 
@@ -13,16 +13,7 @@ function openAddress(hash: string): void {
   window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
 }
 
-beforeAll(async () => {
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  await mountKit(root, { routes: testRoutes })
-})
-
-beforeEach(async () => {
-  await reLaunch('/pages/a/a')
-  log.length = 0
-})
+useTestKit()
 
 describe('the address bar', () => {
   it('follows a push with a new entry and a redirect in place', async () => {

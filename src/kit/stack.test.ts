@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, mountKit, navigateBack, navigateTo, onShow, reLaunch, redirectTo } from '.'
-import { log, testRoutes } from './testPages'
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateBack, navigateTo, onShow, reLaunch, redirectTo } from '.'
+import { log, useTestKit } from './testPages'
 
 vi.mock('./ui/styles', () => ({}))
 
@@ -9,16 +9,7 @@ const pageElement = (route: string) => document.querySelector<HTMLElement>(`.kit
 const visibleRoutes = () => [...document.querySelectorAll<HTMLElement>('.kit-page')]
   .filter((element) => element.style.display !== 'none').map((element) => element.dataset.route)
 
-beforeAll(async () => {
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  await mountKit(root, { routes: testRoutes })
-})
-
-beforeEach(async () => {
-  await reLaunch('/pages/a/a')
-  log.length = 0
-})
+useTestKit()
 
 describe('moves', () => {
   it.each([

@@ -1,6 +1,9 @@
 // Test pages for the kit's own tests: each page writes its life-cycle into a shared log.
+import { beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload } from './lifecycle'
+import { mountKit } from './mount'
+import { reLaunch } from './stack'
 import type { KitRoute } from './types'
 
 export const log: string[] = []
@@ -44,3 +47,16 @@ export const testRoutes: KitRoute[] = [
   { path: 'pages/plain/plain' },
   { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk missing')) },
 ]
+
+/** Mounts the kit over the test pages once; every test starts on page a alone with an empty log. */
+export function useTestKit(): void {
+  beforeAll(async () => {
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    await mountKit(root, { routes: testRoutes })
+  })
+  beforeEach(async () => {
+    await reLaunch('/pages/a/a')
+    log.length = 0
+  })
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeServices } from '@/services/fakes'
 import type { HttpMethod } from '@/services'
 import { globalData } from '@/App/globalData'
@@ -6,7 +6,7 @@ import { settings } from '@/App/settings'
 import { hintLogin } from '@/utils'
 import * as account from './account'
 import { signTime } from './serverTime'
-import { deferred, pathOf, SERVER, SERVER_TIME, sentRequests, setUpClient, signIn } from './request.fixture'
+import { deferred, pathOf, SERVER, SERVER_TIME, sentRequests, signIn, useClientFixture } from './request.fixture'
 
 // The real sign-in state over fake storage; the prompt and the page kit are not under test here.
 vi.mock('@/kit', () => ({}))
@@ -20,19 +20,13 @@ const WX_SECRET = '0123456789abcdef0123456789abcdef'
 const user = { userId: 7, nickName: '车商', vip: 2 }
 let fake: FakeServices
 
+useClientFixture((created) => { fake = created })
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(hintLogin).mockClear()
-  fake = setUpClient()
   fake.http.reply('/front/user/get', (options: { header?: Record<string, string> }) =>
     options.header?.Authorization === 'Bearer t-new' ? { code: 200, data: user } : { code: 401, msg: '登录状态已过期' })
   Object.assign(globalData, { wxAppid: 'wx-app-1', wxSecret: WX_SECRET })
   Object.assign(settings, { wxApiBase: 'https://wx.test' })
-})
-
-afterEach(() => {
-  vi.runAllTimers()
-  vi.useRealTimers()
 })
 
 describe('login operations', () => {

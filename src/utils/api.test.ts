@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { FakeServices } from '@/services/fakes'
 import type { HttpMethod } from '@/services'
 import { hintLogin } from '@/utils'
 import * as api from './api'
 import { signTime } from './serverTime'
-import { pathOf, SERVER, SERVER_TIME, setUpClient, signIn } from './request.fixture'
+import { pathOf, SERVER, SERVER_TIME, signIn, useClientFixture } from './request.fixture'
 
 // The real sign-in state over fake storage; the prompt and the page kit are not under test here.
 vi.mock('@/kit', () => ({}))
@@ -102,16 +102,7 @@ const catalogue: Row[] = [
 
 let fake: FakeServices
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(hintLogin).mockClear()
-  fake = setUpClient()
-})
-
-afterEach(() => {
-  vi.runAllTimers()
-  vi.useRealTimers()
-})
+useClientFixture((created) => { fake = created })
 
 describe('catalogue', () => {
   it.each(catalogue)('%s, signed in', async (_name, call, method, path, token, data) => {

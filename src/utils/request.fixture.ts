@@ -1,8 +1,9 @@
 // Test fixture of the request client: fake device services and a known global state.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { installServices, type HttpRequestOptions } from '@/services'
 import { createFakeServices, type FakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
-import { setToken } from '@/utils'
+import { hintLogin, setToken } from '@/utils'
 
 export const SERVER = 'https://api.test'
 /** What the fake server answers for its time: 2025-12-22 02:00:00 UTC. */
@@ -19,6 +20,22 @@ export function setUpClient(): FakeServices {
   fake.http.handler = () => ({ statusCode: 200, data: { code: 200, msg: '操作成功' }, header: {} })
   fake.http.reply('/front/user/getSystemTime', { code: 200, msg: String(SERVER_TIME) })
   return fake
+}
+
+/**
+ * Fake timers and a fresh client before each test (the login prompt mocked by the test file);
+ * after it, the timers run out, which closes the refusal window.
+ */
+export function useClientFixture(onFake: (fake: FakeServices) => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.mocked(hintLogin).mockClear()
+    onFake(setUpClient())
+  })
+  afterEach(() => {
+    vi.runAllTimers()
+    vi.useRealTimers()
+  })
 }
 
 export function signIn(token = 'tok-1'): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { FakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { getToken, hintLogin } from '@/utils'
@@ -7,7 +7,7 @@ import {
   type RequestOptions,
 } from './request'
 import { signTime } from './serverTime'
-import { deferred, pathOf, SERVER, SERVER_TIME, sentRequests, setUpClient, signIn } from './request.fixture'
+import { deferred, pathOf, SERVER, SERVER_TIME, sentRequests, signIn, useClientFixture } from './request.fixture'
 
 // The real sign-in state over fake storage; the prompt and the page kit are not under test here.
 vi.mock('@/kit', () => ({}))
@@ -15,17 +15,7 @@ vi.mock('@/utils', async (importOriginal) => ({ ...await importOriginal<typeof i
 
 let fake: FakeServices
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.mocked(hintLogin).mockClear()
-  fake = setUpClient()
-})
-
-afterEach(() => {
-  // Closes the refusal window so that every test starts without one.
-  vi.runAllTimers()
-  vi.useRealTimers()
-})
+useClientFixture((created) => { fake = created })
 
 describe('headers and address', () => {
   it.each([
