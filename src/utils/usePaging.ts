@@ -1,0 +1,164 @@
+// The one paging helper of the app: every paged list (home lists, finders, special offers, messages,
+// history…) loads through it.
+//
+// Order of a load:
+//   reload()   → new generation (answers of older ones are dropped), counters back to the start,
+//                then the first page is requested.
+//   loadMore() → ignored while a page of this list is in flight or the list has ended;
+//                otherwise the next page (or, after a failure, the same page again) is requested.
+//   answer     → dropped when its generation is stale or the owner is gone; a failure keeps the list
+//                and marks it failed; a success appends (or replaces, on the first page) and moves on.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { isRecord } from './isRecord'
+
+/** One page as the list wants it, worked out by the caller from the server's answer. */
+export type PageAnswer<T> =
+  | { ok: true; rows: readonly T[]; pageCount: number }
+  | { ok: false }
+
+export interface PagingOptions<T> {
+  /** Asks for one page; page numbers start at 1. Rejections count as failures. */
+  fetchPage: (pageNum: number) => Promise<PageAnswer<T>>
+  /** Identity of a row: a row whose key is already listed is not added again. */
+  key?: (row: T) => unknown
+  /**
+   * Where the page counter moves. 'onSuccess' [default]: `pageNum` is the next page to ask for and
+   * grows when a page arrives. 'beforeRequest': `pageNum` is the page last asked for and grows before
+   * the request; a failure puts it back so that the same page is asked again.
+   */
+  advance?: 'onSuccess' | 'beforeRequest'
+  /** Page count assumed before the first answer [2]. */
+  initialPageCount?: number
+  /** Empty the list when a reload starts [false: the old rows stay until the first page replaces them]. */
+  clearOnReload?: boolean
+}
+
+export interface Paging<T> {
+  list: ShallowRef<readonly T[]>
+  /** A page of the current generation is in flight. */
+  loading: Ref<boolean>
+  /** The last page asked for failed; loadMore() or retry() asks for it again. */
+  failed: Ref<boolean>
+  /** The last answer said there is no further page. */
+  finished: Ref<boolean>
+  /** A page arrived in this generation and the list holds no rows: the place for the empty hint. */
+  empty: Readonly<Ref<boolean>>
+  pageNum: Ref<number>
+  pageCount: Ref<number>
+  reload: () => Promise<void>
+  loadMore: () => Promise<void>
+  retry: () => Promise<void>
+  /** Drops every answer still to come; called by itself when the owning component goes away. */
+  dispose: () => void
+}
+
+export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
+  const advance = options.advance ?? 'onSuccess'
+  const initialPageCount = options.initialPageCount ?? 2
+  const startPage = advance === 'onSuccess' ? 1 : 0
+
+  const list = shallowRef<readonly T[]>([])
+  const loading = ref(false)
+  const failed = ref(false)
+  const answered = ref(false)
+  const pageNum = ref(startPage)
+  const pageCount = ref(initialPageCount)
+  const finished = computed(() => nextPage() > pageCount.value)
+  const empty = computed(() => answered.value && !failed.value && list.value.length === 0)
+  let generation = 0
+  let disposed = false
+
+  function nextPage(): number {
+    return advance === 'onSuccess' ? pageNum.value : pageNum.value + 1
+  }
+
+  async function reload(): Promise<void> {
+    generation += 1
+    loading.value = false
+    failed.value = false
+    answered.value = false
+    pageNum.value = startPage
+    pageCount.value = initialPageCount
+    if (options.clearOnReload) list.value = []
+    await request(true)
+  }
+
+  async function loadMore(): Promise<void> {
+    if (loading.value || finished.value) return
+    await request(false)
+  }
+
+  async function request(fresh: boolean): Promise<void> {
+    if (disposed) return
+    const mine = generation
+    const page = nextPage()
+    if (advance === 'beforeRequest') pageNum.value = page
+    loading.value = true
+    failed.value = false
+    let answer: PageAnswer<T>
+    try {
+      answer = await options.fetchPage(page)
+    } catch {
+      answer = { ok: false }
+    }
+    if (disposed || mine !== generation) return
+    loading.value = false
+    if (!answer.ok) {
+      failed.value = true
+      if (advance === 'beforeRequest') pageNum.value = page - 1
+      return
+    }
+    answered.value = true
+    list.value = merge(fresh ? [] : list.value, answer.rows)
+    // An empty page or a count that is not a number ends the list after this page.
+    const count = answer.rows.length === 0 || !Number.isFinite(answer.pageCount) ? page : answer.pageCount
+    pageCount.value = count
+    if (advance === 'onSuccess') pageNum.value = page + 1
+  }
+
+  function merge(current: readonly T[], rows: readonly T[]): readonly T[] {
+    const keyOf = options.key
+    if (!keyOf) return [...current, ...rows]
+    const seen = new Set(current.map(keyOf))
+    const added: T[] = []
+    for (const row of rows) {
+      const key = keyOf(row)
+      if (seen.has(key)) continue
+      seen.add(key)
+      added.push(row)
+    }
+    return [...current, ...added]
+  }
+
+  function dispose(): void {
+    disposed = true
+    generation += 1
+    loading.value = false
+  }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
+
+  return { list, loading, failed, finished, empty, pageNum, pageCount, reload, loadMore, retry: loadMore, dispose }
+}
+
+/** Page count from a row total: ceil(total / pageSize); NaN when the total is not a number of 0 or more. */
+export function pageCountFromTotal(total: unknown, pageSize: number): number {
+  const value = typeof total === 'string' && total.trim() !== '' ? Number(total) : total
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return Number.NaN
+  return Math.ceil(value / pageSize)
+}
+
+/**
+ * The usual answer of a paged list: code 200 with a row list is a page, anything else a failure.
+ * `rowsOf` picks the rows and `countOf` the page count from the envelope.
+ */
+export function pageFromEnvelope<T>(
+  envelope: unknown,
+  rowsOf: (envelope: Record<string, unknown>) => unknown,
+  countOf: (envelope: Record<string, unknown>) => number,
+): PageAnswer<T> {
+  if (!isRecord(envelope) || envelope.code !== 200) return { ok: false }
+  const rows = rowsOf(envelope)
+  if (!Array.isArray(rows)) return { ok: false }
+  return { ok: true, rows: rows.filter((row) => row !== null && row !== undefined) as T[], pageCount: countOf(envelope) }
+}
