@@ -87,13 +87,13 @@ test('a signed-out visit to settings asks for a login that returns there; logout
 test('the login page counts down a code request and shows WeChat as unavailable in a browser', async ({ page }) => {
   await page.goto('/#/pages/login/login')
   const login = onPage(page, 'pages/login/login')
-  await login.getByRole('button', { name: '微信登录' }).click()
-  await expect(page.getByText('微信登录失败')).toBeVisible()
   await login.getByRole('tab', { name: '验证码登录' }).click()
   await login.getByPlaceholder('请输入您的手机号').fill(freshMobile('137'))
   await login.getByRole('button', { name: '获取验证码' }).click()
   await expect(login.getByText(/^\d+s后重新获取$/)).toBeVisible()
   await shot(page, 'login-sms-countdown')
+  await login.getByRole('button', { name: '微信登录' }).click()
+  await expect(page.getByText('微信登录失败')).toBeVisible()
 })
 
 test('a new user registers with an SMS code and a password, then signs in with it', async ({ page, request }) => {
@@ -149,6 +149,7 @@ test('a forgotten password is changed with an SMS code; only the new one signs i
   const [password, confirmation] = await change.getByPlaceholder('请输入新密码').all()
   await password.fill('Changed2026')
   await confirmation.fill('Changed2026')
+  await expect(page.getByText('验证码获取成功')).toBeHidden()
   await shot(page, 'update-password')
   const success = onPage(page, 'pages/updatePasswordSuccess/updatePasswordSuccess')
   await tapUntil(change.getByRole('button', { name: '确认修改' }), success)
