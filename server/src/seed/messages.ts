@@ -72,7 +72,7 @@ function seedNewCarPages(write: ReturnType<typeof newsWriter>, now: number): voi
     const [event, title, params] = NEW_CAR_EVENTS[i % NEW_CAR_EVENTS.length]
     const at = now - (2 + i * 11) * HOUR_MS - i * 60_000
     write({
-      userId: 2, orderType: 2, title: `${title}，订单号 NC${20240600 + i}`, content: '', urlCode: event,
+      userId: 2, orderType: 2, title: `${title}（NC${20240600 + i}）`, content: '', urlCode: event,
       // One row carries its parameters in a form that is not JSON.
       param: i === 7 ? 'userIdentity=seller&tabIndex=1' : JSON.stringify(params),
       createTime: formatDateTime(at), updateTime: i === 4 ? formatDateTime(at + 30 * 60_000) : null, isRead: i % 3 !== 0,
@@ -84,7 +84,7 @@ function seedManyUsedCar(write: ReturnType<typeof newsWriter>, now: number): voi
   for (let i = 0; i < USED_CAR_EXTRA; i++) {
     const [event, title] = USED_CAR_EVENTS[i % USED_CAR_EVENTS.length]
     write({
-      userId: 3, orderType: 3, title: `${title}，订单号 UC${20240700 + i}`, content: '', urlCode: event, param: '{}',
+      userId: 3, orderType: 3, title: `${title}（UC${20240700 + i}）`, content: '', urlCode: event, param: '{}',
       createTime: formatDateTime(now - (3 + i * 5) * HOUR_MS), isRead: false,
     })
   }

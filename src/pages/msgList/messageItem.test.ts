@@ -65,6 +65,10 @@ describe('details', () => {
       .toMatchObject({ title: '', time: '2024-06-01 10:00:00' })
   })
 
+  it.each([[0, true], ['0', true], [1, false], [undefined, false]])('isRead %j marks the message unread: %s', (isRead, unread) => {
+    expect(toMessageItem({ newsId: 1, isRead }, 2).unread).toBe(unread)
+  })
+
   it('a tap on a business message opens the portal page of its event with its parameters', async () => {
     await openMessage(toMessageItem({ urlCode: 'orderConfirm', param: '{"userIdentity":"seller","tabIndex":2}' }, 2))
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(webView(`${BASE}${ORDER_LIST}?userIdentity=seller&orderType=0&index=2`))

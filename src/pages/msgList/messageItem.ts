@@ -10,6 +10,8 @@ export interface MessageItem {
   key: string
   title: string
   time: string
+  /** Not read before this list returned it. */
+  unread: boolean
   /** Absent when the message has no details: no "查看详情", and a tap does nothing. */
   target?: MessageTarget
 }
@@ -51,6 +53,7 @@ export function toMessageItem(row: Record<string, unknown>, listType: number): M
     key: id ? `news:${id}` : `row:${++unnamed}`,
     title: text(row.newsTitle),
     time: text(row.updateTime) || text(row.createTime),
+    unread: row.isRead === 0 || row.isRead === '0',
   }
   if (listType === SYSTEM_LIST) {
     if (text(row.newsContent) && id) item.target = { page: `/pages/richText/richText?type=msgInfo&id=${encodeURIComponent(id)}` }
