@@ -43,5 +43,5 @@ export const routes: RouteEntry[] = [
   { path: 'pages/userInfo/userInfo' },
   { path: 'pages/staffList/staffList' },
   { path: 'pages/addCorporate/addCorporate' },
-  { path: 'pages/msgList/msgList' },
+  { path: 'pages/msgList/msgList', load: () => import('@/pages/msgList/msgList.vue') },
 ]
