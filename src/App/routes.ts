@@ -43,5 +43,5 @@ export const routes: RouteEntry[] = [
   { path: 'pages/userInfo/userInfo', load: () => import('@/pages/userInfo/userInfo.vue') },
   { path: 'pages/staffList/staffList' },
   { path: 'pages/addCorporate/addCorporate' },
-  { path: 'pages/msgList/msgList' },
+  { path: 'pages/msgList/msgList', load: () => import('@/pages/msgList/msgList.vue') },
 ]
