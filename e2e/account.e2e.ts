@@ -219,8 +219,17 @@ test('settings, privacy settings and about at a glance', async ({ page }) => {
   await expect(privacy.getByText('允许定向推送')).toBeVisible()
   await expect(privacy.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
   await shot(page, 'privacy-settings')
+  // Without the notification permission a move to on asks for it, and the switch falls back to off.
+  await privacy.getByRole('switch').click()
+  await expect(page.getByText('通知权限开启提醒')).toBeVisible()
+  await shot(page, 'privacy-permission-dialog')
+  await page.getByRole('button', { name: '去设置' }).click()
+  await expect(privacy.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+
   await page.goto('/#/pages/aboutAs/aboutAs')
   const about = onPage(page, 'pages/aboutAs/aboutAs')
   await expect(about.getByText(/^Veltra\d+\.\d+\.\d+$/)).toBeVisible()
   await shot(page, 'about')
+  await about.getByText('检查新版本').click()
+  await expect(page.getByText('当前已是最新版本')).toBeVisible()
 })
