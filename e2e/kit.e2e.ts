@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test'
 
-// aboutAs and helpCenter are opened before their screens exist, so the kit shows its plain page.
+// helpCenter is opened before its screen exists, so the kit shows its plain page.
 const page = (route: string) => `.kit-page[data-route="${route}"]`
 
 test('the address bar opens a page, reloading keeps it and browser back returns to it', async ({ page: browser }) => {
   await browser.goto('/#/pages/aboutAs/aboutAs?x=1')
   const about = browser.locator(page('pages/aboutAs/aboutAs'))
   await expect(about).toBeVisible()
-  await expect(about).toContainText('pages/aboutAs/aboutAs')
+  await expect(about).toContainText('关于Veltra')
 
   await browser.reload()
   await expect(about).toBeVisible()

@@ -6,6 +6,7 @@ import { chromium, type Page } from 'playwright-core'
 import { encodeGif } from './gif'
 import { addIcon, tabStrip } from './tabbar'
 import * as pictures from './pictures'
+import { accountPictures } from './account'
 import { messagePictures } from './messages'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
     for (const [path, svg] of stills) write(path, await rasterise(page, svg))
     write('AiImg/createNewConversation.svg', pictures.createNewConversation)
     write('AiImg/Hamburger.svg', pictures.hamburger)
+    for (const [path, picture] of accountPictures) write(path, picture)
 
     const count = 16
     const frames = []

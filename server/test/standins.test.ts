@@ -106,4 +106,11 @@ describe('site', () => {
       await plain.close()
     }
   })
+
+  it('test mode replaces the registration agreement', async () => {
+    const hostile = '<img src=x onerror="alert(1)"><p>协议</p>'
+    expect(await s.post('/dev/test/config', { key: 'agreement', value: hostile })).toMatchObject({ code: 200 })
+    const answer = await s.get('/pact/list?type=6')
+    expect((answer.rows as { content: string }[])[0].content).toBe(hostile)
+  })
 })

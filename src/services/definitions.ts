@@ -349,3 +349,17 @@ export interface Services {
   md5: Md5Service
   rsa: RsaService
 }
+
+// ---- web cache ------------------------------------------------------------------------------
+
+export interface WebCacheService {
+  /**
+   * Empties the caches of web content the app keeps at run time (pictures and pages it loaded),
+   * never the installed app shell. Rejects when a cache cannot be emptied.
+   */
+  clear(): Promise<void>
+}
+
+export interface Services {
+  webCache: WebCacheService
+}

@@ -10,7 +10,7 @@
 //
 // Defaults: an Android phone (375×667, status bar 20, appVersion ""), wifi, every permission granted,
 // WeChat not installed, wxpay and alipay offered, no app update, empty storage, HTTP 404 '' for addresses
-// without a reply, uploads answered with a code-200 envelope text, downloads succeeding.
+// without a reply, a web cache that counts its clears, uploads answered with a code-200 envelope text, downloads succeeding.
 // md5, rsa and pinyin are the real implementations; storage is the real write-through storage over
 // a memory backend (`fake.storage.texts` holds the persisted JSON texts).
 // Every call of every service is logged in `calls`; `fail` makes an asynchronous method reject until cleared.
@@ -133,6 +133,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const wechat = { installed: false, code: 'fake-wx-code' }
   const payment = { providers: ['wxpay', 'alipay'] as PaymentProvider[] }
   const appUpdate = { info: { hasUpdate: false } as AppUpdateInfo }
+  const webCache = { clears: 0 }
 
   const knownSize = (path: string): number =>
     [...media.images, media.document].find((file) => file.path === path)?.size
@@ -239,6 +240,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     pinyin: webPinyin,
     md5: webMd5,
     rsa: webRsa,
+    webCache: { clear: async () => { webCache.clears++ } },
     ...overrides,
   }
 
@@ -267,7 +269,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   }
 
   return {
-    services, system, network, http, storage, push, media, permissions, recorder, scanner, wechat, payment, appUpdate,
+    services, system, network, http, storage, push, media, permissions, recorder, scanner, wechat, payment, appUpdate, webCache,
     calls,
     /** Arguments of every call of one method, in order. */
     callsOf: <S extends keyof Services>(service: S, method: keyof Services[S] & string): unknown[][] =>

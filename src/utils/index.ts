@@ -61,6 +61,13 @@ export function removeLoginState(): void {
   delete globalData.userInfo
 }
 
+/** Logout: the sign-in state and the WeChat token answer, which must not stay for the next user of the phone. */
+export function signOut(): void {
+  removeLoginState()
+  services.storage.remove(storageKeys.wxTokenInfo)
+  delete globalData.wxTokenInfo
+}
+
 export function getCarWindowKey(): string {
   if (globalData.car_window_key) return globalData.car_window_key
   const stored = storedText(storageKeys.carWindowKey)
@@ -116,6 +123,20 @@ export function legacyUnescape(text: string): string {
   return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_all, wide: string | undefined, byte: string | undefined) =>
     String.fromCharCode(parseInt(wide ?? byte ?? '', 16)),
   )
+}
+
+/**
+ * A query value of a page as it was opened, not decoded: the kit hands pages decoded values, and a
+ * legacy-escaped value must be unescaped exactly once ("%2541" is "%41", not "A").
+ */
+export function rawQueryValue(fullPath: string, key: string): string | undefined {
+  const mark = fullPath.indexOf('?')
+  if (mark < 0) return undefined
+  for (const pair of fullPath.slice(mark + 1).split('&')) {
+    const at = pair.indexOf('=')
+    if ((at < 0 ? pair : pair.slice(0, at)) === key) return at < 0 ? '' : pair.slice(at + 1)
+  }
+  return undefined
 }
 
 // ---- portal and outside pages -------------------------------------------------------------

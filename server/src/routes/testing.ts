@@ -23,6 +23,11 @@ export function registerTestRoutes(api: Api, _app: FastifyInstance, ctx: Ctx): v
   })
 
   api.route('POST', '/dev/test/config', 'none', ({ body }) => {
+    // The registration agreement (type 6), so that a browser test can show a hostile one.
+    if (body.key === 'agreement') {
+      ctx.db.prepare('UPDATE pacts SET content = ? WHERE type = 6').run(requireText(body, 'value', 20000))
+      return ok()
+    }
     const key = SETTABLE[requireText(body, 'key', 40)]
     if (!key) fail('该配置项不可修改', 400)
     const value = requireText(body, 'value', 100)

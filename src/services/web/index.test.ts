@@ -8,6 +8,7 @@ vi.mock('@/kit', () => ({ columnWidth: () => 375, previewImage: vi.fn() }))
 const names: (keyof Services)[] = [
   'system', 'network', 'http', 'storage', 'push', 'media', 'permissions', 'recorder', 'scanner', 'phone',
   'wechat', 'payment', 'appUpdate', 'qrcode', 'pinyin', 'md5', 'rsa',
+  'webCache',
 ]
 
 describe('browser device services', () => {

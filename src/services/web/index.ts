@@ -15,6 +15,7 @@ import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webAppUpdate, webPayment, webScanner } from './unavailable'
 import { unavailableWeChat } from './wechat'
+import { webWebCache } from './webCache'
 
 export function installWebServices(): void {
   installServices({
@@ -35,5 +36,6 @@ export function installWebServices(): void {
     pinyin: webPinyin,
     md5: webMd5,
     rsa: webRsa,
+    webCache: webWebCache,
   })
 }

@@ -64,13 +64,32 @@ function base64Of(blob: Blob): Promise<string> {
   })
 }
 
+/** Widest side a "compressed" pick keeps, px: a phone photo of several MB becomes a JPEG of a few hundred KB. */
+export const COMPRESSED_PICK_WIDTH = 1280
+
+/** The picker's "compressed" size type: a JPEG at a bounded width; a picture the canvas cannot read stays as picked. */
+async function compressedPick(file: ChosenFile): Promise<ChosenFile> {
+  try {
+    const image = await loadImage(file.path)
+    const { tempFilePath } = await webMedia.compressImage({
+      src: file.path, compressedWidth: Math.min(image.naturalWidth, COMPRESSED_PICK_WIDTH), quality: 80,
+    })
+    const compressed = knownFile(tempFilePath)
+    return compressed ? { path: tempFilePath, size: compressed.size, name: compressed.name, type: compressed.type } : file
+  } catch {
+    return file
+  }
+}
+
 export const webMedia: MediaService = {
   async chooseImage(options = {}) {
     const count = Math.max(1, options.count ?? 9)
     const files = await pickFiles('chooseImage', { accept: 'image/*', multiple: count > 1, sourceType: options.sourceType })
     const images = files.filter((file) => file.type.startsWith('image/')).slice(0, count)
     if (!images.length) throw { errMsg: 'chooseImage:fail not an image' } satisfies ServiceError
-    const tempFiles = images.map(chosen)
+    const picked = images.map(chosen)
+    const compressedOnly = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
+    const tempFiles = compressedOnly ? await Promise.all(picked.map(compressedPick)) : picked
     return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
   },
 

@@ -23,8 +23,8 @@ const hooks: { [K in HookName]: ((...args: HookArgs[K]) => void)[] } = {
 let pages: PageRecord[] = []
 let nextId = 1
 
-function record(route: string): PageRecord {
-  return { id: nextId++, route, fullPath: '/' + route, query: {} }
+function record(route: string, fullPath = '/' + route): PageRecord {
+  return { id: nextId++, route, fullPath, query: {} }
 }
 
 export const onLoad = (hook: (query: Query) => void) => { hooks.load.push(hook) }
@@ -49,10 +49,10 @@ export const du = (value: number) => value / 2
 export const columnWidth = () => 375
 
 export const kit = {
-  /** Starts a test: one page on the stack, no hooks, fresh spies. */
-  reset(route: string) {
+  /** Starts a test: one page on the stack (opened as `fullPath`), no hooks, fresh spies. */
+  reset(route: string, fullPath?: string) {
     for (const list of Object.values(hooks)) list.length = 0
-    pages = [record(route)]
+    pages = [record(route, fullPath)]
     for (const spy of [redirectTo, navigateTo, reLaunch, navigateBack, showModal, showToast]) spy.mockClear()
   },
   fire<K extends HookName>(name: K, ...args: HookArgs[K]) {

@@ -1,0 +1,77 @@
+// The profile's user record, reloaded on every show, and the avatar change.
+import { computed, ref } from 'vue'
+import { hideLoading, onShow, showLoading, showModal } from '@/kit'
+import { services } from '@/services'
+import { image, isLogin } from '@/utils'
+import { getUser } from '@/utils/account'
+import { updateAvater } from '@/utils/api'
+import { toast, toastFailure } from '@/utils/feedback'
+import { inFlight } from '@/utils/inFlight'
+import { isRecord } from '@/utils/isRecord'
+import { LOAD_FAILED_TEXT } from '@/utils/messages'
+
+const LEVELS: Record<number, string> = { 1: '普通会员', 2: '黄金会员', 3: '超级会员' }
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The member level's text and badge; none for a level other than 1, 2 or 3. */
+export function memberLevel(vip: unknown): { text: string; badge: string } | undefined {
+  const level = typeof vip === 'string' && vip.trim() !== '' ? Number(vip) : vip
+  if (typeof level !== 'number' || !LEVELS[level]) return undefined
+  return { text: LEVELS[level], badge: `/static/account/vip${level}.svg` }
+}
+
+async function mayUseCamera(): Promise<boolean> {
+  const state = await services.permissions.query('camera').catch(() => 'unavailable')
+  if (state === 'granted') return true
+  const { confirm } = await showModal({ content: '该应用需要读取你的相册，相机，以便完善您的头像信息' })
+  return confirm
+}
+
+async function pickPicture(): Promise<string | undefined> {
+  try {
+    const picked = await services.media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    return picked.tempFilePaths[0]
+  } catch {
+    return undefined
+  }
+}
+
+export function useProfile() {
+  const user = ref<Record<string, unknown>>({})
+  const changing = inFlight()
+
+  const fields = computed(() => ({
+    avatar: typeof user.value.avatar === 'string' && user.value.avatar ? image(user.value.avatar) : '',
+    nickName: text(user.value.nickName),
+    phonenumber: text(user.value.phonenumber),
+    userId: text(user.value.userId),
+    level: memberLevel(user.value.vip),
+  }))
+
+  async function reload(): Promise<void> {
+    const answer = await getUser()
+    if (answer.code === 200 && isRecord(answer.data)) user.value = answer.data
+  }
+
+  onShow(() => reload().catch(() => { if (isLogin()) toast(LOAD_FAILED_TEXT) }))
+
+  async function replaceAvatar(): Promise<void> {
+    if (!(await mayUseCamera())) return
+    const path = await pickPicture()
+    if (!path) return
+    showLoading({ title: '上传中...', mask: true })
+    let code: unknown
+    try {
+      code = (await updateAvater(path)).code
+    } catch {
+      hideLoading()
+      return toastFailure()
+    }
+    hideLoading()
+    // A refused picture keeps the old avatar without a word.
+    if (code === 200) await reload().catch(() => toast(LOAD_FAILED_TEXT))
+  }
+
+  return { fields, changeAvatar: () => void changing.run(replaceAvatar).catch(() => undefined) }
+}
