@@ -1,4 +1,4 @@
-import type { HttpRequestOptions, HttpResponse, HttpService, ServiceError } from '../definitions'
+import type { HttpRequestOptions, HttpResponse, HttpService, ServiceError, UploadOptions, UploadResponse } from '../definitions'
 import { fileNameFor, readBlob, registerFile } from './files'
 
 const defaultTimeout = 60000
@@ -54,6 +54,31 @@ async function timedFetch<T>(call: string, url: string, init: RequestInit, timeo
   }
 }
 
+/** XMLHttpRequest rather than fetch: only it reports how much of the body has gone out. */
+function sendForm(options: UploadOptions, form: FormData): Promise<UploadResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    const fail = (reason: string) => reject({ errMsg: `uploadFile:fail ${reason}` } satisfies ServiceError)
+    xhr.open('POST', options.url)
+    xhr.timeout = options.timeout ?? defaultTimeout
+    // No content-type of our own: the browser writes the multipart boundary.
+    for (const [key, value] of Object.entries(options.header ?? {})) {
+      if (key.toLowerCase() !== 'content-type') xhr.setRequestHeader(key, value)
+    }
+    const { onProgress } = options
+    if (onProgress) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) onProgress(Math.min(100, Math.floor((event.loaded / event.total) * 100)))
+      }
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => fail('network error')
+    xhr.ontimeout = () => fail('timeout')
+    xhr.onabort = () => fail('abort')
+    xhr.send(form)
+  })
+}
+
 export const webHttp: HttpService = {
   request<T>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
     const method = options.method ?? 'GET'
@@ -83,10 +108,7 @@ export const webHttp: HttpService = {
     } catch (error) {
       throw { errMsg: `uploadFile:fail ${error instanceof Error ? error.message : String(error)}` } satisfies ServiceError
     }
-    // No content-type of our own: the browser writes the multipart boundary.
-    const header = Object.fromEntries(Object.entries(options.header ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'))
-    return timedFetch('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout,
-      async (response) => ({ statusCode: response.status, data: await response.text() }))
+    return sendForm(options, form)
   },
 
   downloadFile(options) {

@@ -15,6 +15,8 @@ import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webAppUpdate, webPayment, webScanner } from './unavailable'
 import { unavailableWeChat } from './wechat'
+import { webWebView } from './webView'
+import { webDocumentPicker, webFileChooser } from './documents'
 
 export function installWebServices(): void {
   installServices({
@@ -35,5 +37,8 @@ export function installWebServices(): void {
     pinyin: webPinyin,
     md5: webMd5,
     rsa: webRsa,
+    webView: webWebView,
+    documentPicker: webDocumentPicker,
+    fileChooser: webFileChooser,
   })
 }
