@@ -5,7 +5,7 @@ import { globalData } from '@/App/globalData'
 import { legacyUnescape } from '@/utils'
 import { kit } from '@/pages/guidance/testing/fakeKit'
 import type { FakeServices } from '@/services/fakes'
-import { openPage, OUTSIDE, OWN, OWN_PAGE, resetApp, STATE_NAMES, type Opened } from './testing/harness'
+import { openPage, OUTSIDE, OWN, resetApp, STATE_NAMES, type Opened } from './testing/harness'
 
 vi.mock('@/kit', () => import('./testing/fakeKit'))
 

@@ -21,7 +21,8 @@ export const webWebView: WebViewService = {
 
     const onMessage = (event: MessageEvent): void => {
       // Only the page's own frame speaks for the portal: other frames and the app window are ignored.
-      if (!frame || event.source !== frame.contentWindow) return
+      const own = frame?.contentWindow
+      if (!own || event.source !== own) return
       if (isRecord(event.data)) onCommands(event.data.data, event.origin)
     }
 

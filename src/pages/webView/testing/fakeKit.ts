@@ -1,6 +1,5 @@
 // The page-test kit of the entry screens, with what the web-view pages use besides:
 //   vi.mock('@/kit', () => import('@/pages/webView/testing/fakeKit'))
-import { vi } from 'vitest'
 
 export * from '@/pages/guidance/testing/fakeKit'
 
