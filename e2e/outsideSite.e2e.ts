@@ -1,8 +1,16 @@
 // The web-view pages over a site outside the platform's own domains: a second host name mapped to
 // the local server, so the same bridge console plays the outside site.
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
 import config from '../playwright.config'
 import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_THREE } from './portal'
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+}
 
 test.use({
   launchOptions: {
@@ -38,6 +46,7 @@ test('webViewThree shows the back bar over an outside page; the browser back rel
   await expect(frame.locator('#count')).toHaveText('已收到回调：0')
   const box = await three.locator('.kit-web-view').boundingBox()
   expect(box?.width).toBe(375)
+  await shot(page, 'webViewThree-outside-console')
 
   await page.goBack()
   await expect(page.locator(kitPage('pages/index/index'))).toBeVisible()

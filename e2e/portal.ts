@@ -14,6 +14,8 @@ export function visiblePage(page: Page): Locator {
 
 /** Starts the app on a plain page (so that backApp has somewhere to go), then opens the route with webSrc. */
 export async function openPortal(page: Page, webSrc: string, route = WEB_VIEW, extra = ''): Promise<void> {
+  // A fresh start also when the app is already open (a changed hash alone would push a page).
+  await page.goto('about:blank')
   await page.goto('/#/pages/aboutAs/aboutAs')
   await page.waitForFunction(() => window.__morvaneTest !== undefined)
   await expect(page.locator(kitPage('pages/aboutAs/aboutAs'))).toBeVisible()

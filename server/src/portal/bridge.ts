@@ -9,7 +9,6 @@ export const CALLBACK_NAMES = [
 export const BRIDGE_SCRIPT = `(function () {
   'use strict';
   var names = ${JSON.stringify(CALLBACK_NAMES)};
-  var started = performance.now();
   var received = [];
   var listeners = [];
   window.morvaneCallbacks = {
@@ -19,7 +18,7 @@ export const BRIDGE_SCRIPT = `(function () {
   };
   names.forEach(function (name) {
     window[name] = function (value) {
-      var entry = { name: name, value: String(value), at: Math.round(performance.now() - started) };
+      var entry = { name: name, value: String(value), at: Math.round(performance.now()) };
       received.push(entry);
       listeners.forEach(function (listener) { listener(entry); });
     };

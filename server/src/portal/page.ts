@@ -43,7 +43,7 @@ main { padding: 8px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 2px 8px; margin: 0; font-size: 12px; }
 dt { color: #666; font-family: monospace; }
 dd { margin: 0; font-family: monospace; word-break: break-all; }
-#commands { display: grid; grid-template-columns: 1fr 1fr; gap: 6px; }
+#commands { display: grid; grid-template-columns: 1fr 1fr; align-items: start; gap: 6px; }
 #commands button { min-width: 0; padding: 6px; border: 1px solid #d6e6fb; border-radius: 6px; background: #f5faff; color: #1a4f8a;
   text-align: left; font-size: 12px; }
 #commands button b { display: block; overflow-wrap: anywhere; }
