@@ -390,7 +390,8 @@ export interface WebViewHandle {
 }
 
 export interface WebViewService {
-  open(options: WebViewOpenOptions): WebViewHandle
+  /** Resolves with the web view's handle as soon as it is laid over the box (before it exists). */
+  open(options: WebViewOpenOptions): Promise<WebViewHandle>
 }
 
 // ---- document pickers ---------------------------------------------------------------------

@@ -265,7 +265,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     md5: webMd5,
     rsa: webRsa,
     webView: {
-      open(options) {
+      async open(options) {
         const view = { ...options, exists: webView.existsAtOnce, callbacks: [] as [string, string][], closed: false, boxes: [] as WebViewBox[] }
         webView.views.push(view)
         if (view.exists) queueMicrotask(() => options.onExists?.())

@@ -1,7 +1,7 @@
-import type { HttpRequestOptions, HttpResponse, HttpService, ServiceError, UploadOptions, UploadResponse } from '../definitions'
+import type { HttpRequestOptions, HttpResponse, HttpService, ServiceError } from '../definitions'
 import { fileNameFor, readBlob, registerFile } from './files'
 
-const defaultTimeout = 60000
+export const defaultTimeout = 60000
 
 /** The address with `data`'s fields appended as query parameters (undefined skipped, records JSON-encoded). */
 export function withQuery(url: string, data: unknown): string {
@@ -54,31 +54,6 @@ async function timedFetch<T>(call: string, url: string, init: RequestInit, timeo
   }
 }
 
-/** XMLHttpRequest rather than fetch: only it reports how much of the body has gone out. */
-function sendForm(options: UploadOptions, form: FormData): Promise<UploadResponse> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    const fail = (reason: string) => reject({ errMsg: `uploadFile:fail ${reason}` } satisfies ServiceError)
-    xhr.open('POST', options.url)
-    xhr.timeout = options.timeout ?? defaultTimeout
-    // No content-type of our own: the browser writes the multipart boundary.
-    for (const [key, value] of Object.entries(options.header ?? {})) {
-      if (key.toLowerCase() !== 'content-type') xhr.setRequestHeader(key, value)
-    }
-    const { onProgress } = options
-    if (onProgress) {
-      xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) onProgress(Math.min(100, Math.floor((event.loaded / event.total) * 100)))
-      }
-    }
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-    xhr.onerror = () => fail('network error')
-    xhr.ontimeout = () => fail('timeout')
-    xhr.onabort = () => fail('abort')
-    xhr.send(form)
-  })
-}
-
 export const webHttp: HttpService = {
   request<T>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
     const method = options.method ?? 'GET'
@@ -108,7 +83,8 @@ export const webHttp: HttpService = {
     } catch (error) {
       throw { errMsg: `uploadFile:fail ${error instanceof Error ? error.message : String(error)}` } satisfies ServiceError
     }
-    return sendForm(options, form)
+    // Loaded with the first upload: the entry page does not carry it.
+    return (await import('./upload')).sendForm(options, form)
   },
 
   downloadFile(options) {

@@ -15,8 +15,12 @@ import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webAppUpdate, webPayment, webScanner } from './unavailable'
 import { unavailableWeChat } from './wechat'
-import { webWebView } from './webView'
-import { webDocumentPicker, webFileChooser } from './documents'
+import type { DocumentPickerService, FileChooserService } from '../definitions'
+
+// The web view and the document pickers load with their first use: the entry page does not carry them.
+const documents = () => import('./documents')
+const lazyDocumentPicker: DocumentPickerService = { show: async (options) => (await documents()).webDocumentPicker.show(options) }
+const lazyFileChooser: FileChooserService = { chooseFile: async (options) => (await documents()).webFileChooser.chooseFile(options) }
 
 export function installWebServices(): void {
   installServices({
@@ -37,8 +41,8 @@ export function installWebServices(): void {
     pinyin: webPinyin,
     md5: webMd5,
     rsa: webRsa,
-    webView: webWebView,
-    documentPicker: webDocumentPicker,
-    fileChooser: webFileChooser,
+    webView: { open: async (options) => (await import('./webView')).webWebView.open(options) },
+    documentPicker: lazyDocumentPicker,
+    fileChooser: lazyFileChooser,
   })
 }

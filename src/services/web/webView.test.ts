@@ -4,12 +4,12 @@ import { webWebView } from './webView'
 let container: HTMLElement
 afterEach(() => container?.remove())
 
-function open(url: string) {
+async function open(url: string) {
   container = document.createElement('div')
   document.body.appendChild(container)
   const onCommands = vi.fn()
   const onExists = vi.fn()
-  const view = webWebView.open({ container, url, onCommands, onExists })
+  const view = await webWebView.open({ container, url, onCommands, onExists })
   const frame = container.querySelector('iframe')
   // happy-dom loads no frame documents: the frame's window is a stand-in.
   const frameWindow = { postMessage: vi.fn() }
@@ -23,8 +23,8 @@ function message(data: unknown, source: unknown, origin = 'http://127.0.0.1:8787
 }
 
 describe('browser web view', () => {
-  it('exists only once the frame has loaded its first document', () => {
-    const { view, frame, onExists } = open('http://127.0.0.1:8787/vqH5/#/a')
+  it('exists only once the frame has loaded its first document', async () => {
+    const { view, frame, onExists } = await open('http://127.0.0.1:8787/vqH5/#/a')
     expect(frame?.getAttribute('src')).toBe('http://127.0.0.1:8787/vqH5/#/a')
     expect(view.exists()).toBe(false)
 
@@ -34,8 +34,8 @@ describe('browser web view', () => {
     expect(onExists).toHaveBeenCalledTimes(1)
   })
 
-  it('reports deliveries from its own frame only, with their origin', () => {
-    const { view, frameWindow, onCommands } = open('http://127.0.0.1:8787/vqH5/')
+  it('reports deliveries from its own frame only, with their origin', async () => {
+    const { view, frameWindow, onCommands } = await open('http://127.0.0.1:8787/vqH5/')
 
     message({ data: [{ action: 'backApp' }] }, frameWindow, 'http://127.0.0.1:8787')
     message({ data: [{ action: 'x' }] }, { postMessage: vi.fn() })
@@ -49,8 +49,8 @@ describe('browser web view', () => {
     expect(onCommands).toHaveBeenCalledTimes(1)
   })
 
-  it('posts callbacks to the loaded address\'s origin, never "*"', () => {
-    const { view, frame, frameWindow } = open('http://127.0.0.1:8787/vqH5/#/a')
+  it('posts callbacks to the loaded address\'s origin, never "*"', async () => {
+    const { view, frame, frameWindow } = await open('http://127.0.0.1:8787/vqH5/#/a')
     view.callback('tokenBack', 'early')
     frame!.dispatchEvent(new Event('load'))
     view.callback('tokenBack', 't\'1')
@@ -58,8 +58,8 @@ describe('browser web view', () => {
     expect(frameWindow.postMessage.mock.calls).toEqual([[{ callback: 'tokenBack', value: 't\'1' }, 'http://127.0.0.1:8787']])
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', ''])('opens nothing for %j', (url) => {
-    const { view, frame } = open(url)
+  it.each(['javascript:alert(1)', 'data:text/html,x', ''])('opens nothing for %j', async (url) => {
+    const { view, frame } = await open(url)
 
     expect(frame).toBeNull()
     expect(view.exists()).toBe(false)

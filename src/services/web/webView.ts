@@ -14,7 +14,7 @@ function originOf(url: string): string | undefined {
 }
 
 export const webWebView: WebViewService = {
-  open({ container, url, onCommands, onExists }): WebViewHandle {
+  async open({ container, url, onCommands, onExists }): Promise<WebViewHandle> {
     const origin = originOf(url)
     let frame: HTMLIFrameElement | null = null
     let exists = false
