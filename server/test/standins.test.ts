@@ -82,12 +82,6 @@ describe('push stream', () => {
 })
 
 describe('site', () => {
-  it('the portal stand-in is plain HTML with its own script', async () => {
-    const res = await fetch(`${s.base}/vqH5/`)
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
-    expect(await res.text()).toContain('返回')
-  })
-
   it.each([
     ['/profile/seed/brand/1.svg', 200],
     ['/profile/seed/car/20001.svg', 200],

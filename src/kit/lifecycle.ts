@@ -12,9 +12,10 @@ export interface HookArgs {
   ready: []
   reachBottom: []
   pageScroll: [PageScrollEvent]
+  backPress: []
 }
 export type HookName = keyof HookArgs
-type Hook<K extends HookName> = (...args: HookArgs[K]) => void
+type Hook<K extends HookName> = (...args: HookArgs[K]) => unknown
 
 export interface PageContext {
   readonly record: PageRecord
@@ -30,7 +31,7 @@ export function createPageContext(record: PageRecord): PageContext {
     record,
     hooks: {
       load: new Set(), show: new Set(), hide: new Set(), unload: new Set(),
-      ready: new Set(), reachBottom: new Set(), pageScroll: new Set(),
+      ready: new Set(), reachBottom: new Set(), pageScroll: new Set(), backPress: new Set(),
     },
     element: null,
   }
@@ -45,6 +46,19 @@ export function fire<K extends HookName>(context: PageContext, name: K, ...args:
       console.error(`page hook ${name} failed`, error)
     }
   }
+}
+
+/** Asks the back-press hooks; true when one of them consumed the back action (returned true). */
+export function backPressConsumed(context: PageContext): boolean {
+  let consumed = false
+  for (const hook of [...context.hooks.backPress]) {
+    try {
+      if (hook() === true) consumed = true
+    } catch (error) {
+      console.error('page hook backPress failed', error)
+    }
+  }
+  return consumed
 }
 
 function register<K extends HookName>(caller: string, name: K, hook: Hook<K>): void {
@@ -62,3 +76,5 @@ export const onUnload = (hook: () => void): void => register('onUnload', 'unload
 export const onReady = (hook: () => void): void => register('onReady', 'ready', hook)
 export const onReachBottom = (hook: () => void): void => register('onReachBottom', 'reachBottom', hook)
 export const onPageScroll = (hook: (event: PageScrollEvent) => void): void => register('onPageScroll', 'pageScroll', hook)
+/** The system back action (browser back, Android back, back gesture), never `navigateBack`: return true to keep the page. */
+export const onBackPress = (hook: () => boolean | void): void => register('onBackPress', 'backPress', hook)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, onShow, reLaunch, redirectTo } from '.'
+import { entries, followBrowser } from './stack'
 import { log, useTestKit } from './testPages'
 
 vi.mock('./ui/styles', () => ({}))
@@ -170,5 +171,36 @@ describe('scrolling', () => {
     log.length = 0
     scroller('pages/a/a', 2000)(1500)
     expect(log).toEqual([])
+  })
+})
+
+describe('system back', () => {
+  const browserBack = () => {
+    const top = entries[entries.length - 1]
+    return followBrowser(top.depth - 1, '')
+  }
+
+  it('a page whose back-press hook returns true stays, and nothing unloads', async () => {
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/keep/keep')
+    log.length = 0
+    await browserBack()
+    expect(log).toEqual(['keep:backPress'])
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/keep/keep'])
+  })
+
+  it('otherwise the page goes as with navigateBack', async () => {
+    await navigateTo('/pages/b/b')
+    log.length = 0
+    await browserBack()
+    expect(log).toEqual(['b:unload', 'a:show'])
+    expect(routes()).toEqual(['pages/a/a'])
+  })
+
+  it('navigateBack never asks the hook', async () => {
+    await navigateTo('/pages/keep/keep')
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['keep:unload', 'a:show'])
   })
 })

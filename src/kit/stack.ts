@@ -5,13 +5,14 @@
 //   redirect (redirectTo): old top unload → new load → new show → new ready
 //   relaunch (reLaunch):   every page unload, top first → new load → new show → new ready
 //   back(n) (navigateBack): the n top pages unload, top first → revealed page show
+//   system back (browser back): top backPress; consumed → nothing moves, else as back(n)
 // A new page's component is loaded before anything changes; a failed load or an unknown
 // target rejects and leaves the stack as it was. Moves run one after another, the browser's
 // own history moves included. Unload unmounts the page; ready follows its first render.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import PlainPage from './PlainPage.vue'
 import * as addressBar from './history'
-import { createPageContext, fire, type PageContext } from './lifecycle'
+import { backPressConsumed, createPageContext, fire, type PageContext } from './lifecycle'
 import { parseTarget, type Target } from './target'
 import type { KitRoute, PageRecord } from './types'
 
@@ -146,6 +147,8 @@ export function followBrowser(depth: number | null, path: string): Promise<void>
     }
     if (depth === top.depth) return
     if (depth > top.depth) return addressBar.traverse(top.depth - depth)
+    // A system back the top page consumes: the address bar returns to it and the page stays.
+    if (backPressConsumed(top.context)) return addressBar.traverse(top.depth - depth)
     const bottom = entries[0].depth
     if (depth >= bottom) {
       unloadTop(top.depth - depth)

@@ -1,7 +1,7 @@
 // Test pages for the kit's own tests: each page writes its life-cycle into a shared log.
 import { beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload } from './lifecycle'
+import { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload } from './lifecycle'
 import { mountKit } from './mount'
 import { reLaunch } from './stack'
 import type { KitRoute } from './types'
@@ -17,7 +17,7 @@ const Inner: Component<{ owner: string }> = {
   },
 }
 
-export function testPage(name: string, withInner = false) {
+export function testPage(name: string, withInner = false, keepOnBack = false) {
   return defineComponent({
     name: `Page${name}`,
     setup() {
@@ -29,6 +29,12 @@ export function testPage(name: string, withInner = false) {
       onReady(() => log.push(`${name}:ready`))
       onReachBottom(() => log.push(`${name}:reachBottom`))
       onPageScroll(({ scrollTop }) => log.push(`${name}:scroll ${scrollTop}`))
+      if (keepOnBack) {
+        onBackPress(() => {
+          log.push(`${name}:backPress`)
+          return true
+        })
+      }
       return () => h('section', { class: `page-${name}` }, [
         h('button', { class: 'tap', onClick: () => taps.value++ }, String(taps.value)),
         h('p', { class: 'target' }, name),
@@ -44,6 +50,7 @@ export const testRoutes: KitRoute[] = [
   { path: 'pages/a/a', load: loaded(testPage('a')) },
   { path: 'pages/b/b', load: loaded(testPage('b', true)) },
   { path: 'pages/c/c', load: loaded(testPage('c')) },
+  { path: 'pages/keep/keep', load: loaded(testPage('keep', false, true)) },
   { path: 'pages/plain/plain' },
   { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk missing')) },
 ]

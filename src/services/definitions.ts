@@ -9,6 +9,8 @@ export interface ServiceError {
   unavailable?: boolean
   /** True when the user cancelled a picker or a dialog of the service. */
   cancelled?: boolean
+  /** True when a picked video was refused as longer than the asked maximum. */
+  tooLong?: boolean
 }
 
 // ---- system information -------------------------------------------------------------------
@@ -80,6 +82,8 @@ export interface UploadOptions {
   header?: Record<string, string>
   formData?: Record<string, string>
   timeout?: number
+  /** Called as the file goes out, with the whole percent sent (0..100). */
+  onProgress?: (percent: number) => void
 }
 
 export interface UploadResponse {
@@ -204,12 +208,12 @@ export interface MediaService {
   previewImage(options: { urls: string[]; current?: number | string }): Promise<void>
   /** Base64 of a local file's bytes, without a data: prefix. */
   readFileBase64(filePath: string): Promise<string>
+  /** The file as a data URL, "data:<type>;base64,…" (application/octet-stream when the type is not known). */
+  readFileDataUrl(filePath: string): Promise<string>
   /** Opens a document with the device's viewer. */
   openDocument(filePath: string, fileType?: string): Promise<void>
   canvasToTempFilePath(options: CanvasExportOptions): Promise<{ tempFilePath: string }>
   saveImageToPhotosAlbum(filePath: string): Promise<void>
-  /** Native document pickers (iOS document picker, Android file chooser). */
-  chooseDocument(options?: { extensions?: string[] }): Promise<ChosenFile>
 }
 
 // ---- permissions --------------------------------------------------------------------------
@@ -348,6 +352,58 @@ export interface Services {
   pinyin: PinyinService
   md5: Md5Service
   rsa: RsaService
+  webView: WebViewService
+  documentPicker: DocumentPickerService
+  fileChooser: FileChooserService
+}
+
+// ---- web view -----------------------------------------------------------------------------
+
+/** A box on the page, in px of the app column. */
+export interface WebViewBox {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface WebViewOpenOptions {
+  /** The element whose box the web view fills. */
+  container: HTMLElement
+  /** An http(s) address; anything else opens nothing. */
+  url: string
+  /** Each delivery of portal commands (as posted: normally a list) with the sender's origin. */
+  onCommands(commands: unknown, origin: string): void
+  /** Called once, when the web view exists (has loaded its first document). */
+  onExists?(): void
+}
+
+export interface WebViewHandle {
+  /** Whether the web view exists: callbacks sent before are lost. */
+  exists(): boolean
+  /** Calls the portal function `name` with one text value, in the document of the loaded address's origin only. */
+  callback(name: string, value: string): void
+  /** Follows a moved or resized box (a native web view lies over it). */
+  resize(box: WebViewBox): void
+  /** Removes the web view and stops its message listening. */
+  close(): void
+}
+
+export interface WebViewService {
+  /** Resolves with the web view's handle as soon as it is laid over the box (before it exists). */
+  open(options: WebViewOpenOptions): Promise<WebViewHandle>
+}
+
+// ---- document pickers ---------------------------------------------------------------------
+
+/** The iOS document picker: `show` answers `status` 200 (number or text) and a downloadable `url`. */
+export interface DocumentPickerService {
+  show(options: { 'document-types': string[]; isBase64: 0 }): Promise<{ status: number | string; url: string }>
+}
+
+/** The Android file chooser: one entry per chosen file. */
+export interface FileChooserService {
+  chooseFile(options: { count: number; extension: string[] }): Promise<{ files: { path: string; size: number }[] }>
 }
 
 // ---- web cache ------------------------------------------------------------------------------

@@ -10,14 +10,16 @@
 //
 // Defaults: an Android phone (375×667, status bar 20, appVersion ""), wifi, every permission granted,
 // WeChat not installed, wxpay and alipay offered, no app update, empty storage, HTTP 404 '' for addresses
-// without a reply, a web cache that counts its clears, uploads answered with a code-200 envelope text, downloads succeeding.
+// without a reply, a web cache that counts its clears, uploads answered with a code-200 envelope text, downloads succeeding; web views exist
+// at once (`fake.webView.existsAtOnce = false` and `appear()` for a late one), `fake.webView.post(...)`
+// delivers portal commands, each view records its callbacks; one document picked on either picker.
 // md5, rsa and pinyin are the real implementations; storage is the real write-through storage over
 // a memory backend (`fake.storage.texts` holds the persisted JSON texts).
 // Every call of every service is logged in `calls`; `fail` makes an asynchronous method reject until cleared.
 import type {
   AppUpdateInfo, ChosenFile, ChosenVideo, DownloadOptions, DownloadResponse, HttpRequestOptions, HttpResponse,
   NetworkStatus, PaymentProvider, PermissionName, PermissionState, PushMessage, ScanResult, ServiceError, Services,
-  SystemInfo, UploadOptions, UploadResponse,
+  SystemInfo, UploadOptions, UploadResponse, WebViewBox, WebViewOpenOptions,
 } from './definitions'
 import { createStorage, memoryBackend, type WriteThroughStorage } from './web/storage'
 import { webMd5 } from './web/md5'
@@ -110,6 +112,9 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     /** Size given by getFileInfo for paths that are not among the files above. */
     fileSize: 102400,
     base64: 'ZmFrZQ==',
+    /** Media type that readFileDataUrl gives a path: the known file's, image/jpeg for compressed ones. */
+    typeOf: (path: string): string => [...media.images, media.document].find((file) => file.path === path)?.type
+      ?? (path.includes('compressed') ? 'image/jpeg' : 'application/octet-stream'),
   }
 
   const permissions = {
@@ -134,6 +139,26 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const payment = { providers: ['wxpay', 'alipay'] as PaymentProvider[] }
   const appUpdate = { info: { hasUpdate: false } as AppUpdateInfo }
   const webCache = { clears: 0 }
+
+  type FakeWebView = WebViewOpenOptions & { exists: boolean; callbacks: [string, string][]; closed: boolean; boxes: WebViewBox[] }
+  const webView = {
+    /** Every web view opened, oldest first. */
+    views: [] as FakeWebView[],
+    /** Whether a new web view exists at once (else call `appear`). */
+    existsAtOnce: true,
+    last: (): FakeWebView | undefined => webView.views[webView.views.length - 1],
+    /** The last web view comes into existence. */
+    appear() {
+      const view = webView.last()
+      if (view && !view.exists) { view.exists = true; view.onExists?.() }
+    },
+    /** The portal of the last web view posts a delivery. */
+    post(commands: unknown, origin = 'http://127.0.0.1:8787') { webView.last()?.onCommands(commands, origin) },
+  }
+  const documents = {
+    picked: { status: 200, url: 'blob:fake/picked-1' } as { status: number | string; url: string },
+    chosen: [{ path: '/storage/emulated/0/Download/a.pdf', size: 40960 }] as { path: string; size: number }[],
+  }
 
   const knownSize = (path: string): number =>
     [...media.images, media.document].find((file) => file.path === path)?.size
@@ -187,10 +212,10 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       compressImage: async () => ({ tempFilePath: nextPath('compressed') }),
       previewImage: async () => undefined,
       readFileBase64: async () => media.base64,
+      readFileDataUrl: async (filePath) => `data:${media.typeOf(filePath)};base64,${media.base64}`,
       openDocument: async () => undefined,
       canvasToTempFilePath: async () => ({ tempFilePath: nextPath('canvas') }),
       saveImageToPhotosAlbum: async () => undefined,
-      chooseDocument: async () => ({ ...media.document }),
     },
     permissions: {
       query: async (name) => permissions.states[name],
@@ -241,6 +266,21 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     md5: webMd5,
     rsa: webRsa,
     webCache: { clear: async () => { webCache.clears++ } },
+    webView: {
+      async open(options) {
+        const view = { ...options, exists: webView.existsAtOnce, callbacks: [] as [string, string][], closed: false, boxes: [] as WebViewBox[] }
+        webView.views.push(view)
+        if (view.exists) queueMicrotask(() => options.onExists?.())
+        return {
+          exists: () => view.exists && !view.closed,
+          callback: (name, value) => { if (view.exists && !view.closed) view.callbacks.push([name, value]) },
+          resize: (box) => { view.boxes.push(box) },
+          close: () => { view.closed = true },
+        }
+      },
+    },
+    documentPicker: { show: async () => ({ ...documents.picked }) },
+    fileChooser: { chooseFile: async () => ({ files: documents.chosen.map((file) => ({ ...file })) }) },
     ...overrides,
   }
 
@@ -270,7 +310,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
 
   return {
     services, system, network, http, storage, push, media, permissions, recorder, scanner, wechat, payment, appUpdate, webCache,
-    calls,
+    webView, documents, calls,
     /** Arguments of every call of one method, in order. */
     callsOf: <S extends keyof Services>(service: S, method: keyof Services[S] & string): unknown[][] =>
       calls.filter((call) => call.service === service && call.method === method).map((call) => call.args),

@@ -121,7 +121,10 @@ function readUploadAnswer(body: unknown): Envelope {
   return answer as Envelope
 }
 
-async function upload(path: string, filePath: string, field: string): Promise<Envelope> {
+/** Called with the whole percent of the file sent so far. */
+export type UploadProgress = (percent: number) => void
+
+async function upload(path: string, filePath: string, field: string, onProgress?: UploadProgress): Promise<Envelope> {
   const token = getToken()
   const header: Record<string, string> = {
     'App-Type': platformName(),
@@ -131,15 +134,15 @@ async function upload(path: string, filePath: string, field: string): Promise<En
   // Default options: a signed-out user gets the login prompt and nothing is uploaded.
   Object.assign(header, await fetchSignature({}))
   const response = await services.http.uploadFile({
-    url: apiBase() + path, filePath, name: field, header, timeout: networkTimeout.uploadFile,
+    url: apiBase() + path, filePath, name: field, header, timeout: networkTimeout.uploadFile, onProgress,
   })
   return readUploadAnswer(response.data)
 }
 
-export const uploadFile = (filePath: string, folder = 'usedCar') =>
-  upload(`/common/upload?path=${seg(folder)}`, filePath, 'file')
-export const uploadVideo = (filePath: string, folder = 'usedCar') =>
-  upload(`/common/uploadVideo?path=${seg(folder)}`, filePath, 'file')
+export const uploadFile = (filePath: string, folder = 'usedCar', onProgress?: UploadProgress) =>
+  upload(`/common/upload?path=${seg(folder)}`, filePath, 'file', onProgress)
+export const uploadVideo = (filePath: string, folder = 'usedCar', onProgress?: UploadProgress) =>
+  upload(`/common/uploadVideo?path=${seg(folder)}`, filePath, 'file', onProgress)
 export const updateAvater = (filePath: string) => upload('/system/user/profile/avatar', filePath, 'avatarfile')
 export const uploadFileDynamic = (apiPath: string, filePath: string, folder?: string) =>
   upload(folder ? `${apiPath}?path=${seg(folder)}` : apiPath, filePath, 'audio')

@@ -176,9 +176,14 @@ function portalAddress(path: unknown): string | undefined {
   return isHttpUrl(full) && new URL(full).origin === new URL(base).origin ? full : undefined
 }
 
+/** A full http(s) address as it stands, or a portal path ("/vqH5/#/...") after the portal base; else undefined. */
+export function portalUrl(address: unknown): string | undefined {
+  return isHttpUrl(address) ? address : portalAddress(address)
+}
+
 /** Opens a full http(s) address, or a portal path ("/vqH5/#/...") under the portal base, in the web-view page. */
 export function jumpH5PageUrl(address: string): Promise<void> {
-  const full = isHttpUrl(address) ? address : portalAddress(address)
+  const full = portalUrl(address)
   if (!full) {
     log('jumpH5PageUrl: refused an address that is neither http(s) nor a portal path')
     return Promise.resolve()

@@ -1,4 +1,5 @@
 // Browser tests drive sign-in through the app's own modules; only a bundle built with VITE_E2E=1 exposes them.
+import { $emit } from '@/kit'
 import { services } from '@/services'
 import { pwdLogin } from './account'
 import { requestAGet, requestAPost } from './request'
@@ -8,6 +9,8 @@ export interface TestHook {
   requestAGet: typeof requestAGet
   requestAPost: typeof requestAPost
   storage: typeof services.storage
+  /** Emits an app-wide event, as a page not built yet would (the address list's `checkAddress`). */
+  $emit: typeof $emit
 }
 
 declare global {
@@ -18,5 +21,5 @@ declare global {
 
 export function exposeTestHook(): void {
   if (import.meta.env.VITE_E2E !== '1') return
-  window.__morvaneTest = { pwdLogin, requestAGet, requestAPost, storage: services.storage }
+  window.__morvaneTest = { pwdLogin, requestAGet, requestAPost, storage: services.storage, $emit }
 }

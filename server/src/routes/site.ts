@@ -1,5 +1,5 @@
 // Everything outside /api: generated and stored pictures under /profile, the portal stand-in under
-// /vqH5/ and the built app from dist/.
+// /vqH5/ (the bridge console) and the built app from dist/.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createReadStream, existsSync, statSync } from 'node:fs'
@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import type { Ctx } from '../context.ts'
 import { APP_ICON_SVG, generatedPicture } from '../pictures.ts'
 import { kindByExt, STORED_NAME, UPLOAD_FOLDERS, uploadDir } from '../storage.ts'
-import { PORTAL_HTML, PORTAL_SCRIPT } from './portalPage.ts'
+import { registerPortalRoutes } from './portal.ts'
 
 const SVG_HEADERS = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
@@ -44,14 +44,7 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Ctx, distDir
     return reply.send(createReadStream(path))
   })
 
-  app.get('/vqH5', async (_req, reply) => reply.redirect('/vqH5/'))
-  app.get('/vqH5/', async (_req, reply) =>
-    reply
-      .headers({ 'Cache-Control': 'no-cache', 'Content-Security-Policy': "default-src 'self'; style-src 'unsafe-inline'" })
-      .type('text/html; charset=utf-8')
-      .send(PORTAL_HTML),
-  )
-  app.get('/vqH5/portal.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(PORTAL_SCRIPT))
+  registerPortalRoutes(app, ctx)
 
   if (!existsSync(join(distDir, 'index.html'))) {
     app.get('/', async (_req, reply) =>

@@ -7,8 +7,11 @@ import type { Api } from '../http.ts'
 import { requireText } from '../input.ts'
 import { seedDatabase } from '../seed/index.ts'
 import { lastCode } from '../sms.ts'
+import { UPLOAD_FAIL_KEY } from './uploads.ts'
 
-const SETTABLE: Record<string, string> = { verifyStatus: 'app_verify_status', ai_status: 'ai_status', ServiceTel: 'ServiceTel' }
+const SETTABLE: Record<string, string> = {
+  verifyStatus: 'app_verify_status', ai_status: 'ai_status', ServiceTel: 'ServiceTel', uploadFail: UPLOAD_FAIL_KEY,
+}
 
 export function registerTestRoutes(api: Api, _app: FastifyInstance, ctx: Ctx): void {
   api.route('GET', '/dev/test/last-sms', 'none', ({ query }) => {

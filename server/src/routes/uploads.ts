@@ -12,6 +12,7 @@ import type { Ctx } from '../context.ts'
 import { ApiError, fail, ok } from '../envelope.ts'
 import type { Api, Call } from '../http.ts'
 import { kindOf, UPLOAD_FOLDERS, uploadDir, type FileKind } from '../storage.ts'
+import { configValue } from './common.ts'
 
 const MB = 1024 * 1024
 
@@ -76,12 +77,22 @@ async function store(ctx: Ctx, call: Call, field: string, folder: string, accept
 
 const absolute = (call: Call, path: string): string => `${call.req.protocol}://${call.req.host}${path}`
 
+/** Test mode: with this configuration set to "1", file and video uploads answer code 500. */
+export const UPLOAD_FAIL_KEY = 'test_upload_fail'
+
+function refuseWhenAsked(ctx: Ctx, call: Call): void {
+  if (!ctx.testMode || configValue(ctx, UPLOAD_FAIL_KEY) !== '1') return
+  call.req.raw.resume()
+  fail('上传失败（测试开关）')
+}
+
 export function registerUploadRoutes(api: Api, ctx: Ctx): void {
   api.route(
     'POST',
     '/common/upload',
     'required',
     async (call) => {
+      refuseWhenAsked(ctx, call)
       const stored = await store(ctx, call, 'file', folderOf(call, 'usedCar'), anyKind, 20 * MB)
       return ok({ fileName: stored.fileName, url: absolute(call, stored.fileName), newFileName: stored.newFileName, originalFilename: stored.originalFilename })
     },
@@ -92,6 +103,7 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
     '/common/uploadVideo',
     'required',
     async (call) => {
+      refuseWhenAsked(ctx, call)
       const stored = await store(ctx, call, 'file', folderOf(call, 'video'), videos, 100 * MB)
       return ok({ data: stored.fileName, fileName: stored.fileName, url: absolute(call, stored.fileName), newFileName: stored.newFileName })
     },

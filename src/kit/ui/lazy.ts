@@ -42,6 +42,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
   return import('./actionSheet').then((module) => module.showActionSheet(options))
 }
 
-export function previewImage(options: PreviewImageOptions): void {
-  void import('./preview').then((module) => module.previewImage(options))
+/** Resolves once the preview is on screen; rejects when it could not open. */
+export function previewImage(options: PreviewImageOptions): Promise<void> {
+  return import('./preview').then((module) => module.previewImage(options))
 }

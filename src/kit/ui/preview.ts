@@ -6,7 +6,7 @@ import type { PreviewImageOptions } from '../types'
 
 export function previewImage({ urls, current }: PreviewImageOptions): void {
   const images = (Array.isArray(urls) ? urls : []).filter((url): url is string => typeof url === 'string' && url !== '')
-  if (!images.length) return
+  if (!images.length) throw new Error('previewImage: no picture to show')
   const at = typeof current === 'number' ? current : images.indexOf(current ?? '')
   showImagePreview({
     images,

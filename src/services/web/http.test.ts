@@ -105,9 +105,40 @@ describe('web HTTP client', () => {
   })
 })
 
+/** A stand-in XMLHttpRequest that records what is sent and answers as told. */
+function stubXhr(answer: { status: number; body: string } | 'error', progress: [number, number][] = []) {
+  const sent: { url: string; headers: Record<string, string>; body: FormData }[] = []
+  class FakeXhr {
+    status = 0
+    responseText = ''
+    timeout = 0
+    upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null }
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onabort: (() => void) | null = null
+    private url = ''
+    private headers: Record<string, string> = {}
+    open(_method: string, url: string) { this.url = url }
+    setRequestHeader(key: string, value: string) { this.headers[key] = value }
+    send(body: FormData) {
+      sent.push({ url: this.url, headers: this.headers, body })
+      for (const [loaded, total] of progress) this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent)
+      if (answer === 'error') return this.onerror?.()
+      this.status = answer.status
+      this.responseText = answer.body
+      this.onload?.()
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
+  return sent
+}
+
 describe('web uploads', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   it('posts the picked file under its own name with the extra form fields', async () => {
-    const fetchMock = stubFetch(() => new Response('{"code":200,"url":"/profile/a.jpg"}', { status: 200 }))
+    const sent = stubXhr({ status: 200, body: '{"code":200,"url":"/profile/a.jpg"}' })
     const path = registerFile(new File(['jpeg-bytes'], 'car.jpg', { type: 'image/jpeg' }))
 
     const answer = await webHttp.uploadFile({
@@ -115,28 +146,39 @@ describe('web uploads', () => {
       header: { Authorization: 'Bearer t', 'Content-Type': 'multipart/form-data' },
     })
 
-    const init = fetchMock.mock.calls[0][1]
-    const form = init.body as FormData
+    const form = sent[0].body
     expect((form.get('file') as File).name).toBe('car.jpg')
     expect(await (form.get('file') as File).text()).toBe('jpeg-bytes')
     expect(form.get('scene')).toBe('car')
-    expect(init.headers).toEqual({ Authorization: 'Bearer t' })
+    expect(sent[0].headers).toEqual({ Authorization: 'Bearer t' })
     expect(answer).toEqual({ statusCode: 200, data: '{"code":200,"url":"/profile/a.jpg"}' })
   })
 
-  it('resolves a refused upload with its status and body text', async () => {
-    stubFetch(() => new Response('Payload Too Large', { status: 413 }))
-    const path = registerFile(new File(['x'], 'big.mp4', { type: 'video/mp4' }))
+  it('reports the whole percent sent as the file goes out', async () => {
+    stubXhr({ status: 200, body: '{}' }, [[0, 300], [111, 300], [300, 300]])
+    const onProgress = vi.fn()
 
+    await webHttp.uploadFile({ url: '/api/up', filePath: registerFile(new File(['x'], 'a.pdf')), name: 'file', onProgress })
+
+    expect(onProgress.mock.calls).toEqual([[0], [37], [100]])
+  })
+
+  it('resolves a refused upload with its status and body text, and rejects a transport failure', async () => {
+    stubXhr({ status: 413, body: 'Payload Too Large' })
+    const path = registerFile(new File(['x'], 'big.mp4', { type: 'video/mp4' }))
     await expect(webHttp.uploadFile({ url: '/api/up', filePath: path, name: 'file' }))
       .resolves.toEqual({ statusCode: 413, data: 'Payload Too Large' })
+
+    stubXhr('error')
+    await expect(webHttp.uploadFile({ url: '/api/up', filePath: path, name: 'file' }))
+      .rejects.toEqual({ errMsg: 'uploadFile:fail network error' })
   })
 
   it('rejects when the file path is not a readable address', async () => {
-    const fetchMock = stubFetch(() => new Response(''))
+    const sent = stubXhr({ status: 200, body: '' })
 
     await expect(webHttp.uploadFile({ url: '/api/up', filePath: 'C:\\secret.txt', name: 'file' }))
       .rejects.toMatchObject({ errMsg: expect.stringMatching(/^uploadFile:fail/) })
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
   })
 })

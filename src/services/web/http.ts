@@ -1,7 +1,7 @@
 import type { HttpRequestOptions, HttpResponse, HttpService, ServiceError } from '../definitions'
 import { fileNameFor, readBlob, registerFile } from './files'
 
-const defaultTimeout = 60000
+export const defaultTimeout = 60000
 
 /** The address with `data`'s fields appended as query parameters (undefined skipped, records JSON-encoded). */
 export function withQuery(url: string, data: unknown): string {
@@ -83,10 +83,8 @@ export const webHttp: HttpService = {
     } catch (error) {
       throw { errMsg: `uploadFile:fail ${error instanceof Error ? error.message : String(error)}` } satisfies ServiceError
     }
-    // No content-type of our own: the browser writes the multipart boundary.
-    const header = Object.fromEntries(Object.entries(options.header ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'))
-    return timedFetch('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout,
-      async (response) => ({ statusCode: response.status, data: await response.text() }))
+    // Loaded with the first upload: the entry page does not carry it.
+    return (await import('./upload')).sendForm(options, form)
   },
 
   downloadFile(options) {

@@ -3,12 +3,11 @@ import { installWebServices } from './index'
 import { services } from '../index'
 import type { Services } from '../definitions'
 
-vi.mock('@/kit', () => ({ columnWidth: () => 375, previewImage: vi.fn() }))
+vi.mock('@/kit', () => ({ columnWidth: () => 375, previewImage: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
 
 const names: (keyof Services)[] = [
   'system', 'network', 'http', 'storage', 'push', 'media', 'permissions', 'recorder', 'scanner', 'phone',
-  'wechat', 'payment', 'appUpdate', 'qrcode', 'pinyin', 'md5', 'rsa',
-  'webCache',
+  'wechat', 'payment', 'appUpdate', 'qrcode', 'pinyin', 'md5', 'rsa', 'webCache', 'webView', 'documentPicker', 'fileChooser',
 ]
 
 describe('browser device services', () => {

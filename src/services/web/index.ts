@@ -16,6 +16,12 @@ import { webSystem } from './system'
 import { webAppUpdate, webPayment, webScanner } from './unavailable'
 import { unavailableWeChat } from './wechat'
 import { webWebCache } from './webCache'
+import type { DocumentPickerService, FileChooserService } from '../definitions'
+
+// The web view and the document pickers load with their first use: the entry page does not carry them.
+const documents = () => import('./documents')
+const lazyDocumentPicker: DocumentPickerService = { show: async (options) => (await documents()).webDocumentPicker.show(options) }
+const lazyFileChooser: FileChooserService = { chooseFile: async (options) => (await documents()).webFileChooser.chooseFile(options) }
 
 export function installWebServices(): void {
   installServices({
@@ -37,5 +43,8 @@ export function installWebServices(): void {
     md5: webMd5,
     rsa: webRsa,
     webCache: webWebCache,
+    webView: { open: async (options) => (await import('./webView')).webWebView.open(options) },
+    documentPicker: lazyDocumentPicker,
+    fileChooser: lazyFileChooser,
   })
 }

@@ -3,7 +3,7 @@ import { webMedia } from './media'
 import { knownFile, registerFile } from './files'
 import type { ChooseImageOptions } from '../definitions'
 
-const kit = vi.hoisted(() => ({ previewImage: vi.fn() }))
+const kit = vi.hoisted(() => ({ previewImage: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/kit', () => kit)
 
 /** Answers the next file picker as the user would: with files, or by closing it. */
@@ -119,17 +119,36 @@ describe('local files', () => {
     })
 
   it('opens an http document in a new window without giving it this window', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const tab = { opener: window } as unknown as Window
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab)
 
     await webMedia.openDocument('https://host/profile/a.pdf')
 
-    expect(open).toHaveBeenCalledWith('https://host/profile/a.pdf', '_blank', 'noopener,noreferrer')
+    expect(open).toHaveBeenCalledWith('https://host/profile/a.pdf', '_blank')
+    expect(tab.opener).toBeNull()
+    expect(kit.showModal).not.toHaveBeenCalled()
   })
 
-  it('hands previews to the kit and reports document pickers as unavailable', async () => {
+  it('opens a document the browser blocked with one tap on the dialog', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(null).mockReturnValueOnce({} as Window)
+
+    await webMedia.openDocument('blob:app/file-1#a.pdf')
+
+    expect(kit.showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '打开' }))
+    expect(open).toHaveBeenCalledTimes(2)
+  })
+
+  it('reads a file as a data URL with its type, octet-stream when it has none', async () => {
+    const typed = registerFile(new File(['png'], 'a.png', { type: 'image/png' }))
+    const untyped = registerFile(new File(['raw'], 'a.bin'))
+
+    await expect(webMedia.readFileDataUrl(typed)).resolves.toBe(`data:image/png;base64,${btoa('png')}`)
+    await expect(webMedia.readFileDataUrl(untyped)).resolves.toBe(`data:application/octet-stream;base64,${btoa('raw')}`)
+  })
+
+  it('hands previews to the kit', async () => {
     await webMedia.previewImage({ urls: ['a.png', 'b.png'], current: 1 })
 
     expect(kit.previewImage).toHaveBeenCalledWith({ urls: ['a.png', 'b.png'], current: 1 })
-    await expect(webMedia.chooseDocument()).rejects.toMatchObject({ unavailable: true })
   })
 })

@@ -1,4 +1,4 @@
-import { previewImage } from '@/kit'
+import { previewImage, showModal } from '@/kit'
 import type { ChosenFile, MediaService, ServiceError } from '../definitions'
 import { fileNameFor, knownFile, readBlob, registerFile } from './files'
 import { pickFiles } from './picker'
@@ -54,13 +54,13 @@ function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): P
 
 const baseName = (name: string): string => name.replace(/\.[^.]*$/, '') || 'image'
 
-/** Base64 of the bytes, without the data: prefix. */
-function base64Of(blob: Blob): Promise<string> {
+/** The bytes as a data URL. */
+function dataUrlOf(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onload = () => resolve(String(reader.result))
     reader.onerror = () => reject(reader.error ?? new Error('file not readable'))
-    reader.readAsDataURL(blob)
+    reader.readAsDataURL(blob.type ? blob : new Blob([blob], { type: 'application/octet-stream' }))
   })
 }
 
@@ -81,6 +81,13 @@ async function compressedPick(file: ChosenFile): Promise<ChosenFile> {
   }
 }
 
+/** Opens the address in a new tab; false when the browser blocked it. */
+function openTab(url: string): boolean {
+  const opened = window.open(url, '_blank')
+  if (opened) opened.opener = null
+  return opened !== null
+}
+
 export const webMedia: MediaService = {
   async chooseImage(options = {}) {
     const count = Math.max(1, options.count ?? 9)
@@ -99,7 +106,7 @@ export const webMedia: MediaService = {
     const tempFilePath = registerFile(file)
     const { duration, width, height } = await videoMetadata(tempFilePath)
     if (options.maxDuration && duration > options.maxDuration) {
-      throw { errMsg: `chooseVideo:fail longer than ${options.maxDuration} s` } satisfies ServiceError
+      throw { errMsg: `chooseVideo:fail longer than ${options.maxDuration} s`, tooLong: true } satisfies ServiceError
     }
     return { tempFilePath, duration, size: file.size, width, height }
   },
@@ -131,11 +138,17 @@ export const webMedia: MediaService = {
 
   previewImage: async (options) => previewImage(options),
 
-  readFileBase64: (filePath) => attempt('readFileBase64', async () => base64Of(await readBlob(filePath))),
+  readFileBase64: (filePath) => attempt('readFileBase64', async () =>
+    (await dataUrlOf(await readBlob(filePath))).replace(/^data:[^,]*,/, '')),
+
+  readFileDataUrl: (filePath) => attempt('readFileDataUrl', async () => dataUrlOf(await readBlob(filePath))),
 
   async openDocument(filePath) {
     if (!/^(https?:|blob:)/i.test(filePath)) throw { errMsg: 'openDocument:fail unsupported address' } satisfies ServiceError
-    window.open(filePath, '_blank', 'noopener,noreferrer')
+    if (openTab(filePath)) return
+    // A tab opened after a download is no longer the user's own tap: one tap on the dialog opens it.
+    const { confirm } = await showModal({ title: '文件已下载', content: '点击“打开”查看文件', confirmText: '打开' })
+    if (confirm && !openTab(filePath)) throw { errMsg: 'openDocument:fail the browser blocked the new tab' } satisfies ServiceError
   },
 
   canvasToTempFilePath: ({ canvas, fileType = 'png', quality = 1 }) => attempt('canvasToTempFilePath', async () => {
@@ -155,8 +168,4 @@ export const webMedia: MediaService = {
     link.click()
     link.remove()
   }),
-
-  chooseDocument: async () => {
-    throw { errMsg: 'chooseDocument:fail no document picker in a browser', unavailable: true } satisfies ServiceError
-  },
 }

@@ -1,0 +1,39 @@
+// `openDocument`: pictures go to the image preview (a comma list), anything else is downloaded and
+// opened in the document viewer behind "加载中。。。", which every ending hides.
+import { hideLoading, showLoading, showToast } from '@/kit'
+import { services } from '@/services'
+import { log } from '@/utils/log'
+import { openableAddress } from './addresses'
+import { extensionOf, IMAGE_EXTENSIONS, nonEmptyText, type CommandQuery } from './protocol'
+
+export const SAVE_HINT_DELAY_MS = 200
+
+export async function openDocument(query: CommandQuery): Promise<void> {
+  const filePath = nonEmptyText(query.filePath)
+  if (!filePath) return
+  if (IMAGE_EXTENSIONS.has(extensionOf(filePath))) return previewPictures(filePath)
+  const url = openableAddress(filePath)
+  if (!url) return
+  showLoading({ title: '加载中。。。' })
+  try {
+    const download = await services.http.downloadFile({ url })
+    if (download.statusCode !== 200 || !download.tempFilePath) throw new Error(`download answered ${download.statusCode}`)
+    await services.media.openDocument(download.tempFilePath, extensionOf(filePath))
+  } catch (reason) {
+    log('openDocument failed', reason)
+  } finally {
+    hideLoading()
+  }
+}
+
+async function previewPictures(filePath: string): Promise<void> {
+  const urls = filePath.split(',').map(openableAddress).filter((url): url is string => url !== undefined)
+  if (!urls.length) return
+  try {
+    await services.media.previewImage({ urls })
+    setTimeout(() => showToast({ title: '长按保存至相册', icon: 'none' }), SAVE_HINT_DELAY_MS)
+  } catch (reason) {
+    log('preview failed', reason)
+    hideLoading()
+  }
+}
