@@ -1,6 +1,7 @@
 // Builds the local platform server: the API under /api, stored pictures under /profile, the WeChat
 // OAuth stand-in, the portal stand-in, the development push stream and the built app.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import { join, resolve } from 'node:path'
 import { loadSettings } from '../../config/settings.ts'
@@ -83,6 +84,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(new ApiError(400, '请求数据不是有效的 JSON'), undefined)
     }
   })
+  // Answers over 1 KB go out compressed when the client accepts it; the built app's files are
+  // compressed at build time and sent as they are.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
 
   app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
