@@ -3,14 +3,13 @@ import { VitePWA } from 'vite-plugin-pwa'
 import type { PluginOption } from 'vite'
 
 /** Never answered from a cache: the API, the development routes, the WeChat stand-in and the portal. */
-export const NETWORK_ONLY = /^\/(api|dev|wx-api|vqH5)(\/|$)/
+const NETWORK_ONLY = /^\/(api|dev|wx-api|vqH5)(\/|$)/
 
 export function offlineShell(theme: { themeColor: string; backgroundColor: string }): PluginOption {
   return VitePWA({
     strategies: 'generateSW',
     // main.ts registers it, in the built app only.
     injectRegister: false,
-    registerType: 'prompt',
     manifest: {
       name: 'Morvane',
       short_name: 'Morvane',

@@ -27,7 +27,8 @@ export function contentSecurityPolicy(client: ClientSettings): string {
     sources("img-src 'self' data: blob:", server, ...pictures),
     sources("media-src 'self' data: blob:", server, ...pictures),
     "font-src 'self' data:",
-    sources("connect-src 'self'", server, wechat),
+    // Local files (blob:, data:) and pictures are read with fetch when they are uploaded or saved.
+    sources("connect-src 'self' data: blob:", server, wechat, ...pictures),
     // The web-view pages frame portal pages and outside pages; their own sender rule guards the messages.
     'frame-src http: https:',
     "worker-src 'self'",

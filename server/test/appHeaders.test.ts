@@ -18,7 +18,7 @@ describe('app HTML headers', () => {
     const policy = contentSecurityPolicy(loadSettings({}).client)
     expect(policy).toBe([
       "default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:",
-      "media-src 'self' data: blob:", "font-src 'self' data:", "connect-src 'self'", 'frame-src http: https:',
+      "media-src 'self' data: blob:", "font-src 'self' data:", "connect-src 'self' data: blob:", 'frame-src http: https:',
       "worker-src 'self'", "manifest-src 'self'", "object-src 'none'", "base-uri 'self'", "form-action 'self'",
       "frame-ancestors 'none'",
     ].join('; '))

@@ -76,7 +76,7 @@ describe('the built app', () => {
     expect(policy).toContain("frame-ancestors 'none'")
     expect(policy).toContain("script-src 'self';")
     expect(policy).toContain("img-src 'self' data: blob: https://api.example.com https://img.example.com;")
-    expect(policy).toContain("connect-src 'self' https://api.example.com https://wx.example.com;")
+    expect(policy).toContain("connect-src 'self' data: blob: https://api.example.com https://wx.example.com https://img.example.com;")
     expect(policy).toContain('frame-src http: https:;')
     expect(policy).not.toContain('unsafe-eval')
   })
