@@ -22,7 +22,8 @@ export function contentSecurityPolicy(client: ClientSettings): string {
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
-    // Vant and the rich-text views set inline style attributes; no inline script is allowed.
+    // Style attributes: the launch screen in index.html and sanitised server rich text carry them (Vue
+    // and Vant set styles through the CSSOM, which the policy leaves alone). No inline script at all.
     "style-src 'self' 'unsafe-inline'",
     sources("img-src 'self' data: blob:", server, ...pictures),
     sources("media-src 'self' data: blob:", server, ...pictures),
