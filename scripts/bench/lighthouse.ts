@@ -151,7 +151,8 @@ async function offlineLaunch(base: string): Promise<{ opens: boolean; broken: nu
       await page.waitForTimeout(200)
     }
     await context.setOffline(true)
-    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+    // As a text: the TypeScript loader would wrap a function in helpers the page does not have.
+    await context.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })" })
     await page.goto(`${base}/`).catch(() => undefined)
     const dialog = page.locator('.kit-page[data-route="pages/guidance/guidance"] .self-dialog')
     const opens = await dialog.waitFor({ timeout: 10_000 }).then(() => true, () => false)
