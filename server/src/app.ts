@@ -91,8 +91,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(compress, {
     threshold: 1024,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
-    zlibOptions: { level: 1 },
+    // JSON answers are small: a 64 KB window is plenty and far cheaper to set up than the default 4 MB.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1, [zlibConstants.BROTLI_PARAM_LGWIN]: 16 } },
+    zlibOptions: { level: 1, windowBits: 13, memLevel: 6 },
     // On a many-core host the plugin streams nearly everything; a zlib stream costs milliseconds to set
     // up, compressing a JSON answer at once a tenth of that.
     syncThreshold: 64 * 1024,
