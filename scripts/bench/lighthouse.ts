@@ -19,9 +19,8 @@ interface Figures {
   lcp: number
   tbt: number
   cls: number
-  /** Bytes of the page's own requests; the worker's precache downloads after it are left out. */
-  pageBytes: number
-  totalBytes: number
+  /** Bytes transferred for the page (Lighthouse does not see the worker's precache downloads). */
+  bytes: number
 }
 
 const median = (values: number[]): number => {
@@ -110,15 +109,13 @@ async function measure(base: string, returning: boolean): Promise<Figures> {
     const result = await lighthouse(`${base}/`, flags)
     if (!result) throw new Error('Lighthouse gave no result')
     const { audits, categories } = result.lhr
-    const items = (audits['network-requests'].details as { items?: { transferSize?: number; sessionTargetType?: string }[] } | undefined)?.items ?? []
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       firstPaint: audits['first-contentful-paint'].numericValue ?? NaN,
       lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
       tbt: audits['total-blocking-time'].numericValue ?? NaN,
       cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
-      pageBytes: items.filter((item) => item.sessionTargetType !== 'worker').reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
-      totalBytes: audits['total-byte-weight'].numericValue ?? NaN,
+      bytes: audits['total-byte-weight'].numericValue ?? NaN,
     }
   } finally {
     await browser.stop()
@@ -130,7 +127,7 @@ function report(name: string, runs: Figures[]): void {
   const m = (key: keyof Figures): number => median(runs.map((run) => run[key]))
   console.log(`${name} (median of ${runs.length} runs): performance ${m('score')}, first paint ${(m('firstPaint') / 1000).toFixed(2)} s, `
     + `LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}, `
-    + `entry road ${(m('pageBytes') / 1024).toFixed(0)} KB (with the worker's precache ${(m('totalBytes') / 1024).toFixed(0)} KB)`)
+    + `entry road ${(m('bytes') / 1024).toFixed(0)} KB transferred`)
 }
 
 /** Pictures on screen that did not load. */
