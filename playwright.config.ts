@@ -38,6 +38,8 @@ export default defineConfig({
     },
     locale: 'zh-CN',
     trace: 'off',
+    // The built app registers a service worker; only the offline tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: external
     ? undefined

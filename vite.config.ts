@@ -5,6 +5,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { loadSettings } from './config/settings.ts'
+import { entryPreload } from './scripts/build/entryPreload.ts'
+import { offlineShell } from './scripts/build/offline.ts'
+import { precompress } from './scripts/build/precompress.ts'
 
 // Styles are written in design units ("100du" = 100/750 of the app column's width).
 const duUnits: PostcssPlugin = {
@@ -17,7 +20,14 @@ const duUnits: PostcssPlugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // The entry page, and the stored entries that start-up reads before opening it.
+    entryPreload(['/src/pages/guidance/guidance.vue', '/@capacitor/preferences/dist/esm/web.js']),
+    offlineShell({ themeColor: '#F8F8F8', backgroundColor: '#F7F8FA' }),
+    precompress(),
+  ],
   publicDir: 'public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __MORVANE_SETTINGS__: JSON.stringify(loadSettings().client) },

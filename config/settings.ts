@@ -19,6 +19,8 @@ export interface ClientSettings {
   wxSecret: string
   /** Base of WeChat's OAuth web API; "" means the local stand-in at the server base + "/wx-api". */
   wxApiBase: string
+  /** Origins that serve pictures besides the server base ("https://cdn.example.com"); the app's CSP allows them. */
+  pictureHosts: string[]
   wxMiniId: string
   storePreviewMiniId: string
   shareMiniId: string

@@ -51,6 +51,17 @@ async function expectIconSettled(page: Page, tab: number, frames: number): Promi
   await expect(strip).toHaveCSS('transform', `matrix(1, 0, 0, 1, ${-24 * (frames - 1)}, 0)`)
 }
 
+// The app's Content-Security-Policy must not block anything on the entry road.
+const violations = new WeakMap<Page, string[]>()
+test.beforeEach(({ page }) => {
+  const seen: string[] = []
+  violations.set(page, seen)
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text())
+  })
+})
+test.afterEach(({ page }) => expect(violations.get(page)).toEqual([]))
+
 test('a first launch shows the guide; "跳过" opens the tab host; a relaunch shows the advertisement, then the tab host', async ({ page }) => {
   await page.goto('/')
   const guidance = page.locator(GUIDANCE)

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { benchWebView } from './bench/webView'
+import { lighthouseBench } from './bench/lighthouse'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true })
   }
   await benchWebView()
+  await lighthouseBench()
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,7 @@ import { installWebServices } from '@/services/web'
 import { services } from '@/services'
 import { onLaunch } from '@/App/App'
 import { registerGlobalComponents } from '@/components/register'
+import { registerServiceWorker } from '@/App/offline'
 
 async function boot(): Promise<void> {
   installWebServices()
@@ -14,6 +15,8 @@ async function boot(): Promise<void> {
   await mountKit('#app', { routes, setup: registerGlobalComponents })
   // The frame that paints the first page (read by the start-up benchmark).
   requestAnimationFrame(() => performance.mark('morvane:first-page'))
+  // Only the built app has a worker: the dev server and the unit tests never register one.
+  if (import.meta.env.PROD) registerServiceWorker()
 }
 
 // The launch screen closes once the first page is there, or when start-up failed.

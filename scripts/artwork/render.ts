@@ -1,53 +1,17 @@
 // Renders the app's pictures into public/static: node --import tsx scripts/artwork/render.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
-import { encodeGif } from './gif'
+import { chromium } from 'playwright-core'
+import { PicturePacker, type StillOptions } from './pack'
 import { addIcon, tabStrip } from './tabbar'
 import * as pictures from './pictures'
 import { accountPictures } from './account'
 import { messagePictures } from './messages'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
-const frameSize = 96
-
-function write(path: string, data: Uint8Array | string): void {
-  const target = join(staticDir, path)
-  mkdirSync(dirname(target), { recursive: true })
-  writeFileSync(target, data)
-  console.log(`${path}  ${typeof data === 'string' ? data.length : data.byteLength} bytes`)
-}
-
-/** Draws the SVG on a canvas of its own size; PNG bytes, or raw RGBA with `raw`. */
-async function rasterise(page: Page, svg: string, raw = false): Promise<Buffer> {
-  const base64 = await page.evaluate(async ({ svg, raw }) => {
-    const image = new Image()
-    image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(image, 0, 0)
-    if (!raw) return canvas.toDataURL('image/png').split(',')[1]
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
-    let text = ''
-    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
-    return btoa(text)
-  }, { svg, raw })
-  return Buffer.from(base64, 'base64')
-}
-
-/** Loads a written GIF in the browser and reports its size, to prove it decodes. */
-async function decodedSize(page: Page, gif: Uint8Array): Promise<string> {
-  return page.evaluate(async (base64) => {
-    const image = new Image()
-    image.src = `data:image/gif;base64,${base64}`
-    await image.decode()
-    return `${image.naturalWidth}x${image.naturalHeight}`
-  }, Buffer.from(gif).toString('base64'))
-}
+/** Tab-bar frames are shown at 48du, 24 px at a 375 px window. */
+const frameSize = 48
+const tabFrames = (frames: number): StillOptions => ({ displayWidth: (frames * frameSize) / 2 })
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
@@ -55,32 +19,34 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const page = await browser.newPage()
-    const stills: [string, string][] = [
-      ['icon/back.png', pictures.back],
-      ['icon/backF.png', pictures.backF],
-      ['close.png', pictures.close],
-      ['zanwujilu.png', pictures.emptyList],
-      ['start-warn.png', pictures.startWarn],
+    const packer = new PicturePacker(await browser.newPage(), staticDir)
+    // Path (any picture extension: the chosen format's replaces it), drawing, and where it is shown
+    // (widest CSS px at a 375 px window; the full width when left out).
+    const stills: [string, string, StillOptions?][] = [
+      ['icon/back.png', pictures.back, { displayWidth: 20 }],
+      ['icon/backF.png', pictures.backF, { displayWidth: 20 }],
+      ['close.png', pictures.close, { displayWidth: 32 }],
+      ['zanwujilu.png', pictures.emptyList, { displayWidth: 200 }],
+      ['start-warn.png', pictures.startWarn, { displayWidth: 140 }],
       ['start.png', pictures.start],
-      ['tabbar/add.png', addIcon],
-      ['tabbar/home.png', tabStrip('home', 30, frameSize)],
-      ['tabbar/car.png', tabStrip('car', 30, frameSize)],
-      ['tabbar/msg.png', tabStrip('msg', 30, frameSize)],
-      ['tabbar/mine.png', tabStrip('mine', 35, frameSize)],
-      ...messagePictures,
+      ['tabbar/add.png', addIcon, { displayWidth: 44 }],
+      ['tabbar/home.png', tabStrip('home', 30, frameSize), tabFrames(30)],
+      ['tabbar/car.png', tabStrip('car', 30, frameSize), tabFrames(30)],
+      ['tabbar/msg.png', tabStrip('msg', 30, frameSize), tabFrames(30)],
+      ['tabbar/mine.png', tabStrip('mine', 35, frameSize), tabFrames(35)],
+      ['appIcon/icon-192.png', pictures.appIcon, { displayWidth: 96, formats: ['png'] }],
+      ['appIcon/icon-512.png', pictures.appIcon, { displayWidth: 256, formats: ['png'] }],
+      // Category icons are 42 px, the arrow 16 px.
+      ...messagePictures.map(([path, svg]): [string, string, StillOptions] =>
+        [path, svg, { displayWidth: path.endsWith('arrow.png') ? 16 : 42, formats: ['png'] }]),
     ]
-    for (const [path, svg] of stills) write(path, await rasterise(page, svg))
-    write('AiImg/createNewConversation.svg', pictures.createNewConversation)
-    write('AiImg/Hamburger.svg', pictures.hamburger)
-    for (const [path, picture] of accountPictures) write(path, picture)
-
-    const count = 16
-    const frames = []
-    for (let i = 0; i < count; i++) frames.push({ rgba: await rasterise(page, pictures.loadingCar(i / count), true), delay: 6 })
-    const gif = encodeGif(200, 200, frames)
-    write('carLoading.gif', gif)
-    console.log(`carLoading.gif decodes as ${await decodedSize(page, gif)}`)
+    for (const [path, svg, options] of stills) await packer.still(path, svg, options)
+    packer.vector('AiImg/createNewConversation.svg', pictures.createNewConversation)
+    packer.vector('AiImg/Hamburger.svg', pictures.hamburger)
+    for (const [path, svg] of accountPictures) packer.vector(path, svg)
+    // The loading car is a third of the window wide.
+    await packer.animation('carLoading.gif', pictures.loadingCar, 16, 6, { displayWidth: 125 })
+    console.log(`public/static: ${(packer.total / 1024).toFixed(1)} KB written`)
   } finally {
     await browser.close()
   }

@@ -1,6 +1,7 @@
 // Load generator of the listing benchmark (run by listing.ts in a child process): a warm-up, then the
 // measured requests with bounded concurrency over keep-alive loopback connections.
 import { Agent, request as httpRequest } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 const [base, requestsText, concurrencyText] = process.argv.slice(2)
 const requests = Number(requestsText)
@@ -11,10 +12,17 @@ const agent = new Agent({ keepAlive: true, maxSockets: concurrency })
 function post(path: string, body: unknown): Promise<{ code: number }> {
   const payload = JSON.stringify(body)
   return new Promise((resolve, reject) => {
-    const req = httpRequest(base + path, { method: 'POST', agent, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } }, (res) => {
+    // Accepts compressed answers as a browser does, so that the server's compression is measured too.
+    const headers = { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload), 'Accept-Encoding': 'br, gzip' }
+    const req = httpRequest(base + path, { method: 'POST', agent, headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as { code: number }))
+      res.on('end', () => {
+        const body = Buffer.concat(chunks)
+        const encoding = res.headers['content-encoding']
+        const text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8')
+        resolve(JSON.parse(text) as { code: number })
+      })
       res.on('error', reject)
     })
     req.on('error', reject)

@@ -1,8 +1,10 @@
 // Builds the local platform server: the API under /api, stored pictures under /profile, the WeChat
 // OAuth stand-in, the portal stand-in, the development push stream and the built app.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import { join, resolve } from 'node:path'
+import { constants as zlibConstants } from 'node:zlib'
 import { loadSettings } from '../../config/settings.ts'
 import type { Ctx, Settings } from './context.ts'
 import { deleteDatabase, openDatabase } from './db.ts'
@@ -82,6 +84,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     } catch {
       done(new ApiError(400, '请求数据不是有效的 JSON'), undefined)
     }
+  })
+  // Answers over 1 KB go out compressed when the client accepts it, at the fastest levels: a listing
+  // page still shrinks by three quarters and the server keeps its request rate. The built app's
+  // files are compressed at build time and sent as they are.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // JSON answers are small: a 64 KB window is plenty and far cheaper to set up than the default 4 MB.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1, [zlibConstants.BROTLI_PARAM_LGWIN]: 16 } },
+    zlibOptions: { level: 1, windowBits: 13, memLevel: 6 },
+    // On a many-core host the plugin streams nearly everything; a zlib stream costs milliseconds to set
+    // up, compressing a JSON answer at once a tenth of that.
+    syncThreshold: 64 * 1024,
   })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
 

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { appHtmlHeaders } from '../appHeaders.ts'
 import type { Ctx } from '../context.ts'
 import { APP_ICON_SVG, generatedPicture } from '../pictures.ts'
 import { kindByExt, STORED_NAME, UPLOAD_FOLDERS, uploadDir } from '../storage.ts'
@@ -52,15 +53,19 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Ctx, distDir
     )
     return
   }
+  const htmlHeaders = appHtmlHeaders(ctx.settings.client)
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
     index: ['index.html'],
     cacheControl: false,
+    // The build writes .br and .gz copies beside the text files; the one the request accepts is sent.
+    preCompressed: true,
     setHeaders: (res, path) => {
       const hashed = /[\\/]assets[\\/]/.test(path)
       res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
       res.header('X-Content-Type-Options', 'nosniff')
+      if (/\.html(\.br|\.gz)?$/.test(path)) for (const [name, value] of Object.entries(htmlHeaders)) res.header(name, value)
     },
   })
 }

@@ -8,7 +8,7 @@ vi.mock('@/kit', () => kit)
 type Ops = { active(): void; inactive(): void; switchover(): void; reset(): void }
 
 function mountStrip(props: Record<string, unknown> = {}) {
-  const wrapper = mount(StateFrame, { props: { image: '/static/tabbar/mine.png', ...props } })
+  const wrapper = mount(StateFrame, { props: { image: '/static/tabbar/mine.webp', ...props } })
   const strip = () => wrapper.find('img').element as HTMLImageElement
   const offset = () => Number(/translateX\((-?[\d.]+)px\)/.exec(strip().style.transform)?.[1])
   return { wrapper, ops: wrapper.vm as unknown as Ops, strip, offset }

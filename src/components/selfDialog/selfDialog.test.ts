@@ -10,7 +10,7 @@ describe('selfDialog', () => {
   it('shows the content in the box and the outside slot on the dim layer', () => {
     const wrapper = mount(selfDialog, {
       props: { show: true, radius: 30 },
-      slots: { default: '<p class="title">请开启网络</p>', outside: '<img class="close" src="/static/close.png">' },
+      slots: { default: '<p class="title">请开启网络</p>', outside: '<img class="close" src="/static/close.webp">' },
     })
     expect(wrapper.find('.self-dialog__box .title').exists()).toBe(true)
     expect(wrapper.find('.self-dialog > .close').exists()).toBe(true)

@@ -12,7 +12,7 @@ const strips = ['home', 'car', 'msg', 'mine']
 function offsets(wrapper: ReturnType<typeof mount>): Record<string, number> {
   const result: Record<string, number> = {}
   for (const img of wrapper.findAll('img.state-frame__strip')) {
-    const name = /tabbar\/(\w+)\.png/.exec(img.attributes('src') ?? '')![1]
+    const name = /tabbar\/(\w+)\.webp/.exec(img.attributes('src') ?? '')![1]
     result[name] = Number(/translateX\((-?[\d.]+)px\)/.exec(img.attributes('style') ?? '')![1])
   }
   return result
@@ -30,7 +30,7 @@ describe('selfTarbar', () => {
     const entries = wrapper.findAll('.self-tarbar__entry')
     expect(entries.map((e) => e.text())).toEqual(['首页', '找车', '', '消息', '我的'])
     expect(entries[2].find('img').attributes('src')).toBe('/static/tabbar/add.png')
-    expect(wrapper.findAll('img.state-frame__strip').map((img) => img.attributes('src'))).toEqual(strips.map((s) => `/static/tabbar/${s}.png`))
+    expect(wrapper.findAll('img.state-frame__strip').map((img) => img.attributes('src'))).toEqual(strips.map((s) => `/static/tabbar/${s}.webp`))
   })
 
   it('reports its initial index once shown and plays that icon', async () => {

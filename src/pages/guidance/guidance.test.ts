@@ -219,7 +219,7 @@ describe('without network', () => {
   it('shows the start picture and the dialog; "进入首页" marks the guide as passed and opens the tab host', async () => {
     answer(new Error('offline'), new Error('offline'))
     const page = await open()
-    expect(page.find('.start-screen__picture').attributes('src')).toBe('/static/start.png')
+    expect(page.find('.start-screen__picture').attributes('src')).toBe('/static/start.webp')
     const dialog = page.find('.dialog-stub')
     expect(dialog.text()).toContain('请开启网络')
     expect(dialog.text()).toContain('让我们一起探索更多精彩内容吧！')

@@ -1,0 +1,51 @@
+// Response headers of the app's HTML, built from the deployment settings so that a deployment on
+// other hosts needs no code change.
+import type { ClientSettings } from '../../config/settings.ts'
+
+/** The origin of an http(s) address; anything else (empty, malformed, another scheme) gives none. */
+export function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const sources = (...values: (string | undefined)[]): string => [...new Set(values.filter(Boolean))].join(' ')
+
+export function contentSecurityPolicy(client: ClientSettings): string {
+  const server = originOf(client.apiUrl)
+  // The WeChat stand-in lives on the server base when no WeChat API base is set.
+  const wechat = originOf(client.wxApiBase)
+  const pictures = client.pictureHosts.map(originOf)
+  const directives = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Style attributes: the launch screen in index.html and sanitised server rich text carry them (Vue
+    // and Vant set styles through the CSSOM, which the policy leaves alone). No inline script at all.
+    "style-src 'self' 'unsafe-inline'",
+    sources("img-src 'self' data: blob:", server, ...pictures),
+    sources("media-src 'self' data: blob:", server, ...pictures),
+    "font-src 'self' data:",
+    // Local files (blob:, data:) and pictures are read with fetch when they are uploaded or saved.
+    sources("connect-src 'self' data: blob:", server, wechat, ...pictures),
+    // The web-view pages frame portal pages and outside pages; their own sender rule guards the messages.
+    'frame-src http: https:',
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ]
+  return directives.join('; ')
+}
+
+export function appHtmlHeaders(client: ClientSettings): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(client),
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Content-Type-Options': 'nosniff',
+  }
+}
