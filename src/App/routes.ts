@@ -12,7 +12,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/guidance/guidance', load: () => import('@/pages/guidance/guidance.vue') },
   { path: 'pages/advertisingPicture/advertisingPicture', load: () => import('@/pages/advertisingPicture/advertisingPicture.vue') },
   { path: 'pages/index/index', load: () => import('@/pages/index/index.vue') },
-  { path: 'pages/aiKnowledge/aiKnowledge' },
+  { path: 'pages/aiKnowledge/aiKnowledge', load: () => import('@/pages/aiKnowledge/aiKnowledge.vue') },
   { path: 'pages/collaborate/collaborate' },
   { path: 'pages/webView/webView' },
   { path: 'pages/webView/webViewTwo' },
