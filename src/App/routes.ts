@@ -33,7 +33,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/enterpriseInfo/enterpriseInfo' },
   { path: 'pages/findNewCar/findNewCar' },
   { path: 'pages/newCarSelectBrand/newCarSelectBrand' },
-  { path: 'pages/specialOfferNewCar/specialOfferNewCar' },
+  { path: 'pages/specialOfferNewCar/specialOfferNewCar', load: () => import('@/pages/specialOfferNewCar/specialOfferNewCar.vue') },
   { path: 'pages/searchNewCar/searchNewCar' },
   { path: 'pages/searchUsedCar/searchUsedCar' },
   { path: 'pages/recommendNewCar/recommendNewCar' },
