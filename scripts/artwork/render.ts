@@ -6,6 +6,7 @@ import { chromium, type Page } from 'playwright-core'
 import { encodeGif } from './gif'
 import { addIcon, tabStrip } from './tabbar'
 import * as pictures from './pictures'
+import { assistantIcons, robotFrame } from './assistant'
 import { listingPictures } from './listings'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
@@ -71,6 +72,8 @@ async function main(): Promise<void> {
     for (const [path, svg] of stills) write(path, await rasterise(page, svg))
     write('AiImg/createNewConversation.svg', pictures.createNewConversation)
     write('AiImg/Hamburger.svg', pictures.hamburger)
+    for (const [path, svg] of assistantIcons) write(path, svg)
+    write('AiImg/robot.gif', encodeGif(200, 200, await Promise.all(Array.from({ length: 20 }, async (_, i) => ({ rgba: await rasterise(page, robotFrame(i / 20), true), delay: 8 })))))
     for (const [path, svg] of listingPictures) write(path, svg)
 
     const count = 16
