@@ -71,7 +71,8 @@ export function useHistory(listElement: Ref<HTMLElement | null>, now: () => Date
 
   async function knowledgeConversationHisListFun(reset: boolean): Promise<void> {
     await (reset ? paging.reload() : paging.loadMore())
-    await afterPage()
+    // Only a page that arrived fills on: a failed one waits for the user's next scroll.
+    if (!failed.value) await afterPage()
   }
 
   function nextPage(): void {
