@@ -62,7 +62,7 @@ describe('deleting a conversation', () => {
     ask.openConversation(7, [{ id: 'h1', role: 'user', content: '问', sendDate: '', contentType: '', vehicleList: {} }])
     await showDeleteConfirm(entry)
     expect(fake.callsOf('phone', 'vibrateShort')).toHaveLength(1)
-    expect(showModal.mock.calls[0][0]).toEqual({ title: '提示', content: '确定要删除二手宝马吗？' })
+    expect((showModal.mock.calls[0] as unknown[])[0]).toEqual({ title: '提示', content: '确定要删除二手宝马吗？' })
     expect(conversationDel).toHaveBeenCalledWith(7)
     expect(titles()).toEqual(['删除成功'])
     expect(reloadHistory).toHaveBeenCalled()

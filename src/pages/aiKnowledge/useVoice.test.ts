@@ -64,7 +64,7 @@ describe('turning voice mode on', () => {
     showModal.mockResolvedValue({ confirm: true, cancel: false })
     await voice().voiceSwitchToggle()
     await vi.advanceTimersByTimeAsync(0)
-    expect(showModal.mock.calls[0][0]).toMatchObject({ title: '提示', confirmText: '去设置', content: '该应用需要获取麦克风权限，以便语音转换文字，请前往系统设置中开启' })
+    expect((showModal.mock.calls[0] as unknown[])[0]).toMatchObject({ title: '提示', confirmText: '去设置', content: '该应用需要获取麦克风权限，以便语音转换文字，请前往系统设置中开启' })
     expect(fake.callsOf('permissions', 'openSettings')).toEqual([['app']])
     expect(toasts()).toEqual(['请在浏览器的网站设置中允许使用麦克风'])
   })
