@@ -63,7 +63,8 @@ export async function benchAssistantTyping(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(() => {
       const seen = new MutationObserver(() => {
-        if (!document.querySelector('.vehicle')) return
+        // The figures run until the last of the five cards is there.
+        if (document.querySelectorAll('.vehicle').length < 5) return
         ;(window as unknown as { __cardsAt: number }).__cardsAt = performance.now()
         seen.disconnect()
       })
