@@ -88,7 +88,7 @@ test('a typed question is answered by typing, with at most 5 cards that open the
   await expect(page.locator(AI).locator('.vehicle').first()).toBeVisible()
 })
 
-test('used-car cards, the scroll-down arrow and a reopened conversation', async ({ page }) => {
+test('used-car cards and the scroll-down arrow', async ({ page }) => {
   await openAssistant(page)
   await askByText(page, '二手宝马 30万以内')
   const answer = page.locator(AI).locator('.message').nth(1)
