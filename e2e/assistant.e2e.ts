@@ -226,6 +226,7 @@ test('the drawer lists a new conversation under "今天", pages to the end, reop
     await expect(drawer.locator('.drawer__status')).toHaveText('没有更多了~', { timeout: 500 })
   }).toPass({ timeout: 10_000 })
   await expect(drawer.locator('.drawer__entry')).toHaveCount(23)
+  await list.evaluate((element) => { element.scrollTop = element.scrollHeight })
   await shot(page, 'drawer-end')
 
   await drawer.locator('.drawer__entry', { hasText: '20万以内的新能源车' }).click()
