@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { benchWebView } from './bench/webView'
 import { lighthouseBench } from './bench/lighthouse'
+import { benchAssistantTyping } from './bench/assistantTyping'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -87,7 +88,7 @@ async function main(): Promise<void> {
   await lighthouseBench()
 }
 
-main().catch((error: unknown) => {
+main().then(benchAssistantTyping).catch((error: unknown) => {
   console.error(error)
   process.exit(1)
 })

@@ -1,6 +1,6 @@
 // The app's still pictures as SVG; render.ts turns them into the packaged files.
 
-const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`): string =>
+export const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
 
 const backArrow = (colour: string): string =>

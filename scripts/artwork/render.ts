@@ -7,6 +7,8 @@ import { addIcon, tabStrip } from './tabbar'
 import * as pictures from './pictures'
 import { accountPictures } from './account'
 import { messagePictures } from './messages'
+import { assistantIcons, robotFrame } from './assistant'
+import { listingPictures } from './listings'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 /** Tab-bar frames are shown at 48du, 24 px at a 375 px window. */
@@ -44,6 +46,10 @@ async function main(): Promise<void> {
     packer.vector('AiImg/createNewConversation.svg', pictures.createNewConversation)
     packer.vector('AiImg/Hamburger.svg', pictures.hamburger)
     for (const [path, svg] of accountPictures) packer.vector(path, svg)
+    for (const [path, svg] of assistantIcons) packer.vector(path, svg)
+    for (const [path, svg] of listingPictures) packer.vector(path, svg)
+    // The welcome robot is 100 px wide.
+    await packer.animation('AiImg/robot.gif', robotFrame, 20, 8, { displayWidth: 100 })
     // The loading car is a third of the window wide.
     await packer.animation('carLoading.gif', pictures.loadingCar, 16, 6, { displayWidth: 125 })
     console.log(`public/static: ${(packer.total / 1024).toFixed(1)} KB written`)

@@ -231,19 +231,35 @@ export interface PermissionService {
 // ---- recorder, scanner, phone ---------------------------------------------------------------
 
 export interface RecorderStartOptions {
+  /** Wished format; a browser writes the one it can (webm/opus or mp4/aac) and names the file by it. */
   format?: 'mp3' | 'aac' | 'wav' | 'webm'
   /** Milliseconds; the recording stops by itself after it. */
   duration?: number
   sampleRate?: number
+  /** Honoured where the device can. */
+  numberOfChannels?: number
+  /** Bits per second; honoured where the device can. */
+  encodeBitRate?: number
+}
+
+export interface RecordedFile {
+  tempFilePath: string
+  /** Milliseconds. */
+  duration: number
+  fileSize: number
 }
 
 export interface RecorderService {
   start(options?: RecorderStartOptions): Promise<void>
-  /** Resolves with the recorded file. */
-  stop(): Promise<{ tempFilePath: string; duration: number; fileSize: number }>
-  /** Abandons a recording without a result. */
+  /** Ends the recording; the file comes with the stop event (and with this promise). */
+  stop(): Promise<RecordedFile>
+  /** Abandons a recording without a result and without a stop event. */
   cancel(): void
+  /** Fires for every stop that yields a file: a `stop()` call and the duration limit alike. */
+  onStop(listener: (file: RecordedFile) => void): () => void
   onError(listener: (error: ServiceError) => void): () => void
+  /** Removes a saved recording; an unknown path is no error. */
+  removeFile(tempFilePath: string): Promise<void>
 }
 
 export interface ScanResult {

@@ -18,7 +18,7 @@
 // Every call of every service is logged in `calls`; `fail` makes an asynchronous method reject until cleared.
 import type {
   AppUpdateInfo, ChosenFile, ChosenVideo, DownloadOptions, DownloadResponse, HttpRequestOptions, HttpResponse,
-  NetworkStatus, PaymentProvider, PermissionName, PermissionState, PushMessage, ScanResult, ServiceError, Services,
+  NetworkStatus, PaymentProvider, PermissionName, PermissionState, PushMessage, RecordedFile, ScanResult, ServiceError, Services,
   SystemInfo, UploadOptions, UploadResponse, WebViewBox, WebViewOpenOptions,
 } from './definitions'
 import { createStorage, memoryBackend, type WriteThroughStorage } from './web/storage'
@@ -124,12 +124,20 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   }
 
   const recorderListeners = new Set<(error: ServiceError) => void>()
+  const recorderStopListeners = new Set<(file: RecordedFile) => void>()
   const recorder = {
     recording: false,
-    result: { tempFilePath: 'blob:fake/recording-1', duration: 3000, fileSize: 24000 },
+    result: { tempFilePath: 'blob:fake/recording-1', duration: 3000, fileSize: 24000 } as RecordedFile,
+    /** Paths given to removeFile, in order. */
+    removed: [] as string[],
     emitError(error: ServiceError) {
       recorder.recording = false
       for (const listener of [...recorderListeners]) listener(error)
+    },
+    /** The recording ends by itself (its duration limit): the stop event fires with the result. */
+    endByLimit() {
+      recorder.recording = false
+      for (const listener of [...recorderStopListeners]) listener({ ...recorder.result })
     },
     listenerCount: () => recorderListeners.size,
   }
@@ -232,15 +240,21 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       },
       async stop() {
         if (!recorder.recording) throw { errMsg: 'recorder:fail not recording' } satisfies ServiceError
-        recorder.recording = false
+        recorder.endByLimit()
         return { ...recorder.result }
       },
       cancel() { recorder.recording = false },
+      onStop(listener) {
+        const own = (file: RecordedFile) => listener(file)
+        recorderStopListeners.add(own)
+        return () => { recorderStopListeners.delete(own) }
+      },
       onError(listener) {
         const own = (error: ServiceError) => listener(error)
         recorderListeners.add(own)
         return () => { recorderListeners.delete(own) }
       },
+      async removeFile(path) { recorder.removed.push(path) },
     },
     scanner: { scanCode: async () => ({ ...scanner.result }) },
     phone: { makePhoneCall: async () => undefined, vibrateShort: () => undefined, vibrateLong: () => undefined },

@@ -1,21 +1,31 @@
 // AI assistant: answers, conversations and hot topics.
 import { answerQuestion } from '../aiAnswer.ts'
+import { DROPPED, forcedAnswer, playFailure, takeSwitch, type SwitchName } from '../aiSwitches.ts'
 import type { Ctx } from '../context.ts'
-import { data, fail, ok, paged } from '../envelope.ts'
-import type { Api } from '../http.ts'
+import { data, fail, ok, paged, type Envelope } from '../envelope.ts'
+import type { Api, Call } from '../http.ts'
 import { idParam, num, paging, requireText } from '../input.ts'
 import { formatDateTime, formatHourMinute } from '../time.ts'
 
 export function registerAiRoutes(api: Api, ctx: Ctx): void {
   const db = ctx.db
+  // Test mode only: a switch set through /dev/test/ai may replace the next answer.
+  const forced = async (call: Call, name: SwitchName) => {
+    const found = ctx.testMode ? takeSwitch(ctx, name) : undefined
+    const played = await playFailure(call, found)
+    return { found, answer: played === DROPPED ? call.reply : played }
+  }
   const ownConversation = (id: number, userId: number) => db.prepare('SELECT id FROM conversations WHERE id = ? AND user_id = ?').get(id, userId)
 
-  api.route('POST', '/knowledge/qa', 'required', ({ body, user }) => {
+  api.route('POST', '/knowledge/qa', 'required', async (call) => {
+    const { body, user } = call
+    const { found, answer } = await forced(call, 'qa')
+    if (answer) return answer as Envelope
     const question = requireText(body, 'question', 300).trim()
     if (!question) fail('请输入问题', 400)
     let conversationId = num(body, 'conversationId', { min: 1 })
     if (conversationId !== undefined && !ownConversation(conversationId, user.user_id)) fail('会话不存在')
-    const result = answerQuestion(db, question)
+    const result = (found && forcedAnswer(found, () => answerQuestion(db, '20万以内'))) ?? answerQuestion(db, question)
     const now = ctx.now()
     const insert = db.prepare(
       `INSERT INTO conversation_messages (conversation_id, role, content, send_date, sources_json, response_json, create_time)
@@ -33,7 +43,10 @@ export function registerAiRoutes(api: Api, ctx: Ctx): void {
     return data({ conversationId, ...result })
   })
 
-  api.route('GET', '/knowledge/conversation/list', 'required', ({ query, user }) => {
+  api.route('GET', '/knowledge/conversation/list', 'required', async (call) => {
+    const { query, user } = call
+    const { answer } = await forced(call, 'list')
+    if (answer) return answer as Envelope
     const { pageNum, pageSize, offset } = paging(query)
     const total = (db.prepare('SELECT COUNT(*) AS n FROM conversations WHERE user_id = ?').get(user.user_id) as { n: number }).n
     const rows = db
@@ -43,7 +56,10 @@ export function registerAiRoutes(api: Api, ctx: Ctx): void {
     const page = { records: rows, total, size: pageSize, current: pageNum, pages: Math.ceil(total / pageSize) }
     return { ...paged(rows, total), data: page }
   })
-  api.route('GET', '/knowledge/conversation/:id/messages', 'required', ({ params, user }) => {
+  api.route('GET', '/knowledge/conversation/:id/messages', 'required', async (call) => {
+    const { params, user } = call
+    const { answer } = await forced(call, 'detail')
+    if (answer) return answer as Envelope
     const id = idParam(params.id)
     if (!ownConversation(id, user.user_id)) fail('会话不存在')
     return data(
@@ -55,7 +71,10 @@ export function registerAiRoutes(api: Api, ctx: Ctx): void {
         .all(id),
     )
   })
-  api.route('DELETE', '/knowledge/conversation/:id', 'required', ({ params, user }) => {
+  api.route('DELETE', '/knowledge/conversation/:id', 'required', async (call) => {
+    const { params, user } = call
+    const { answer } = await forced(call, 'delete')
+    if (answer) return answer as Envelope
     const id = idParam(params.id)
     if (!ownConversation(id, user.user_id)) fail('会话不存在')
     db.transaction(() => {

@@ -1,5 +1,6 @@
 // Test-mode helpers for browser tests; registered only when MORVANE_TEST_MODE=1.
 import type { FastifyInstance } from 'fastify'
+import { setSwitches } from '../aiSwitches.ts'
 import type { Ctx } from '../context.ts'
 import { emptyDatabase } from '../db.ts'
 import { data, fail, ok } from '../envelope.ts'
@@ -36,5 +37,11 @@ export function registerTestRoutes(api: Api, _app: FastifyInstance, ctx: Ctx): v
     const value = requireText(body, 'value', 100)
     ctx.db.prepare('INSERT INTO config (config_key, config_value) VALUES (?, ?) ON CONFLICT(config_key) DO UPDATE SET config_value = excluded.config_value').run(key, value)
     return ok()
+  })
+
+  // The AI routes' switches take JSON values (a long answer text), so they have a route of their own.
+  api.route('POST', '/dev/test/ai', 'none', ({ body }) => {
+    const refused = setSwitches(ctx, body)
+    return refused ? fail(refused, 400) : ok()
   })
 }

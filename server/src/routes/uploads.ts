@@ -7,6 +7,7 @@ import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
+import { DROPPED, playFailure, takeSwitch } from '../aiSwitches.ts'
 import { userRecord } from '../auth.ts'
 import type { Ctx } from '../context.ts'
 import { ApiError, fail, ok } from '../envelope.ts'
@@ -125,6 +126,10 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
     '/knowledge/speech/recognize',
     'required',
     async (call) => {
+      const found = ctx.testMode ? takeSwitch(ctx, 'speech') : undefined
+      const played = await playFailure(call, found)
+      if (played === DROPPED) return call.reply as never
+      if (played) return played
       const part = await filePart(call, 'audio', 10 * MB)
       const kind = kindOf(part.mimetype, part.filename)
       // No speech model here: the recording is read and dropped.
@@ -134,7 +139,7 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
         fail('上传文件过大')
       }
       if (!kind || !audio(kind)) fail('不支持的音频格式')
-      return ok({ data: ctx.settings.server.speechText })
+      return ok({ data: found?.text ?? ctx.settings.server.speechText })
     },
     true,
   )

@@ -1,5 +1,6 @@
 // Fills a new database with the deterministic development data set.
 import type { DB } from '../db.ts'
+import { seedAssistantHistory } from './assistantHistory.ts'
 import { BRANDS } from './brands.ts'
 import { seedCatalog } from './catalog.ts'
 import { ABOUT, APP_ICONS, BANNERS, CONFIG, HOT_TOPICS, PACTS, PROBLEMS } from './content.ts'
@@ -15,6 +16,7 @@ export function seedDatabase(db: DB, now: number): void {
     seedListings(db, rng, now, meta)
     seedContent(db)
     seedPeople(db, rng, now)
+    seedAssistantHistory(db, now)
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now))
   })()
 }

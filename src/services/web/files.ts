@@ -52,3 +52,9 @@ function decodeURIComponentSafe(text: string): string {
     return text
   }
 }
+
+/** Frees a registered file and its address; an unknown path is ignored. */
+export function forgetFile(path: string): void {
+  if (!registry.delete(path)) return
+  URL.revokeObjectURL(path.split('#')[0])
+}

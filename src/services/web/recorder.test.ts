@@ -3,8 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 class FakeRecorder extends EventTarget {
   static last: FakeRecorder | undefined
   state: 'inactive' | 'recording' = 'inactive'
-  mimeType = 'audio/webm'
-  constructor(readonly stream: unknown) { super(); FakeRecorder.last = this }
+  static supported = ['audio/webm;codecs=opus', 'audio/webm']
+  static isTypeSupported(type: string) { return FakeRecorder.supported.includes(type) }
+  mimeType: string
+  constructor(readonly stream: unknown, readonly options: MediaRecorderOptions = {}) {
+    super()
+    this.mimeType = options.mimeType ?? 'audio/webm'
+    FakeRecorder.last = this
+  }
   start() { this.state = 'recording' }
   stop() {
     this.state = 'inactive'
@@ -45,15 +51,40 @@ describe('web recorder', () => {
     expect(track.stop).toHaveBeenCalled()
   })
 
-  it('ends by itself at the time limit and hands that recording to the next stop', async () => {
+  it('ends by itself at the time limit with a stop event carrying the file', async () => {
     const recorder = await freshRecorder()
+    const stopped = vi.fn()
+    recorder.onStop(stopped)
     await recorder.start({ duration: 60000 })
     vi.advanceTimersByTime(60000)
     expect(FakeRecorder.last?.state).toBe('inactive')
+    await vi.waitFor(() => expect(stopped).toHaveBeenCalledTimes(1))
 
-    vi.advanceTimersByTime(3000)
-    await expect(recorder.stop()).resolves.toMatchObject({ duration: 60000 })
+    expect(stopped.mock.calls[0][0]).toMatchObject({ duration: 60000, tempFilePath: expect.stringMatching(/^blob:/) })
     await expect(recorder.stop()).rejects.toMatchObject({ errMsg: expect.any(String) })
+  })
+
+  it.each([
+    [['audio/webm;codecs=opus'], 'audio/webm', /#recording\.webm$/],
+    [['audio/mp4'], 'audio/mp4', /#recording\.m4a$/],
+  ])('names and types the file by the format written (%j)', async (supported, type, name) => {
+    FakeRecorder.supported = supported
+    const recorder = await freshRecorder()
+    const stopped = vi.fn()
+    recorder.onStop(stopped)
+    await recorder.start({ format: 'mp3', sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 48000 })
+
+    const result = await recorder.stop()
+
+    expect(getUserMedia).toHaveBeenLastCalledWith({ audio: { sampleRate: 16000, channelCount: 1 } })
+    expect(FakeRecorder.last?.options).toEqual({ mimeType: supported[0], audioBitsPerSecond: 48000 })
+    expect(result.tempFilePath).toMatch(name)
+    expect(stopped).toHaveBeenCalledWith(result)
+    const { knownFile } = await import('./files')
+    expect(knownFile(result.tempFilePath)?.type).toBe(type)
+    await recorder.removeFile(result.tempFilePath)
+    expect(knownFile(result.tempFilePath)).toBeUndefined()
+    FakeRecorder.supported = ['audio/webm;codecs=opus', 'audio/webm']
   })
 
   it('discards a cancelled recording', async () => {

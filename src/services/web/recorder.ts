@@ -1,5 +1,5 @@
-import type { RecorderService, RecorderStartOptions, ServiceError } from '../definitions'
-import { registerFile } from './files'
+import type { RecordedFile, RecorderService, RecorderStartOptions, ServiceError } from '../definitions'
+import { forgetFile, registerFile } from './files'
 
 interface Recording {
   recorder: MediaRecorder
@@ -11,32 +11,46 @@ interface Recording {
   finished: Promise<Blob>
 }
 
-type Result = Awaited<ReturnType<RecorderService['stop']>>
-
 const errorListeners = new Set<(error: ServiceError) => void>()
+const stopListeners = new Set<(file: RecordedFile) => void>()
 let current: Recording | undefined
-/** A recording that ended by its time limit, kept for the next stop. */
-let endedByLimit: Promise<Result> | undefined
 
 function report(error: ServiceError): void {
   for (const listener of [...errorListeners]) listener(error)
 }
 
+// MediaRecorder writes webm/opus (Chromium, Firefox) or mp4/aac (Safari); mp3 is not among them.
+const WRITABLE = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4', 'audio/ogg;codecs=opus']
+
+function writableType(): string | undefined {
+  return typeof MediaRecorder.isTypeSupported === 'function' ? WRITABLE.find((type) => MediaRecorder.isTypeSupported(type)) : undefined
+}
+
 const extensionOf = (type: string): string => (/mp4|aac/.test(type) ? 'm4a' : /ogg/.test(type) ? 'ogg' : 'webm')
 
-function finish(recording: Recording): Promise<Result> {
+function finish(recording: Recording): Promise<RecordedFile> {
   if (current === recording) current = undefined
   clearTimeout(recording.limit)
   const duration = Date.now() - recording.startedAt
   if (recording.recorder.state !== 'inactive') recording.recorder.stop()
   return recording.finished.then((blob) => {
-    const file = new File([blob], `recording.${extensionOf(blob.type)}`, { type: blob.type })
-    return { tempFilePath: registerFile(file), duration, fileSize: file.size }
+    const type = blob.type.split(';')[0] || 'audio/webm'
+    const file = new File([blob], `recording.${extensionOf(type)}`, { type })
+    const result = { tempFilePath: registerFile(file), duration, fileSize: file.size }
+    for (const listener of [...stopListeners]) listener({ ...result })
+    return result
   })
 }
 
 function release(recording: Recording): void {
   for (const track of recording.stream.getTracks()) track.stop()
+}
+
+function audioConstraints(options: RecorderStartOptions): MediaTrackConstraints | true {
+  const wanted: MediaTrackConstraints = {}
+  if (options.sampleRate) wanted.sampleRate = options.sampleRate
+  if (options.numberOfChannels) wanted.channelCount = options.numberOfChannels
+  return Object.keys(wanted).length ? wanted : true
 }
 
 export const webRecorder: RecorderService = {
@@ -45,17 +59,19 @@ export const webRecorder: RecorderService = {
       throw { errMsg: 'start:fail no recorder in this browser', unavailable: true } satisfies ServiceError
     }
     if (current) throw { errMsg: 'start:fail a recording is running' } satisfies ServiceError
-    endedByLimit = undefined
     let stream: MediaStream
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: options.sampleRate ? { sampleRate: options.sampleRate } : true })
+      stream = await navigator.mediaDevices.getUserMedia({ audio: audioConstraints(options) })
     } catch (error) {
       const failure = { errMsg: `start:fail ${error instanceof Error ? error.message : String(error)}` }
       report(failure)
       throw failure
     }
-    // The browser picks the format it can write (webm or mp4 audio); mp3 is not among them.
-    const recorder = new MediaRecorder(stream)
+    const mimeType = writableType()
+    const recorder = new MediaRecorder(stream, {
+      ...(mimeType ? { mimeType } : {}),
+      ...(options.encodeBitRate ? { audioBitsPerSecond: options.encodeBitRate } : {}),
+    })
     const chunks: Blob[] = []
     const recording: Recording = {
       recorder, stream, chunks, startedAt: Date.now(),
@@ -73,21 +89,17 @@ export const webRecorder: RecorderService = {
       release(recording)
       report({ errMsg: 'recorder:fail recording failed' })
     })
-    if (options.duration) recording.limit = setTimeout(() => { endedByLimit = finish(recording) }, options.duration)
+    if (options.duration) recording.limit = setTimeout(() => { void finish(recording) }, options.duration)
     current = recording
     recorder.start()
   },
 
   async stop() {
     if (current) return finish(current)
-    const ended = endedByLimit
-    endedByLimit = undefined
-    if (ended) return ended
     throw { errMsg: 'stop:fail no recording is running' } satisfies ServiceError
   },
 
   cancel() {
-    endedByLimit = undefined
     const recording = current
     if (!recording) return
     current = undefined
@@ -96,9 +108,19 @@ export const webRecorder: RecorderService = {
     release(recording)
   },
 
+  onStop(listener) {
+    const own = (file: RecordedFile): void => listener(file)
+    stopListeners.add(own)
+    return () => { stopListeners.delete(own) }
+  },
+
   onError(listener) {
     const own = (error: ServiceError): void => listener(error)
     errorListeners.add(own)
     return () => { errorListeners.delete(own) }
+  },
+
+  async removeFile(tempFilePath) {
+    forgetFile(tempFilePath)
   },
 }

@@ -1,0 +1,104 @@
+// The history drawer's list: pages of 10 through the paging helper, split into today and the rest,
+// with the three triggers for the next page (near the end, a throttled scroll, the fill check).
+import { computed, nextTick, ref, type Ref } from 'vue'
+import { knowledgeConversationHisList } from '@/utils/api'
+import { isRecord } from '@/utils/isRecord'
+import { usePaging, type PageAnswer } from '@/utils/usePaging'
+
+export const pageSize = 10
+export const END_SLACK_PX = 30
+export const SCROLL_THROTTLE_MS = 200
+/** Room the fill check keeps for the header lines and the status line. */
+export const FILL_EXTRA_PX = 160
+
+export interface HistoryEntry {
+  id: string | number
+  title: string
+  createTime: string
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0')
+export const localDate = (date: Date): string => `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
+
+/** The page's records, or undefined for an answer that is not a page. */
+function readRecords(answer: unknown): unknown[] | undefined {
+  if (!isRecord(answer) || answer.code !== 200 || !isRecord(answer.data) || !Array.isArray(answer.data.records)) return undefined
+  return answer.data.records
+}
+
+function toEntry(row: unknown): HistoryEntry[] {
+  if (!isRecord(row) || (typeof row.id !== 'number' && typeof row.id !== 'string')) return []
+  return [{ id: row.id, title: typeof row.title === 'string' ? row.title : '', createTime: typeof row.createTime === 'string' ? row.createTime : '' }]
+}
+
+export function useHistory(listElement: Ref<HTMLElement | null>, now: () => Date = () => new Date()) {
+  const paging = usePaging<HistoryEntry>({
+    key: (entry) => String(entry.id),
+    clearOnReload: true,
+    initialPageCount: 1,
+    async fetchPage(page): Promise<PageAnswer<HistoryEntry>> {
+      const records = readRecords(await knowledgeConversationHisList({ pageNum: page, pageSize }))
+      if (!records) return { ok: false }
+      // Fewer records than a page: this was the last one.
+      return { ok: true, rows: records.flatMap(toEntry), pageCount: records.length < pageSize ? page : page + 1 }
+    },
+  })
+  const { list: conversationHisList, loading, failed, finished } = paging
+  const hasMore = computed(() => !finished.value)
+  const split = computed(() => {
+    const today = localDate(now())
+    const conversationHisToday: HistoryEntry[] = []
+    const conversationHisOther: HistoryEntry[] = []
+    for (const entry of conversationHisList.value) {
+      ;(entry.createTime.slice(0, 10) === today ? conversationHisToday : conversationHisOther).push(entry)
+    }
+    return { conversationHisToday, conversationHisOther }
+  })
+  const statusText = computed(() => {
+    if (!hasMore.value && conversationHisList.value.length) return '没有更多了~'
+    if (loading.value) return '加载中...'
+    if (failed.value) return '加载失败，请重试'
+    if (!conversationHisList.value.length) return '暂无数据'
+    return '上拉加载更多'
+  })
+  const listHeight = ref(0)
+  let lastScrollTime = -Infinity
+
+  async function afterPage(): Promise<void> {
+    await nextTick()
+    fillCheck()
+  }
+
+  async function knowledgeConversationHisListFun(reset: boolean): Promise<void> {
+    await (reset ? paging.reload() : paging.loadMore())
+    // Only a page that arrived fills on: a failed one waits for the user's next scroll.
+    if (!failed.value) await afterPage()
+  }
+
+  function nextPage(): void {
+    if (!hasMore.value || loading.value) return
+    void knowledgeConversationHisListFun(false)
+  }
+
+  /** Asks for the next page when the shown entries do not fill the list. */
+  function fillCheck(): void {
+    const element = listElement.value
+    if (!element || !hasMore.value || loading.value) return
+    const entries = element.querySelectorAll<HTMLElement>('[data-entry]')
+    let sum = FILL_EXTRA_PX
+    for (const entry of entries) sum += entry.offsetHeight
+    if (sum < (listHeight.value || element.clientHeight)) nextPage()
+  }
+
+  function onScroll(): void {
+    const element = listElement.value
+    if (!element) return
+    if (element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK_PX) return nextPage()
+    const time = Date.now()
+    if (time - lastScrollTime < SCROLL_THROTTLE_MS) return
+    lastScrollTime = time
+    if (element.scrollTop + element.clientHeight > element.scrollHeight * 0.9) nextPage()
+  }
+
+  return { conversationHisList, split, loading, failed, hasMore, statusText, listHeight, knowledgeConversationHisListFun, onScroll, fillCheck }
+}
