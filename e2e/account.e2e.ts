@@ -180,7 +180,7 @@ test('an avatar picked through the file picker replaces the old one on the profi
   // A browser that has not been asked about the camera yet gets the explanation first.
   const explanation = page.getByText('该应用需要读取你的相册，相机，以便完善您的头像信息')
   await Promise.race([chooser, explanation.waitFor().then(() => page.getByRole('button', { name: '确定' }).click())])
-  await (await chooser).setFiles('public/static/start.png')
+  await (await chooser).setFiles('public/static/appIcon/icon-512.png')
   await expect(avatar).not.toHaveAttribute('src', before ?? '')
   // The picker's "compressed" size type sends a JPEG, not the picked PNG.
   await expect(avatar).toHaveAttribute('src', /\/profile\/.*\.jpg$/)

@@ -66,7 +66,8 @@ test('chooseImage sends one picture; chooseImageMultiple with "pngJpg" sends two
 
   await pick(page, frame, 'chooseImage', '', [{ name: 'car.png', mimeType: 'image/png', buffer: png }])
   await expect(frame.locator('#log li[data-name="backImageBase"] img')).toHaveCount(1)
-  expect((await loggedValues(frame, 'backImageBase'))[0]).toMatch(/^data:image\/png;base64,iVBOR/)
+  // The picker's compressed size type hands over a JPEG.
+  expect((await loggedValues(frame, 'backImageBase'))[0]).toMatch(/^data:image\/jpeg;base64,\/9j\//)
 
   await pick(page, frame, 'chooseImageMultiple', 'pngJpg', [
     { name: 'a.png', mimeType: 'image/png', buffer: png },
@@ -76,7 +77,7 @@ test('chooseImage sends one picture; chooseImageMultiple with "pngJpg" sends two
   await expect(page.locator('.van-toast').filter({ hasText: '请上传png或jpg文件！' })).toBeVisible()
   await expect(frame.locator('#log li[data-name="backImageBaseMultiple"] img')).toHaveCount(2)
   const types = (await loggedValues(frame, 'backImageBaseMultiple')).map((value) => value.split(';')[0]).sort()
-  expect(types).toEqual(['data:image/jpeg', 'data:image/png'])
+  expect(types).toEqual(['data:image/jpeg', 'data:image/jpeg'])
 })
 
 test('uploadFile sends the stored name back; under the failing-upload switch nothing comes back', async ({ page, baseURL, request }) => {

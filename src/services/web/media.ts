@@ -67,8 +67,13 @@ function dataUrlOf(blob: Blob): Promise<string> {
 /** Widest side a "compressed" pick keeps, px: a phone photo of several MB becomes a JPEG of a few hundred KB. */
 export const COMPRESSED_PICK_WIDTH = 1280
 
-/** The picker's "compressed" size type: a JPEG at a bounded width; a picture the canvas cannot read stays as picked. */
+/**
+ * The picker's "compressed" size type: a JPEG at a bounded width. A GIF stays as picked (re-encoding
+ * would drop its animation and hide its type from filters on the extension), as does a picture the
+ * canvas cannot read.
+ */
 async function compressedPick(file: ChosenFile): Promise<ChosenFile> {
+  if (file.type === 'image/gif') return file
   try {
     const image = await loadImage(file.path)
     const { tempFilePath } = await webMedia.compressImage({
