@@ -45,3 +45,6 @@ export const routes: RouteEntry[] = [
   { path: 'pages/addCorporate/addCorporate' },
   { path: 'pages/msgList/msgList' },
 ]
+
+// The browser-test build adds its harness pages; a production build drops them.
+if (import.meta.env.VITE_E2E === '1') routes.push({ path: 'pages/sliderHarness/sliderHarness', load: () => import('@/pages/sliderHarness/sliderHarness.vue') })
