@@ -180,3 +180,25 @@ test('a touch drag of a slider handle reports once, 800 ms after the last move, 
   await screen.getByRole('button', { name: '50' }).click()
   await shot(page, 'slider-harness')
 })
+
+test('sold listings are tinted and stamped; a withheld price reads "***万"', async ({ page }) => {
+  const newCar = { vehicleNo: 'NC1', brandLogo: '/profile/seed/brand/1.svg', modelDesc: '奥迪 A6L 2025款 旗舰版', guidancePrice: 42.79, retrofitting: 1, ifWarranty: 1, certificates: 1, manufacturer: 2, updateTime: '2026-12-01 10:00:00' }
+  const usedCar = { vehicleNo: 'UC1', headImg: '/profile/seed/car/20001.svg', brandName: '奥迪', seriesName: 'A6L', year: '2021款', carColor: '黑色', firstRegistrationTime: '2021-05-01', mileage: 45600, auditTime: '2026-11-30 09:00:00' }
+  await page.route('**/api/front/vehicle/list?*', (route) => route.fulfill({ json: { code: 200, total: 2, rows: [
+    { ...newCar, vehicleId: 1, status: 'SOLD', price: 36.5 }, { ...newCar, vehicleId: 2, status: 'SALE' },
+  ] } }))
+  await page.route('**/api/usedCar/vehicle/list', (route) => route.fulfill({ json: { code: 200, data: { pages: 1, list: [
+    { ...usedCar, vehicleId: 3, carState: 3, priceWan: 21.8 }, { ...usedCar, vehicleId: 4, carState: 2, firstRegistrationTime: 'unknown' },
+  ] } } }))
+  const host = await openHome(page)
+  await expect(homeCards(host)).toHaveCount(2)
+  await expect(homeCards(host).nth(1).locator('.listing-card__price')).toHaveText('***万')
+  await expect(host.locator('.listing-card--sold .listing-card__stamp')).toBeVisible()
+  await homeCards(host).nth(1).evaluate((card) => card.scrollIntoView({ block: 'center' }))
+  await shot(page, 'cards-new-sold-withheld')
+  await typeTab(host, '二手车').click()
+  await expect(homeCards(host).nth(1).locator('.listing-card__price')).toHaveText('***万')
+  await expect(homeCards(host).nth(1).locator('.card-used-car__hint')).toHaveText('4.56万公里')
+  await homeCards(host).nth(1).evaluate((card) => card.scrollIntoView({ block: 'center' }))
+  await shot(page, 'cards-used-sold-withheld')
+})
