@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core'
 import { benchWebView } from './bench/webView'
 import { lighthouseBench } from './bench/lighthouse'
 import { benchAssistantTyping } from './bench/assistantTyping'
+import { benchHomeTab } from './bench/homeTab'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
   }
   await benchWebView()
   await lighthouseBench()
+  await benchHomeTab()
 }
 
 main().then(benchAssistantTyping).catch((error: unknown) => {
