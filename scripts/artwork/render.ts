@@ -6,6 +6,7 @@ import { chromium, type Page } from 'playwright-core'
 import { encodeGif } from './gif'
 import { addIcon, tabStrip } from './tabbar'
 import * as pictures from './pictures'
+import { listingPictures } from './listings'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 const frameSize = 96
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     for (const [path, svg] of stills) write(path, await rasterise(page, svg))
     write('AiImg/createNewConversation.svg', pictures.createNewConversation)
     write('AiImg/Hamburger.svg', pictures.hamburger)
+    for (const [path, svg] of listingPictures) write(path, svg)
 
     const count = 16
     const frames = []
