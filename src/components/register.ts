@@ -14,6 +14,9 @@ const selfPopup = defineAsyncComponent(() => import('./selfPopup/selfPopup.vue')
 const placeholderMap = defineAsyncComponent(() => import('./placeholderMap/placeholderMap.vue'))
 const loading = defineAsyncComponent(() => import('./loading/loading.vue'))
 const appUpdate = defineAsyncComponent(() => import('./appUpdate/appUpdate.vue'))
+const selectCity = defineAsyncComponent(() => import('./selectCity/selectCity.vue'))
+const selectSpecification = defineAsyncComponent(() => import('./selectSpecification/selectSpecification.vue'))
+const regionChoose = defineAsyncComponent(() => import('./regionChoose/regionChoose.vue'))
 
 export function registerGlobalComponents(app: App): void {
   // The platform's switch control is Vant's <van-switch>, resolved wherever a template uses it.
@@ -27,5 +30,8 @@ export function registerGlobalComponents(app: App): void {
   app.component('placeholderMap', placeholderMap)
   app.component('loading', loading)
   app.component('appUpdate', appUpdate)
-  // progressBar, selectCity, selectSpecification, slidingBlock, wxShare, wxShareSmallProgram and regionChoose join here, in the table's order, as they land.
+  app.component('selectCity', selectCity)
+  app.component('selectSpecification', selectSpecification)
+  app.component('regionChoose', regionChoose)
+  // progressBar, slidingBlock, wxShare and wxShareSmallProgram join here, in the table's order, as they land.
 }
