@@ -6,6 +6,7 @@ import { chromium, type Page } from 'playwright-core'
 import { encodeGif } from './gif'
 import { addIcon, tabStrip } from './tabbar'
 import * as pictures from './pictures'
+import { finderPictures } from './finders'
 import { listingPictures } from './listings'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     for (const [path, svg] of stills) write(path, await rasterise(page, svg))
     write('AiImg/createNewConversation.svg', pictures.createNewConversation)
     write('AiImg/Hamburger.svg', pictures.hamburger)
+    for (const [path, svg] of finderPictures) write(path, svg)
     for (const [path, svg] of listingPictures) write(path, svg)
 
     const count = 16

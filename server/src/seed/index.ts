@@ -3,6 +3,7 @@ import type { DB } from '../db.ts'
 import { BRANDS } from './brands.ts'
 import { seedCatalog } from './catalog.ts'
 import { ABOUT, APP_ICONS, BANNERS, CONFIG, HOT_TOPICS, PACTS, PROBLEMS } from './content.ts'
+import { seedFinders } from './finders.ts'
 import { seedListings } from './listings.ts'
 import { seedPeople } from './people.ts'
 import { Prng } from './prng.ts'
@@ -15,6 +16,7 @@ export function seedDatabase(db: DB, now: number): void {
     seedListings(db, rng, now, meta)
     seedContent(db)
     seedPeople(db, rng, now)
+    seedFinders(db, now)
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now))
   })()
 }
