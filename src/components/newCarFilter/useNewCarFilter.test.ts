@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { findNewCar, getDict, getRegionList } from '@/utils/api'
+import { findNewCar, getDict, getRegionList, type Envelope } from '@/utils/api'
 import { hintLogin, isLogin } from '@/utils'
 import { deferred } from '@/utils/request.fixture'
 import { ENERGY_LIST, FIND_NEW_CAR, useNewCarFilter, type FilterScreen } from './useNewCarFilter'
@@ -10,7 +10,8 @@ vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getDict: vi.fn(), getRegion
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => true) }))
 
 const listing = (id: number) => ({ vehicleId: id, modelDesc: `车 ${id}` })
-const page = (ids: number[], total: unknown = 23) => ({ code: 200, rows: ids.map(listing), total })
+// Answers as the server may send them, malformed ones included.
+const page = (ids: number[], total: unknown = 23) => ({ code: 200, rows: ids.map(listing), total }) as unknown as Envelope
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 const DICT_DATA: Record<string, [string, string][]> = {
   vehicle_type: [['1', '轿车'], ['2', 'SUV'], ['3', 'MPV']],
@@ -237,8 +238,8 @@ describe('paging', () => {
   })
 
   it.each([
-    ['a 200 without a row list changes nothing', { code: 200, total: 23 }, 10, true],
-    ['a non-200 changes nothing', { code: 500, msg: '失败' }, 10, true],
+    ['a 200 without a row list changes nothing', { code: 200, total: 23 } as Envelope, 10, true],
+    ['a non-200 changes nothing', { code: 500, msg: '失败' } as Envelope, 10, true],
     ['a page without a numeric total ends the list', page(range(11, 10), 'many'), 20, false],
   ])('%s', async (_name, answer, length, more) => {
     const model = await started(ENERGY_LIST)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { listSeries, listSpec } from '@/utils/api'
+import { listSeries, listSpec, type Envelope } from '@/utils/api'
 import { deferred } from '@/utils/request.fixture'
 import { useSeriesChoice, type SeriesChoice } from './useSeriesChoice'
 
@@ -62,7 +62,7 @@ describe('series picker choice', () => {
   it.each([
     ['a non-200 answer', () => vi.mocked(listSeries).mockResolvedValue({ code: 401, msg: '登录状态已过期' })],
     ['a refused call (signed out)', () => vi.mocked(listSeries).mockRejectedValue(new Error('login'))],
-    ['rows that are not a list', () => vi.mocked(listSeries).mockResolvedValue({ code: 200, rows: 'x' })],
+    ['rows that are not a list', () => vi.mocked(listSeries).mockResolvedValue({ code: 200, rows: 'x' } as unknown as Envelope)],
   ])('%s leaves the series list empty, not loading, and the brand can still be sent', async (_name, arrange) => {
     arrange()
     const p = picker(3)

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { globalData } from '@/App/globalData'
 import { installServices } from '@/services'
 import { webPinyin } from '@/services/web/pinyin'
-import { findNewCar, getOnlineSellBrands, getVehicleBrandsByHot, listBrand } from '@/utils/api'
+import { findNewCar, getOnlineSellBrands, getVehicleBrandsByHot, listBrand, type Envelope } from '@/utils/api'
 import { hintLogin, isLogin } from '@/utils'
 import { deferred } from '@/utils/request.fixture'
 import { kit, navigateTo } from '@/pages/guidance/testing/fakeKit'
@@ -15,7 +15,8 @@ vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getOnlineSellBrands: vi.fn(
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => false) }))
 
 const rows = (...names: string[]) => names.map((brandName, i) => ({ brandId: i + 1, brandName, brandLogo: '' }))
-const ok = (list: unknown) => ({ code: 200, rows: list })
+// Answers as the server may send them, malformed ones included.
+const ok = (list: unknown) => ({ code: 200, rows: list }) as unknown as Envelope
 
 function mountFinder() {
   return mount(newCarSeek, { global: { components: { placeholderMap } }, attachTo: document.body })
@@ -85,7 +86,7 @@ describe('newCarSeek', () => {
   })
 
   it.each([
-    ['a non-200 on-sale answer empties the directory; a non-200 offer answer hides the offers', { code: 500 }, []],
+    ['a non-200 on-sale answer empties the directory; a non-200 offer answer hides the offers', { code: 500 } as Envelope, []],
     ['rows that are not a list give an empty directory', ok('none'), []],
     ['malformed rows are skipped', ok([null, { brandName: '无编号' }, ...rows('奥迪')]), ['A:奥迪']],
   ])('%s', async (_name, onSaleAnswer, expected) => {
