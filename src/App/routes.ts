@@ -33,11 +33,11 @@ export const routes: RouteEntry[] = [
   { path: 'pages/enterpriseInfo/enterpriseInfo' },
   { path: 'pages/findNewCar/findNewCar', load: () => import('@/pages/findNewCar/findNewCar.vue') },
   { path: 'pages/newCarSelectBrand/newCarSelectBrand', load: () => import('@/pages/newCarSelectBrand/newCarSelectBrand.vue') },
-  { path: 'pages/specialOfferNewCar/specialOfferNewCar' },
+  { path: 'pages/specialOfferNewCar/specialOfferNewCar', load: () => import('@/pages/specialOfferNewCar/specialOfferNewCar.vue') },
   { path: 'pages/searchNewCar/searchNewCar' },
   { path: 'pages/searchUsedCar/searchUsedCar' },
-  { path: 'pages/recommendNewCar/recommendNewCar' },
-  { path: 'pages/recommendUsedCar/recommendUsedCar' },
+  { path: 'pages/recommendNewCar/recommendNewCar', load: () => import('@/pages/recommendNewCar/recommendNewCar.vue') },
+  { path: 'pages/recommendUsedCar/recommendUsedCar', load: () => import('@/pages/recommendUsedCar/recommendUsedCar.vue') },
   { path: 'pages/helpCenter/helpCenter' },
   { path: 'pages/richText/richText' },
   { path: 'pages/userInfo/userInfo' },
@@ -45,3 +45,6 @@ export const routes: RouteEntry[] = [
   { path: 'pages/addCorporate/addCorporate' },
   { path: 'pages/msgList/msgList' },
 ]
+
+// The browser-test build adds its harness pages; a production build drops them.
+if (import.meta.env.VITE_E2E === '1') routes.push({ path: 'pages/sliderHarness/sliderHarness', load: () => import('@/pages/sliderHarness/sliderHarness.vue') })

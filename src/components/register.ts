@@ -14,8 +14,10 @@ const selfPopup = defineAsyncComponent(() => import('./selfPopup/selfPopup.vue')
 const placeholderMap = defineAsyncComponent(() => import('./placeholderMap/placeholderMap.vue'))
 const loading = defineAsyncComponent(() => import('./loading/loading.vue'))
 const appUpdate = defineAsyncComponent(() => import('./appUpdate/appUpdate.vue'))
+const progressBar = defineAsyncComponent(() => import('./progressBar/progressBar.vue'))
 const selectCity = defineAsyncComponent(() => import('./selectCity/selectCity.vue'))
 const selectSpecification = defineAsyncComponent(() => import('./selectSpecification/selectSpecification.vue'))
+const slidingBlock = defineAsyncComponent(() => import('./slidingBlock/slidingBlock.vue'))
 const regionChoose = defineAsyncComponent(() => import('./regionChoose/regionChoose.vue'))
 
 export function registerGlobalComponents(app: App): void {
@@ -30,8 +32,10 @@ export function registerGlobalComponents(app: App): void {
   app.component('placeholderMap', placeholderMap)
   app.component('loading', loading)
   app.component('appUpdate', appUpdate)
+  app.component('progressBar', progressBar)
   app.component('selectCity', selectCity)
   app.component('selectSpecification', selectSpecification)
+  app.component('slidingBlock', slidingBlock)
+  // wxShare and wxShareSmallProgram join here, in the table's order, as they land.
   app.component('regionChoose', regionChoose)
-  // progressBar, slidingBlock, wxShare and wxShareSmallProgram join here, in the table's order, as they land.
 }

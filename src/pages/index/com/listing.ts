@@ -121,17 +121,22 @@ export function guideText(price: unknown): string {
 
 const MANUFACTURER_WORDS: Record<number, string> = { 1: '国产', 2: '合资', 3: '进口' }
 
-/** The new-car card's tags in their fixed order. */
-export function newCarTags(item: NewCarListing): string[] {
+/** The new-car card's tags in their fixed order; the recommendation rows leave the manufacturer out. */
+export function newCarTags(item: NewCarListing, withManufacturer = true): string[] {
   const tags: string[] = []
   if (item.retrofitting === 1) tags.push('厂家加装')
   if (item.retrofitting === 0) tags.push('无加装')
   if (item.ifWarranty === 1) tags.push('厂家质保')
   if (item.ifWarranty === 0) tags.push('不质保')
   if (item.certificates === 1) tags.push('证件齐全')
-  const word = MANUFACTURER_WORDS[Number(item.manufacturer)]
-  if (word) tags.push(word)
+  const word = manufacturerWord(item.manufacturer)
+  if (word && withManufacturer) tags.push(word)
   return tags
+}
+
+/** "国产", "合资" or "进口" for 1, 2, 3; "" otherwise. */
+export function manufacturerWord(manufacturer: unknown): string {
+  return MANUFACTURER_WORDS[Number(manufacturer)] ?? ''
 }
 
 const shown = (value: unknown): value is string | number =>

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { globalData } from '@/App/globalData'
+import { getShowUi } from '@/utils/account'
+import { configKey, findNewCar, getBanner, listAppNav, receiptByViewState, usedCarList } from '@/utils/api'
+import { kit } from '@/pages/guidance/testing/fakeKit'
+import { deferAnswers, newCarPage, usedCarPage, type PendingCall } from '@/pages/index/testing/fakeListings'
+import type { HomeView } from '../contract'
+import Home from '../home.vue'
+
+vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUserInfo: vi.fn() }))
+vi.mock('@/utils/api', () => ({
+  configKey: vi.fn(), getBanner: vi.fn(), listAppNav: vi.fn(), receiptByViewState: vi.fn(), findNewCar: vi.fn(), usedCarList: vi.fn(),
+}))
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+
+const stubs = { barTop: true, progressBar: true, placeholderMap: { template: '<p class="empty">empty</p>' } }
+const BANNERS = { code: 200, rows: [{ bannerId: 1, photo: '/profile/b1.svg', urlType: 3 }] }
+
+let newCalls: PendingCall[]
+let usedCalls: PendingCall[]
+let wrapper: VueWrapper | undefined
+
+function config(values: Record<string, unknown>) {
+  vi.mocked(configKey).mockImplementation(async (key: string) => {
+    const value = values[key]
+    if (value instanceof Error) throw value
+    return value as never
+  })
+}
+
+function open(): HomeView {
+  wrapper = mount(Home, { global: { stubs } })
+  return wrapper.vm as unknown as HomeView
+}
+
+const pagesOf = (calls: PendingCall[], energy = false) =>
+  calls.filter((call) => (call.query.energys !== undefined) === energy).map((call) => call.query.pageNum ?? call.query.pageNo)
+const cards = () => wrapper!.findAll('.listing-card')
+const tab = (label: string) => wrapper!.findAll('.listing-section__tab').find((button) => button.text() === label)!
+
+async function answer(call: PendingCall, envelope: unknown) {
+  if (envelope instanceof Error) call.reject(envelope)
+  else call.resolve(envelope)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.clearAllMocks()
+  kit.reset('pages/index/index')
+  delete globalData.token
+  vi.mocked(getShowUi).mockResolvedValue(true)
+  config({ ai_status: { code: 200, msg: 'true' }, ServiceTel: { code: 200, msg: '4008208820' } })
+  vi.mocked(getBanner).mockResolvedValue(BANNERS as never)
+  vi.mocked(listAppNav).mockResolvedValue({ code: 200, data: [] } as never)
+  vi.mocked(receiptByViewState).mockResolvedValue({ code: 200, msg: '3' } as never)
+  newCalls = deferAnswers(vi.mocked(findNewCar))
+  usedCalls = deferAnswers(vi.mocked(usedCarList))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+describe('creation', () => {
+  it('asks for the banners only after the service number has been answered', async () => {
+    let answerTel: (value: unknown) => void = () => undefined
+    vi.mocked(configKey).mockImplementation((key: string) =>
+      key === 'ServiceTel' ? new Promise((resolve) => { answerTel = resolve as never }) : Promise.resolve({ code: 200, msg: 'true' }) as never)
+    open()
+    await flushPromises()
+    expect(getBanner).not.toHaveBeenCalled()
+    expect(pagesOf(newCalls)).toEqual([1])
+    answerTel({ code: 500 })
+    await flushPromises()
+    expect(getBanner).toHaveBeenCalledTimes(1)
+    expect(wrapper!.find('.banner-carousel').exists()).toBe(true)
+  })
+
+  it('makes no banner request when the service number lookup fails in transport', async () => {
+    config({ ai_status: { code: 200, msg: 'true' }, ServiceTel: new Error('offline') })
+    open()
+    await flushPromises()
+    expect(getBanner).not.toHaveBeenCalled()
+    expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
+  })
+
+  it.each([
+    ['"true"', { code: 200, msg: 'true' }, true, true],
+    ['"false"', { code: 200, msg: 'false' }, true, false],
+    ['a non-200 answer (stays on)', { code: 500, msg: 'false' }, true, true],
+    ['"true" with optional entries hidden', { code: 200, msg: 'true' }, false, false],
+  ])('ai_status %s shows the AI entry: %s', async (_name, status, showUi, ai) => {
+    vi.mocked(getShowUi).mockResolvedValue(showUi)
+    config({ ai_status: status, ServiceTel: { code: 200, msg: '1' } })
+    open()
+    await flushPromises()
+    expect(wrapper!.find('.home-header__ai').exists()).toBe(ai)
+    expect(wrapper!.find('.home-header__logo').exists()).toBe(!ai)
+  })
+
+  it('treats banner rows and shortcut data that are not lists as empty', async () => {
+    vi.mocked(getBanner).mockResolvedValue({ code: 200, rows: 'x' } as never)
+    vi.mocked(listAppNav).mockResolvedValue({ code: 200, data: { a: 1 } } as never)
+    open()
+    await flushPromises()
+    expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
+    expect(wrapper!.find('.shortcut-grid').exists()).toBe(false)
+  })
+
+  it.each([
+    ['3', '3'], ['150', '99+'], ['abc', ''],
+  ])('signed in, a demand-order count of %j gives the badge %j', async (msg, badge) => {
+    globalData.token = 't'
+    vi.mocked(receiptByViewState).mockResolvedValue({ code: 200, msg } as never)
+    const data = Array.from({ length: 9 }, (_unused, i) => ({ iconId: i, iconName: i === 6 ? '需求挂单' : `入口${i}`, urlType: 2 }))
+    vi.mocked(listAppNav).mockResolvedValue({ code: 200, data } as never)
+    open()
+    await flushPromises()
+    const rows = wrapper!.findAll('.shortcut-grid__row')
+    expect(rows.map((row) => row.findAll('.shortcut-grid__tile').length)).toEqual([5, 4])
+    expect(wrapper!.findAll('.shortcut-grid__badge').map((node) => node.text())).toEqual(badge ? [badge] : [])
+    expect(wrapper!.text()).not.toContain('NaN')
+  })
+})
+
+describe('listings', () => {
+  it('pages 12 new cars as 5, 5 and 2, then asks for nothing', async () => {
+    const view = open()
+    for (const page of [1, 2, 3]) {
+      await answer(newCalls[page - 1], newCarPage(12, page, 5))
+      view.reachBottom()
+    }
+    expect(pagesOf(newCalls)).toEqual([1, 2, 3])
+    expect(cards()).toHaveLength(12)
+    expect(newCalls[0].query).toEqual({ pageNum: 1, pageSize: 5 })
+  })
+
+  it('after a first answer slower than the 3000 ms reload, a reach-bottom asks for page 2', async () => {
+    const view = open()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(pagesOf(newCalls)).toEqual([1, 1])
+    await answer(newCalls[0], newCarPage(12, 1, 5))
+    await answer(newCalls[1], newCarPage(12, 1, 5))
+    view.reachBottom()
+    expect(pagesOf(newCalls)).toEqual([1, 1, 2])
+    expect(cards()).toHaveLength(5)
+  })
+
+  it('drops the older first answer when the reload has answered already', async () => {
+    const view = open()
+    await vi.advanceTimersByTimeAsync(3000)
+    await answer(newCalls[1], newCarPage(12, 1, 5))
+    view.reachBottom()
+    await answer(newCalls[2], newCarPage(12, 2, 5))
+    await answer(newCalls[0], newCarPage(12, 1, 5))
+    expect(cards()).toHaveLength(10)
+    view.reachBottom()
+    expect(pagesOf(newCalls)).toEqual([1, 1, 2, 3])
+  })
+
+  it('ignores a reach-bottom while a page is loading', async () => {
+    const view = open()
+    view.reachBottom()
+    await answer(newCalls[0], newCarPage(12, 1, 5))
+    view.reachBottom()
+    view.reachBottom()
+    expect(pagesOf(newCalls)).toEqual([1, 2])
+  })
+
+  it('shows a retry line for a failed page and asks for that page again', async () => {
+    const view = open()
+    await answer(newCalls[0], newCarPage(12, 1, 5))
+    view.reachBottom()
+    await answer(newCalls[1], new Error('offline'))
+    expect(cards()).toHaveLength(5)
+    expect(wrapper!.find('.list-status--retry').text()).toBe('加载失败，点击重试')
+    await wrapper!.find('.list-status--retry').trigger('click')
+    await answer(newCalls[2], newCarPage(12, 2, 5))
+    expect(pagesOf(newCalls)).toEqual([1, 2, 2])
+    expect(cards()).toHaveLength(10)
+  })
+
+  it('going to used cars and back reloads page 1; a late answer of the other type leaves the list alone', async () => {
+    open()
+    await answer(newCalls[0], newCarPage(12, 1, 5))
+    await tab('二手车').trigger('click')
+    expect(usedCalls[0].query).toEqual({ stateList: [2, 3], pageNo: 1, pageSize: 5 })
+    await tab('新车').trigger('click')
+    expect(pagesOf(newCalls)).toEqual([1, 1])
+    await answer(usedCalls[0], usedCarPage(12, 1, 5))
+    expect(wrapper!.findAll('.card-used-car__hint')).toHaveLength(0)
+    await answer(newCalls[1], newCarPage(12, 1, 5))
+    expect(cards()).toHaveLength(5)
+    await tab('二手车').trigger('click')
+    await answer(usedCalls[1], usedCarPage(12, 1, 5))
+    expect(wrapper!.find('.card-used-car__hint').text()).toBe('2020年上牌 | 0.1万公里')
+  })
+
+  it('asks new-energy cars with energys [3] and shows the empty hint only after an empty answer', async () => {
+    open()
+    await tab('新能源').trigger('click')
+    expect(newCalls[1].query).toEqual({ energys: [3], pageNum: 1, pageSize: 5 })
+    await answer(newCalls[1], { code: 500 })
+    expect(wrapper!.find('.empty').exists()).toBe(false)
+    await tab('新能源').trigger('click')
+    await answer(newCalls[2], { code: 200, rows: [], total: 0 })
+    expect(wrapper!.find('.empty').exists()).toBe(true)
+  })
+
+  it('stops the 3000 ms reload when the view is discarded', async () => {
+    open()
+    wrapper!.unmount()
+    wrapper = undefined
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(pagesOf(newCalls)).toEqual([1])
+  })
+})

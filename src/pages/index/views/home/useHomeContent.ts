@@ -1,0 +1,57 @@
+// What the home tab loads once when it is created, apart from the listings. The loads start
+// together and finish in any order; each writes only its own fields.
+import { ref, shallowRef } from 'vue'
+import { isLogin } from '@/utils'
+import { getShowUi } from '@/utils/account'
+import { configKey, getBanner, listAppNav, receiptByViewState } from '@/utils/api'
+import { isRecord } from '@/utils/isRecord'
+import type { Banner } from './banners'
+import { DEMAND_ORDER, splitRows, unreadCount, type Shortcut } from './shortcuts'
+
+const envelopeOf = (answer: unknown): Record<string, unknown> => (isRecord(answer) ? answer : {})
+const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) as T[] : [])
+const ignore = (): void => undefined
+
+export function useHomeContent() {
+  const hideUi = ref(true)
+  const aiStatus = ref(true)
+  const serviceTel = ref('')
+  const bannerList = shallowRef<Banner[]>([])
+  const navList1 = shallowRef<Shortcut[]>([])
+  const navList2 = shallowRef<Shortcut[]>([])
+
+  async function loadAiStatus(): Promise<void> {
+    const answer = envelopeOf(await configKey('ai_status'))
+    if (answer.code === 200) aiStatus.value = answer.msg === 'true'
+  }
+
+  // The banners wait for the service number; a lookup that fails in transport ends it here.
+  async function loadBanners(): Promise<void> {
+    const tel = envelopeOf(await configKey('ServiceTel'))
+    if (tel.code === 200 && (typeof tel.msg === 'string' || typeof tel.msg === 'number')) serviceTel.value = String(tel.msg)
+    const answer = envelopeOf(await getBanner())
+    bannerList.value = answer.code === 200 ? recordsOf<Banner>(answer.rows) : []
+  }
+
+  async function loadShortcuts(): Promise<void> {
+    const answer = envelopeOf(await listAppNav())
+    const entries = answer.code === 200 ? recordsOf<Shortcut>(answer.data) : []
+    ;[navList1.value, navList2.value] = splitRows(entries)
+    if (!isLogin() || entries.length === 0) return
+    const receipt = envelopeOf(await receiptByViewState())
+    const unread = receipt.code === 200 ? unreadCount(receipt.msg) : undefined
+    if (unread === undefined) return
+    const mark = (row: Shortcut[]) => row.map((entry) => (entry.iconName === DEMAND_ORDER ? { ...entry, unread } : entry))
+    navList1.value = mark(navList1.value)
+    navList2.value = mark(navList2.value)
+  }
+
+  function start(): void {
+    getShowUi().then((show) => { hideUi.value = show }, ignore)
+    loadAiStatus().catch(ignore)
+    loadBanners().catch(ignore)
+    loadShortcuts().catch(ignore)
+  }
+
+  return { hideUi, aiStatus, serviceTel, bannerList, navList1, navList2, start }
+}

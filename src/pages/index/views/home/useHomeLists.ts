@@ -1,0 +1,58 @@
+// The three listing lists of the home tab, five at a time, and which one is shown.
+import { computed, nextTick, onScopeDispose, ref } from 'vue'
+import { usePaging } from '@/utils/usePaging'
+import { byVehicleId, fetchNewCarPage, fetchUsedCarPage } from '@/pages/index/com/listingPages'
+import type { NewCarListing, UsedCarListing } from '@/pages/index/com/listing'
+
+/** 1 new cars, 2 used cars, 3 new-energy cars. */
+export type CarType = 1 | 2 | 3
+
+const PAGE_SIZE = 5
+const RELOAD_AFTER_MS = 3000
+/** Set once, when the first listing cards are on screen. */
+export const FIRST_CARDS_MARK = 'home-first-cards'
+
+export function useHomeLists() {
+  const newCars = usePaging<NewCarListing>({ fetchPage: (page) => fetchNewCarPage({}, page, PAGE_SIZE), key: byVehicleId })
+  const usedCars = usePaging<UsedCarListing>({
+    fetchPage: (page) => fetchUsedCarPage({ stateList: [2, 3] }, page, PAGE_SIZE),
+    key: byVehicleId,
+  })
+  const energyCars = usePaging<NewCarListing>({
+    fetchPage: (page) => fetchNewCarPage({ energys: [3] }, page, PAGE_SIZE),
+    key: byVehicleId,
+  })
+  const lists = { 1: newCars, 2: usedCars, 3: energyCars } as const
+
+  const carType = ref<CarType>(1)
+  const current = computed(() => lists[carType.value])
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+  let marked = false
+
+  async function load(paging: (typeof lists)[CarType], fresh: boolean): Promise<void> {
+    await (fresh ? paging.reload() : paging.loadMore())
+    if (marked || paging.list.value.length === 0) return
+    marked = true
+    await nextTick()
+    performance.mark(FIRST_CARDS_MARK)
+  }
+
+  /** Makes the type current and loads its first page afresh, also when it is current already. */
+  function checkCarType(type: CarType): void {
+    carType.value = type
+    void load(lists[type], true)
+  }
+
+  function reachBottom(): void {
+    void load(current.value, false)
+  }
+
+  function start(): void {
+    void load(current.value, true)
+    reloadTimer = setTimeout(() => void load(current.value, true), RELOAD_AFTER_MS)
+  }
+
+  onScopeDispose(() => clearTimeout(reloadTimer))
+
+  return { carType, current, checkCarType, reachBottom, start }
+}
