@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { benchHomeTab } from './bench/homeTab'
 import { benchFinders } from './bench/finders'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
     server.kill()
     rmSync(dataDir, { recursive: true, force: true })
   }
+  await benchHomeTab()
 }
 
 main().then(benchFinders).catch((error: unknown) => {
