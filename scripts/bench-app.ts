@@ -10,6 +10,7 @@ import { benchWebView } from './bench/webView'
 import { lighthouseBench } from './bench/lighthouse'
 import { benchAssistantTyping } from './bench/assistantTyping'
 import { benchHomeTab } from './bench/homeTab'
+import { benchFinders } from './bench/finders'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -90,7 +91,7 @@ async function main(): Promise<void> {
   await benchHomeTab()
 }
 
-main().then(benchAssistantTyping).catch((error: unknown) => {
+main().then(benchAssistantTyping).then(benchFinders).catch((error: unknown) => {
   console.error(error)
   process.exit(1)
 })

@@ -8,6 +8,7 @@ import * as pictures from './pictures'
 import { accountPictures } from './account'
 import { messagePictures } from './messages'
 import { assistantIcons, robotFrame } from './assistant'
+import { finderPictures } from './finders'
 import { listingPictures } from './listings'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     for (const [path, svg] of accountPictures) packer.vector(path, svg)
     for (const [path, svg] of assistantIcons) packer.vector(path, svg)
     for (const [path, svg] of listingPictures) packer.vector(path, svg)
+    for (const [path, svg] of finderPictures) packer.vector(path, svg)
     // The welcome robot is 100 px wide.
     await packer.animation('AiImg/robot.gif', robotFrame, 20, 8, { displayWidth: 100 })
     // The loading car is a third of the window wide.

@@ -14,7 +14,7 @@ describe('registerGlobalComponents', () => {
     const app = createApp({})
     registerGlobalComponents(app)
     // The app-update prompt draws nothing until a newer version exists.
-    expect(Object.keys(app._context.components)).toEqual([...names, 'appUpdate', 'progressBar', 'slidingBlock'])
+    expect(Object.keys(app._context.components)).toEqual([...names, 'appUpdate', 'progressBar', 'selectCity', 'selectSpecification', 'slidingBlock', 'regionChoose'])
   })
 
   it.each(names)('%s renders by its registered name', async (name) => {

@@ -15,7 +15,10 @@ const placeholderMap = defineAsyncComponent(() => import('./placeholderMap/place
 const loading = defineAsyncComponent(() => import('./loading/loading.vue'))
 const appUpdate = defineAsyncComponent(() => import('./appUpdate/appUpdate.vue'))
 const progressBar = defineAsyncComponent(() => import('./progressBar/progressBar.vue'))
+const selectCity = defineAsyncComponent(() => import('./selectCity/selectCity.vue'))
+const selectSpecification = defineAsyncComponent(() => import('./selectSpecification/selectSpecification.vue'))
 const slidingBlock = defineAsyncComponent(() => import('./slidingBlock/slidingBlock.vue'))
+const regionChoose = defineAsyncComponent(() => import('./regionChoose/regionChoose.vue'))
 
 export function registerGlobalComponents(app: App): void {
   // The platform's switch control is Vant's <van-switch>, resolved wherever a template uses it.
@@ -30,6 +33,9 @@ export function registerGlobalComponents(app: App): void {
   app.component('loading', loading)
   app.component('appUpdate', appUpdate)
   app.component('progressBar', progressBar)
+  app.component('selectCity', selectCity)
+  app.component('selectSpecification', selectSpecification)
   app.component('slidingBlock', slidingBlock)
-  // progressBar, selectCity, selectSpecification, slidingBlock, wxShare, wxShareSmallProgram and regionChoose join here, in the table's order, as they land.
+  // wxShare and wxShareSmallProgram join here, in the table's order, as they land.
+  app.component('regionChoose', regionChoose)
 }

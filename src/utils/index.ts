@@ -217,6 +217,11 @@ function safeDecode(text: string, decode: (text: string) => string): string {
   })
 }
 
+/** decodeURIComponent that never throws: a malformed escape stays as it stands. */
+export function decodeComponent(text: string): string {
+  return safeDecode(text, decodeURIComponent)
+}
+
 export function getQueryParamByKey(key: string, address?: string): string | undefined {
   if (!address || typeof address !== 'string') return undefined
   const parts = safeDecode(address, decodeURI).split('?')

@@ -165,5 +165,7 @@ function cityTree(ctx: Ctx): AreaNode[] {
     if (a.parent === null) roots.push(node)
     else nodes.get(a.parent)?.children?.push(node)
   }
+  // A city without counties is sent without children.
+  for (const province of roots) for (const city of province.children ?? []) if (!city.children?.length) delete city.children
   return roots
 }

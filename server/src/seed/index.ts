@@ -4,6 +4,7 @@ import { seedAssistantHistory } from './assistantHistory.ts'
 import { BRANDS } from './brands.ts'
 import { seedCatalog } from './catalog.ts'
 import { ABOUT, APP_ICONS, BANNERS, CONFIG, HOT_TOPICS, PACTS, PROBLEMS } from './content.ts'
+import { seedFinders } from './finders.ts'
 import { seedListings } from './listings.ts'
 import { seedPeople } from './people.ts'
 import { Prng } from './prng.ts'
@@ -22,6 +23,7 @@ export function seedDatabase(db: DB, now: number, options: SeedOptions = {}): vo
     seedContent(db)
     seedPeople(db, rng, now)
     seedAssistantHistory(db, now)
+    seedFinders(db, now)
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now))
   })()
 }

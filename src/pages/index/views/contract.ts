@@ -6,8 +6,8 @@ export interface HomeView {
   reachBottom: () => void
 }
 
-/** 1 new cars, 2 used cars. */
-export type SeekCarType = 1 | 2
+/** 1 new cars, 2 used cars, 3 new-energy cars. */
+export type SeekCarType = 1 | 2 | 3
 
 export interface SeekCarView {
   reachBottom: () => void

@@ -1,0 +1,28 @@
+// The letter hint bubble: shown at a tap (fading in over 500 ms) and hidden again 500 ms later;
+// a new tap restarts the count.
+import { ref } from 'vue'
+
+export const BUBBLE_HOLD_MS = 500
+
+export function useLetterBubble() {
+  const letter = ref('')
+  const visible = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function stop(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function show(text: string): void {
+    stop()
+    letter.value = text
+    visible.value = true
+    timer = setTimeout(() => {
+      timer = undefined
+      visible.value = false
+    }, BUBBLE_HOLD_MS)
+  }
+
+  return { letter, visible, show, stop }
+}

@@ -1,0 +1,41 @@
+// The city chooser's three columns and their index rule: a change of province refills the city and
+// county columns, a change of city the county column; every index is clamped to its column, so a
+// shorter column never keeps an index past its end.
+
+export interface Place {
+  code: string
+  codeName: string
+  children?: Place[]
+}
+
+export interface Wheel {
+  provinces: Place[]
+  cities: Place[]
+  counties: Place[]
+  indices: [number, number, number]
+}
+
+const clamp = (index: number, column: Place[]): number => (column.length ? Math.min(Math.max(0, index), column.length - 1) : 0)
+const childrenOf = (place: Place | undefined): Place[] => (Array.isArray(place?.children) ? place.children.filter(isPlace) : [])
+
+export function isPlace(value: unknown): value is Place {
+  return typeof value === 'object' && value !== null && typeof (value as Place).codeName === 'string'
+}
+
+/** Columns for the reported indices, clamped to the columns they select. */
+export function wheelAt(provinces: Place[], [p, c, k]: readonly number[]): Wheel {
+  const province = clamp(p, provinces)
+  const cities = childrenOf(provinces[province])
+  const city = clamp(c, cities)
+  const counties = childrenOf(cities[city])
+  return { provinces, cities, counties, indices: [province, city, clamp(k, counties)] }
+}
+
+/** The three records at the indices, or undefined when a column is empty. */
+export function chosenPlaces(wheel: Wheel): { province: Place; city: Place; county: Place } | undefined {
+  const [p, c, k] = wheel.indices
+  const province = wheel.provinces[p]
+  const city = wheel.cities[c]
+  const county = wheel.counties[k]
+  return province && city && county ? { province, city, county } : undefined
+}

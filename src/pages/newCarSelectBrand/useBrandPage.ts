@@ -1,0 +1,46 @@
+// The brand page's groups: from the app-wide cache after the first load of the run, else from the
+// server, which groups them itself. Until groups arrive the loading picture stays.
+import { ref, shallowRef } from 'vue'
+import { globalData } from '@/App/globalData'
+import { newCarBrands } from '@/utils/api'
+import { isRecord } from '@/utils/isRecord'
+import type { LetterGroup } from '@/components/letterList/letterList.vue'
+
+function cachedGroups(): unknown[] | undefined {
+  const cache = globalData.BrandsInfoList
+  return isRecord(cache) && Array.isArray(cache.brandGroupList) ? cache.brandGroupList : undefined
+}
+
+/** Server groups as the letter list shows them; malformed groups and brands are left out. */
+export function letterGroups(groups: unknown[]): LetterGroup[] {
+  return groups.filter(isRecord).map((group) => ({
+    letter: typeof group.brandInitials === 'string' ? group.brandInitials : '#',
+    brands: Array.isArray(group.brands) ? group.brands.filter((brand) => isRecord(brand) && brand.brandId !== undefined) : [],
+  }))
+}
+
+export function useBrandPage() {
+  const groups = shallowRef<LetterGroup[]>([])
+  const loading = ref(true)
+
+  async function load(): Promise<void> {
+    const cached = cachedGroups()
+    if (cached) {
+      groups.value = letterGroups(cached)
+      loading.value = false
+      return
+    }
+    loading.value = true
+    try {
+      const answer: unknown = await newCarBrands()
+      if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return
+      globalData.BrandsInfoList = { brandGroupList: answer.data, date: Date.now() }
+      groups.value = letterGroups(answer.data)
+      loading.value = false
+    } catch {
+      // the loading picture stays
+    }
+  }
+
+  return { groups, loading, load }
+}
