@@ -8,6 +8,7 @@ import { addIcon, tabStrip } from './tabbar'
 import * as pictures from './pictures'
 import { finderPictures } from './finders'
 import { listingPictures } from './listings'
+import { messagePictures } from './messages'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 const frameSize = 96
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
       ['tabbar/car.png', tabStrip('car', 30, frameSize)],
       ['tabbar/msg.png', tabStrip('msg', 30, frameSize)],
       ['tabbar/mine.png', tabStrip('mine', 35, frameSize)],
+      ...messagePictures,
     ]
     for (const [path, svg] of stills) write(path, await rasterise(page, svg))
     write('AiImg/createNewConversation.svg', pictures.createNewConversation)

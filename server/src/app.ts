@@ -109,7 +109,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerAiRoutes(api, ctx)
   registerUploadRoutes(api, ctx)
   registerWeChatRoutes(app, ctx)
-  if (ctx.dev || testMode) registerPushRoutes(app)
+  if (ctx.dev || testMode) registerPushRoutes(app, ctx)
   if (testMode) registerTestRoutes(api, app, ctx)
   await registerSiteRoutes(app, ctx, options.distDir ?? join(ROOT_DIR, 'dist'))
 

@@ -43,7 +43,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/userInfo/userInfo' },
   { path: 'pages/staffList/staffList' },
   { path: 'pages/addCorporate/addCorporate' },
-  { path: 'pages/msgList/msgList' },
+  { path: 'pages/msgList/msgList', load: () => import('@/pages/msgList/msgList.vue') },
 ]
 
 // The browser-test build adds its harness pages; a production build drops them.

@@ -162,6 +162,22 @@ describe('paging', () => {
     expect(server.calls).toHaveLength(1)
   })
 
+  it('reports a rejection of the current generation only, not a failed answer or a stale rejection', async () => {
+    const errors: unknown[] = []
+    const { server, paging } = make({ onError: (reason) => errors.push(reason) })
+    void paging.reload()
+    void paging.reload()
+    server.calls[0].reject()
+    server.calls[1].resolve({ ok: false })
+    await settle()
+    expect(errors).toEqual([])
+    void paging.loadMore()
+    server.calls[2].reject()
+    await settle()
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toBeInstanceOf(Error)
+  })
+
   it('counts the page number from 0 before the request in the beforeRequest variant', async () => {
     const { server, paging } = make({ advance: 'beforeRequest' })
     expect(paging.pageNum.value).toBe(0)

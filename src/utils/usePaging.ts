@@ -31,6 +31,8 @@ export interface PagingOptions<T> {
   initialPageCount?: number
   /** Empty the list when a reload starts [false: the old rows stay until the first page replaces them]. */
   clearOnReload?: boolean
+  /** Told of a rejected request of the current generation while the owner is still there. */
+  onError?: (reason: unknown) => void
 }
 
 export interface Paging<T> {
@@ -96,12 +98,15 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     loading.value = true
     failed.value = false
     let answer: PageAnswer<T>
+    let rejection: { reason: unknown } | undefined
     try {
       answer = await options.fetchPage(page)
-    } catch {
+    } catch (reason) {
       answer = { ok: false }
+      rejection = { reason }
     }
     if (disposed || mine !== generation) return
+    if (rejection) options.onError?.(rejection.reason)
     loading.value = false
     if (!answer.ok) {
       failed.value = true

@@ -18,9 +18,11 @@ export function registerMessageRoutes(api: Api, ctx: Ctx): void {
     const total = (db.prepare('SELECT COUNT(*) AS n FROM news WHERE user_id = ? AND order_type = ?').get(userId, orderType) as { n: number }).n
     const rows = db
       .prepare(`SELECT ${NEWS_COLUMNS} FROM news WHERE user_id = ? AND order_type = ? ORDER BY create_time DESC, news_id DESC LIMIT ? OFFSET ?`)
-      .all(userId, orderType, pageSize, offset) as { newsId: number }[]
+      .all(userId, orderType, pageSize, offset) as { newsId: number; newsContent: string }[]
+    // Listed means read, except for a system message with content: that is read once opened.
+    // The rows answer with the read state they had before this call.
     const mark = db.prepare('UPDATE news SET is_read = 1 WHERE news_id = ?')
-    if (orderType !== 0) for (const r of rows) mark.run(r.newsId)
+    for (const r of rows) if (orderType !== 0 || r.newsContent === '') mark.run(r.newsId)
     return { ...paged(rows, total), pageNum }
   }
 

@@ -1,7 +1,12 @@
 // Development push channel: installations listen on a server-sent-event stream, and
 // POST /dev/push/send (or `npm run push`) delivers a message to them. Loopback callers only.
+// With `mobile`, the message is first stored in that account's message centre, as the platform
+// does before it pushes.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerResponse } from 'node:http'
+import type { Ctx } from '../context.ts'
+import { NEWS_ORDER_TYPES, newsWriter } from '../news.ts'
+import { formatDateTime } from '../time.ts'
 
 export const HEARTBEAT_MS = 15_000
 
@@ -22,8 +27,10 @@ const textField = (body: Record<string, unknown>, key: string): string | undefin
   return v === undefined || v === null ? undefined : typeof v === 'string' ? v.slice(0, 500) : undefined
 }
 
-export function registerPushRoutes(app: FastifyInstance): void {
+export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): void {
   const listeners = new Set<Listener>()
+  const writeNews = newsWriter(ctx.db)
+  const findUser = ctx.db.prepare('SELECT user_id AS userId FROM users WHERE mobile = ?')
 
   app.get('/dev/push/stream', { onRequest: loopbackOnly }, (req, reply) => {
     const cid = String((req.query as Record<string, unknown>).cid ?? '').slice(0, 100)
@@ -57,6 +64,20 @@ export function registerPushRoutes(app: FastifyInstance): void {
     if (typeof params !== 'object' || Array.isArray(params) || params === null) return { code: 400, msg: 'params 必须是对象' }
     const cid = textField(body, 'cid')
     const payload = { event, params, title: textField(body, 'title') ?? '', text: textField(body, 'text') ?? '' }
+    let newsId: number | undefined
+    if (body.mobile !== undefined && body.mobile !== null) {
+      const raw = body.orderType ?? 0
+      const orderType = typeof raw === 'string' && /^\d{1,2}$/.test(raw) ? Number(raw) : raw
+      if (!(NEWS_ORDER_TYPES as readonly unknown[]).includes(orderType)) return { code: 400, msg: 'orderType 只能是 0 或 2 到 6' }
+      const mobile = textField(body, 'mobile')
+      const user = mobile ? (findUser.get(mobile) as { userId: number } | undefined) : undefined
+      if (!user) return { code: 400, msg: '账号不存在' }
+      newsId = writeNews({
+        userId: user.userId, orderType: orderType as number, title: payload.title,
+        content: orderType === 0 ? payload.text : '', urlCode: event, param: JSON.stringify(params),
+        createTime: formatDateTime(ctx.now()),
+      })
+    }
     const frame = `data: ${JSON.stringify({ type, payload })}\n\n`
     let delivered = 0
     for (const l of listeners) {
@@ -64,7 +85,7 @@ export function registerPushRoutes(app: FastifyInstance): void {
       l.res.write(frame)
       delivered += 1
     }
-    return { code: 200, msg: '操作成功', data: { delivered } }
+    return { code: 200, msg: '操作成功', data: newsId === undefined ? { delivered } : { newsId, delivered } }
   })
 
   app.addHook('preClose', async () => {

@@ -106,12 +106,3 @@ export const CONFIG: Record<string, string> = {
   ai_status: 'true',
   app_verify_status: '0',
 }
-
-/** Message categories by list type, with their push events and parameters. */
-export const NEWS_KINDS: { orderType: number; titles: string[]; events: [string, Record<string, unknown>][] }[] = [
-  { orderType: 2, titles: ['您发布的新车已审核通过', '新车订单待确认', '新车合同待签署'], events: [['upVehicle', {}], ['orderConfirm', { userIdentity: 'seller', tabIndex: 1 }], ['sellSignPmtContract', {}]] },
-  { orderType: 3, titles: ['您的二手车订单已被确认', '二手车待发车', '买家已付款'], events: [['sellConfirmUcOrder', {}], ['sendUcVehicle', {}], ['buyUcOfflinePay', {}]] },
-  { orderType: 4, titles: ['需求匹配成功', '新的需求挂单', '需求已超时'], events: [['demandMateSuccess', {}], ['addDemand', {}], ['demandTimeOut', {}]] },
-  { orderType: 5, titles: ['特卖会订单待付款', '特卖车辆已发车'], events: [['specialGoodsPay', {}], ['sendSaleVehicle', {}]] },
-  { orderType: 6, titles: ['您有新的出价', '促销会即将开始'], events: [['newBid', {}], ['noSuchEvent', {}]] },
-]

@@ -2,8 +2,8 @@
 import type { DB } from '../db.ts'
 import { hashPassword } from '../passwords.ts'
 import { DAY_MS, formatDateTime, formatHourMinute } from '../time.ts'
-import { NEWS_KINDS } from './content.ts'
 import { NEW_CAR_BASE_ID, NEW_CAR_COUNT, USED_CAR_BASE_ID, USED_CAR_COUNT } from './listings.ts'
+import { seedMessages } from './messages.ts'
 import type { Prng } from './prng.ts'
 
 /** The development password of every seeded account that has one (documented in server/README.md). */
@@ -79,7 +79,7 @@ export function seedPeople(db: DB, rng: Prng, now: number): void {
   address.run(1, '张经理', '13800000001', '310000', '上海市', '310100', '上海市', '310103', '浦东新区', '世纪大道 1 号', 0, formatDateTime(now - 10 * DAY_MS))
   address.run(2, '陈骏', '13800000002', '330000', '浙江省', '330100', '杭州市', '330104', '滨江区', '江南大道 88 号', 1, formatDateTime(now - 5 * DAY_MS))
 
-  seedMessages(db, rng, now)
+  seedMessages(db, rng, now, USERS.map((u) => u.id))
   seedRecommendations(db, rng, now)
   seedConversations(db, now)
   const history = db.prepare('INSERT INTO search_history (user_id, type, search_text, create_time) VALUES (?, ?, ?, ?)')
@@ -88,27 +88,6 @@ export function seedPeople(db: DB, rng: Prng, now: number): void {
   }
   const favorite = db.prepare('INSERT INTO favorites (user_id, vehicle_id) VALUES (?, ?)')
   for (const id of [3, 7, 12]) favorite.run(1, USED_CAR_BASE_ID + id)
-}
-
-function seedMessages(db: DB, rng: Prng, now: number): void {
-  const news = db.prepare(
-    `INSERT INTO news (user_id, order_type, news_title, news_content, url_code, param, create_time, update_time, is_read)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  for (const u of USERS) {
-    for (let i = 1; i <= 25; i++) {
-      const at = now - (i * 7 + u.id) * 3600 * 1000
-      const content = i % 5 === 0 ? '' : `<p>尊敬的用户，这是第 ${i} 条系统通知：平台将于本周末进行系统升级，期间部分功能可能短暂不可用。</p>`
-      news.run(u.id, 0, `系统通知（${i}）`, content, '', '{}', formatDateTime(at), i % 3 === 0 ? formatDateTime(at + 600_000) : null, i > 3 ? 1 : 0)
-    }
-    for (const kind of NEWS_KINDS) {
-      kind.titles.forEach((title, i) => {
-        const [event, params] = kind.events[i % kind.events.length]
-        const at = now - rng.int(1, 72) * 3600 * 1000
-        news.run(u.id, kind.orderType, title, '', event, JSON.stringify(params), formatDateTime(at), null, i === 0 ? 0 : 1)
-      })
-    }
-  }
 }
 
 function seedRecommendations(db: DB, rng: Prng, now: number): void {

@@ -10,6 +10,7 @@ const views = vi.hoisted(() => ({
   seekCarReachBottom: vi.fn(),
   checkCarType: vi.fn(),
   mineInit: vi.fn(),
+  msgRefresh: vi.fn(),
 }))
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
@@ -22,7 +23,9 @@ vi.mock('./views/seekCar/seekCar.vue', async () => ({
   }),
 }))
 vi.mock('./views/publish.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).viewStub('publish') }))
-vi.mock('./views/msg.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).viewStub('msg') }))
+vi.mock('./views/msg.vue', async () => ({
+  default: (await import('@/pages/guidance/testing/stubs')).viewStub('msg', { refresh: views.msgRefresh }),
+}))
 vi.mock('./views/mine.vue', async () => ({
   default: (await import('@/pages/guidance/testing/stubs')).viewStub('mine', { init: views.mineInit }),
 }))
@@ -91,6 +94,16 @@ describe('tabs', () => {
     expect(visibleTab(page)).toEqual(['msg'])
     await page.find('.tab-0').trigger('click')
     expect(page.find('.view-home').element).toBe(home)
+  })
+
+  it('switching to the message tab from another tab refreshes its counts; loading on it or tapping it again does not', async () => {
+    const page = await open({ nav: '3' })
+    await page.find('.tab-3').trigger('click')
+    expect(views.msgRefresh).not.toHaveBeenCalled()
+    await page.find('.tab-0').trigger('click')
+    await page.find('.tab-3').trigger('click')
+    await page.find('.tab-3').trigger('click')
+    expect(views.msgRefresh).toHaveBeenCalledOnce()
   })
 
   it.each([
