@@ -38,6 +38,8 @@ export interface ServerSettings {
   /** What the speech-recognition stand-in answers: no speech model is available here. */
   speechText: string
   rsaPrivateKey: string
+  /** Used-car listings seeded into a new database (benchmarks seed more); read only when a database is created. */
+  seedUsedCars: number
 }
 
 interface SettingsFile {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { benchHomeTab } from './bench/homeTab'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
     server.kill()
     rmSync(dataDir, { recursive: true, force: true })
   }
+  await benchHomeTab()
 }
 
 main().catch((error: unknown) => {

@@ -46,7 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? Date.now
   if (testMode) deleteDatabase(dataDir)
   const { db, seeded } = openDatabase(dataDir)
-  if (!seeded) seedDatabase(db, now())
+  if (!seeded) seedDatabase(db, now(), { usedCars: settings.server.seedUsedCars })
 
   const app = Fastify({
     logger: options.logger

@@ -18,7 +18,7 @@ export function registerTestRoutes(api: Api, _app: FastifyInstance, ctx: Ctx): v
 
   api.route('POST', '/dev/test/reset', 'none', () => {
     emptyDatabase(ctx.db)
-    seedDatabase(ctx.db, ctx.now())
+    seedDatabase(ctx.db, ctx.now(), { usedCars: ctx.settings.server.seedUsedCars })
     return ok({ msg: '数据已重置' })
   })
 

@@ -13,7 +13,8 @@ export interface SeedBanner {
 
 export const BANNERS: SeedBanner[] = [
   { title: BANNER_CAPTIONS[0], jumpLink: '/pages/newCarSelectBrand/newCarSelectBrand', urlType: 1, isLogin: 0, content: '' },
-  { title: BANNER_CAPTIONS[1], jumpLink: '/vqH5/#/pages_usedCar/index/index', urlType: 1, isLogin: 1, content: '' },
+  // An outside site: opened with a back bar that returns to the home tab.
+  { title: BANNER_CAPTIONS[1], jumpLink: 'https://www.example.com/used-cars', urlType: 1, isLogin: 1, content: '' },
   {
     title: BANNER_CAPTIONS[2],
     jumpLink: 'bannerRich',

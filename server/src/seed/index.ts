@@ -8,12 +8,17 @@ import { seedListings } from './listings.ts'
 import { seedPeople } from './people.ts'
 import { Prng } from './prng.ts'
 
-export function seedDatabase(db: DB, now: number): void {
+export interface SeedOptions {
+  /** Used-car listings [320]. */
+  usedCars?: number
+}
+
+export function seedDatabase(db: DB, now: number, options: SeedOptions = {}): void {
   const rng = new Prng(20240611)
   db.transaction(() => {
     seedCatalog(db, new Date(now).getFullYear())
     const meta = new Map(BRANDS.map((b, i) => [i + 1, { nationality: b.nationality, manufacturer: b.manufacturer }]))
-    seedListings(db, rng, now, meta)
+    seedListings(db, rng, now, meta, options.usedCars)
     seedContent(db)
     seedPeople(db, rng, now)
     seedFinders(db, now)

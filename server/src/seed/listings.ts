@@ -41,7 +41,7 @@ interface BrandMeta {
   manufacturer: number
 }
 
-export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, BrandMeta>): void {
+export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, BrandMeta>, usedCount = USED_CAR_COUNT): void {
   const all = specs(db)
   const latest = Math.max(...all.map((s) => s.model_year))
   const current = all.filter((s) => s.model_year >= latest - 1)
@@ -117,7 +117,7 @@ export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, B
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const colours = ['黑色', '白色', '银色', '灰色', '红色', '蓝色', '香槟色']
-  for (let i = 1; i <= USED_CAR_COUNT; i++) {
+  for (let i = 1; i <= usedCount; i++) {
     const vehicleId = USED_CAR_BASE_ID + i
     const vehicleNo = `UC${String(360000 + i * 11)}`
     const state = rng.chance(0.05) ? 1 : rng.chance(0.16) ? 3 : 2

@@ -90,14 +90,21 @@ export function seedPeople(db: DB, rng: Prng, now: number): void {
   for (const id of [3, 7, 12]) favorite.run(1, USED_CAR_BASE_ID + id)
 }
 
+/** The account whose recommendation pages show their empty hint. */
+export const NO_RECOMMENDATIONS_MOBILE = '13800000009'
+
 function seedRecommendations(db: DB, rng: Prng, now: number): void {
   const push = db.prepare(
     'INSERT INTO push_records (user_id, kind, vehicle_id, is_read, distance, create_time) VALUES (?, ?, ?, ?, ?, ?)',
   )
   for (const u of USERS) {
     for (let i = 0; i < 6; i++) {
-      push.run(u.id, 'new', NEW_CAR_BASE_ID + rng.int(1, NEW_CAR_COUNT), i < 2 ? 0 : 1, rng.int(0, 80_000), formatDateTime(now - i * 3600_000))
-      push.run(u.id, 'used', USED_CAR_BASE_ID + rng.int(1, USED_CAR_COUNT), i < 3 ? 0 : 1, i === 5 ? 0 : rng.int(300, 50_000), formatDateTime(now - i * 3600_000))
+      const newCar = [u.id, 'new', NEW_CAR_BASE_ID + rng.int(1, NEW_CAR_COUNT), i < 2 ? 0 : 1, rng.int(0, 80_000), formatDateTime(now - i * 3600_000)]
+      const usedCar = [u.id, 'used', USED_CAR_BASE_ID + rng.int(1, USED_CAR_COUNT), i < 3 ? 0 : 1, i === 5 ? 0 : rng.int(300, 50_000), formatDateTime(now - i * 3600_000)]
+      // Drawn for everyone, so that the other accounts keep their rows; one account is left without any.
+      if (u.mobile === NO_RECOMMENDATIONS_MOBILE) continue
+      push.run(...newCar)
+      push.run(...usedCar)
     }
   }
 }

@@ -34,7 +34,8 @@ export function useHomeLists() {
     if (marked || paging.list.value.length === 0) return
     marked = true
     await nextTick()
-    performance.mark(FIRST_CARDS_MARK)
+    // The frame that paints them.
+    requestAnimationFrame(() => performance.mark(FIRST_CARDS_MARK))
   }
 
   /** Makes the type current and loads its first page afresh, also when it is current already. */
