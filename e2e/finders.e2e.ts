@@ -51,11 +51,12 @@ test('signed out: hot brands, the directory with its letters, the on-sale switch
 
   await box.locator('.letter-list__index-letter', { hasText: 'L' }).click()
   await expect(box.locator('.letter-list__bubble')).toHaveText('L')
+  await shot(page, 'finder-letter-bubble')
   await expect.poll(() => box.evaluate((el) => {
     const list = el.querySelector('.letter-list__box')!.getBoundingClientRect().top
     return Math.round(el.querySelector('[data-letter="L"]')!.getBoundingClientRect().top - list)
   })).toBe(0)
-  await shot(page, 'finder-letter-bubble')
+  await expect(box.locator('.letter-list__bubble')).not.toHaveClass(/is-shown/)
 
   await box.locator('.letter-list__index-letter').last().click()
   await expect(box.locator('.letter-list__index-letter').last()).toHaveText('#')
@@ -68,7 +69,8 @@ test('signed out: hot brands, the directory with its letters, the on-sale switch
   await expect(box.getByText('MINI', { exact: true })).toHaveCount(0)
   await box.getByRole('button', { name: '只看在售' }).click()
   await expect(box.getByText('MINI', { exact: true })).toHaveCount(1)
-  await box.locator('[data-letter="M"]').scrollIntoViewIfNeeded()
+  await box.locator('.letter-list__index-letter', { hasText: 'M' }).click()
+  await page.waitForTimeout(1200)
   await shot(page, 'finder-on-sale-off')
 
   await box.locator('.hot-brands__tile', { hasText: '比亚迪' }).click()
