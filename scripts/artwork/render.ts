@@ -9,6 +9,7 @@ import * as pictures from './pictures'
 import { finderPictures } from './finders'
 import { listingPictures } from './listings'
 import { messagePictures } from './messages'
+import { searchPictures } from './search'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 const frameSize = 96
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
     write('AiImg/createNewConversation.svg', pictures.createNewConversation)
     write('AiImg/Hamburger.svg', pictures.hamburger)
     for (const [path, svg] of finderPictures) write(path, svg)
-    for (const [path, svg] of listingPictures) write(path, svg)
+    for (const [path, svg] of [...listingPictures, ...searchPictures]) write(path, svg)
 
     const count = 16
     const frames = []

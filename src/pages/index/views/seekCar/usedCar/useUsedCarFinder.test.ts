@@ -34,7 +34,7 @@ beforeEach(() => {
   onlyReset.mockClear()
   vi.mocked(showToast).mockClear()
   vi.mocked(isLogin).mockReturnValue(true)
-  vi.mocked(usedCarList).mockImplementation((body) => new Promise((resolve, reject) => { calls.push({ body, resolve, reject }) }))
+  vi.mocked(usedCarList).mockImplementation((body) => new Promise((resolve, reject) => { calls.push({ body, resolve: resolve as (answer: unknown) => void, reject }) }))
 })
 afterEach(() => {
   for (const scope of scopes.splice(0)) scope.stop()
