@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db.ts'
 import { seedDatabase } from '../src/seed/index.ts'
+import { EXTRA_BYD_LISTINGS } from '../src/seed/finders.ts'
 import { DEV_PASSWORD, startServer, type TestServer } from './helpers.ts'
 
 describe('the seed of the home tab and the recommendation pages', () => {
@@ -38,7 +39,7 @@ describe('the seed size', () => {
       const { db } = openDatabase(dir)
       seedDatabase(db, Date.now(), { usedCars })
       const countOf = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
-      expect([countOf('used_cars'), countOf('new_cars')]).toEqual([count, 320])
+      expect([countOf('used_cars'), countOf('new_cars')]).toEqual([count, 320 + EXTRA_BYD_LISTINGS])
       db.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })

@@ -7,6 +7,7 @@ import { seedFinders } from './finders.ts'
 import { seedListings } from './listings.ts'
 import { seedPeople } from './people.ts'
 import { Prng } from './prng.ts'
+import { seedUsedCarSearch } from './usedCarSearch.ts'
 
 export interface SeedOptions {
   /** Used-car listings [320]. */
@@ -22,6 +23,7 @@ export function seedDatabase(db: DB, now: number, options: SeedOptions = {}): vo
     seedContent(db)
     seedPeople(db, rng, now)
     seedFinders(db, now)
+    seedUsedCarSearch(db)
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now))
   })()
 }
