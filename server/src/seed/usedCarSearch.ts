@@ -54,7 +54,9 @@ export function seedUsedCarSearch(db: DB): void {
     for (let i = 0; i < wanted && donors.length; i++) {
       const donor = donors.shift()!
       const year = Number(donor.first_registration_time.slice(0, 4))
-      const s = specs.find((spec) => spec.model_year >= year) ?? specs[i % specs.length]
+      // A model year of the registration year or the one after, as the other listings have.
+      const fitting = specs.filter((spec) => spec.model_year === year || spec.model_year === year + 1)
+      const s = fitting.length ? fitting[i % fitting.length] : specs[i % specs.length]
       const record = {
         ...(JSON.parse(donor.record) as Record<string, unknown>),
         brandId: s.brand_id, brandName: s.brand_name, factoryId: s.factory_id, seriesId: s.series_id, seriesName: s.series_name,
