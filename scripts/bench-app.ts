@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { benchHomeTab } from './bench/homeTab'
+import { benchFinders } from './bench/finders'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
   await benchHomeTab()
 }
 
-main().catch((error: unknown) => {
+main().then(benchFinders).catch((error: unknown) => {
   console.error(error)
   process.exit(1)
 })

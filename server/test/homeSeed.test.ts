@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db.ts'
 import { seedDatabase } from '../src/seed/index.ts'
 import { EXTRA_BYD_LISTINGS } from '../src/seed/finders.ts'
+import { NEW_CAR_COUNT } from '../src/seed/listings.ts'
 import { DEV_PASSWORD, startServer, type TestServer } from './helpers.ts'
 
 describe('the seed of the home tab and the recommendation pages', () => {
@@ -33,13 +34,13 @@ describe('the seed size', () => {
   it.each([
     [undefined, 320],
     [1100, 1100],
-  ])('used cars asked %s give %d listings, new cars stay 320', (usedCars, count) => {
+  ])('used cars asked %s give %d listings, new cars stay as they are', (usedCars, count) => {
     const dir = mkdtempSync(join(tmpdir(), 'morvane-seed-'))
     try {
       const { db } = openDatabase(dir)
       seedDatabase(db, Date.now(), { usedCars })
       const countOf = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
-      expect([countOf('used_cars'), countOf('new_cars')]).toEqual([count, 320 + EXTRA_BYD_LISTINGS])
+      expect([countOf('used_cars'), countOf('new_cars')]).toEqual([count, NEW_CAR_COUNT + EXTRA_BYD_LISTINGS])
       db.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })

@@ -191,7 +191,7 @@ export function useNewCarFilter(screen: FilterScreen) {
     start, findNewCar, checkNav, confirm, resetAll, resetRegions, takeSeries, takeBrand, takeRegions,
     choosePrice: (index: number) => chooseBand(priceIndex, index),
     chooseAge: (index: number) => chooseBand(ageIndex, index),
-    toggleDict, initFormValue, requestBody,
+    toggleDict,
   }
 }
 

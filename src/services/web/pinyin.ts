@@ -15,8 +15,10 @@ export const webPinyin: PinyinService = {
     if (!first) return '#'
     if (/^[A-Za-z]$/.test(first)) return first.toUpperCase()
     const pinyin = await loadConverter()
-    // The whole text gives the converter the context to pick the right reading (长安 → chang).
-    const [syllable] = pinyin(text.trim(), { pattern: 'first', toneType: 'none', type: 'array' })
+    // The first two characters give the converter the context to pick the first reading (长安 → chang)
+    // at a fraction of the cost of the whole text.
+    const head = Array.from(text.trim()).slice(0, 2).join('')
+    const [syllable] = pinyin(head, { pattern: 'first', toneType: 'none', type: 'array' })
     const letter = syllable?.charAt(0) ?? ''
     return /^[A-Za-z]$/.test(letter) ? letter.toUpperCase() : '#'
   },

@@ -11,7 +11,7 @@ vi.mock('@/kit', () => ({ columnWidth: () => 375 }))
 
 describe('pinyin initials', () => {
   it.each([
-    ['宝马', 'B'], ['奥迪', 'A'], ['长安', 'C'], ['重庆', 'C'], ['广汽传祺', 'G'],
+    ['宝马', 'B'], ['奥迪', 'A'], ['长安', 'C'], ['长城', 'C'], ['长安启源', 'C'], ['重庆', 'C'], ['广汽传祺', 'G'],
     ['Jeep', 'J'], ['jeep', 'J'], ['  路虎', 'L'], ['123', '#'], ['', '#'], ['😀车', '#'], ['·', '#'],
   ])('%j begins with %s', async (text, initial) => {
     await expect(webPinyin.initial(text)).resolves.toBe(initial)
