@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { benchHomeTab } from './bench/homeTab'
 import { benchFinders } from './bench/finders'
+import { benchUsedCarFinder } from './bench/usedCarFinder'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -86,7 +87,7 @@ async function main(): Promise<void> {
   await benchHomeTab()
 }
 
-main().then(benchFinders).catch((error: unknown) => {
+main().then(benchFinders).then(benchUsedCarFinder).catch((error: unknown) => {
   console.error(error)
   process.exit(1)
 })
