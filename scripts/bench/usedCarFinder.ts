@@ -54,7 +54,7 @@ function observeEvents(): void {
   const w = window as unknown as { __interactions: Map<number, number> }
   w.__interactions = new Map()
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
       if (!entry.interactionId) continue
       w.__interactions.set(entry.interactionId, Math.max(w.__interactions.get(entry.interactionId) ?? 0, entry.duration))
     }
@@ -68,7 +68,6 @@ async function measuredTap(page: Page, target: Locator): Promise<number> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))))
   await page.waitForTimeout(200)
   const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()))
-  if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => [...(window as unknown as { __interactions: Map<number, number> }).__interactions.entries()]))
   return Math.max(FLOOR_MS, longest)
 }
 
