@@ -51,6 +51,8 @@ test('the used-car road: pages, sort, the price slider, chips and switches', asy
   await scrollToEnd(page)
   await expect(cards(host)).toHaveCount(20)
   expect(new Set(await codes(host)).size).toBe(20)
+  await expect(finder(host).locator('.used-bar')).toBeInViewport()
+  await shot(page, 'used-scrolled')
 
   await finder(host).locator('.used-bar__control').first().click()
   await shot(page, 'used-sort-panel')

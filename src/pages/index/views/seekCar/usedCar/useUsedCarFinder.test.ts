@@ -168,6 +168,7 @@ describe('used-car finder chips', () => {
     ['a series', { seriesId: 50, seriesName: '宝马 3系' }, ['宝马 3系'], { seriesId: '50', seriesName: '宝马 3系' }],
     ['nothing', {}, [], {}],
     ['a blank keyword', { keyword: '' }, [], {}],
+    ['a keyword of spaces', { keyword: '   ' }, [], {}],
   ])('the search page handing back %s replaces every filter', (_name, payload, chipTexts, query) => {
     const { finder } = make()
     finder.takeSeries({ brandId: '7', brandName: '奥迪', seriesId: '70', seriesName: 'A4L' })

@@ -162,7 +162,7 @@ export function useUsedCarFinder(options: FinderOptions) {
   function onQueryBack(payload: Record<string, unknown>): void {
     clearFilters()
     for (const field of QUERY_BACK_FIELDS) {
-      const value = textOf(payload?.[field])
+      const value = textOf(payload?.[field]).trim()
       if (value) form[field] = value
     }
     getList(true)
