@@ -43,6 +43,7 @@ async function dragHandle(page: Page, slider: Locator, handle: 'min' | 'max', sh
 
 test('the used-car road: pages, sort, the price slider, chips and switches', async ({ page }) => {
   const host = await openSeekCar(page)
+  await expect(host.locator('.hot-brands__tile').first()).toBeVisible()
   await shot(page, 'seek-car-new')
   await carType(host, '二手车').click()
   await expect(cards(host)).toHaveCount(10)
@@ -141,5 +142,6 @@ test('the series picker over the finder and a brand without matching cars', asyn
   await expect(cards(host)).toHaveCount(10)
   await carType(host, '新能源').click()
   await expect(host.locator('.seek-car__search')).toHaveCount(0)
+  await expect(host.locator('.new-car-filter .listing-card').first()).toBeVisible()
   await shot(page, 'seek-car-energy')
 })
