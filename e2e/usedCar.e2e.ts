@@ -57,6 +57,13 @@ test('the used-car road: pages, sort, the price slider, chips and switches', asy
 
   await finder(host).locator('.used-bar__control').first().click()
   await shot(page, 'used-sort-panel')
+  // The cover lies over the list only and ignores taps: the panel stays, no card opens.
+  await page.mouse.click(187, 500)
+  await expect(finder(host).locator('.used-sort').first()).toBeVisible()
+  await expect(page).toHaveURL(/pages\/index\/index/)
+  const coverTop = await finder(host).locator('.used-car-seek__cover').evaluate((el) => el.getBoundingClientRect().top)
+  const bar = (await finder(host).locator('.used-bar').boundingBox())!
+  expect(coverTop).toBeGreaterThanOrEqual(Math.floor(bar.y + bar.height))
   await finder(host).locator('.used-sort', { hasText: '价格最高' }).click()
   await expect(finder(host).locator('.used-bar__control').first()).toHaveText('价格最高')
   await expect(cards(host)).toHaveCount(10)
