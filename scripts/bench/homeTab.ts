@@ -75,8 +75,11 @@ async function firstLoad(browser: Browser): Promise<{ lcp: number; cards: number
   const page = await newPhonePage(browser, true)
   await page.goto(`${base}/#/pages/index/index`)
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_CARDS_MARK, { timeout: 60_000 })
-  // LCP settles with the next frames; a tap would end it, nothing taps here.
-  await page.waitForTimeout(1500)
+  // The banners come last (after the service number); LCP has settled once their first picture is in.
+  await page.waitForFunction(() => [...document.querySelectorAll('.banner-carousel img')]
+    .some((img) => !img.classList.contains('lazy-image__placeholder') && (img as HTMLImageElement).complete), undefined, { timeout: 30_000 })
+    .catch(() => undefined)
+  await page.waitForTimeout(500)
   const figures = await page.evaluate((mark) => {
     const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __lcp: number }
     const cards = performance.getEntriesByName(mark)[0].startTime

@@ -25,6 +25,11 @@ describe('lazyImage', () => {
     expect(picture(wrapper).attributes('src')).toBe('http://x.test/b.png')
   })
 
+  it('loads a picture that is on screen from the start at once', () => {
+    const wrapper = mount(lazyImage, { props: { src: 'http://x.test/a.png', eager: true } })
+    expect(picture(wrapper).attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+  })
+
   it('shows only the placeholder without a picture', () => {
     const wrapper = mount(lazyImage, { props: { src: undefined } })
     expect(wrapper.findAll('img')).toHaveLength(1)

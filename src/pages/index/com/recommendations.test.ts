@@ -46,13 +46,17 @@ describe.each(pages)('the $name-car recommendations', ({ page, operation, row, r
   }
 
   it('asks again on every show and keys rows by push record, so a vehicle pushed twice shows twice', async () => {
+    // rows without a push record fall back to their vehicle
     const wrapper = open()
     await answer(calls[0], { code: 200, rows: [row] })
     kit.pushOther()
     kit.back()
     expect(calls).toHaveLength(2)
-    await answer(calls[1], { code: 200, rows: [row, { ...row, pushId: 8 }, { ...row, vehicleId: undefined, pushId: 10 }] })
-    expect(wrapper.findAll('.recommend-row')).toHaveLength(2)
+    await answer(calls[1], { code: 200, rows: [
+      row, { ...row, pushId: 8 }, { ...row, vehicleId: undefined, pushId: 10 }, { ...row, pushId: undefined, vehicleId: 98 },
+      { ...row, pushId: undefined, vehicleId: 99 }, { ...row, pushId: 8 },
+    ] })
+    expect(wrapper.findAll('.recommend-row')).toHaveLength(4)
   })
 
   it('drops the answer of an older show', async () => {

@@ -13,6 +13,11 @@ export interface RecommendationOptions<T> {
   keepOnRefusal?: boolean
 }
 
+/** The same vehicle can be pushed twice: rows are told apart by their push record (by the vehicle without one). */
+export function recommendationKey(row: { vehicleId?: unknown; pushId?: unknown }): string {
+  return row.pushId === undefined || row.pushId === null ? `vehicle:${String(row.vehicleId)}` : `push:${String(row.pushId)}`
+}
+
 export function useRecommendations<T extends { vehicleId?: unknown; pushId?: unknown }>(options: RecommendationOptions<T>) {
   const list = shallowRef<T[]>([])
   const loading = ref(false)
@@ -43,10 +48,9 @@ export function useRecommendations<T extends { vehicleId?: unknown; pushId?: unk
     if (isRecord(answer) && answer.code !== 200 && !options.keepOnRefusal) list.value = []
   }
 
-  // The same vehicle can be pushed twice: rows are told apart by their push record.
   function unique(rows: T[]): T[] {
-    const seen = new Set<unknown>()
-    return rows.filter((row) => !seen.has(row.pushId) && seen.add(row.pushId))
+    const seen = new Set<string>()
+    return rows.filter((row) => !seen.has(recommendationKey(row)) && seen.add(recommendationKey(row)))
   }
 
   onScopeDispose(() => {

@@ -76,10 +76,12 @@ describe('creation', () => {
     await flushPromises()
     expect(getBanner).not.toHaveBeenCalled()
     expect(pagesOf(newCalls)).toEqual([1])
+    expect(wrapper!.find('.home__banner-room').exists()).toBe(true)
     answerTel({ code: 500 })
     await flushPromises()
     expect(getBanner).toHaveBeenCalledTimes(1)
     expect(wrapper!.find('.banner-carousel').exists()).toBe(true)
+    expect(wrapper!.find('.home__banner-room').exists()).toBe(false)
   })
 
   it('makes no banner request when the service number lookup fails in transport', async () => {
@@ -88,6 +90,7 @@ describe('creation', () => {
     await flushPromises()
     expect(getBanner).not.toHaveBeenCalled()
     expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
+    expect(wrapper!.find('.home__banner-room').exists()).toBe(false)
   })
 
   it.each([
@@ -110,6 +113,7 @@ describe('creation', () => {
     open()
     await flushPromises()
     expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
+    expect(wrapper!.find('.home__banner-room').exists()).toBe(false)
     expect(wrapper!.find('.shortcut-grid').exists()).toBe(false)
   })
 

@@ -17,6 +17,8 @@ export function useHomeContent() {
   const aiStatus = ref(true)
   const serviceTel = ref('')
   const bannerList = shallowRef<Banner[]>([])
+  /** The banners have not answered yet: their place is kept, so that nothing below jumps. */
+  const bannersPending = ref(true)
   const navList1 = shallowRef<Shortcut[]>([])
   const navList2 = shallowRef<Shortcut[]>([])
 
@@ -49,9 +51,9 @@ export function useHomeContent() {
   function start(): void {
     getShowUi().then((show) => { hideUi.value = show }, ignore)
     loadAiStatus().catch(ignore)
-    loadBanners().catch(ignore)
+    loadBanners().catch(ignore).finally(() => { bannersPending.value = false })
     loadShortcuts().catch(ignore)
   }
 
-  return { hideUi, aiStatus, serviceTel, bannerList, navList1, navList2, start }
+  return { hideUi, aiStatus, serviceTel, bannerList, bannersPending, navList1, navList2, start }
 }
