@@ -96,6 +96,17 @@ test('a find-new-car page opened by its address loads no converter', async ({ pa
   expect(converter).toEqual([])
 })
 
+test('the tab host on the home tab loads the converter only once the finder is shown', async ({ page }) => {
+  const converter = converterWatch(page)
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.listing-card').filter({ visible: true }).first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(converter).toEqual([])
+  await page.getByText('找车', { exact: true }).click()
+  await expect(finder(page).locator('.letter-list__row').first()).toBeVisible()
+  await expect.poll(() => converter.length).toBe(1)
+})
+
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 
 test('signed in: the drawer\'s brand and series filter the cards; the region chooser\'s ticks come back in the drawer', async ({ page }) => {

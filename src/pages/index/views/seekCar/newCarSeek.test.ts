@@ -30,7 +30,17 @@ beforeAll(async () => {
   globalData.h5Url = 'https://portal.test'
 })
 
+/** The finder groups its directory once displayed; the test DOM lays nothing out, so observed boxes count as displayed. */
+class DisplayedObserver {
+  constructor(private readonly report: (entries: { contentRect: { width: number; height: number } }[]) => void) {}
+  observe(): void {
+    this.report([{ contentRect: { width: 375, height: 500 } }])
+  }
+  disconnect(): void {}
+}
+
 beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', DisplayedObserver)
   kit.reset('pages/index/index')
   installServices({ pinyin: webPinyin })
   vi.mocked(isLogin).mockReturnValue(false)
@@ -43,6 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('newCarSeek', () => {
@@ -97,6 +108,24 @@ describe('newCarSeek', () => {
     expect(directory(wrapper)).toEqual(expected)
     expect(wrapper.find('.placeholder-map').exists()).toBe(expected.length === 0)
     expect(wrapper.find('.offers').exists()).toBe(false)
+  })
+
+  it('asks for the directory at creation but groups it only once the finder is displayed', async () => {
+    let report: (() => void) | undefined
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: (entries: { contentRect: { width: number; height: number } }[]) => void) {
+        report = () => callback([{ contentRect: { width: 375, height: 500 } }])
+      }
+      observe(): void {}
+      disconnect(): void {}
+    })
+    const wrapper = mountFinder()
+    await flushPromises()
+    expect(getOnlineSellBrands).toHaveBeenCalledTimes(1)
+    expect(directory(wrapper)).toEqual([])
+    report!()
+    await flushPromises()
+    expect(directory(wrapper)).toEqual(['A:奥迪', 'B:宝马'])
   })
 
   it('transport failures change nothing and leave the finder usable', async () => {

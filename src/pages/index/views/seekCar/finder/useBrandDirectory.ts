@@ -1,11 +1,12 @@
 // The finder's brand directory: on-sale brands or all brands, grouped by initial. Only the answer
 // for the mode still current is applied, so quick flips of the switch end on the last choice.
+// Grouping (and with it the pinyin converter's load) waits until the directory is displayed.
 import { ref, shallowRef } from 'vue'
 import { getOnlineSellBrands, listBrand } from '@/utils/api'
 import { groupBrands, type BrandGroup } from '@/utils/brandIndex'
 import { isRecord } from '@/utils/isRecord'
 
-export function useBrandDirectory() {
+export function useBrandDirectory(displayed: Promise<void>) {
   const isOnSale = ref(true)
   const groups = shallowRef<BrandGroup[]>([])
   /** An answer arrived for the current mode. */
@@ -24,6 +25,7 @@ export function useBrandDirectory() {
     } catch {
       return
     }
+    await displayed
     const grouped = await groupBrands(rows)
     if (mine !== latest) return
     groups.value = grouped
