@@ -11,6 +11,7 @@ import { lighthouseBench } from './bench/lighthouse'
 import { benchAssistantTyping } from './bench/assistantTyping'
 import { benchHomeTab } from './bench/homeTab'
 import { benchFinders } from './bench/finders'
+import { benchUsedCarFinder } from './bench/usedCarFinder'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
   await benchHomeTab()
 }
 
-main().then(benchAssistantTyping).then(benchFinders).catch((error: unknown) => {
+main().then(benchAssistantTyping).then(benchFinders).then(benchUsedCarFinder).catch((error: unknown) => {
   console.error(error)
   process.exit(1)
 })

@@ -10,6 +10,7 @@ import { messagePictures } from './messages'
 import { assistantIcons, robotFrame } from './assistant'
 import { finderPictures } from './finders'
 import { listingPictures } from './listings'
+import { searchPictures } from './search'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 /** Tab-bar frames are shown at 48du, 24 px at a 375 px window. */
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
     for (const [path, svg] of assistantIcons) packer.vector(path, svg)
     for (const [path, svg] of listingPictures) packer.vector(path, svg)
     for (const [path, svg] of finderPictures) packer.vector(path, svg)
+    for (const [path, svg] of searchPictures) packer.vector(path, svg)
     // The welcome robot is 100 px wide.
     await packer.animation('AiImg/robot.gif', robotFrame, 20, 8, { displayWidth: 100 })
     // The loading car is a third of the window wide.

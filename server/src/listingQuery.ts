@@ -63,12 +63,16 @@ const NEW_CAR_DICTS: [string, string][] = [
   ['energys', 'energy'],
 ]
 
+/** Series ids start here and brand ids stay below it, so one id field can name either. */
+export const FIRST_SERIES_ID = 1001
+
 export function newCarWhere(body: Rec): Where {
   const b = new Builder()
   const search = text(body, 'searchValue', { max: 50 })?.trim()
   if (search) b.add("search_text LIKE ? ESCAPE '\\'", like(search))
   const brand = id(body, 'brandCode') ?? id(body, 'brandId')
-  if (brand !== undefined) b.add('brand_id = ?', brand)
+  // The new-car search's series rows send a series id as the brand.
+  if (brand !== undefined) b.add(brand >= FIRST_SERIES_ID ? 'series_id = ?' : 'brand_id = ?', brand)
   const series = id(body, 'seriesCode') ?? id(body, 'seriesId')
   if (series !== undefined) b.add('series_id = ?', series)
   const minPrice = decimal(body, 'minPrice')

@@ -187,6 +187,37 @@ describe('paging', () => {
     await settle()
     expect(paging.pageNum.value).toBe(0)
   })
+
+  it('skips a failed page when told to, so the next reach-bottom asks for the page after it', async () => {
+    const { server, paging } = make({ advance: 'beforeRequest', failedPage: 'skip', initialPageCount: 3 })
+    void paging.reload()
+    server.calls[0].resolve(page(1, 5, 3))
+    await settle()
+    void paging.loadMore()
+    server.calls[1].reject()
+    await settle()
+    expect(paging.failed.value).toBe(true)
+    void paging.loadMore()
+    server.calls[2].resolve(page(11, 5, 3))
+    await settle()
+    expect(server.calls.map((call) => call.page)).toEqual([1, 2, 3])
+    expect(paging.list.value.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 11, 12, 13, 14, 15])
+    expect(paging.finished.value).toBe(true)
+  })
+
+  it('keeps the total of the last answer that carried one; failures and stale answers leave it', async () => {
+    const { server, paging } = make({ advance: 'beforeRequest' })
+    void paging.reload()
+    server.calls[0].resolve({ ok: true, rows: rows(1, 5), pageCount: 3, total: 25 })
+    await settle()
+    expect(paging.total.value).toBe(25)
+    void paging.reload()
+    void paging.reload()
+    server.calls[1].resolve({ ok: true, rows: rows(1, 5), pageCount: 1, total: 5 })
+    server.calls[2].resolve({ ok: false })
+    await settle()
+    expect(paging.total.value).toBe(25)
+  })
 })
 
 describe('page answers from envelopes', () => {

@@ -13,7 +13,7 @@ import { isRecord } from './isRecord'
 
 /** One page as the list wants it, worked out by the caller from the server's answer. */
 export type PageAnswer<T> =
-  | { ok: true; rows: readonly T[]; pageCount: number }
+  | { ok: true; rows: readonly T[]; pageCount: number; total?: number }
   | { ok: false }
 
 export interface PagingOptions<T> {
@@ -27,6 +27,11 @@ export interface PagingOptions<T> {
    * the request; a failure puts it back so that the same page is asked again.
    */
   advance?: 'onSuccess' | 'beforeRequest'
+  /**
+   * What a failed page leaves behind in the 'beforeRequest' variant. 'retry' [default]: the counter
+   * goes back, so the same page is asked again. 'skip': the counter stays, the next ask is the page after.
+   */
+  failedPage?: 'retry' | 'skip'
   /** Page count assumed before the first answer [2]. */
   initialPageCount?: number
   /** Empty the list when a reload starts [false: the old rows stay until the first page replaces them]. */
@@ -47,6 +52,8 @@ export interface Paging<T> {
   empty: Readonly<Ref<boolean>>
   pageNum: Ref<number>
   pageCount: Ref<number>
+  /** Row count of the last successful answer that carried one [0]; a reload keeps it until then. */
+  total: Ref<number>
   reload: () => Promise<void>
   loadMore: () => Promise<void>
   retry: () => Promise<void>
@@ -65,6 +72,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const answered = ref(false)
   const pageNum = ref(startPage)
   const pageCount = ref(initialPageCount)
+  const total = ref(0)
   const finished = computed(() => nextPage() > pageCount.value)
   const empty = computed(() => answered.value && !failed.value && list.value.length === 0)
   let generation = 0
@@ -110,10 +118,11 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     loading.value = false
     if (!answer.ok) {
       failed.value = true
-      if (advance === 'beforeRequest') pageNum.value = page - 1
+      if (advance === 'beforeRequest' && options.failedPage !== 'skip') pageNum.value = page - 1
       return
     }
     answered.value = true
+    if (answer.total !== undefined) total.value = answer.total
     list.value = merge(fresh ? [] : list.value, answer.rows)
     // An empty page or a count that is not a number ends the list after this page.
     const count = answer.rows.length === 0 || !Number.isFinite(answer.pageCount) ? page : answer.pageCount
@@ -143,7 +152,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { list, loading, failed, finished, empty, pageNum, pageCount, reload, loadMore, retry: loadMore, dispose }
+  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry: loadMore, dispose }
 }
 
 /** Page count from a row total: ceil(total / pageSize); NaN when the total is not a number of 0 or more. */

@@ -2,7 +2,7 @@
 import type { Ctx } from '../context.ts'
 import { data, fail, ok, paged } from '../envelope.ts'
 import type { Api } from '../http.ts'
-import { requireInt, text } from '../input.ts'
+import { requireInt, text, type Rec } from '../input.ts'
 
 interface BrandRow {
   brandId: number
@@ -35,6 +35,13 @@ export function registerBrandRoutes(api: Api, ctx: Ctx): void {
   )
   const hot = db.prepare(`SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.hot_rank IS NOT NULL ORDER BY b.hot_rank`)
   const usedHot = db.prepare(`SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.used_hot_rank IS NOT NULL ORDER BY b.used_hot_rank`)
+  // The two series of the hot brands with the most used cars on offer.
+  const usedHotSeries = db.prepare(
+    `SELECT s.series_id AS id, b.brand_name || ' ' || s.series_name AS name, 2 AS type
+       FROM series s JOIN brands b ON b.brand_id = s.brand_id JOIN used_cars u ON u.series_id = s.series_id
+      WHERE b.used_hot_rank IS NOT NULL AND u.car_state IN (2, 3)
+      GROUP BY s.series_id ORDER BY COUNT(*) DESC, s.series_id LIMIT 2`,
+  )
 
   api.route('GET', '/vehicle/brandCarHome/listBrand', 'none', () => {
     const rows = allBrands.all()
@@ -117,7 +124,8 @@ export function registerBrandRoutes(api: Api, ctx: Ctx): void {
     return paged(rows, rows.length)
   })
   api.route('GET', '/VehicleHome/listHotBrand', 'required', () => {
-    const rows = (usedHot.all() as BrandRow[]).map((b) => ({ id: b.brandId, name: b.brandName, type: 1, brandLogo: b.brandLogo }))
+    const brands = (usedHot.all() as BrandRow[]).map((b) => ({ id: b.brandId, name: b.brandName, type: 1, brandLogo: b.brandLogo }))
+    const rows = [...brands, ...(usedHotSeries.all() as Rec[])]
     return paged(rows, rows.length)
   })
 

@@ -72,6 +72,7 @@ export function registerMessageRoutes(api: Api, ctx: Ctx): void {
   api.route('POST', '/front/search/history/add', 'required', ({ body, user }) => {
     const type = historyType(body.type)
     const searchText = text(body, 'searchText', { max: 50 }) ?? ''
+    if (!searchText.trim()) return { code: 400, msg: '搜索内容不能为空' }
     db.transaction(() => {
       db.prepare('DELETE FROM search_history WHERE user_id = ? AND type = ? AND search_text = ?').run(user.user_id, type, searchText)
       db.prepare('INSERT INTO search_history (user_id, type, search_text, create_time) VALUES (?, ?, ?, ?)').run(user.user_id, type, searchText, formatDateTime(ctx.now()))

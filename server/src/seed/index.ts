@@ -8,6 +8,7 @@ import { seedFinders } from './finders.ts'
 import { seedListings } from './listings.ts'
 import { seedPeople } from './people.ts'
 import { Prng } from './prng.ts'
+import { seedUsedCarSearch } from './usedCarSearch.ts'
 
 export interface SeedOptions {
   /** Used-car listings [320]. */
@@ -24,6 +25,7 @@ export function seedDatabase(db: DB, now: number, options: SeedOptions = {}): vo
     seedPeople(db, rng, now)
     seedAssistantHistory(db, now)
     seedFinders(db, now)
+    seedUsedCarSearch(db)
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now))
   })()
 }

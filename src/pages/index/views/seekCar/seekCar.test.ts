@@ -9,6 +9,7 @@ import seekCar from './seekCar.vue'
 
 const log: string[] = []
 const findNextPage = vi.fn()
+const usedNextPage = vi.fn()
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => false) }))
@@ -19,6 +20,17 @@ vi.mock('./newCarSeek.vue', () => ({
       log.push('new:created')
       onUnmounted(() => log.push('new:discarded'))
       return () => h('div', { class: 'stand-in-new' })
+    },
+  }),
+}))
+vi.mock('./usedCarSeek.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    setup(_props, { expose }) {
+      log.push('used:created')
+      onUnmounted(() => log.push('used:discarded'))
+      expose({ getList: usedNextPage })
+      return () => h('div', { class: 'stand-in-used' })
     },
   }),
 }))
@@ -44,6 +56,7 @@ async function mountTab() {
 beforeEach(() => {
   log.length = 0
   findNextPage.mockClear()
+  usedNextPage.mockClear()
   kit.reset('pages/index/index')
   vi.mocked(isLogin).mockReturnValue(false)
   vi.mocked(hintLogin).mockClear()
@@ -64,10 +77,22 @@ describe('seekCar', () => {
     expect(log).toEqual(['new:created', 'new:discarded', 'energy:created', 'new:created', 'energy:discarded'])
   })
 
+  it('a used-car finder set up again after another type starts afresh; the same type again keeps it', async () => {
+    const { view } = await mountTab()
+    log.length = 0
+    for (const type of [2, 2, 1, 2] as const) {
+      view.checkCarType(type)
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+    expect(log).toEqual(['new:discarded', 'used:created', 'new:created', 'used:discarded', 'used:created', 'new:discarded'])
+  })
+
   it('a reach-bottom asks the new-energy list for its next page, and does nothing on the other types', async () => {
     const { view } = await mountTab()
     view.reachBottom()
     view.checkCarType(2)
+    await vi.dynamicImportSettled()
     await flushPromises()
     view.reachBottom()
     view.checkCarType(3)
@@ -76,6 +101,8 @@ describe('seekCar', () => {
     view.reachBottom()
     expect(findNextPage).toHaveBeenCalledTimes(1)
     expect(findNextPage).toHaveBeenCalledWith()
+    expect(usedNextPage).toHaveBeenCalledTimes(1)
+    expect(usedNextPage).toHaveBeenCalledWith()
   })
 
   it.each([
