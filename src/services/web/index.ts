@@ -15,6 +15,8 @@ import { webStorage } from './storage'
 import { webSystem } from './system'
 import { webAppUpdate, webPayment, webScanner } from './unavailable'
 import { unavailableWeChat } from './wechat'
+import { webClipboard } from './clipboard'
+import { webSystemShare } from './systemShare'
 import type { DocumentPickerService, FileChooserService } from '../definitions'
 
 // The web view and the document pickers load with their first use: the entry page does not carry them.
@@ -44,5 +46,7 @@ export function installWebServices(): void {
     webView: { open: async (options) => (await import('./webView')).webWebView.open(options) },
     documentPicker: lazyDocumentPicker,
     fileChooser: lazyFileChooser,
+    clipboard: webClipboard,
+    systemShare: webSystemShare,
   })
 }
