@@ -14,6 +14,8 @@ const selfPopup = defineAsyncComponent(() => import('./selfPopup/selfPopup.vue')
 const placeholderMap = defineAsyncComponent(() => import('./placeholderMap/placeholderMap.vue'))
 const loading = defineAsyncComponent(() => import('./loading/loading.vue'))
 const appUpdate = defineAsyncComponent(() => import('./appUpdate/appUpdate.vue'))
+const wxShare = defineAsyncComponent(() => import('./wxShare/wxShare.vue'))
+const wxShareSmallProgram = defineAsyncComponent(() => import('./wxShareSmallProgram/wxShareSmallProgram.vue'))
 
 export function registerGlobalComponents(app: App): void {
   // The platform's switch control is Vant's <van-switch>, resolved wherever a template uses it.
@@ -27,5 +29,7 @@ export function registerGlobalComponents(app: App): void {
   app.component('placeholderMap', placeholderMap)
   app.component('loading', loading)
   app.component('appUpdate', appUpdate)
-  // progressBar, selectCity, selectSpecification, slidingBlock, wxShare, wxShareSmallProgram and regionChoose join here, in the table's order, as they land.
+  app.component('wxShare', wxShare)
+  app.component('wxShareSmallProgram', wxShareSmallProgram)
+  // progressBar, selectCity, selectSpecification, slidingBlock and regionChoose join here, in the table's order, as they land.
 }

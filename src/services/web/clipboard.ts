@@ -13,7 +13,7 @@ function copyBySelection(text: string): void {
   try {
     field.select()
     field.setSelectionRange(0, text.length)
-    // eslint-disable-next-line @typescript-eslint/no-deprecated -- the only copy path where the Clipboard API is missing
+    // The only copy path where the Clipboard API is missing.
     if (!document.execCommand('copy')) throw refused('copy command refused')
   } finally {
     field.remove()
