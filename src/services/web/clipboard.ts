@@ -11,6 +11,7 @@ function copyBySelection(text: string): void {
   document.body.append(field)
   const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null
   try {
+    field.focus()
     field.select()
     field.setSelectionRange(0, text.length)
     // The only copy path where the Clipboard API is missing.
