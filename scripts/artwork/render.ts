@@ -6,6 +6,7 @@ import { chromium, type Page } from 'playwright-core'
 import { encodeGif } from './gif'
 import { addIcon, tabStrip } from './tabbar'
 import * as pictures from './pictures'
+import { shareIcons } from './share'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 const frameSize = 96
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
       ['tabbar/car.png', tabStrip('car', 30, frameSize)],
       ['tabbar/msg.png', tabStrip('msg', 30, frameSize)],
       ['tabbar/mine.png', tabStrip('mine', 35, frameSize)],
+      ...shareIcons,
     ]
     for (const [path, svg] of stills) write(path, await rasterise(page, svg))
     write('AiImg/createNewConversation.svg', pictures.createNewConversation)
