@@ -78,6 +78,24 @@ test('shareWx opens the sheet: WeChat is missing, the link is copied, the QR cod
   await expect(sheet(page)).toHaveCount(0)
 })
 
+test('without the Clipboard API the link is copied through a selected text field', async ({ page, baseURL }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined })
+    document.addEventListener('copy', () => {
+      const field = document.activeElement
+      ;(window as unknown as { copied: string }).copied = field instanceof HTMLTextAreaElement
+        ? field.value.slice(field.selectionStart, field.selectionEnd) : ''
+    })
+  })
+  await openPortal(page, portal(baseURL))
+  await press(await consoleOf(page), 'shareWx', '仅链接')
+  await sheet(page).getByText('复制链接').click()
+  await expect(toast(page, '链接已复制')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { copied?: string }).copied))
+    .toBe(`${baseURL}/vqH5/#/pages_usedCar/detail/detail?vehicleId=13`)
+  await expect(page.locator('textarea')).toHaveCount(0)
+})
+
 test('a share of a script address opens nothing', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   await press(await consoleOf(page), 'shareWx', 'javascript:')
