@@ -33,6 +33,8 @@ test('webViewThree with and without its back bar', async ({ page, baseURL }) => 
   await openPortal(page, `${baseURL}/vqH5/#/banner/own`, WEB_VIEW_THREE)
   await consoleOf(page)
   await expect(page.locator(kitPage(WEB_VIEW_THREE)).locator('.back-bar')).toHaveCount(0)
+  const bare = await page.locator(kitPage(WEB_VIEW_THREE)).locator('.kit-web-view').boundingBox()
+  expect(bare ? Math.round(bare.y + bare.height) : 0).toBe(667)
   await shot(page, 'webViewThree-without-back-bar')
 
   await openPortal(page, `${baseURL}/vqH5/#/banner/own`, WEB_VIEW_THREE, '&isBackBtn=1')
@@ -55,18 +57,18 @@ test('the camera notice, the upload indicator and the toasts of the document cho
   await notice.getByRole('button', { name: '取消' }).click()
   await expect(notice).toHaveCount(0)
 
-  // The answer is held back so that the indicator can be seen with its percent.
-  await page.route('**/api/common/upload**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
-    await route.continue()
-  })
+  // A slow uplink, so that the indicator can be seen with its percent.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 4_000_000, uploadThroughput: 1_000_000 })
   const chooser = page.waitForEvent('filechooser')
   await press(frame, 'uploadFile')
-  await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(200_000, 32) })
+  await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(3_000_000, 32) })
   const indicator = page.locator('.van-toast--loading').filter({ visible: true })
   await expect(indicator).toContainText(/上传中。。。\d+%/)
   await shot(page, 'upload-indicator')
-  await expect(indicator).toHaveCount(0, { timeout: 10_000 })
+  await expect(indicator).toHaveCount(0, { timeout: 15_000 })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
 
   const typeChooser = page.waitForEvent('filechooser')
   await press(frame, 'uploadFileFilTypeUp', 'pdf')

@@ -103,7 +103,8 @@ describe('heights from the portal', () => {
     await run('screenHeight', { rectHeight })
 
     expect(globalData.screenHeight).toBe(global)
-    expect(page.wrapper.find('.kit-web-view').attributes('style')).toContain(`height: ${own - 50}px`)
+    // Framed without a back bar: the page height less 50 px, plus the bar's 52 px.
+    expect(page.wrapper.find('.kit-web-view').attributes('style')).toContain(`height: ${own - 50 + 52}px`)
   })
 
   it.each([['missing', {}], ['text', { rectHeight: 'abc' }], ['not finite', { rectHeight: Infinity }], ['null', { rectHeight: null }]])(

@@ -39,12 +39,16 @@ describe('webViewThree', () => {
     if (shown) expect(page.wrapper.find('.back-bar__title').text()).toBe('详情')
   })
 
-  it('lays the strips and the web view of the measured screen', async () => {
-    await open({ webSrc: `${OUTSIDE}/x`, isBackBtn: '1' })
+  it.each([
+    // 667 − 20 − 5 − 50
+    ['with', { isBackBtn: '1' }, 592],
+    // the bar's 52 px go to the web view
+    ['without', {}, 644],
+  ])('lays the strips and the web view of the measured screen %s the back bar', async (_case, flags, height) => {
+    await open({ webSrc: `${OUTSIDE}/x`, ...flags })
 
     expect(page.wrapper.find('.status-strip').attributes('style')).toContain('height: 20px')
-    // 667 − 20 − 5 − 50
-    expect(page.wrapper.find('.kit-web-view').attributes('style')).toMatch(/width: 375px; height: 592px/)
+    expect(page.wrapper.find('.kit-web-view').attributes('style')).toContain(`width: 375px; height: ${height}px`)
   })
 
   it.each([
