@@ -5,7 +5,7 @@ import { du, showToast } from '@/kit'
 import { services } from '@/services'
 import { log } from '@/utils/log'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
-import { DEFAULT_SUMMARY, DEFAULT_TITLE, type useShareSheet } from './useShareSheet'
+import { DEFAULT_SUMMARY, DEFAULT_TITLE, hasFlag, type useShareSheet } from './useShareSheet'
 
 export const COPIED = '链接已复制'
 export const COPY_FAILED = '复制失败'
@@ -72,7 +72,7 @@ export function useLinkEntries(sheet: ReturnType<typeof useShareSheet>, enabled:
       if (mine === sheet.current()) sheet.close()
     } catch (reason) {
       // Closing the system sheet is a cancel: the share sheet stays for another choice.
-      if (!sheet.flag(reason, 'cancelled')) log('system share failed', reason)
+      if (!hasFlag(reason, 'cancelled')) log('system share failed', reason)
     }
   }
 

@@ -29,7 +29,8 @@ export const DEFAULT_SUMMARY = '汽车流通产业链 数字科技服务商'
 export const INVALID_HREF = '分享地址无效'
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
-const flag = (reason: unknown, name: 'unavailable' | 'cancelled'): boolean =>
+/** Whether a service failure carries the mark. */
+export const hasFlag = (reason: unknown, name: 'unavailable' | 'cancelled'): boolean =>
   isRecord(reason) && (reason as Partial<ServiceError>)[name] === true
 
 export function useShareSheet(mode: ShareMode) {
@@ -114,7 +115,7 @@ export function useShareSheet(mode: ShareMode) {
       if (mine === generation) close()
     } catch (reason) {
       log('share not sent', reason)
-      if (mine === generation && flag(reason, 'unavailable')) showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
+      if (mine === generation && hasFlag(reason, 'unavailable')) showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
     } finally {
       if (mine === generation) busy = false
     }
@@ -122,5 +123,5 @@ export function useShareSheet(mode: ShareMode) {
 
   onBeforeUnmount(close)
 
-  return { show, query, url, open, close, shareTo, current: () => generation, flag }
+  return { show, query, url, open, close, shareTo, current: () => generation }
 }

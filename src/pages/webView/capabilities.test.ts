@@ -167,6 +167,18 @@ describe('scanning', () => {
   })
 })
 
+describe('web-page share', () => {
+  it('shareWx opens the share sheet of the page that asked; a script address opens none', async () => {
+    await run('shareWx', { href: 'javascript:alert(document.domain)' })
+    expect(page.wrapper.find('.wx-share__panel').exists()).toBe(false)
+    expect(showToast.mock.calls).toEqual([[{ title: '分享地址无效', icon: 'none' }]])
+
+    await run('shareWx', { href: `${OWN}/vqH5/#/pages_usedCar/detail/detail?vehicleId=13`, title: '<b>T</b>' })
+    expect(page.wrapper.find('.wx-share__panel').text()).toContain('微信好友')
+    expect(page.wrapper.findAll('.wx-share')).toHaveLength(1)
+  })
+})
+
 describe('mini-program card', () => {
   const card = { brandLogo: `${OWN}/profile/seed/brand/1.svg`, carType: 'usedCar', goodId: 12, corporateId: 7, shareType: 2, title: '二手车 12' }
   const records = () => fake.http.calls.filter((call) => call.url.endsWith('/front/vehicle/addShare'))
