@@ -11,6 +11,7 @@ import { assistantIcons, robotFrame } from './assistant'
 import { finderPictures } from './finders'
 import { listingPictures } from './listings'
 import { searchPictures } from './search'
+import { shareIcons } from './share'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 /** Tab-bar frames are shown at 48du, 24 px at a 375 px window. */
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
       // Category icons are 42 px, the arrow 16 px.
       ...messagePictures.map(([path, svg]): [string, string, StillOptions] =>
         [path, svg, { displayWidth: path.endsWith('arrow.png') ? 16 : 42, formats: ['png'] }]),
+      // The share sheet's entries are 50 px.
+      ...shareIcons.map(([path, svg]): [string, string, StillOptions] => [path, svg, { displayWidth: 50, formats: ['png'] }]),
     ]
     for (const [path, svg, options] of stills) await packer.still(path, svg, options)
     packer.vector('AiImg/createNewConversation.svg', pictures.createNewConversation)

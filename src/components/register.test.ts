@@ -13,8 +13,8 @@ describe('registerGlobalComponents', () => {
   it('registers exactly the app-wide components, in order (the banner, confirmMsg and navComponent stay page-local)', () => {
     const app = createApp({})
     registerGlobalComponents(app)
-    // The app-update prompt draws nothing until a newer version exists.
-    expect(Object.keys(app._context.components)).toEqual([...names, 'appUpdate', 'progressBar', 'selectCity', 'selectSpecification', 'slidingBlock', 'regionChoose'])
+    // The app-update prompt and the share sheets draw nothing until they are needed.
+    expect(Object.keys(app._context.components)).toEqual([...names, 'appUpdate', 'progressBar', 'selectCity', 'selectSpecification', 'slidingBlock', 'wxShare', 'wxShareSmallProgram', 'regionChoose'])
   })
 
   it.each(names)('%s renders by its registered name', async (name) => {

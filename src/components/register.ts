@@ -19,6 +19,8 @@ const selectCity = defineAsyncComponent(() => import('./selectCity/selectCity.vu
 const selectSpecification = defineAsyncComponent(() => import('./selectSpecification/selectSpecification.vue'))
 const slidingBlock = defineAsyncComponent(() => import('./slidingBlock/slidingBlock.vue'))
 const regionChoose = defineAsyncComponent(() => import('./regionChoose/regionChoose.vue'))
+const wxShare = defineAsyncComponent(() => import('./wxShare/wxShare.vue'))
+const wxShareSmallProgram = defineAsyncComponent(() => import('./wxShareSmallProgram/wxShareSmallProgram.vue'))
 
 export function registerGlobalComponents(app: App): void {
   // The platform's switch control is Vant's <van-switch>, resolved wherever a template uses it.
@@ -36,6 +38,7 @@ export function registerGlobalComponents(app: App): void {
   app.component('selectCity', selectCity)
   app.component('selectSpecification', selectSpecification)
   app.component('slidingBlock', slidingBlock)
-  // wxShare and wxShareSmallProgram join here, in the table's order, as they land.
+  app.component('wxShare', wxShare)
+  app.component('wxShareSmallProgram', wxShareSmallProgram)
   app.component('regionChoose', regionChoose)
 }

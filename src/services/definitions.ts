@@ -268,6 +268,8 @@ export interface ScanResult {
 }
 
 export interface ScannerService {
+  /** Whether the device has a code scanner at all; asked before the camera notice. */
+  isAvailable(): Promise<boolean>
   scanCode(options?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
 }
 
@@ -307,6 +309,10 @@ export type PaymentProvider = 'wxpay' | 'alipay'
 export interface PaymentService {
   /** Which payment providers the device offers. */
   getProviders(): Promise<PaymentProvider[]>
+  /**
+   * Resolves only when the provider reports the order paid. Cancel, failure, "still processing" and
+   * an unknown outcome reject (cancel marked `cancelled`; a provider not offered marked `unavailable`).
+   */
   requestPayment(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<void>
 }
 
@@ -371,6 +377,8 @@ export interface Services {
   webView: WebViewService
   documentPicker: DocumentPickerService
   fileChooser: FileChooserService
+  clipboard: ClipboardService
+  systemShare: SystemShareService
 }
 
 // ---- web view -----------------------------------------------------------------------------
@@ -434,4 +442,24 @@ export interface WebCacheService {
 
 export interface Services {
   webCache: WebCacheService
+}
+
+// ---- clipboard and the system share sheet ---------------------------------------------------
+
+export interface ClipboardService {
+  /** Puts the text on the clipboard; rejects when the device refuses. */
+  write(text: string): Promise<void>
+}
+
+export interface SystemShareContent {
+  title?: string
+  text?: string
+  url: string
+}
+
+export interface SystemShareService {
+  /** Whether the system share sheet can take this content. */
+  canShare(content: SystemShareContent): Promise<boolean>
+  /** Resolves once shared; rejects marked `cancelled` when the user closed the sheet. */
+  share(content: SystemShareContent): Promise<void>
 }

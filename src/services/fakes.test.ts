@@ -108,7 +108,7 @@ describe('fake device services', () => {
   })
 
   it('use an override in place of the fake service and still log its calls', async () => {
-    class Scanner { async scanCode() { return { result: 'from-override', scanType: 'EAN_13' } } }
+    class Scanner { async isAvailable() { return true } async scanCode() { return { result: 'from-override', scanType: 'EAN_13' } } }
     const fake = createFakeServices({ scanner: new Scanner() })
 
     await expect(fake.services.scanner.scanCode()).resolves.toEqual({ result: 'from-override', scanType: 'EAN_13' })

@@ -15,11 +15,13 @@
 // delivers portal commands, each view records its callbacks; one document picked on either picker.
 // md5, rsa and pinyin are the real implementations; storage is the real write-through storage over
 // a memory backend (`fake.storage.texts` holds the persisted JSON texts).
+// Scanner available; payments paid (`fake.payment.outcome` for the others); the clipboard keeps what was
+// written (`fake.clipboard.texts`); the system share sheet is missing (`fake.systemShare.available`).
 // Every call of every service is logged in `calls`; `fail` makes an asynchronous method reject until cleared.
 import type {
   AppUpdateInfo, ChosenFile, ChosenVideo, DownloadOptions, DownloadResponse, HttpRequestOptions, HttpResponse,
   NetworkStatus, PaymentProvider, PermissionName, PermissionState, PushMessage, RecordedFile, ScanResult, ServiceError, Services,
-  SystemInfo, UploadOptions, UploadResponse, WebViewBox, WebViewOpenOptions,
+  SystemInfo, SystemShareContent, UploadOptions, UploadResponse, WebViewBox, WebViewOpenOptions,
 } from './definitions'
 import { createStorage, memoryBackend, type WriteThroughStorage } from './web/storage'
 import { webMd5 } from './web/md5'
@@ -142,9 +144,11 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     listenerCount: () => recorderListeners.size,
   }
 
-  const scanner = { result: { result: 'fake-code', scanType: 'QR_CODE' } as ScanResult }
+  const scanner = { available: true, result: { result: 'fake-code', scanType: 'QR_CODE' } as ScanResult }
   const wechat = { installed: false, code: 'fake-wx-code' }
-  const payment = { providers: ['wxpay', 'alipay'] as PaymentProvider[] }
+  const payment = { providers: ['wxpay', 'alipay'] as PaymentProvider[], outcome: 'paid' as PaymentOutcome }
+  const clipboard = { texts: [] as string[] }
+  const systemShare = { available: false, shared: [] as SystemShareContent[] }
   const appUpdate = { info: { hasUpdate: false } as AppUpdateInfo }
   const webCache = { clears: 0 }
 
@@ -256,7 +260,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       },
       async removeFile(path) { recorder.removed.push(path) },
     },
-    scanner: { scanCode: async () => ({ ...scanner.result }) },
+    scanner: { isAvailable: async () => scanner.available, scanCode: async () => ({ ...scanner.result }) },
     phone: { makePhoneCall: async () => undefined, vibrateShort: () => undefined, vibrateLong: () => undefined },
     wechat: {
       isInstalled: async () => wechat.installed,
@@ -269,6 +273,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       getProviders: async () => [...payment.providers],
       async requestPayment({ provider }) {
         if (!payment.providers.includes(provider)) throw { errMsg: `requestPayment:fail ${provider} is not offered`, unavailable: true } satisfies ServiceError
+        if (payment.outcome !== 'paid') throw paymentFailure(payment.outcome)
       },
     },
     appUpdate: { check: async () => ({ ...appUpdate.info }), install: async () => undefined },
@@ -295,6 +300,14 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     },
     documentPicker: { show: async () => ({ ...documents.picked }) },
     fileChooser: { chooseFile: async () => ({ files: documents.chosen.map((file) => ({ ...file })) }) },
+    clipboard: { write: async (text) => { clipboard.texts.push(text) } },
+    systemShare: {
+      canShare: async () => systemShare.available,
+      async share(content) {
+        if (!systemShare.available) throw { errMsg: 'share:fail no system share', unavailable: true } satisfies ServiceError
+        systemShare.shared.push({ ...content })
+      },
+    },
     ...overrides,
   }
 
@@ -324,7 +337,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
 
   return {
     services, system, network, http, storage, push, media, permissions, recorder, scanner, wechat, payment, appUpdate, webCache,
-    webView, documents, calls,
+    webView, documents, clipboard, systemShare, calls,
     /** Arguments of every call of one method, in order. */
     callsOf: <S extends keyof Services>(service: S, method: keyof Services[S] & string): unknown[][] =>
       calls.filter((call) => call.service === service && call.method === method).map((call) => call.args),
@@ -334,6 +347,12 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       else failures.delete(`${service}.${method}`)
     },
   }
+}
+
+export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'processing' | 'unknown'
+
+function paymentFailure(outcome: Exclude<PaymentOutcome, 'paid'>): ServiceError {
+  return { errMsg: `requestPayment:fail ${outcome}`, ...(outcome === 'cancelled' ? { cancelled: true } : {}) }
 }
 
 function isServiceError(value: unknown): value is ServiceError {

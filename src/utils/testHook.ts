@@ -1,6 +1,6 @@
 // Browser tests drive sign-in through the app's own modules; only a bundle built with VITE_E2E=1 exposes them.
 import { $emit } from '@/kit'
-import { services } from '@/services'
+import { installServices, services } from '@/services'
 import { pwdLogin } from './account'
 import { requestAGet, requestAPost } from './request'
 
@@ -11,6 +11,8 @@ export interface TestHook {
   storage: typeof services.storage
   /** Emits an app-wide event, as a page not built yet would (the address list's `checkAddress`). */
   $emit: typeof $emit
+  /** Stands in for device services a browser lacks (a scanner, WeChat). */
+  installServices: typeof installServices
 }
 
 declare global {
@@ -21,5 +23,5 @@ declare global {
 
 export function exposeTestHook(): void {
   if (import.meta.env.VITE_E2E !== '1') return
-  window.__morvaneTest = { pwdLogin, requestAGet, requestAPost, storage: services.storage, $emit }
+  window.__morvaneTest = { pwdLogin, requestAGet, requestAPost, storage: services.storage, $emit, installServices }
 }

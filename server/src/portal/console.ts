@@ -64,6 +64,9 @@ export const CONSOLE_SCRIPT = `(function () {
   var typeObj = { extensionType: ['txt'], documentTypes: ['public.text'] };
   var wechatPay = { payMethod: 'wechat', appId: 'wxdev0000000000001', nonceStr: 'n0nce', packageValue: 'Sign=WXPay',
     partnerId: '1900000109', prepayId: 'wx2026dev', timeStamp: '1766563200', sign: 'DEV' };
+  function smallProgramCard(carType) {
+    return { brandLogo: origin + '/profile/seed/brand/1.svg', carType: carType, goodId: 12, corporateId: 7, shareType: 2, title: '二手车 12' };
+  }
   var buttons = [
     ['backApp', '', [{ action: 'backApp' }]],
     ['backHome', '', [{ action: 'backHome' }]],
@@ -109,11 +112,16 @@ export const CONSOLE_SCRIPT = `(function () {
     ['getLocation', '', [{ action: 'getLocation' }]],
     ['payment', 'wechat', [{ action: 'payment', query: wechatPay }]],
     ['payment', 'alipay', [{ action: 'payment', query: { payMethod: 'alipay', orderInfo: 'app_id=2021000000000000&biz_content=dev' } }]],
-    ['payment', 'digitalize_rmb_pay', [{ action: 'payment', query: { payMethod: 'digitalize_rmb_pay', url: '/vqH5/#/pages/pay/rmb' } }]],
+    ['payment', 'digitalize_rmb_pay 相对地址', [{ action: 'payment', query: { payMethod: 'digitalize_rmb_pay', url: '/vqH5/#/pages_pay/digitalPay?orderNo=DEV0001' } }]],
+    ['payment', 'digitalize_rmb_pay javascript:', [{ action: 'payment', query: { payMethod: 'digitalize_rmb_pay', url: 'javascript:alert(document.domain)//http' } }]],
     ['payment', 'bank_enterprise_pay', [{ action: 'payment', query: { payMethod: 'bank_enterprise_pay' } }]],
-    ['shareWx', '', [{ action: 'shareWx', query: { title: '骏驰汽贸', href: origin + '/vqH5/#/pages/car/12', imageUrl: origin + '/vqH5/samples/a.png', summary: '车源分享' } }]],
-    ['shareSmallProgram', 'usedCar', [{ action: 'shareSmallProgram', query: { brandLogo: origin + '/vqH5/samples/a.png', carType: 'usedCar', goodId: 12, corporateId: 7, shareType: 2, title: '二手车' } }]],
-    ['shareSmallProgram', '未知 carType', [{ action: 'shareSmallProgram', query: { brandLogo: origin + '/vqH5/samples/a.png', carType: 'boat', goodId: 12, corporateId: 7, shareType: 2, title: '未知' } }]],
+    ['payment', '未知方式', [{ action: 'payment', query: { payMethod: 'cash' } }]],
+    ['shareWx', '完整', [{ action: 'shareWx', query: { title: '2023款 宝马3系 325Li', href: origin + '/vqH5/#/pages_usedCar/detail/detail?vehicleId=12',
+      imageUrl: origin + '/profile/seed/car/1.svg', summary: '骏驰汽贸 · 杭州' } }]],
+    ['shareWx', '仅链接', [{ action: 'shareWx', query: { href: origin + '/vqH5/#/pages_usedCar/detail/detail?vehicleId=13' } }]],
+    ['shareWx', 'javascript:', [{ action: 'shareWx', query: { href: 'javascript:alert(document.domain)' } }]],
+    ['shareSmallProgram', 'usedCar', [{ action: 'shareSmallProgram', query: smallProgramCard('usedCar') }]],
+    ['shareSmallProgram', '未知carType', [{ action: 'shareSmallProgram', query: smallProgramCard('boat') }]],
     ['scanCodeQrMake', '', [{ action: 'scanCodeQrMake' }]],
     ['onlineWeChatService', '', [{ action: 'onlineWeChatService' }]],
     ['两条命令', 'carWindowKeyH5 + loadSuccess', [{ action: 'carWindowKeyH5', query: 'two-commands' }, { action: 'loadSuccess' }]]

@@ -1,17 +1,16 @@
 // Payment, code scanning, sharing and customer service: the portal's commands that reach WeChat,
-// Alipay and the scanner. Their entries are here, with the page's context; until they are built
-// they only note that the portal asked.
-import { log } from '@/utils/log'
+// Alipay and the scanner.
 import type { CommandHandler } from './protocol'
+import { payment } from './payment'
+import { scanCodeQrMake } from './scanCode'
+import { onlineWeChatService, shareSmallProgram } from './wechatShare'
 
 export type CapabilityCommand = 'payment' | 'scanCodeQrMake' | 'shareWx' | 'shareSmallProgram' | 'onlineWeChatService'
 
-const notYet = (command: CapabilityCommand): CommandHandler => () => log(`portal command ${command}: not available in this build`)
-
 export const capabilities: Record<CapabilityCommand, CommandHandler> = {
-  payment: notYet('payment'),
-  scanCodeQrMake: notYet('scanCodeQrMake'),
-  shareWx: notYet('shareWx'),
-  shareSmallProgram: notYet('shareSmallProgram'),
-  onlineWeChatService: notYet('onlineWeChatService'),
+  payment,
+  scanCodeQrMake,
+  shareWx: (query, context) => context.openShareSheet(query),
+  shareSmallProgram,
+  onlineWeChatService,
 }

@@ -84,10 +84,10 @@ describe('command table', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it.each(['openMap', 'getLocation', 'payment', 'scanCodeQrMake', 'shareWx', 'shareSmallProgram', 'onlineWeChatService'])(
+  it.each(['openMap', 'getLocation'])(
     '%s sends nothing and moves nowhere', async (action) => {
       const before = page.callbacks().length
-      await run(action, { payMethod: 'alipay' })
+      await run(action)
 
       expect(page.callbacks()).toHaveLength(before)
       for (const move of [navigateTo, redirectTo, reLaunch, navigateBack]) expect(move).not.toHaveBeenCalled()

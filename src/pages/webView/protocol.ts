@@ -32,6 +32,8 @@ export interface BridgeContext {
   services: Services
   /** Opens an address in a further web-view page as `jumpH5Page` does, without the loading step. */
   openPortalPage(address: unknown): void
+  /** Opens the page's own share sheet `wxShare` with the request. */
+  openShareSheet(request: CommandQuery): void
 }
 
 /** A command of the table: its query and the page's context. */

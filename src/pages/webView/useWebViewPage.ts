@@ -18,6 +18,7 @@ export const OTHER_SITE_OVERLAY_MS = 800
 export interface WebViewRefs {
   webView: Ref<{ handle(): WebViewHandle | null } | null>
   loading: Ref<{ open(): void; close(): void } | null>
+  shareSheet?: Ref<{ open(request: Record<string, unknown>): void } | null>
 }
 
 /** The page that issued `checkAddress` last; only it receives the chosen address, once. */
@@ -33,7 +34,7 @@ function ownOrigin(origin: string): boolean {
   }
 }
 
-export function useWebViewPage({ webView, loading }: WebViewRefs) {
+export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
   const webSrc = ref('')
   const isSelfUrl = ref(false)
   const isBackBtn = ref<0 | 1>(0)
@@ -45,7 +46,12 @@ export function useWebViewPage({ webView, loading }: WebViewRefs) {
   const self = Symbol('web-view page')
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const queue = createCallbackQueue(() => webView.value?.handle() ?? null)
-  const context: BridgeContext = { callback: (name: PortalCallback, value) => queue.send(name, value), services, openPortalPage }
+  const context: BridgeContext = {
+    callback: (name: PortalCallback, value) => queue.send(name, value),
+    services,
+    openPortalPage,
+    openShareSheet: (request) => shareSheet?.value?.open(request),
+  }
 
   function later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {

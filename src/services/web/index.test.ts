@@ -8,6 +8,7 @@ vi.mock('@/kit', () => ({ columnWidth: () => 375, previewImage: vi.fn(), showMod
 const names: (keyof Services)[] = [
   'system', 'network', 'http', 'storage', 'push', 'media', 'permissions', 'recorder', 'scanner', 'phone',
   'wechat', 'payment', 'appUpdate', 'qrcode', 'pinyin', 'md5', 'rsa', 'webCache', 'webView', 'documentPicker', 'fileChooser',
+  'clipboard', 'systemShare',
 ]
 
 describe('browser device services', () => {
@@ -24,6 +25,7 @@ describe('browser device services', () => {
     await expect(services.wechat.share({ scene: 'WXSceneSession', type: 0 })).rejects.toEqual({ errMsg: 'WeChat is not installed', unavailable: true })
     await expect(services.payment.getProviders()).resolves.toEqual([])
     await expect(services.appUpdate.check()).resolves.toEqual({ hasUpdate: false })
+    await expect(services.scanner.isAvailable()).resolves.toBe(false)
     await expect(services.scanner.scanCode()).rejects.toMatchObject({ unavailable: true })
     await expect(services.permissions.openSettings()).rejects.toMatchObject({ unavailable: true })
   })

@@ -16,12 +16,19 @@ import { webSystem } from './system'
 import { webAppUpdate, webPayment, webScanner } from './unavailable'
 import { unavailableWeChat } from './wechat'
 import { webWebCache } from './webCache'
-import type { DocumentPickerService, FileChooserService } from '../definitions'
+import type { ClipboardService, DocumentPickerService, FileChooserService, SystemShareService } from '../definitions'
 
 // The web view and the document pickers load with their first use: the entry page does not carry them.
 const documents = () => import('./documents')
 const lazyDocumentPicker: DocumentPickerService = { show: async (options) => (await documents()).webDocumentPicker.show(options) }
 const lazyFileChooser: FileChooserService = { chooseFile: async (options) => (await documents()).webFileChooser.chooseFile(options) }
+// Only the share sheet copies and shares links.
+const lazyClipboard: ClipboardService = { write: async (text) => (await import('./clipboard')).webClipboard.write(text) }
+const systemShare = () => import('./systemShare')
+const lazySystemShare: SystemShareService = {
+  canShare: async (content) => (await systemShare()).webSystemShare.canShare(content),
+  share: async (content) => (await systemShare()).webSystemShare.share(content),
+}
 
 export function installWebServices(): void {
   installServices({
@@ -46,5 +53,7 @@ export function installWebServices(): void {
     webView: { open: async (options) => (await import('./webView')).webWebView.open(options) },
     documentPicker: lazyDocumentPicker,
     fileChooser: lazyFileChooser,
+    clipboard: lazyClipboard,
+    systemShare: lazySystemShare,
   })
 }

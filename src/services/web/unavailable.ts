@@ -16,5 +16,6 @@ export const webAppUpdate: AppUpdateService = {
 }
 
 export const webScanner: ScannerService = {
+  isAvailable: async () => false,
   scanCode: unavailable('scanCode', 'no code scanner in this browser'),
 }

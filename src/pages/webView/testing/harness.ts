@@ -6,6 +6,8 @@ import { createFakeServices, type FakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { kit } from '@/pages/guidance/testing/fakeKit'
 import fullScreenLoading from '@/components/fullScreenLoading/fullScreenLoading.vue'
+import wxShare from '@/components/wxShare/wxShare.vue'
+import wxShareSmallProgram from '@/components/wxShareSmallProgram/wxShareSmallProgram.vue'
 import PortalPage from '../parts/PortalPage.vue'
 
 export const OWN = 'http://127.0.0.1:8787'
@@ -35,7 +37,7 @@ export function resetApp(): FakeServices {
 export async function openPage(fake: FakeServices, query: Record<string, string> = { webSrc: OWN_PAGE },
   { page = PortalPage as Component, route = 'pages/webView/webView', props = {} as Record<string, unknown> } = {}): Promise<Opened> {
   kit.reset(route)
-  const wrapper = mount(page, { props, global: { components: { fullScreenLoading } }, attachTo: document.body })
+  const wrapper = mount(page, { props, global: { components: { fullScreenLoading, wxShare, wxShareSmallProgram } }, attachTo: document.body })
   const first = fake.webView.views.length
   kit.open(query)
   await flushPromises()

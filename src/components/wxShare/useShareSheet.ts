@@ -1,0 +1,127 @@
+// The share sheet's work: the request, the 20 KB thumbnail made in the background, the 2000 ms wait
+// for it, and each entry's share. Every open or close starts a new generation, so work that finishes
+// for an earlier request (a thumbnail, a share, a QR code) changes nothing.
+import { onBeforeUnmount, ref } from 'vue'
+import { hideLoading, showLoading, showToast } from '@/kit'
+import { services, type ServiceError, type WeChatScene, type WeChatShareOptions } from '@/services'
+import { compressImageToSize, isHttpUrl } from '@/utils'
+import { isRecord } from '@/utils/isRecord'
+import { log } from '@/utils/log'
+import { NO_WECHAT_TEXT } from '@/utils/messages'
+import { miniProgramShare } from '@/utils/miniProgramCard'
+
+export type ShareMode = 'webPage' | 'miniProgram'
+
+export interface ShareRequest {
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  /** Mini-program mode: the page path inside the mini program. */
+  path?: string
+}
+
+export const THUMBNAIL_KB = 20
+export const WAIT_MS = 2000
+export const WAIT_TEXT = '请稍后。。。'
+export const DEFAULT_TITLE = 'Morvane'
+export const DEFAULT_SUMMARY = '汽车流通产业链 数字科技服务商'
+export const INVALID_HREF = '分享地址无效'
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
+/** Whether a service failure carries the mark. */
+export const hasFlag = (reason: unknown, name: 'unavailable' | 'cancelled'): boolean =>
+  isRecord(reason) && (reason as Partial<ServiceError>)[name] === true
+
+export function useShareSheet(mode: ShareMode) {
+  const show = ref(false)
+  const query = ref<ShareRequest>({})
+  const url = ref('')
+  let thumbnailPending = false
+  let generation = 0
+  let busy = false
+  let wait: { timer: ReturnType<typeof setTimeout>; done: () => void } | undefined
+
+  function endWait(): void {
+    if (!wait) return
+    clearTimeout(wait.timer)
+    hideLoading()
+    const { done } = wait
+    wait = undefined
+    done()
+  }
+
+  function waitForThumbnail(): Promise<void> {
+    showLoading({ title: WAIT_TEXT, mask: true })
+    return new Promise((done) => {
+      wait = { timer: setTimeout(endWait, WAIT_MS), done }
+    })
+  }
+
+  function makeThumbnail(imageUrl: string, mine: number): void {
+    thumbnailPending = true
+    compressImageToSize(imageUrl, THUMBNAIL_KB).then((path) => {
+      if (mine === generation) url.value = path
+    }, (reason: unknown) => log('share thumbnail not made', reason)).finally(() => {
+      if (mine === generation) thumbnailPending = false
+    })
+  }
+
+  /** Shows the sheet; in web-page mode only for an http(s) `href`. False when refused. */
+  function open(request: unknown): boolean {
+    const record = isRecord(request) ? request : {}
+    const href = text(record.href)
+    if (mode === 'webPage' && !isHttpUrl(href)) {
+      showToast({ title: INVALID_HREF, icon: 'none' })
+      return false
+    }
+    close()
+    const mine = generation
+    query.value = { title: text(record.title), summary: text(record.summary), href, imageUrl: text(record.imageUrl), path: text(record.path) }
+    show.value = true
+    if (query.value.imageUrl) makeThumbnail(query.value.imageUrl, mine)
+    return true
+  }
+
+  function close(): void {
+    generation++
+    endWait()
+    busy = false
+    thumbnailPending = false
+    show.value = false
+    url.value = ''
+    query.value = {}
+  }
+
+  function shareOptions(scene: WeChatScene): WeChatShareOptions {
+    const { title, summary, href, path } = query.value
+    if (mode === 'miniProgram') return miniProgramShare({ title, imageUrl: url.value || undefined, path: path ?? '' })
+    return { scene, type: 0, title: title ?? DEFAULT_TITLE, summary: summary ?? DEFAULT_SUMMARY, href, imageUrl: url.value }
+  }
+
+  /** Shares to WeChat; the sheet closes on success and stays on failure or cancel. */
+  async function shareTo(scene: WeChatScene): Promise<void> {
+    if (busy || !show.value) return
+    busy = true
+    const mine = generation
+    try {
+      if (!(await services.wechat.isInstalled().catch(() => false))) {
+        showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
+        return
+      }
+      if (mine === generation && query.value.imageUrl && thumbnailPending) await waitForThumbnail()
+      if (mine !== generation) return
+      await services.wechat.share(shareOptions(scene))
+      if (mine === generation) close()
+    } catch (reason) {
+      log('share not sent', reason)
+      if (mine === generation && hasFlag(reason, 'unavailable')) showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
+    } finally {
+      if (mine === generation) busy = false
+    }
+  }
+
+  onBeforeUnmount(close)
+
+  return { show, query, url, open, close, shareTo, current: () => generation }
+}
