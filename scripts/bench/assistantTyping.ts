@@ -2,16 +2,10 @@
 // items (set through the test-mode switch) is asked; from the answer's arrival to its cards it
 // prints the longest main-thread task, the number of tasks over 50 ms, and the typing time against
 // the sum of the character delays. Starts its own platform server.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
 import { buildTypingSegments } from '../../src/pages/aiKnowledge/typing.ts'
+import { launchChromium, startPlatform } from './platform.ts'
 
 const port = Number(process.env.BENCH_TYPING_PORT ?? 9008)
-const base = `http://127.0.0.1:${port}`
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /** Chinese prose with commas, full stops, question marks and a line feed every few sentences. */
 function longAnswer(length: number): string {
@@ -22,27 +16,10 @@ function longAnswer(length: number): string {
   return Array.from(text).slice(0, length).join('')
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/api/front/user/getSystemTime`, { method: 'POST' })).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error('the platform server did not start')
-}
-
 export async function benchAssistantTyping(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-typing-'))
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: dataDir },
-    stdio: 'ignore',
-  })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args })
+  const { base, stop } = await startPlatform(port)
+  const browser = await launchChromium()
   try {
-    await waitForServer()
     const login = await (await fetch(`${base}/api/front/public/login`, {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800000003', password: 'Morvane123' }),
     })).json() as { token: string }
@@ -87,7 +64,6 @@ export async function benchAssistantTyping(): Promise<void> {
     await context.close()
   } finally {
     await browser.close()
-    server.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    await stop()
   }
 }

@@ -2,28 +2,22 @@
 // converter's first load apart; (b) the gzipped JavaScript from a cold start to the new-car finder's
 // directory, split into the tab host, the finder's own chunks and the converter.
 // Expects the production build in dist/; starts its own platform server.
-import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { BRANDS } from '../../server/src/seed/brands.ts'
+import { launchChromium, localBase, median, startPlatform } from './platform.ts'
 
 const port = Number(process.env.BENCH_FINDER_PORT ?? 9005)
-const base = `http://127.0.0.1:${port}`
+const base = localBase(port)
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const root = fileURLToPath(new URL('../..', import.meta.url))
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 const CONVERTER_MARK = 'polyphonic'
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`
 
 /** Seed names, then generated Chinese, Latin, digit and symbol names, 300 in all. */
@@ -128,34 +122,15 @@ async function bundleFigures(browser: Browser): Promise<void> {
   console.log(`  tab host's share: ${kb(size(host))}; the finder's own chunks: ${kb(size(finder))} in ${finder.length} files (target ≤ 30 KB); the converter: ${kb(size(converter))}`)
 }
 
-function startServer(dataDir: string) {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: dataDir },
-    stdio: 'ignore',
-  })
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await fetch(`${base}/`).then((r) => r.ok, () => false)) return
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error('the platform server did not start')
-}
-
 /** Prints the finder figures; run after the production build. */
 export async function benchFinders(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-finder-bench-data-'))
-  const server = startServer(dataDir)
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args })
+  const platform = await startPlatform(port)
+  const browser = await launchChromium()
   try {
-    await waitForServer()
     await groupingFigures(browser)
     await bundleFigures(browser)
   } finally {
     await browser.close()
-    server.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    await platform.stop()
   }
 }

@@ -1,45 +1,14 @@
 // The home tab's figures: Largest Contentful Paint and Total Blocking Time on a phone profile, and
 // a used-car list of 1,000 cards scrolled through (longest task, JS heap, DOM nodes).
 // Starts its own platform server (test mode, larger seed) on BENCH_HOME_PORT; needs a built dist/.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium, localBase, median, startPlatform } from './platform.ts'
 
 const port = Number(process.env.BENCH_HOME_PORT ?? 9004)
-const base = `http://127.0.0.1:${port}`
+const base = localBase(port)
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const LIST_CARDS = 1000
 const FIRST_CARDS_MARK = 'home-first-cards'
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync']
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-function startServer(dataDir: string): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: dataDir,
-      MORVANE_SERVER_SEED_USED_CARS: '1200' },
-    stdio: 'ignore',
-  })
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${base}/api/front/user/getSystemTime`, { method: 'POST' })).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error('the platform server did not start')
-}
 
 // Runs in the page before its own scripts: records every long task and the LCP candidates.
 function observeTimeline(): void {
@@ -147,11 +116,9 @@ async function longList(browser: Browser): Promise<string[]> {
 
 /** Prints the home tab's figures. */
 export async function benchHomeTab(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-home-'))
-  const server = startServer(dataDir)
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs })
+  const platform = await startPlatform(port, { MORVANE_SERVER_SEED_USED_CARS: '1200' })
+  const browser = await launchChromium()
   try {
-    await waitForServer()
     const loads = []
     for (let run = 0; run < runs; run++) loads.push(await firstLoad(browser))
     const lcp = median(loads.map((load) => load.lcp))
@@ -163,7 +130,6 @@ export async function benchHomeTab(): Promise<void> {
     console.log('  (figures from a machine shared with other developers\' builds and tests: expect noise)')
   } finally {
     await browser.close()
-    server.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    await platform.stop()
   }
 }

@@ -1,17 +1,17 @@
 // Phone-profile figures of the built app served by the local server in test mode: Lighthouse's
 // mobile profile (4x CPU, 150 ms round trip, 1.6 Mbps, simulated) for a first launch (guide) and a
 // returning user (advertisement, then the tab host), median of runs; then the offline second launch.
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse, { type Flags } from 'lighthouse'
 import { chromium, type Page } from 'playwright-core'
+import { chromiumArgs, chromiumPath as defaultChromium, median, startPlatform } from './platform.ts'
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? '/usr/bin/chromium'
-const quietFlags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync']
+// Lighthouse's own variable counts too.
+const chromiumPath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? defaultChromium
 
 interface Figures {
   score: number
@@ -21,12 +21,6 @@ interface Figures {
   cls: number
   /** Bytes transferred for the page (Lighthouse does not see the worker's precache downloads). */
   bytes: number
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 async function freePort(): Promise<number> {
@@ -40,22 +34,9 @@ async function freePort(): Promise<number> {
   })
 }
 
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`the platform server exited with ${child.exitCode}`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`${url} did not answer`)
-}
-
 /** Chromium with a fresh profile and a DevTools port, for Lighthouse to drive. */
 async function launchChromium(profile: string): Promise<{ port: number; stop: () => Promise<void> }> {
-  const child = spawn(chromiumPath, ['--headless=new', '--no-sandbox', ...quietFlags, '--remote-debugging-port=0',
+  const child = spawn(chromiumPath, ['--headless=new', '--no-sandbox', ...chromiumArgs, '--remote-debugging-port=0',
     `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
   const port = await new Promise<number>((resolve, reject) => {
     let text = ''
@@ -136,7 +117,7 @@ const brokenPictures = (page: Page): Promise<number> => page.evaluate(() =>
 
 /** A first visit installs the service worker; a second launch without network must still open the app. */
 async function offlineLaunch(base: string): Promise<{ opens: boolean; broken: number }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: quietFlags })
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' })
     const page = await context.newPage()
@@ -176,14 +157,8 @@ function folderBytes(dir: string): number {
 /** Runs against dist/ as built; `BENCH_LIGHTHOUSE_PORT` fixes the server's port, else a free one is taken. */
 export async function lighthouseBench(runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)): Promise<void> {
   const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || (await freePort())
-  const base = `http://127.0.0.1:${port}`
-  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-lh-'))
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: dataDir },
-    stdio: 'ignore',
-  })
+  const { base, stop } = await startPlatform(port)
   try {
-    await waitFor(`${base}/`, server)
     console.log(`packaged pictures: static/ ${(folderBytes('dist/static') / 1024).toFixed(0)} KB (target ≤ 250 KB), `
       + `start picture ${(statSync('dist/static/start.webp').size / 1024).toFixed(1)} KB (target < 30 KB)`)
     for (const [name, returning] of [['first launch (guide)', false], ['returning user (advertisement → tab host)', true]] as const) {
@@ -195,7 +170,6 @@ export async function lighthouseBench(runs = Number(process.env.BENCH_LIGHTHOUSE
     console.log(`offline second launch: opens ${offline.opens ? 'yes' : 'no'}, broken pictures ${offline.broken}`)
     console.log('targets: LCP ≤ 1.2 s, TBT ≤ 50 ms, CLS ≤ 0.02, entry road ≤ 120 KB, offline launch opens with 0 broken pictures')
   } finally {
-    server.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    await stop()
   }
 }

@@ -2,44 +2,14 @@
 // (a) a chip tap with 50 cards loaded, (b) a type switch in the car-finding header, new ↔ used cars.
 // Each interaction counts its longest event; the API's 16 ms floor counts as 16.
 // Expects the production build in dist/; starts its own platform server on BENCH_USED_PORT.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Locator, type Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { launchChromium, localBase, median, startPlatform } from './platform.ts'
 
 const port = Number(process.env.BENCH_USED_PORT ?? 9008)
-const base = `http://127.0.0.1:${port}`
+const base = localBase(port)
 const interactions = Math.max(10, Number(process.env.BENCH_RUNS ?? 12))
 const CARDS = 50
 const FLOOR_MS = 16
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-function startServer(dataDir: string): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: dataDir },
-    stdio: 'ignore',
-  })
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${base}/api/front/user/getSystemTime`, { method: 'POST' })).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error('the platform server did not start')
-}
-
 async function signInToken(): Promise<string> {
   const answer = await fetch(`${base}/api/front/public/login`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001', password: 'Morvane123' }),
@@ -75,11 +45,9 @@ const report = (name: string, values: number[]): void =>
   console.log(`${name}: median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms over ${values.length} interactions`)
 
 export async function benchUsedCarFinder(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-used-'))
-  const server = startServer(dataDir)
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args })
+  const platform = await startPlatform(port)
+  const browser = await launchChromium()
   try {
-    await waitForServer()
     const token = await signInToken()
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
     await context.addInitScript((value) => {
@@ -132,7 +100,6 @@ export async function benchUsedCarFinder(): Promise<void> {
     report('car-finding header, type switch new ↔ used cars, INP at 4x CPU throttling', switches)
   } finally {
     await browser.close()
-    server.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    await platform.stop()
   }
 }

@@ -1,28 +1,15 @@
 // The web-view pages in Chromium against the bridge console of a local platform server of its own:
 // time to the first state callback, the carWindowKeyH5 round trip, a large photo under 4x CPU
 // throttling, and what 30 open-and-back cycles leave behind.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Frame, type Page } from 'playwright-core'
+import type { Frame, Page } from 'playwright-core'
+import { launchChromium, localBase, startPlatform } from './platform.ts'
 
 const port = Number(process.env.BENCH_WEBVIEW_PORT ?? 9003)
-const base = `http://127.0.0.1:${port}`
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync']
+const base = localBase(port)
 
 const percentile = (values: number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await fetch(`${base}/vqH5/`).then((r) => r.ok, () => false)) return
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error('the platform server did not start')
 }
 
 const portalRoute = (path: string) => `#/pages/webView/webView?webSrc=${encodeURIComponent(`${base}/vqH5/#${path}`)}`
@@ -147,14 +134,9 @@ async function heapAndLeftovers(page: Page, cycles: number) {
 }
 
 export async function benchWebView(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-webview-'))
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: dataDir },
-    stdio: 'ignore',
-  })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args })
+  const platform = await startPlatform(port)
+  const browser = await launchChromium()
   try {
-    await waitForServer()
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true })
     await context.grantPermissions(['camera'], { origin: base })
     const page = await context.newPage()
@@ -169,7 +151,6 @@ export async function benchWebView(): Promise<void> {
     console.log(`web view: after 30 open-and-back cycles JS heap ${left.growthMb >= 0 ? '+' : ''}${left.growthMb.toFixed(2)} MB (target ≤ 3 MB), ${left.frames} frames and ${left.listeners} message listeners left over`)
   } finally {
     await browser.close()
-    server.kill()
-    rmSync(dataDir, { recursive: true, force: true })
+    await platform.stop()
   }
 }
