@@ -4,7 +4,7 @@ import type {} from '../src/utils/testHook'
 
 // The account roads against the local platform server in test mode: password login and logout,
 // SMS registration, password change, the avatar and a hostile agreement. Screenshots go to SHOTS_DIR.
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { SHOTS } from './screens'
 const PASSWORD = 'Morvane123'
 
 const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)

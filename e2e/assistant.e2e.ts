@@ -4,7 +4,7 @@ import type {} from '../src/utils/testHook'
 
 // The AI assistant against the local platform server in test mode, with Chromium's fake
 // microphone. Sign-in goes through the test hook; screenshots go to SHOTS_DIR.
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { SHOTS } from './screens'
 const ROUTE = 'pages/aiKnowledge/aiKnowledge'
 const AI = `.kit-page[data-route="${ROUTE}"]`
 const PASSWORD = 'Morvane123'

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { consoleOf, loggedValues, openPortal, press, visiblePage } from './portal'
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { SHOTS } from './screens'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text, visible: true }).last()
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -4,8 +4,8 @@ import { mkdirSync } from 'node:fs'
 import { promisify } from 'node:util'
 
 // The entry screens against the local platform server: guide, advertisement, no network,
-// the tab host and the push banner. Screenshots go to test-results/screens for a look at the screens.
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+// the tab host and the push banner. Screenshots go to SHOTS_DIR for a look at the screens.
+import { SHOTS } from './screens'
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const GUIDANCE = kitPage('pages/guidance/guidance')
 const TAB_HOST = kitPage('pages/index/index')

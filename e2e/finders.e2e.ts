@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
 
-const SHOTS = '/work/shots/issue11'
+import { SHOTS } from './screens'
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 
 /** Script files the page loaded that hold the pinyin converter. */

@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { SHOTS } from './screens'
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const TAB_HOST = kitPage('pages/index/index')
 const PASSWORD = 'Morvane123'

@@ -6,7 +6,7 @@ import type {} from '../src/utils/testHook'
 
 // The message tab and the message list against the local platform server (test mode): counts,
 // reading, paging, the portal page of an entry, and a push stored for the account before it arrives.
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { SHOTS } from './screens'
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const TAB_HOST = kitPage('pages/index/index')
 const MSG_LIST = kitPage('pages/msgList/msgList')

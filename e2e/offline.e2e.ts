@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 // packaged pictures; API answers never come from its caches.
 test.use({ serviceWorkers: 'allow' })
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { SHOTS } from './screens'
 const GUIDANCE = '.kit-page[data-route="pages/guidance/guidance"]'
 const TAB_HOST = '.kit-page[data-route="pages/index/index"]'
 

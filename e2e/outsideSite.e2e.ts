@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import config from '../playwright.config'
 import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_THREE } from './portal'
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { SHOTS } from './screens'
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })

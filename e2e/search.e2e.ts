@@ -3,8 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
 
-// Screenshots go to E2E_SHOTS when it is set (for looking at the screens), else beside the test results.
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/shots'
+import { SHOTS } from './screens'
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const USED_SEARCH = kitPage('pages/searchUsedCar/searchUsedCar')

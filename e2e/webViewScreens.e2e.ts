@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { consoleOf, kitPage, login, openPortal, press, visiblePage, WEB_VIEW_THREE } from './portal'
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
+import { SHOTS } from './screens'
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
