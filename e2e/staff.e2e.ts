@@ -65,7 +65,10 @@ test('13800000002 approves "钱申请", sees the places change, and shows the jo
     const data = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data
     let dark = 0
     let light = 0
-    for (let i = 0; i < data.length; i += 4) (data[i] < 60 ? dark++ : data[i] > 200 ? light++ : 0)
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] < 60) dark++
+      else if (data[i] > 200) light++
+    }
     return dark > 100 && light > 100
   })).toBe(true)
   expect(await canvas.evaluate((element: HTMLCanvasElement) => element.width / element.getBoundingClientRect().width)).toBeCloseTo(2, 1)
