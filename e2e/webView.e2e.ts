@@ -57,6 +57,8 @@ test('businessCooperation, messageCenter and backHome open their app pages', asy
 
 test('the chosen address reaches only the page that asked; the car-window key is echoed and pushed', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL, '/pages/lower/lower'))
+  // The address list loads the user's addresses: signed out, its login prompt would cover the portal.
+  await login(page)
   const lower = await consoleOf(page)
   await press(lower, 'jumpH5Page', '相对路径')
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW_TWO)

@@ -1,0 +1,75 @@
+// The address list: reloaded on every show (only the latest answer lands), pick mode hands the
+// tapped address to the waiting web-view page once, default and delete act in both modes.
+import { ref, shallowRef } from 'vue'
+import { $emit, navigateTo, onLoad, onShow, showModal } from '@/kit'
+import { isLogin } from '@/utils'
+import { addressDel, addressList, addressUpdate } from '@/utils/api'
+import { throttle } from '@/utils/common'
+import { toast, toastFailure } from '@/utils/feedback'
+import { isRecord } from '@/utils/isRecord'
+import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { useOwnBack } from '@/utils/useOwnBack'
+import { textOf } from '@/pages/index/com/listing'
+
+export type Address = Record<string, unknown>
+
+export function useAddressList() {
+  const addresses = shallowRef<Address[]>([])
+  const picking = ref(false)
+  const back = useOwnBack()
+  let generation = 0
+
+  async function reload(): Promise<void> {
+    const mine = ++generation
+    try {
+      const answer = await addressList()
+      if (mine === generation && answer.code === 200 && Array.isArray(answer.rows)) addresses.value = answer.rows.filter(isRecord)
+    } catch {
+      // Signed out, the request client has shown the login prompt instead.
+      if (mine === generation && isLogin()) toast(LOAD_FAILED_TEXT)
+    }
+  }
+
+  onLoad((query) => { picking.value = query.check !== undefined })
+  onShow(() => { void reload() })
+
+  function pick(address: Address): void {
+    if (picking.value) back.leave(() => $emit('checkAddress', address))
+  }
+
+  async function setDefault(address: Address): Promise<void> {
+    try {
+      const answer = await addressUpdate({ addressId: address.addressId, isDefault: !address.isDefault })
+      if (answer.code !== 200) return
+      toast('设置成功')
+      void reload()
+    } catch {
+      toastFailure()
+    }
+  }
+
+  async function remove(address: Address): Promise<void> {
+    try {
+      const { confirm } = await showModal({ title: '提示', content: '是否确认删除?' })
+      if (!confirm) return
+      const answer = await addressDel(textOf(address.addressId))
+      if (answer.code !== 200) return
+      toast('删除成功')
+      void reload()
+    } catch {
+      toastFailure()
+    }
+  }
+
+  const open = (url: string) => { navigateTo(url).catch(() => undefined) }
+
+  return {
+    addresses,
+    picking,
+    pick,
+    toggleDefault: (address: Address) => throttle(() => { void setDefault(address) }),
+    remove: (address: Address) => { void remove(address) },
+    edit: (address: Address) => open(`/pages/addressEdit/addressEdit?id=${encodeURIComponent(textOf(address.addressId))}`),
+    add: () => open('/pages/addressEdit/addressEdit'),
+  }
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { accountTypeText, emptyEnterprise, enterpriseOf } from './enterpriseForm'
+
+describe('the enterprise answer', () => {
+  it('fills each form field from its answer field', () => {
+    const form = enterpriseOf({ code: 200, data: { corporateId: 1, corporateName: '骏驰', unifiedCreditCode: '91330100', bankCardNo: 6222, email: null } })
+    expect(form).toMatchObject({ corporateGuestId: '1', guestCompany: '骏驰', guestOrganizationCode: '91330100', guestBankAccount: '6222', email: '' })
+  })
+
+  it.each<[string, unknown]>([
+    ['no data', { code: 200, data: null, msg: '暂无企业信息' }],
+    ['a refusal', { code: 500, data: { corporateName: 'x' } }],
+    ['no answer', undefined],
+  ])('%s leaves the form empty', (_name, answer) => {
+    expect(enterpriseOf(answer)).toEqual(emptyEnterprise())
+  })
+
+  it.each<[string, unknown, string]>([
+    ['40 as a number', 40, '备付金账户'],
+    ['40 as text', '40', '备付金账户'],
+    ['10', '10', '单位账户'],
+    ['99', 99, '其他'],
+    ['an unknown code', '50', ''],
+    ['none', undefined, ''],
+  ])('account type %s', (_name, acctype, text) => {
+    expect(accountTypeText(enterpriseOf({ code: 200, data: { acctype } }).acctype)).toBe(text)
+  })
+})
