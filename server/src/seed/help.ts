@@ -7,7 +7,7 @@ export const TRANSFER_QUESTION: [string, string] = [
   '过户&提档需要哪些材料？',
   '<p>办理过户与提档，请准备以下材料：</p>'
   + '<ol><li>买卖双方身份证原件</li><li>机动车登记证书</li><li>行驶证原件</li><li>二手车销售统一发票</li></ol>'
-  + '<p><img src="/profile/seed/car/1.svg" alt="材料示意"></p>'
+  + '<p><img src="/profile/seed/car/10001.svg" alt="材料示意"></p>'
   + '<p>详细流程见<a href="https://www.example.com/guide/transfer">车辆过户办理指南</a>。</p>',
 ]
 
