@@ -67,6 +67,7 @@ test('13800000001: ordinary member, the refusals, the publish toasts and joining
   await toast(page, '您未安装微信')
 
   // The browser has no scanner: the code entry at once. A crafted link opens nothing.
+  await expect(page.getByText('您未安装微信')).toBeHidden({ timeout: 5000 })
   await entry(page, '员工管理').click()
   const dialog = page.locator('.code-entry')
   await expect(dialog.getByText('当前设备无法扫码，请粘贴企业邀请链接')).toBeVisible()
@@ -192,6 +193,7 @@ test('share page draws the invitation code and saves it; collaboration shows the
   await download
   await toast(page, '保存成功，请前往相册查看')
 
+  await expect(page.getByText('保存成功，请前往相册查看')).toBeHidden({ timeout: 5000 })
   await page.goto('/#/pages/collaborate/collaborate')
   const collaborate = onPage(page, 'pages/collaborate/collaborate')
   await expect(collaborate.getByText('025-8888-6666')).toBeVisible()
