@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
-import { getShowUi, getUserInfo } from '@/utils/account'
+import { getShowUi, getUser, getUserInfo } from '@/utils/account'
 import { configKey } from '@/utils/api'
 import { kit, navigateTo, showToast } from '@/pages/guidance/testing/fakeKit'
 import { registerGlobalComponents } from '@/components/register'
@@ -11,7 +11,7 @@ import type { MineView } from './contract'
 import MinePage from './mine.vue'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUserInfo: vi.fn() }))
+vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUser: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/utils/api', () => ({ configKey: vi.fn() }))
 
 const HEADER = { myNavBgColor: 'red', myTitleColor: 'blue', myAvatarColor: '0.5' }
@@ -112,6 +112,7 @@ describe('the mine tab', () => {
   it('the code entry keeps itself open on a bad link and opens the joining page on a good one', async () => {
     globalData.token = 't'
     vi.mocked(getUserInfo).mockResolvedValue({ vip: 1 })
+    vi.mocked(getUser).mockResolvedValue({ code: 200, data: { vip: 1 } })
     const fake = createFakeServices()
     fake.scanner.available = false
     installServices(fake.services)

@@ -3,13 +3,13 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { hintLogin } from '@/utils'
-import { getUserInfo } from '@/utils/account'
+import { getUser } from '@/utils/account'
 import { kit, navigateTo, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
 import { CAMERA_NOTICE, openStaffEntry } from './staffEntry'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn() }))
-vi.mock('@/utils/account', () => ({ getUserInfo: vi.fn() }))
+vi.mock('@/utils/account', () => ({ getUser: vi.fn() }))
 
 let fake: ReturnType<typeof createFakeServices>
 const openCodeEntry = vi.fn()
@@ -23,7 +23,7 @@ beforeEach(() => {
   fake = createFakeServices()
   installServices(fake.services)
   globalData.token = 'token-1'
-  vi.mocked(getUserInfo).mockResolvedValue({ vip: 1 })
+  vi.mocked(getUser).mockResolvedValue({ code: 200, data: { vip: 1 } })
   showModal.mockImplementation(async () => ({ confirm: false, cancel: true }))
 })
 
@@ -36,33 +36,39 @@ describe('the staff entry', () => {
     delete globalData.token
     await run()
     expect(hintLogin).toHaveBeenCalled()
-    expect(getUserInfo).not.toHaveBeenCalled()
+    expect(getUser).not.toHaveBeenCalled()
   })
 
   it.each([[2], [3], ['2']])('vip %j opens the staff page', async (vip) => {
-    vi.mocked(getUserInfo).mockResolvedValue({ vip })
+    vi.mocked(getUser).mockResolvedValue({ code: 200, data: { vip } })
     await run()
     expect(navigateTo).toHaveBeenCalledWith('/pages/staffList/staffList')
   })
 
   it.each([[{}], [{ vip: 0 }], [{ vip: null }]])('%j does nothing', async (user) => {
-    vi.mocked(getUserInfo).mockResolvedValue(user)
+    vi.mocked(getUser).mockResolvedValue({ code: 200, data: user })
     await run()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(fake.callsOf('scanner', 'scanCode')).toEqual([])
   })
 
   it('an ordinary member with an enterprise already is told so and scans nothing', async () => {
-    vi.mocked(getUserInfo).mockResolvedValue({ vip: 1, corporateId: 9 })
+    vi.mocked(getUser).mockResolvedValue({ code: 200, data: { vip: 1, corporateId: 9 } })
     await run()
     expect(toasts()).toEqual(['您已加入企业'])
     expect(fake.callsOf('scanner', 'scanCode')).toEqual([])
   })
 
-  it('a failed user load says so', async () => {
-    vi.mocked(getUserInfo).mockRejectedValue(new Error('offline'))
+  it.each([
+    ['a transport failure', () => Promise.reject(new Error('offline')), ['网络异常，请稍后重试']],
+    ['a refusal', () => Promise.resolve({ code: 500, msg: '服务繁忙' }), ['服务繁忙']],
+    ['no record', () => Promise.resolve({ code: 200, data: null }), ['网络异常，请稍后重试']],
+    ['an expired login (the prompt shows)', () => Promise.resolve({ code: 401, msg: 'x' }), []],
+  ])('a failed user load (%s) says so', async (_name, answer, said) => {
+    vi.mocked(getUser).mockImplementation(answer as never)
     await run()
-    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(toasts()).toEqual(said)
+    expect(fake.callsOf('scanner', 'scanCode')).toEqual([])
   })
 
   it.each([

@@ -3,8 +3,9 @@
 import { navigateTo, showModal } from '@/kit'
 import { services } from '@/services'
 import { hintLogin, isLogin } from '@/utils'
-import { getUserInfo } from '@/utils/account'
-import { toast } from '@/utils/feedback'
+import { getUser } from '@/utils/account'
+import { toast, toastRefusal } from '@/utils/feedback'
+import { isRecord } from '@/utils/isRecord'
 import { corporateIdOfScan, joiningPage } from '@/utils/joinLink'
 import { ACTION_FAILED_TEXT } from '@/utils/messages'
 
@@ -47,7 +48,11 @@ export async function openStaffEntry(hooks: StaffEntryHooks): Promise<void> {
   if (!isLogin()) return hintLogin()
   let user: Record<string, unknown>
   try {
-    user = await getUserInfo()
+    const answer = await getUser()
+    // A 401 has brought the login prompt already.
+    if (answer.code === 401) return
+    if (answer.code !== 200 || !isRecord(answer.data)) return toastRefusal(answer)
+    user = answer.data
   } catch {
     return toast(ACTION_FAILED_TEXT)
   }
