@@ -13,6 +13,7 @@ import { listingPictures } from './listings'
 import { searchPictures } from './search'
 import { shareIcons } from './share'
 import { staffPictures } from './staff'
+import { memberPictures } from './member'
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/static')
 /** Tab-bar frames are shown at 48du, 24 px at a 375 px window. */
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
     for (const [path, svg] of finderPictures) packer.vector(path, svg)
     for (const [path, svg] of searchPictures) packer.vector(path, svg)
     for (const [path, svg] of staffPictures) packer.vector(path, svg)
+    for (const [path, svg] of memberPictures) packer.vector(path, svg)
     // The welcome robot is 100 px wide.
     await packer.animation('AiImg/robot.gif', robotFrame, 20, 8, { displayWidth: 100 })
     // The loading car is a third of the window wide.

@@ -5,6 +5,7 @@ import { BRANDS } from './brands.ts'
 import { seedCatalog } from './catalog.ts'
 import { ABOUT, APP_ICONS, BANNERS, CONFIG, HOT_TOPICS, PACTS, PROBLEMS } from './content.ts'
 import { seedFinders } from './finders.ts'
+import { withHelpAdditions } from './help.ts'
 import { seedListings } from './listings.ts'
 import { seedPeople } from './people.ts'
 import { Prng } from './prng.ts'
@@ -56,7 +57,7 @@ function seedContent(db: DB): void {
 
   const problem = db.prepare('INSERT INTO problems (problem_id, parent_id, problem_desc, content, sort) VALUES (?, ?, ?, ?, ?)')
   let id = 0
-  PROBLEMS.forEach((group, gi) => {
+  withHelpAdditions(PROBLEMS).forEach((group, gi) => {
     const groupId = ++id
     problem.run(groupId, 0, group.desc, '', gi)
     group.children.forEach(([desc, content], ci) => problem.run(++id, groupId, desc, content, ci))

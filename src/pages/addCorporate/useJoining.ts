@@ -7,7 +7,7 @@ import { corporateInfo, staffApply } from '@/utils/api'
 import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import { isRecord } from '@/utils/isRecord'
-import { isCorporateId } from '@/utils/joiningCode'
+import { validCorporateId } from '@/utils/joinLink'
 import { useOwnBack } from '@/utils/useOwnBack'
 import { textOf } from '@/pages/index/com/listing'
 
@@ -21,7 +21,7 @@ export function useJoining() {
   let joined = false
 
   onLoad((query) => {
-    corporateId.value = isCorporateId(query.corporateId) ? query.corporateId : ''
+    corporateId.value = validCorporateId(query.corporateId) ?? ''
     if (!corporateId.value) return
     corporateInfo(corporateId.value).then((answer) => {
       if (answer.code === 200 && isRecord(answer.data)) corporateName.value = textOf(answer.data.corporateName)

@@ -1,0 +1,21 @@
+// The help centre's groups as the screen shows them, and the rich-text address of a question.
+import { isRecord } from '@/utils/isRecord'
+
+export interface HelpQuestion { problemId: string; problemDesc: string }
+export interface HelpGroup { problemId: string; problemDesc: string; children: HelpQuestion[] }
+
+const text = (value: unknown): string => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '')
+
+/** The groups of a `problemList` answer that have at least one question; undefined for an answer of the wrong shape. */
+export function helpGroups(rows: unknown): HelpGroup[] | undefined {
+  if (!Array.isArray(rows)) return undefined
+  return rows.flatMap((row): HelpGroup[] => {
+    if (!isRecord(row) || !Array.isArray(row.children)) return []
+    const children = row.children.filter(isRecord).map((child) => ({ problemId: text(child.problemId), problemDesc: text(child.problemDesc) }))
+    return children.length ? [{ problemId: text(row.problemId), problemDesc: text(row.problemDesc), children }] : []
+  })
+}
+
+/** Every value encoded, so that a title with "&", "#", "%" or "=" arrives whole. */
+export const answerPage = (question: HelpQuestion): string =>
+  `/pages/richText/richText?type=helpCenter&id=${encodeURIComponent(question.problemId)}&title=${encodeURIComponent(question.problemDesc)}`
