@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 
-// helpCenter is opened before its screen exists, so the kit shows its plain page.
+// Pages are found by their route; any two pages that open signed out serve.
 const page = (route: string) => `.kit-page[data-route="${route}"]`
 
 test('the address bar opens a page, reloading keeps it and browser back returns to it', async ({ page: browser }) => {
@@ -24,14 +24,15 @@ test('the address bar opens a page, reloading keeps it and browser back returns 
   await expect(browser).toHaveURL(/#\/pages\/aboutAs\/aboutAs\?x=1$/)
 })
 
-test('the plain page back button and the app column', async ({ page: browser }) => {
+test("a page's back button and the app column", async ({ page: browser }) => {
   await browser.goto('/#/pages/aboutAs/aboutAs')
   await expect(browser.locator(page('pages/aboutAs/aboutAs'))).toBeVisible()
-  await browser.evaluate(() => { location.hash = '#/pages/helpCenter/helpCenter?from=about' })
-  const help = browser.locator(page('pages/helpCenter/helpCenter'))
-  await expect(help).toBeVisible()
-  await help.getByRole('button', { name: '返回' }).click()
-  await expect(help).toHaveCount(0)
+  // The find-new-car page needs no sign-in, so nothing covers its back button.
+  await browser.evaluate(() => { location.hash = '#/pages/findNewCar/findNewCar?from=about' })
+  const list = browser.locator(page('pages/findNewCar/findNewCar'))
+  await expect(list).toBeVisible()
+  await list.getByRole('button', { name: '返回' }).first().click()
+  await expect(list).toHaveCount(0)
   await expect(browser.locator(page('pages/aboutAs/aboutAs'))).toBeVisible()
 
   const column = await browser.locator('.kit-column').evaluate((element) => {
