@@ -49,8 +49,9 @@ async function openTab(page: Page, mobile?: string): Promise<Locator> {
 const category = (tab: Locator, name: string) => tab.locator('.msg-category').filter({ hasText: name })
 const badgeOf = (tab: Locator, name: string) => category(tab, name).locator('.msg-category__badge')
 async function countOf(tab: Locator, name: string): Promise<number> {
-  const badge = badgeOf(tab, name)
-  return (await badge.count()) === 0 ? 0 : Number(await badge.textContent())
+  // One read that never waits: the badge may go between a count and a text read.
+  const [text] = await badgeOf(tab, name).allTextContents()
+  return text === undefined ? 0 : Number(text)
 }
 
 async function reachBottom(list: Locator): Promise<void> {
