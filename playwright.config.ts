@@ -23,6 +23,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
+  // Per port, so that runs side by side (the test command's shards) keep their results apart.
+  outputDir: `test-results/run-${port}`,
   reporter: process.env.PW_JSON ? [['json', { outputFile: process.env.PW_JSON }], ['line']] : 'line',
   use: {
     baseURL: external ?? `http://127.0.0.1:${port}`,
@@ -47,7 +49,7 @@ export default defineConfig({
         // The local platform server serves the built app, the API and the stand-ins; test mode
         // uses a fresh database and offers the test-only routes.
         command: `node --import tsx server/src/main.ts`,
-        env: { MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: 'server/data/e2e' },
+        env: { MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: `server/data/e2e-${port}` },
         url: `http://127.0.0.1:${port}/api/front/user/getSystemTime`,
         reuseExistingServer: false,
         timeout: 60_000,

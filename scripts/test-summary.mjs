@@ -30,16 +30,24 @@ if (unit) {
   console.log('unit tests: no report')
 }
 
-const browser = read('playwright.json')
-if (browser?.stats) {
-  const { expected = 0, unexpected = 0, flaky = 0 } = browser.stats
-  passed += expected + flaky
-  failed += unexpected
-  console.log(`browser tests: ${expected + flaky} passed, ${unexpected} failed`)
-} else {
-  failed += 1
-  console.log('browser tests: no report')
+// One report per shard of the browser tests; a missing one counts as a failure.
+const shardCount = Number(process.argv[5] ?? 1)
+let browserPassed = 0
+let browserFailed = 0
+for (let shard = 1; shard <= shardCount; shard++) {
+  const browser = read(`playwright-${shard}.json`)
+  if (browser?.stats) {
+    const { expected = 0, unexpected = 0, flaky = 0 } = browser.stats
+    browserPassed += expected + flaky
+    browserFailed += unexpected
+  } else {
+    browserFailed += 1
+    console.log(`browser tests: no report for shard ${shard}`)
+  }
 }
+passed += browserPassed
+failed += browserFailed
+console.log(`browser tests: ${browserPassed} passed, ${browserFailed} failed`)
 
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 ? 1 : 0)

@@ -42,7 +42,15 @@ echo "== unit tests"
 node node_modules/vitest/vitest.mjs run --reporter=default --reporter=json --outputFile.json="$reports/vitest.json"
 # The browser tests drive a build with the test hook switched on.
 step build env VITE_E2E=1 node node_modules/vite/bin/vite.js build --logLevel warn
-echo "== browser tests"
-PW_JSON="$reports/playwright.json" node node_modules/@playwright/test/cli.js test
+# Test files in shards side by side, each against its own server and database; a shard's output
+# follows once it has ended.
+shards=${E2E_SHARDS:-2}
+echo "== browser tests ($shards shards)"
+for shard in $(seq 1 "$shards"); do
+  E2E_PORT=$((8799 - shard + 1)) PW_JSON="$reports/playwright-$shard.json" \
+    node node_modules/@playwright/test/cli.js test --shard="$shard/$shards" >"$reports/e2e-$shard.log" 2>&1 &
+done
+wait
+for shard in $(seq 1 "$shards"); do echo "-- shard $shard/$shards"; cat "$reports/e2e-$shard.log"; done
 
-node scripts/test-summary.mjs "$reports" "$checks_passed" "$checks_failed"
+node scripts/test-summary.mjs "$reports" "$checks_passed" "$checks_failed" "$shards"
