@@ -8,8 +8,8 @@ import { PushMessageDispose } from '@/utils/pushRoutes'
 import { product } from './config'
 import { globalData } from './globalData'
 import { resolveBase, settings } from './settings'
+import { stringField } from '@/utils/fieldText'
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const pixels = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0
 
 function systemInfo(): Partial<SystemInfo> {
@@ -26,15 +26,15 @@ export function handlePushMessage(message: PushMessage | undefined): void {
   try {
     if (!isRecord(message)) return
     const payload = isRecord(message.payload) ? message.payload : {}
-    const event = text(payload.event)
+    const event = stringField(payload.event)
     const params = isRecord(payload.params) ? payload.params : undefined
     if (message.type === 'click') {
       PushMessageDispose(event, params ?? {}).catch((reason: unknown) => error('push routing failed', reason))
     } else if (message.type === 'receive') {
       $emit('receiveMessage', {
         action: event,
-        title: text(payload.title) || product.name,
-        content: text(payload.text) || '您有一条新消息',
+        title: stringField(payload.title) || product.name,
+        content: stringField(payload.text) || '您有一条新消息',
         query: params,
       })
     }
@@ -49,7 +49,7 @@ async function initialise(): Promise<void> {
   if (pixels(info.windowHeight)) globalData.screenHeight = info.windowHeight
   if (pixels(info.windowWidth)) globalData.screenWidth = info.windowWidth
   if (pixels(info.statusBarHeight)) globalData.barTop = info.statusBarHeight
-  if (text(info.osName)) globalData.osName = text(info.osName)
+  if (stringField(info.osName)) globalData.osName = stringField(info.osName)
   try {
     getToken()
     getUserInfo()
@@ -68,7 +68,7 @@ export function onLaunch(): void {
   globalData.apiURl = resolveBase(settings.apiUrl)
   globalData.h5Url = resolveBase(settings.h5Url || globalData.apiURl)
   globalData.miniWxProgramValue = 0
-  globalData.appVersion = text(systemInfo().appVersion) || product.versionName
+  globalData.appVersion = stringField(systemInfo().appVersion) || product.versionName
   void initialise()
   try {
     // The push service connects lazily, after this call, so it never holds up the first page.

@@ -2,6 +2,7 @@
 import type { WeChatShareOptions } from '@/services'
 import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
+import { fieldText } from './fieldText'
 
 const DETAIL_PAGES: Readonly<Record<string, string>> = {
   newCar: 'pages/newCar/detail',
@@ -10,17 +11,13 @@ const DETAIL_PAGES: Readonly<Record<string, string>> = {
   service: 'pages/serviceDetail/serviceDetail',
 }
 
-/** A value as the mini program reads it: text and numbers as received, anything else "". */
-const asReceived = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** The detail page of `carType` with its query; "" for a car type the mini program does not know. */
 export function miniProgramPath(query: Record<string, unknown>): string {
-  const carType = asReceived(query.carType)
+  const carType = fieldText(query.carType)
   const page = Object.hasOwn(DETAIL_PAGES, carType) ? DETAIL_PAGES[carType] : undefined
   if (!page) return ''
-  return `${page}?goodId=${asReceived(query.goodId)}&corporateId=${asReceived(query.corporateId)}`
-    + `&shareType=${asReceived(query.shareType)}&carType=${carType}&backHome=true`
+  return `${page}?goodId=${fieldText(query.goodId)}&corporateId=${fieldText(query.corporateId)}`
+    + `&shareType=${fieldText(query.shareType)}&carType=${carType}&backHome=true`
 }
 
 export interface MiniProgramCard {

@@ -6,8 +6,7 @@ import { getDict, getRegionList } from '@/utils/api'
 import { isRecord } from '@/utils/isRecord'
 import type { Region } from '@/components/regionChoose/regionTicks'
 import type { DictEntry, DictType, Dictionary } from './bands'
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+import { fieldText } from '@/utils/fieldText'
 
 export function prepareRegions(answer: unknown): Region[] {
   if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.rows)) return []
@@ -15,14 +14,14 @@ export function prepareRegions(answer: unknown): Region[] {
     .filter((row): row is Record<string, unknown> => isRecord(row) && Array.isArray(row.provinceList))
     .map((row) => ({
       regionId: row.regionId,
-      regionName: text(row.regionName),
+      regionName: fieldText(row.regionName),
       check: false,
       chooseArea: '',
       provinceList: [
         { pId: '0', pName: '全部', checked: false },
         ...(row.provinceList as unknown[])
-          .filter((entry): entry is Record<string, unknown> => isRecord(entry) && text(entry.pId) !== '')
-          .map((entry) => ({ pId: text(entry.pId), pName: text(entry.pName), checked: false })),
+          .filter((entry): entry is Record<string, unknown> => isRecord(entry) && fieldText(entry.pId) !== '')
+          .map((entry) => ({ pId: fieldText(entry.pId), pName: fieldText(entry.pName), checked: false })),
       ],
     }))
 }
@@ -31,7 +30,7 @@ export function prepareDict(answer: unknown): DictEntry[] {
   if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return []
   return answer.data
     .filter(isRecord)
-    .map((entry) => ({ id: entry.id, dictLabel: text(entry.dictLabel), dictValue: text(entry.dictValue), check: false }))
+    .map((entry) => ({ id: entry.id, dictLabel: fieldText(entry.dictLabel), dictValue: fieldText(entry.dictValue), check: false }))
 }
 
 async function settle<T>(call: () => Promise<unknown>, prepare: (answer: unknown) => T[]): Promise<T[]> {

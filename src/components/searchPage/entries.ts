@@ -1,4 +1,5 @@
 // The search pages' lists as read from the server: entries without a text are skipped.
+import { fieldText } from '@/utils/fieldText'
 import { isRecord } from '@/utils/isRecord'
 
 /** A search result: 1 a brand, 2 a series. */
@@ -20,7 +21,6 @@ export interface HotEntry {
   row: Record<string, unknown>
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const id = (value: unknown): string | number | undefined =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
 
@@ -31,7 +31,7 @@ export function listOf(value: unknown): Record<string, unknown>[] | undefined {
 
 export function resultsOf(rows: Record<string, unknown>[]): SearchResult[] {
   return rows.flatMap((row) => {
-    const name = text(row.name)
+    const name = fieldText(row.name)
     const key = id(row.id)
     return name.trim() && key !== undefined ? [{ id: key, name, type: row.type }] : []
   })
@@ -39,14 +39,14 @@ export function resultsOf(rows: Record<string, unknown>[]): SearchResult[] {
 
 export function historyOf(rows: Record<string, unknown>[]): HistoryEntry[] {
   return rows.flatMap((row, index) => {
-    const searchText = text(row.searchText)
+    const searchText = fieldText(row.searchText)
     return searchText.trim() ? [{ searchHistoryId: id(row.searchHistoryId) ?? `row-${index}`, searchText }] : []
   })
 }
 
 export function hotOf(rows: Record<string, unknown>[], textField: 'brandName' | 'name'): HotEntry[] {
   return rows.flatMap((row, index) => {
-    const chip = text(row[textField])
-    return chip.trim() ? [{ key: `${text(row.id) || index}-${index}`, text: chip, row }] : []
+    const chip = fieldText(row[textField])
+    return chip.trim() ? [{ key: `${fieldText(row.id) || index}-${index}`, text: chip, row }] : []
   })
 }

@@ -2,6 +2,7 @@
 // taken only for the brand or series still chosen; each choice sends at most one answer.
 import { reactive, ref, shallowRef } from 'vue'
 import { listSeries, listSpec } from '@/utils/api'
+import { fieldText } from '@/utils/fieldText'
 import { isRecord } from '@/utils/isRecord'
 
 export type Step = 1 | 3 | 4
@@ -22,7 +23,6 @@ const EMPTY: SeriesChoice = {
   brandName: '', brandId: '', brandLogo: '', factoryName: '', factoryId: '', seriesId: '', seriesName: '', specId: '', specName: '',
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const rowsOf = (answer: unknown): Record<string, unknown>[] =>
   isRecord(answer) && answer.code === 200 && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : []
 
@@ -73,7 +73,7 @@ export function useSeriesChoice(level: () => number, send: (answer: SeriesChoice
 
   function chooseBrand(brand: Record<string, unknown>): void {
     if (sent) return
-    Object.assign(choice, { brandName: text(brand.brandName), brandId: text(brand.brandId), brandLogo: text(brand.brandLogo) })
+    Object.assign(choice, { brandName: fieldText(brand.brandName), brandId: fieldText(brand.brandId), brandLogo: fieldText(brand.brandLogo) })
     if (level() < 2) return answer()
     Object.assign(choice, { factoryName: '', factoryId: '', seriesId: '', seriesName: '', specId: '', specName: '' })
     step.value = 3
@@ -82,7 +82,7 @@ export function useSeriesChoice(level: () => number, send: (answer: SeriesChoice
 
   function chooseSeries(series: Record<string, unknown>): void {
     if (sent) return
-    Object.assign(choice, { seriesId: text(series.seriesId), seriesName: text(series.seriesName) })
+    Object.assign(choice, { seriesId: fieldText(series.seriesId), seriesName: fieldText(series.seriesName) })
     if (level() < 4) return answer()
     Object.assign(choice, { specId: '', specName: '' })
     step.value = 4
@@ -91,7 +91,7 @@ export function useSeriesChoice(level: () => number, send: (answer: SeriesChoice
 
   function chooseSpec(spec: Record<string, unknown>): void {
     if (sent) return
-    Object.assign(choice, { specId: text(spec.specId), specName: text(spec.specName) })
+    Object.assign(choice, { specId: fieldText(spec.specId), specName: fieldText(spec.specName) })
     answer()
   }
 

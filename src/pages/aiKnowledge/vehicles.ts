@@ -2,6 +2,7 @@
 // may be partial: what is missing shows nothing, and only addresses of the portal or of the
 // platform's own hosts are opened.
 import { image, isHttpUrl, isOwnHost } from '@/utils'
+import { fieldText } from '@/utils/fieldText'
 import { isRecord } from '@/utils/isRecord'
 
 export interface VehicleCard {
@@ -20,12 +21,9 @@ export interface VehicleCard {
   transfer: string
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** Amount and unit, each only when present. */
 function money(value: unknown): string {
-  return isRecord(value) ? text(value.amount) + text(value.unit) : ''
+  return isRecord(value) ? fieldText(value.amount) + fieldText(value.unit) : ''
 }
 
 export function openableUrl(value: unknown): string {
@@ -46,15 +44,15 @@ export function vehicleCards(vehicleList: unknown): VehicleCard[] {
     position: index + 1,
     total,
     isNewCar: item.carType === 'newCar',
-    title: text(item.title),
-    summary: text(item.summary),
-    imageUrl: text(item.imageUrl),
+    title: fieldText(item.title),
+    summary: fieldText(item.summary),
+    imageUrl: fieldText(item.imageUrl),
     url: openableUrl(item.url),
     price: money(item.price),
     originalPrice: money(item.originalPrice),
-    firstRegistrationTime: text(item.firstRegistrationTime),
-    mileage: text(item.mileage) + (text(item.mileage) ? text(item.mileageUnit) : ''),
-    transfer: text(item.transferOwnershipNum) + (text(item.transferOwnershipNum) ? text(item.transferUnit) : ''),
+    firstRegistrationTime: fieldText(item.firstRegistrationTime),
+    mileage: fieldText(item.mileage) + (fieldText(item.mileage) ? fieldText(item.mileageUnit) : ''),
+    transfer: fieldText(item.transferOwnershipNum) + (fieldText(item.transferOwnershipNum) ? fieldText(item.transferUnit) : ''),
   }))
 }
 

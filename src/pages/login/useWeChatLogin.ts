@@ -6,20 +6,20 @@ import { toast, toastFailure } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import type { Envelope } from '@/utils/request'
 import { rememberWeChatIdentity, type WeChatIdentity } from '@/utils/wechatIdentity'
+import { stringField } from '@/utils/fieldText'
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const FAILED = '微信登录失败'
 
 async function weChatIdentity(): Promise<WeChatIdentity | undefined> {
   try {
     const { code } = await services.wechat.getAuthCode()
-    if (!text(code)) return undefined
+    if (!stringField(code)) return undefined
     const grant = await getUnionid(code)
-    const accessToken = text(grant.access_token)
+    const accessToken = stringField(grant.access_token)
     if (!accessToken) return undefined
-    const user = await getWxUserInfo(accessToken, text(grant.openid))
-    if (!text(user.openid)) return undefined
-    return { unionid: text(grant.unionid), nickName: text(user.nickname), avatarUrl: text(user.headimgurl) }
+    const user = await getWxUserInfo(accessToken, stringField(grant.openid))
+    if (!stringField(user.openid)) return undefined
+    return { unionid: stringField(grant.unionid), nickName: stringField(user.nickname), avatarUrl: stringField(user.headimgurl) }
   } catch {
     return undefined
   }

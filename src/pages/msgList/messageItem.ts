@@ -2,6 +2,7 @@
 import { navigateTo } from '@/kit'
 import { isRecord } from '@/utils/isRecord'
 import { getJumpUrl, PushMessageDispose } from '@/utils/pushRoutes'
+import { fieldText } from '@/utils/fieldText'
 
 /** What a tap opens: a page of the app, or the portal page of a business event. */
 export type MessageTarget = { page: string } | { event: string; params: Record<string, unknown> }
@@ -18,8 +19,6 @@ export interface MessageItem {
 
 const TITLES: Record<number, string> = { 2: '新车消息', 3: '二手车消息', 4: '需求挂单消息', 5: '特卖会消息', 6: '促销会消息' }
 export const SYSTEM_LIST = 0
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The list type of the page's `type`: a whole number, else the system list. */
 export function listTypeOf(type: unknown): number {
@@ -48,17 +47,17 @@ export function eventParams(param: unknown): Record<string, unknown> {
 let unnamed = 0
 
 export function toMessageItem(row: Record<string, unknown>, listType: number): MessageItem {
-  const id = text(row.newsId)
+  const id = fieldText(row.newsId)
   const item: MessageItem = {
     key: id ? `news:${id}` : `row:${++unnamed}`,
-    title: text(row.newsTitle),
-    time: text(row.updateTime) || text(row.createTime),
+    title: fieldText(row.newsTitle),
+    time: fieldText(row.updateTime) || fieldText(row.createTime),
     unread: row.isRead === 0 || row.isRead === '0',
   }
   if (listType === SYSTEM_LIST) {
-    if (text(row.newsContent) && id) item.target = { page: `/pages/richText/richText?type=msgInfo&id=${encodeURIComponent(id)}` }
+    if (fieldText(row.newsContent) && id) item.target = { page: `/pages/richText/richText?type=msgInfo&id=${encodeURIComponent(id)}` }
   } else {
-    const event = text(row.urlCode)
+    const event = fieldText(row.urlCode)
     const params = eventParams(row.param)
     if (getJumpUrl(event, params).url) item.target = { event, params }
   }

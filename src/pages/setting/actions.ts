@@ -7,20 +7,19 @@ import { signOut } from '@/utils'
 import { getUnionid } from '@/utils/account'
 import { weChatLoginRelate } from '@/utils/api'
 import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+import { stringField } from '@/utils/fieldText'
 
 /** Binds a WeChat account unless one is bound; `reload` fetches the user record afresh. */
 export async function bindWeChat(boundUnionid: unknown, reload: () => Promise<void>): Promise<void> {
   if (boundUnionid) return toast('无需重复绑定')
   let code: string
   try {
-    code = text((await services.wechat.getAuthCode()).code)
+    code = stringField((await services.wechat.getAuthCode()).code)
   } catch {
     code = ''
   }
   if (!code) return toast('微信登录失败')
-  const unionid = text((await getUnionid(code)).unionid)
+  const unionid = stringField((await getUnionid(code)).unionid)
   if (!unionid) return
   const answer = await weChatLoginRelate(unionid)
   if (answer.code !== 200) return toastRefusal(answer)

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { globalData } from '@/App/globalData'
 import { services } from '@/services'
 import { getUserInfo } from '@/utils'
+import { fieldText } from '@/utils/fieldText'
 import { toast } from '@/utils/feedback'
 import { NO_WECHAT_TEXT } from '@/utils/messages'
 import { showModal, showToast } from '@/kit'
@@ -13,12 +14,9 @@ export const SAVED = '保存成功，请前往相册查看'
 /** 400 du. */
 const QR_DU = 400
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
-
 /** The invitation link of the stored user; "" without a `userId`. */
 export function invitationLink(): string {
-  const userId = idText(getUserInfo().userId)
+  const userId = fieldText(getUserInfo().userId)
   return userId ? (globalData.h5Url ?? '') + REGISTER_PATH + encodeURIComponent(userId) : ''
 }
 

@@ -9,10 +9,9 @@ import { toast, toastFailure } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import { isRecord } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { fieldText } from '@/utils/fieldText'
 
 const LEVELS: Record<number, string> = { 1: '普通会员', 2: '黄金会员', 3: '超级会员' }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The member level's text and badge; none for a level other than 1, 2 or 3. */
 export function memberLevel(vip: unknown): { text: string; badge: string } | undefined {
@@ -43,9 +42,9 @@ export function useProfile() {
 
   const fields = computed(() => ({
     avatar: typeof user.value.avatar === 'string' && user.value.avatar ? image(user.value.avatar) : '',
-    nickName: text(user.value.nickName),
-    phonenumber: text(user.value.phonenumber),
-    userId: text(user.value.userId),
+    nickName: fieldText(user.value.nickName),
+    phonenumber: fieldText(user.value.phonenumber),
+    userId: fieldText(user.value.userId),
     level: memberLevel(user.value.vip),
   }))
 

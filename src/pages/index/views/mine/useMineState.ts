@@ -5,14 +5,13 @@ import { computed, ref } from 'vue'
 import { isLogin } from '@/utils'
 import { getShowUi, getUserInfo } from '@/utils/account'
 import { configKey } from '@/utils/api'
+import { fieldText } from '@/utils/fieldText'
 import { isRecord } from '@/utils/isRecord'
 
 const ROLE_RESERVATION = 16
 
 const hasRole16 = (user: Record<string, unknown>): boolean =>
   Array.isArray(user.roles) && user.roles.some((role) => isRecord(role) && Number(role.roleId) === ROLE_RESERVATION)
-
-const text = (value: unknown): string => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '')
 
 export function useMineState() {
   const user = ref<Record<string, unknown>>({})
@@ -22,8 +21,8 @@ export function useMineState() {
   const role16 = ref(false)
   let latest = 0
 
-  const name = computed(() => text(user.value.corporateName) || text(user.value.nickName))
-  const userId = computed(() => text(user.value.userId))
+  const name = computed(() => fieldText(user.value.corporateName) || fieldText(user.value.nickName))
+  const userId = computed(() => fieldText(user.value.userId))
 
   async function loadUser(serial: number): Promise<void> {
     if (!signedIn.value) {

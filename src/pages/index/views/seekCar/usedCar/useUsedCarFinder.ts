@@ -7,6 +7,7 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { $off, $on, showToast } from '@/kit'
 import { hintLogin, isLogin } from '@/utils'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { fieldText } from '@/utils/fieldText'
 import { usePaging } from '@/utils/usePaging'
 import type { SliderReport } from '@/components/slidingBlock/sliderMath'
 import { byVehicleId } from '@/pages/index/com/listingPages'
@@ -58,8 +59,6 @@ const BOUND_FIELDS: Record<Slider, [keyof UsedCarForm, keyof UsedCarForm]> = {
 }
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 export interface FinderOptions {
   /** Handles of one slider back to its ends without a report. */
   onlyReset: (slider: Slider) => void
@@ -123,8 +122,8 @@ export function useUsedCarFinder(options: FinderOptions) {
 
   const chips = computed(() => {
     const list: { chip: Chip; text: string }[] = [
-      { chip: 'keyword', text: textOf(form.keyword) }, { chip: 'price', text: texts.price }, { chip: 'age', text: texts.age },
-      { chip: 'mileage', text: texts.mileage }, { chip: 'brand', text: textOf(form.brandName) }, { chip: 'series', text: textOf(form.seriesName) },
+      { chip: 'keyword', text: fieldText(form.keyword) }, { chip: 'price', text: texts.price }, { chip: 'age', text: texts.age },
+      { chip: 'mileage', text: texts.mileage }, { chip: 'brand', text: fieldText(form.brandName) }, { chip: 'series', text: fieldText(form.seriesName) },
     ]
     return list.filter((entry) => entry.text !== '')
   })
@@ -152,7 +151,7 @@ export function useUsedCarFinder(options: FinderOptions) {
   function takeSeries(answer: Record<string, unknown>): void {
     delete form.keyword
     for (const field of ['brandId', 'brandName', 'factoryId', 'factoryName', 'seriesId', 'seriesName'] as const) {
-      const value = textOf(answer[field])
+      const value = fieldText(answer[field])
       if (value) form[field] = value
       else delete form[field]
     }
@@ -162,7 +161,7 @@ export function useUsedCarFinder(options: FinderOptions) {
   function onQueryBack(payload: Record<string, unknown>): void {
     clearFilters()
     for (const field of QUERY_BACK_FIELDS) {
-      const value = textOf(payload?.[field]).trim()
+      const value = fieldText(payload?.[field]).trim()
       if (value) form[field] = value
     }
     getList(true)
