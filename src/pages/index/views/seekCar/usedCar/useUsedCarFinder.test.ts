@@ -105,7 +105,7 @@ describe('used-car finder paging', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('reloads 800 ms after a marked age-and-mileage report, with the filters of that moment', async () => {
+  it('reloads once, 800 ms after the two marked reports of a reset, with the filters of that moment', async () => {
     const { finder } = make()
     finder.takeReport('age', { putoffTime: 1 })
     finder.takeReport('mileage', { putoffTime: 1 })
@@ -114,8 +114,11 @@ describe('used-car finder paging', () => {
     vi.advanceTimersByTime(799)
     expect(calls).toHaveLength(2)
     vi.advanceTimersByTime(1)
-    expect(calls.length).toBeGreaterThan(2)
+    expect(calls).toHaveLength(3)
     expect(calls.at(-1)?.body).toMatchObject({ sort: 6, pageNo: 1 })
+    finder.takeReport('age', { putoffTime: 2 })
+    vi.advanceTimersByTime(800)
+    expect(calls).toHaveLength(4)
     finder.takeReport('price', { min: 10 })
     expect(calls.at(-1)?.body).toMatchObject({ minPrice: 100000 })
     expect(calls.at(-1)?.body).not.toHaveProperty('maxPrice')

@@ -87,10 +87,15 @@ export function useUsedCarFinder(options: FinderOptions) {
     void (reset ? paging.reload() : paging.loadMore())
   }
 
-  function later(action: () => void): void {
+  // Both sliders of a " 重置 " report with the same mark: one delayed reload answers them both.
+  const pendingMarks = new Set<unknown>()
+  function reloadLater(mark: unknown): void {
+    if (pendingMarks.has(mark)) return
+    pendingMarks.add(mark)
     const timer = setTimeout(() => {
       timers.delete(timer)
-      action()
+      pendingMarks.delete(mark)
+      getList(true)
     }, DELAYED_RELOAD_MS)
     timers.add(timer)
   }
@@ -116,7 +121,7 @@ export function useUsedCarFinder(options: FinderOptions) {
   }
   function takeReport(slider: Slider, report: SliderReport): void {
     setBounds(slider, slider === 'age' ? yearBounds(report) : wanBounds(report))
-    if (slider !== 'price' && report.putoffTime !== undefined) later(() => getList(true))
+    if (slider !== 'price' && report.putoffTime !== undefined) reloadLater(report.putoffTime)
     else getList(true)
   }
 
