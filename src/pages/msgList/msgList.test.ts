@@ -135,6 +135,18 @@ describe('paging', () => {
     expect(entries(page)).toHaveLength(20)
   })
 
+  it('a first page that did not come keeps the empty hint and offers its retry', async () => {
+    const page = await openList()
+    calls[0].reject(new Error('offline'))
+    await flushPromises()
+    expect(page.text()).toContain('暂无消息')
+    await page.find('.list-status--retry').trigger('click')
+    expect(pagesAsked()).toEqual([1, 1])
+    await answer(1, pageOf(1, 20))
+    expect(entries(page)).toHaveLength(20)
+    expect(page.find('.list-status--retry').exists()).toBe(false)
+  })
+
   it('an answer reaching a closed page is dropped', async () => {
     const page = await openList()
     page.unmount()
