@@ -68,6 +68,19 @@ afterEach(() => {
 })
 
 describe('creation', () => {
+  it('starts its loads in order without waiting: display flag, AI switch, service number, shortcuts, first listing page', () => {
+    open()
+    const order = [
+      vi.mocked(getShowUi).mock.invocationCallOrder[0],
+      vi.mocked(configKey).mock.invocationCallOrder[vi.mocked(configKey).mock.calls.findIndex(([key]) => key === 'ai_status')],
+      vi.mocked(configKey).mock.invocationCallOrder[vi.mocked(configKey).mock.calls.findIndex(([key]) => key === 'ServiceTel')],
+      vi.mocked(listAppNav).mock.invocationCallOrder[0],
+      vi.mocked(findNewCar).mock.invocationCallOrder[0],
+    ]
+    expect(order.every((call) => call !== undefined)).toBe(true)
+    expect(order).toEqual([...order].sort((a, b) => a - b))
+  })
+
   it('asks for the banners only after the service number has been answered', async () => {
     let answerTel: (value: unknown) => void = () => undefined
     vi.mocked(configKey).mockImplementation((key: string) =>
