@@ -65,6 +65,22 @@ describe('Android and everything else', () => {
     await expect(selectFile()).resolves.toBe('file:///sdcard/big.pdf')
   })
 
+  it.each<[string, unknown, unknown]>([
+    ['android', 'gif', undefined],
+    ['android', 5, undefined],
+    ['android', 'pdf', { extensionType: 'pdf' }],
+    ['ios', 'pdf', { extensionType: ['txt'] }],
+    ['ios', undefined, undefined],
+  ])('on %s, type %j with typeObj %j filters nothing, so no picker opens', async (os, type, typeObj) => {
+    globalData.osName = os
+    fake.documents.chosen = [{ path: '/sdcard/a.exe', size: 10 }]
+    fake.documents.picked = { status: '200', url: 'blob:picked' }
+
+    await expect(selectFileType(type, typeObj)).rejects.toBeDefined()
+    expect(fake.callsOf('fileChooser', 'chooseFile')).toEqual([])
+    expect(fake.callsOf('documentPicker', 'show')).toEqual([])
+  })
+
   it('fails when no file comes back', async () => {
     globalData.osName = 'android'
     fake.documents.chosen = []

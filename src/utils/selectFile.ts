@@ -71,8 +71,14 @@ export function selectFile(): Promise<string> {
   return isIos() ? pickOnIos(GENERAL_DOCUMENT_TYPES) : pickOnAndroid(GENERAL_EXTENSIONS)
 }
 
-/** The filtered document choice; on Android a file over 5 MiB is refused with a toast. */
+/**
+ * The filtered document choice; on Android a file over 5 MiB is refused with a toast. A filter that
+ * names nothing for this system (an unknown or wrong-typed `type`, lists that are not lists) opens
+ * no picker: an empty filter would let any file through.
+ */
 export function selectFileType(type: unknown, typeObj: unknown): Promise<string> {
   const filter = fileFilter(type, typeObj)
-  return isIos() ? pickOnIos(filter.documentTypes) : pickOnAndroid(filter.extensionType, ANDROID_SIZE_LIMIT)
+  const accepted = isIos() ? filter.documentTypes : filter.extensionType
+  if (accepted.length === 0) return Promise.reject('no filter')
+  return isIos() ? pickOnIos(accepted) : pickOnAndroid(accepted, ANDROID_SIZE_LIMIT)
 }
