@@ -138,8 +138,11 @@ describe('openDocument', () => {
     expect(fake.http.downloads).toHaveLength(picture ? 0 : 1)
   })
 
-  it('downloads a document behind "加载中。。。" and opens it', async () => {
+  it('downloads a document behind "加载中。。。" and opens it once the indicator is gone', async () => {
+    const viewer = vi.spyOn(fake.services.media, 'openDocument')
     await run('openDocument', { filePath: '/vqH5/samples/sample.pdf' })
+
+    expect(hideLoading.mock.invocationCallOrder[0]).toBeLessThan(viewer.mock.invocationCallOrder[0])
 
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中。。。' })
     expect(fake.http.downloads[0].url).toBe(`${OWN}/vqH5/samples/sample.pdf`)

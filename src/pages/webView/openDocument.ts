@@ -1,5 +1,5 @@
 // `openDocument`: pictures go to the image preview (a comma list), anything else is downloaded and
-// opened in the document viewer behind "加载中。。。", which every ending hides.
+// opened in the document viewer; "加载中。。。" stands while it downloads and every ending hides it.
 import { hideLoading, showLoading, showToast } from '@/kit'
 import { services } from '@/services'
 import { log } from '@/utils/log'
@@ -15,14 +15,22 @@ export async function openDocument(query: CommandQuery): Promise<void> {
   const url = openableAddress(filePath)
   if (!url) return
   showLoading({ title: '加载中。。。' })
+  let file: string
   try {
     const download = await services.http.downloadFile({ url })
     if (download.statusCode !== 200 || !download.tempFilePath) throw new Error(`download answered ${download.statusCode}`)
-    await services.media.openDocument(download.tempFilePath, extensionOf(filePath))
+    file = download.tempFilePath
   } catch (reason) {
     log('openDocument failed', reason)
+    return
   } finally {
+    // The download is what the indicator waits for; the viewer may ask the user something.
     hideLoading()
+  }
+  try {
+    await services.media.openDocument(file, extensionOf(filePath))
+  } catch (reason) {
+    log('openDocument failed', reason)
   }
 }
 
