@@ -38,7 +38,9 @@ export function vehicleItems(vehicleList: unknown): Record<string, unknown>[] {
 
 export function vehicleCards(vehicleList: unknown): VehicleCard[] {
   const items = vehicleItems(vehicleList)
-  const given = isRecord(vehicleList) ? Number(vehicleList.total) : NaN
+  // null, "" and blanks are no count (Number would read them as 0).
+  const raw = isRecord(vehicleList) ? fieldText(vehicleList.total).trim() : ''
+  const given = raw === '' ? NaN : Number(raw)
   const total = Number.isFinite(given) && given >= 0 ? given : items.length
   return items.map((item, index) => ({
     position: index + 1,
