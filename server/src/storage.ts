@@ -22,6 +22,7 @@ const KINDS: FileKind[] = [
   { ext: 'aac', contentType: 'audio/aac', inline: true },
   { ext: 'wav', contentType: 'audio/wav', inline: true },
   { ext: 'webm', contentType: 'video/webm', inline: true },
+  { ext: 'ogg', contentType: 'audio/ogg', inline: true },
   { ext: 'pdf', contentType: 'application/pdf', inline: false },
   { ext: 'doc', contentType: 'application/msword', inline: false },
   { ext: 'docx', contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', inline: false },

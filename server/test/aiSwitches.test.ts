@@ -75,6 +75,16 @@ describe('history and speech switches', () => {
     const res = await fetch(`${s.base}/api/knowledge/speech/recognize`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}`, ...s.signed() } })
     expect(((await res.json()) as { data: string }).data).toBe(expected)
   })
+
+  it.each([
+    ['audio/webm;codecs=opus', 'recording.webm'], ['audio/mp4', 'recording.m4a'], ['audio/ogg;codecs=opus', 'recording.ogg'],
+  ])('a recording the browser writes as %s is taken', async (type, name) => {
+    await setSwitch({ speech: { text: '奔驰' } })
+    const form = new FormData()
+    form.append('audio', new Blob([Buffer.alloc(64)], { type }), name)
+    const res = await fetch(`${s.base}/api/knowledge/speech/recognize`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}`, ...s.signed() } })
+    expect(((await res.json()) as { data: string }).data).toBe('奔驰')
+  })
 })
 
 describe('seeded history of 13800000003', () => {
