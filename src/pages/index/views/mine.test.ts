@@ -99,6 +99,10 @@ describe('the mine tab', () => {
     expect(page.find('.user-card__level').exists()).toBe(true)
     await page.find('.user-card__avatar').trigger('error')
     expect(page.find('.user-card__avatar').attributes('src')).toBe('/static/account/avatar-default.svg')
+    const header = () => page.find('.mine-top__avatar').findAll('img').map((img) => img.attributes('src'))
+    expect(header()).toContain('https://api.test/profile/a.png')
+    await page.find('.mine-top__avatar img[src="https://api.test/profile/a.png"]').trigger('error')
+    expect(header()).toEqual(['/static/account/avatar-default.svg'])
   })
 
   it('answers of the wrong shape never put "undefined" on screen', async () => {
