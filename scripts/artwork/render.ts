@@ -59,8 +59,8 @@ async function main(): Promise<void> {
     for (const [path, svg] of searchPictures) packer.vector(path, svg)
     for (const [path, svg] of staffPictures) packer.vector(path, svg)
     for (const [path, svg] of memberPictures) packer.vector(path, svg)
-    // The welcome robot is 100 px wide.
-    await packer.animation('AiImg/robot.gif', robotFrame, 20, 8, { displayWidth: 100 })
+    // The welcome robot is 100 px wide; twelve frames keep its float smooth at a third of twenty's bytes saved.
+    await packer.animation('AiImg/robot.gif', robotFrame, 12, 13, { displayWidth: 100 })
     // The loading car is a third of the window wide.
     await packer.animation('carLoading.gif', pictures.loadingCar, 16, 6, { displayWidth: 125 })
     console.log(`public/static: ${(packer.total / 1024).toFixed(1)} KB written`)

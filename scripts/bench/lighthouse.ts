@@ -147,10 +147,13 @@ async function offlineLaunch(base: string): Promise<{ opens: boolean; broken: nu
   }
 }
 
+// The pictures as packaged: the build's Brotli and gzip copies beside them are serving copies of the
+// same files (a client fetches one of the three), so they do not count.
 function folderBytes(dir: string): number {
   return readdirSync(dir).reduce((sum, name) => {
     const path = join(dir, name)
-    return sum + (statSync(path).isDirectory() ? folderBytes(path) : statSync(path).size)
+    if (statSync(path).isDirectory()) return sum + folderBytes(path)
+    return /\.(br|gz)$/.test(name) ? sum : sum + statSync(path).size
   }, 0)
 }
 
@@ -159,7 +162,7 @@ export async function lighthouseBench(runs = Number(process.env.BENCH_LIGHTHOUSE
   const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || (await freePort())
   const { base, stop } = await startPlatform(port)
   try {
-    console.log(`packaged pictures: static/ ${(folderBytes('dist/static') / 1024).toFixed(0)} KB (target ≤ 250 KB), `
+    console.log(`packaged pictures: static/ ${(folderBytes('dist/static') / 1024).toFixed(0)} KB without the compressed copies (target ≤ 250 KB), `
       + `start picture ${(statSync('dist/static/start.webp').size / 1024).toFixed(1)} KB (target < 30 KB)`)
     for (const [name, returning] of [['first launch (guide)', false], ['returning user (advertisement → tab host)', true]] as const) {
       const figures: Figures[] = []
