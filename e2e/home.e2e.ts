@@ -115,6 +115,7 @@ test('an empty new-energy answer shows the empty hint', async ({ page }) => {
   const host = await openHome(page)
   await typeTab(host, '新能源').click()
   await expect(host.getByText('暂无数据~')).toBeVisible()
+  await host.getByText('暂无数据~').evaluate((element) => element.scrollIntoView({ block: 'center' }))
   await shot(page, 'home-empty')
 })
 

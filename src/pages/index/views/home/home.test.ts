@@ -131,7 +131,7 @@ describe('creation', () => {
   })
 
   it.each([
-    ['3', '3'], ['150', '99+'], ['abc', ''],
+    ['3', '3'], ['150', '99+'], ['abc', ''], ['0', ''], [12, '12'], ['1.5', ''],
   ])('signed in, a demand-order count of %j gives the badge %j', async (msg, badge) => {
     globalData.token = 't'
     vi.mocked(receiptByViewState).mockResolvedValue({ code: 200, msg } as never)

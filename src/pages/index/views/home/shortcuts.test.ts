@@ -6,7 +6,7 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { getUserInfo as fetchUserInfo } from '@/utils/account'
-import { badgeText, navClick, navLeftOf, shortcutTarget, splitRows, unreadCount, type Shortcut } from './shortcuts'
+import { navClick, navLeftOf, shortcutTarget, splitRows, type Shortcut } from './shortcuts'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
 vi.mock('@/utils/account', () => ({ getUserInfo: vi.fn() }))
@@ -26,14 +26,6 @@ describe('splitRows', () => {
     const [row1, row2] = splitRows(entries(n))
     expect([row1.length, row2.length]).toEqual([first, second])
     expect([...row1, ...row2]).toEqual(entries(n))
-  })
-})
-
-describe('the demand-order badge', () => {
-  it.each([
-    ['0', ''], ['99', '99'], ['100', '99+'], ['abc', ''], ['', ''], [12, '12'], [undefined, ''],
-  ])('a count of %j reads %j', (msg, text) => {
-    expect(badgeText(unreadCount(msg))).toBe(text)
   })
 })
 

@@ -1,5 +1,5 @@
-// The home tab's shortcut grid: how the entries split into two rows, the demand-order badge, the
-// indicator position and what a tapped entry opens.
+// The home tab's shortcut grid: how the entries split into two rows, the
+// indicator position and what a tapped entry opens (the demand-order badge follows the app's badge rule).
 import { $emit, navigateTo, redirectTo, showModal, showToast } from '@/kit'
 import { routes } from '@/App/routes'
 import { getUserInfo, hintLogin, isHttpUrl, isLogin, jumpH5PageUrl } from '@/utils'
@@ -29,19 +29,6 @@ const AUTHENTICATION = '/vqH5/#/pages_member/selectAuthentication/selectAuthenti
 export function splitRows<T>(entries: readonly T[]): [T[], T[]] {
   const first = entries.length >= 8 ? Math.ceil(entries.length / 2) : 4
   return [entries.slice(0, first), entries.slice(first)]
-}
-
-/** The badge of an unread count: "" for none or a count that is not a number, "99+" above 99. */
-export function badgeText(unread: unknown): string {
-  const count = typeof unread === 'number' ? unread : Number.NaN
-  if (!Number.isFinite(count) || count <= 0) return ''
-  return count > 99 ? '99+' : String(Math.floor(count))
-}
-
-/** The demand-order count from `receiptByViewState`'s `msg`; undefined when it is not a number. */
-export function unreadCount(msg: unknown): number | undefined {
-  const count = typeof msg === 'string' && msg.trim() !== '' ? Number(msg) : msg
-  return typeof count === 'number' && Number.isFinite(count) ? count : undefined
 }
 
 /** Scroll position of the grid in percent, 0 to 100; 0 when there is nothing to scroll. */

@@ -6,7 +6,8 @@ import { getShowUi } from '@/utils/account'
 import { configKey, getBanner, listAppNav, receiptByViewState } from '@/utils/api'
 import { isRecord } from '@/utils/isRecord'
 import type { Banner } from './banners'
-import { DEMAND_ORDER, splitRows, unreadCount, type Shortcut } from './shortcuts'
+import { countOf } from '@/utils/badge'
+import { DEMAND_ORDER, splitRows, type Shortcut } from './shortcuts'
 
 const envelopeOf = (answer: unknown): Record<string, unknown> => (isRecord(answer) ? answer : {})
 const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) as T[] : [])
@@ -41,8 +42,8 @@ export function useHomeContent() {
     ;[navList1.value, navList2.value] = splitRows(entries)
     if (!isLogin() || entries.length === 0) return
     const receipt = envelopeOf(await receiptByViewState())
-    const unread = receipt.code === 200 ? unreadCount(receipt.msg) : undefined
-    if (unread === undefined) return
+    if (receipt.code !== 200) return
+    const unread = countOf(receipt.msg)
     const mark = (row: Shortcut[]) => row.map((entry) => (entry.iconName === DEMAND_ORDER ? { ...entry, unread } : entry))
     navList1.value = mark(navList1.value)
     navList2.value = mark(navList2.value)
