@@ -1,2 +1,3 @@
 // Styles of the Vant toast behind the kit's toast and loading indicator (function APIs are not auto-imported).
 import 'vant/es/toast/style'
+import './toast.css'
