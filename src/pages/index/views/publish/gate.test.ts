@@ -72,6 +72,20 @@ describe('the publish gate', () => {
     expect(outcome()).toBe('demand page')
   })
 
+  it('a creation load that did not arrive is asked again at the tap; failing again, the tap says so', async () => {
+    vi.mocked(getUser).mockRejectedValueOnce(new Error('offline'))
+    vi.mocked(getCorporateInfo).mockResolvedValue({ code: 200, data: CAR_TRADE })
+    const records = createGateRecords()
+    await expect(loadRecords(records)).rejects.toThrow('offline')
+    vi.mocked(getUser).mockRejectedValueOnce(new Error('offline'))
+    await jump('usedCar', records)
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none', duration: undefined })
+    showToast.mockClear()
+    vi.mocked(getUser).mockResolvedValueOnce({ code: 200, data: { vip: 2 } })
+    await jump('usedCar', records)
+    expect(outcome()).toBe('used-car page')
+  })
+
   it('level 1 uses a fresh enterprise record; a refused reload does nothing, a failed one says so', async () => {
     const records = { user: { vip: 1 }, corporate: CAR_TRADE, loaded: true }
     vi.mocked(getCorporateInfo).mockResolvedValueOnce({ code: 500, msg: 'x' })

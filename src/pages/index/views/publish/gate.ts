@@ -24,7 +24,7 @@ export function isCertified(corporate: unknown): boolean {
   return hasId && typeof corporateType === 'string' && CERTIFIED_TYPES.includes(corporateType)
 }
 
-/** The records the gate decides on; `loaded` once both were asked while signed in. */
+/** The records the gate decides on; `loaded` once the user record has answered while signed in. */
 export interface GateRecords {
   user: Record<string, unknown>
   corporate: Record<string, unknown>
@@ -42,10 +42,15 @@ async function loadCorporate(records: GateRecords): Promise<boolean> {
   return true
 }
 
-/** Loads the user and the enterprise, keeping each that answers with code 200. */
+/**
+ * Loads the user and the enterprise, keeping each that answers with code 200. A user record that
+ * did not arrive rejects and leaves the records unloaded, so a tap asks again instead of deciding
+ * on nothing.
+ */
 export async function loadRecords(records: GateRecords): Promise<void> {
   const [user] = await Promise.allSettled([getUser(), loadCorporate(records)])
-  if (user.status === 'fulfilled' && user.value.code === 200 && isRecord(user.value.data)) records.user = user.value.data
+  if (user.status === 'rejected') throw user.reason
+  if (user.value.code === 200 && isRecord(user.value.data)) records.user = user.value.data
   records.loaded = true
 }
 
