@@ -46,6 +46,20 @@ function videoMetadata(src: string): Promise<VideoMetadata> {
   })
 }
 
+/**
+ * The picture decoded at the size it is drawn: the browser decodes and scales off the main thread, and
+ * a JPEG far larger than its target is decoded at a fraction of its size. Where that is not possible
+ * the loaded image itself is drawn (decoded on the main thread while drawing).
+ */
+async function scaledSource(src: string, image: HTMLImageElement, width: number, height: number): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap !== 'function') return image
+  try {
+    return await createImageBitmap(await readBlob(src), { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' })
+  } catch {
+    return image
+  }
+}
+
 function canvasBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvas export failed'))), type, quality)
@@ -135,7 +149,9 @@ export const webMedia: MediaService = {
     // JPEG has no transparency: give transparent pictures a white ground instead of black.
     context.fillStyle = '#fff'
     context.fillRect(0, 0, width, height)
-    context.drawImage(image, 0, 0, width, height)
+    const source = await scaledSource(src, image, width, height)
+    context.drawImage(source, 0, 0, width, height)
+    if (source !== image) (source as ImageBitmap).close()
     const blob = await canvasBlob(canvas, 'image/jpeg', Math.min(100, Math.max(1, quality)) / 100)
     const name = `${baseName(knownFile(src)?.name ?? 'image')}.jpg`
     return { tempFilePath: registerFile(new File([blob], name, { type: 'image/jpeg' })) }
