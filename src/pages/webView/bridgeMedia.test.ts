@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/App/globalData'
 import type { FakeServices } from '@/services/fakes'
 import { hideLoading, showLoading, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
-import { openPage, resetApp, STATE_NAMES, type Opened } from './testing/harness'
+import { openPage, resetApp, type Opened } from './testing/harness'
 import { CAMERA_NOTICE } from './bridgeMedia'
 
 vi.mock('@/kit', () => import('./testing/fakeKit'))
@@ -11,12 +10,8 @@ vi.mock('@/kit', () => import('./testing/fakeKit'))
 let fake: FakeServices
 let page: Opened
 
-const run = async (action: string, query?: unknown) => {
-  page.post([{ action, query }])
-  await flushPromises()
-}
-/** Callbacks other than the state push. */
-const mediaCallbacks = () => page.callbacks().filter(([name]) => !STATE_NAMES.includes(name))
+const run = (action: string, query?: unknown) => page.run(action, query)
+const mediaCallbacks = () => page.answers()
 const image = (name: string, type = 'image/jpeg') => ({ path: `blob:fake/${name}#${name}`, size: 1000, name, type })
 const signIn = () => { globalData.token = 'tok-1' }
 const serverTime = () => fake.http.reply('/front/user/getSystemTime', { code: 200, msg: '2026-12-24 12:00:00' })

@@ -4,7 +4,7 @@ import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
 import type { FakeServices, PaymentOutcome } from '@/services/fakes'
 import { kit, navigateTo, redirectTo, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
-import { openPage, OWN, resetApp, STATE_NAMES, type Opened } from './testing/harness'
+import { openPage, OWN, resetApp, type Opened } from './testing/harness'
 import { NOT_OFFERED } from './payment'
 import { NO_SCANNER, SCAN_AGAIN, SCAN_CAMERA_NOTICE } from './scanCode'
 
@@ -13,12 +13,9 @@ vi.mock('@/kit', () => import('./testing/fakeKit'))
 let fake: FakeServices
 let page: Opened
 
-const send = async (target: Opened, action: string, query?: unknown) => {
-  target.post([{ action, query }])
-  await flushPromises()
-}
-const run = (action: string, query?: unknown) => send(page, action, query)
-const answers = (target = page) => target.callbacks().filter(([name]) => !STATE_NAMES.includes(name))
+const send = (target: Opened, action: string, query?: unknown) => target.run(action, query)
+const run = (action: string, query?: unknown) => page.run(action, query)
+const answers = (target = page) => target.answers()
 const deferred = () => {
   let settle!: { resolve: () => void; reject: (reason: unknown) => void }
   const promise = new Promise<void>((resolve, reject) => { settle = { resolve, reject } })

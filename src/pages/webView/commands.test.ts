@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/App/globalData'
 import type { FakeServices } from '@/services/fakes'
 import {
@@ -12,10 +11,7 @@ vi.mock('@/kit', () => import('./testing/fakeKit'))
 let fake: FakeServices
 let page: Opened
 
-const run = async (action: string, query?: unknown) => {
-  page.post([{ action, query }])
-  await flushPromises()
-}
+const run = (action: string, query?: unknown) => page.run(action, query)
 const portal = (path: string) => encodeURIComponent(OWN + path)
 
 beforeEach(async () => {

@@ -20,7 +20,11 @@ export interface Opened {
   /** Callbacks the portal has received, oldest first. */
   callbacks: () => [string, string][]
   names: () => string[]
+  /** Callbacks other than the state push, oldest first. */
+  answers: () => [string, string][]
   post: (commands: unknown, origin?: string) => void
+  /** Posts one command from the own portal and lets its work settle. */
+  run: (action: string, query?: unknown) => Promise<void>
   overlayUp: () => boolean
 }
 
@@ -44,12 +48,18 @@ export async function openPage(fake: FakeServices, query: Record<string, string>
   const mine = new Set(fake.webView.views.slice(first))
   const own = () => fake.webView.views.filter((view) => mine.has(view))
   const callbacks = () => own().flatMap((view) => view.callbacks)
+  const post = (commands: unknown, origin = OWN) => own().at(-1)?.onCommands(commands, origin)
   return {
     fake,
     wrapper,
     callbacks,
     names: () => callbacks().map(([name]) => name),
-    post: (commands, origin = OWN) => own().at(-1)?.onCommands(commands, origin),
+    answers: () => callbacks().filter(([name]) => !STATE_NAMES.includes(name)),
+    post,
+    run: async (action, query) => {
+      post([{ action, query }])
+      await flushPromises()
+    },
     overlayUp: () => wrapper.find('.full-screen-loading').exists(),
   }
 }
