@@ -23,7 +23,8 @@ async function signIn(page: Page, mobile = '13800000001'): Promise<void> {
 /** Opens the tab host straight away (a returning user, no guide). */
 async function openHome(page: Page, query = ''): Promise<Locator> {
   await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('isNewUser', '"false"'))
+  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   await page.goto(`/#/pages/index/index${query}`)
   return page.locator(TAB_HOST)
 }

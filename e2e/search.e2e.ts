@@ -12,8 +12,8 @@ const TAB_HOST = kitPage('pages/index/index')
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('isNewUser', '"false"'))
   await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   const answer = await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000002', password: 'Morvane123' }))
   expect(answer.code).toBe(200)
 }

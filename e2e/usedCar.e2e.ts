@@ -9,8 +9,8 @@ const TAB_HOST = '.kit-page[data-route="pages/index/index"]'
 
 async function openSeekCar(page: Page): Promise<Locator> {
   await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('isNewUser', '"false"'))
   await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   const answer = await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000001', password: 'Morvane123' }))
   expect(answer.code).toBe(200)
   await page.goto('/#/pages/index/index?nav=1')

@@ -4,6 +4,7 @@
 // the sum of the character delays. Starts its own platform server.
 import { buildTypingSegments } from '../../src/pages/aiKnowledge/typing.ts'
 import { launchChromium, startPlatform } from './platform.ts'
+import { signInToken, writeStored } from './stored.ts'
 
 const port = Number(process.env.BENCH_TYPING_PORT ?? 9008)
 
@@ -20,19 +21,17 @@ export async function benchAssistantTyping(): Promise<void> {
   const { base, stop } = await startPlatform(port)
   const browser = await launchChromium()
   try {
-    const login = await (await fetch(`${base}/api/front/public/login`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800000003', password: 'Morvane123' }),
-    })).json() as { token: string }
+    const token = await signInToken(base, '13800000003')
     const text = longAnswer(2000)
     await fetch(`${base}/api/dev/test/ai`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ qa: { text, vehicles: 5 } }) })
 
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    await context.addInitScript((token) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(token))
+    await writeStored(context, base, { token })
+    await context.addInitScript(() => {
       const tasks: PerformanceEntry[] = []
       ;(window as unknown as { __tasks: PerformanceEntry[] }).__tasks = tasks
       new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true })
-    }, login.token)
+    })
     const page = await context.newPage()
     await page.goto(`${base}/#/pages/aiKnowledge/aiKnowledge`)
     await page.getByPlaceholder('发消息或者按住说话...').waitFor()

@@ -4,19 +4,13 @@
 // Expects the production build in dist/; starts its own platform server on BENCH_USED_PORT.
 import type { Locator, Page } from 'playwright-core'
 import { launchChromium, localBase, median, startPlatform } from './platform.ts'
+import { signInToken, writeStored } from './stored.ts'
 
 const port = Number(process.env.BENCH_USED_PORT ?? 9008)
 const base = localBase(port)
 const interactions = Math.max(10, Number(process.env.BENCH_RUNS ?? 12))
 const CARDS = 50
 const FLOOR_MS = 16
-async function signInToken(): Promise<string> {
-  const answer = await fetch(`${base}/api/front/public/login`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001', password: 'Morvane123' }),
-  }).then((response) => response.json() as Promise<{ token?: string }>)
-  if (!answer.token) throw new Error('the benchmark account could not sign in')
-  return answer.token
-}
 
 // Runs in the page before its scripts (serialised, so no outside names): the longest event of every
 // interaction, by interaction id.
@@ -48,12 +42,9 @@ export async function benchUsedCarFinder(): Promise<void> {
   const platform = await startPlatform(port)
   const browser = await launchChromium()
   try {
-    const token = await signInToken()
+    const token = await signInToken(base)
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    await context.addInitScript((value) => {
-      localStorage.setItem('isNewUser', '"false"')
-      localStorage.setItem('token', JSON.stringify(value))
-    }, token)
+    await writeStored(context, base, { isNewUser: 'false', token })
     await context.addInitScript(observeEvents)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
