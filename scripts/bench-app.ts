@@ -11,6 +11,7 @@ import { benchHomeTab } from './bench/homeTab'
 import { benchFinders } from './bench/finders'
 import { benchUsedCarFinder } from './bench/usedCarFinder'
 import { launchChromium, median, startPlatform } from './bench/platform'
+import { atMost, targetTable } from './bench/targets'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const port = Number(process.env.BENCH_PORT ?? 8796)
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
       if (path.endsWith('.css')) css += size
       else js += size
     }
-    console.log(`entry page JavaScript (gzip): ${(js / 1024).toFixed(1)} KB in ${[...assets].filter((p) => p.endsWith('.js')).length} files (target ≤ 80 KB)`)
+    console.log(`entry page JavaScript (gzip): ${atMost('entry page JavaScript (gzip)', js / 1024, 80, 'KB')} in ${[...assets].filter((p) => p.endsWith('.js')).length} files`)
     console.log(`entry page CSS (gzip): ${(css / 1024).toFixed(1)} KB`)
     console.log(`cold start to the entry page's first paint, 4x CPU throttling: median ${median(paints).toFixed(0)} ms over ${runs} runs (min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`)
   } finally {
@@ -59,7 +60,12 @@ async function main(): Promise<void> {
   await benchHomeTab()
 }
 
-main().then(benchAssistantTyping).then(benchFinders).then(benchUsedCarFinder).catch((error: unknown) => {
+function printTargets(): void {
+  console.log('')
+  for (const line of targetTable()) console.log(line)
+}
+
+main().then(benchAssistantTyping).then(benchFinders).then(benchUsedCarFinder).then(printTargets).catch((error: unknown) => {
   console.error(error)
   process.exit(1)
 })

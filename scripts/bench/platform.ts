@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 /** Keeps Chromium off the network and the GPU so that only the app shows in the figures. */
@@ -65,4 +65,33 @@ async function waitForServer(base: string, exitCode: () => number | null): Promi
     await new Promise((resolve) => setTimeout(resolve, 200))
   }
   throw new Error('the platform server did not start')
+}
+
+// Runs in the page before its own scripts: records every long task and the LCP candidates.
+export function observeTimeline(): void {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __lcp: number }
+  w.__longTasks = []
+  w.__lcp = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__lcp = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+/** A phone-sized page that records its timeline; `throttled`: 4x CPU and a slow mobile network. */
+export async function newPhonePage(browser: Browser, throttled: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript(observeTimeline)
+  const page = await context.newPage()
+  if (throttled) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8,
+    })
+  }
+  return page
 }
