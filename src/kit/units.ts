@@ -3,15 +3,22 @@ const designWidth = 750
 const maxColumnWidth = 480
 
 let column: HTMLElement | null = null
+/** The column's width as last measured; measured again on resize only, never in a hot path. */
+let width: number | undefined
 
 /** The app column, once the kit is mounted. */
 export function columnElement(): HTMLElement | null {
   return column
 }
 
-export function columnWidth(): number {
+function measureColumn(): number {
   const measured = column?.getBoundingClientRect().width
   return measured || Math.min(window.innerWidth || maxColumnWidth, maxColumnWidth)
+}
+
+export function columnWidth(): number {
+  width ??= measureColumn()
+  return width
 }
 
 export function du(value: number): number {
@@ -19,7 +26,8 @@ export function du(value: number): number {
 }
 
 function updateUnit(): void {
-  document.documentElement.style.setProperty('--du', `${columnWidth() / designWidth}px`)
+  width = measureColumn()
+  document.documentElement.style.setProperty('--du', `${width / designWidth}px`)
 }
 
 /** Keeps `--du` on :root current with the column's width. */

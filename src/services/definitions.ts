@@ -32,8 +32,10 @@ export interface SystemInfo {
 }
 
 export interface SystemInfoService {
-  /** Reads the system information now (synchronous, like the kit's own call). */
+  /** The system information (synchronous, like the kit's own call); current after a resize or rotation. */
   getSystemInfo(): SystemInfo
+  /** The platform alone, read without measuring anything: request headers ask for it on every call. */
+  getPlatform(): string
 }
 
 // ---- network ------------------------------------------------------------------------------

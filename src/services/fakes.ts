@@ -177,7 +177,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     ?? (path === media.video.tempFilePath ? media.video.size : media.fileSize)
 
   const implementations: Services = {
-    system: { getSystemInfo: () => ({ ...system.info }) },
+    system: { getSystemInfo: () => ({ ...system.info }), getPlatform: () => system.info.platform },
     network: {
       getNetworkType: async () => ({ networkType: network.status.networkType }),
       onStatusChange(listener) {

@@ -4,6 +4,7 @@ import { globalData } from '@/App/globalData'
 import { resolveBase, settings } from '@/App/settings'
 import { setToken, setUserInfo, storageKeys } from '@/utils'
 import { isRecord } from './isRecord'
+import { sharedInFlight } from './inFlight'
 import { IF_SIGNED_IN, NO_TOKEN, requestAGet, requestAPost, type Envelope } from './request'
 
 type Fields = Record<string, unknown>
@@ -56,9 +57,12 @@ export const getCorporateInfo = () => requestAPost('/front/corporate/getCorporat
 
 /** Whether optional entries are shown: false only when the server marks the app with verifyStatus 1. */
 export async function getShowUi(): Promise<boolean> {
-  const answer = await requestAGet('/share/common/getApp', {}, NO_TOKEN)
+  const answer = await appRecord()
   return !(answer.code === 200 && isRecord(answer.data) && answer.data.verifyStatus === 1)
 }
+
+// The tabs, created together, all ask: one request serves them.
+const appRecord = sharedInFlight<void, Envelope>(() => requestAGet('/share/common/getApp', {}, NO_TOKEN))
 
 export const sendSms = (mobile: string) => requestAPost('/front/public/sendSms', { mobile }, NO_TOKEN)
 export const regSendSms = (mobile: string) => requestAPost('/front/public/phoneSendSms', { mobile }, NO_TOKEN)

@@ -1,5 +1,6 @@
 // The endpoint catalogue: named server operations, and the file uploads.
 import { isRecord } from './isRecord'
+import { sharedInFlight } from './inFlight'
 import { services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { networkTimeout } from '@/App/config'
@@ -20,7 +21,8 @@ const seg = (value: unknown): string => encodeURIComponent(String(value))
 // App configuration, home content and app information
 export const getBanner = () => requestAPost('/front/banner/list', {}, NO_TOKEN)
 export const listAppNav = () => requestAGet('/common/listAppIcon3_0', {}, NO_TOKEN)
-export const configKey = (key: string) => requestAGet(`/common/configKey/${seg(key)}`, {}, NO_TOKEN)
+/** A server-owned setting; tabs created together ask for the same keys, which then share one request. */
+export const configKey = sharedInFlight((key: string) => requestAGet(`/common/configKey/${seg(key)}`, {}, NO_TOKEN))
 export const pictureList = (query: Fields) => requestAGet('/picture/list', query, NO_TOKEN)
 export const getApkVersion = () => {
   const systemType = platformName() === 'ios' ? 2 : 1

@@ -56,7 +56,7 @@ export function isSignedPath(path: string): boolean {
 
 /** The header value of the device platform. */
 export function platformName(): string {
-  return services.system.getSystemInfo().platform
+  return services.system.getPlatform()
 }
 
 function refuse(address: string): Promise<never> {

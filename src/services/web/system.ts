@@ -22,17 +22,40 @@ function measureHeight(cssLength: string): number {
   return Number.isFinite(height) ? Math.round(height) : 0
 }
 
+function readSystemInfo(): SystemInfo {
+  return {
+    platform: Capacitor.getPlatform(),
+    osName: osNameOf(navigator.userAgent, navigator.maxTouchPoints),
+    // A browser has no installed version; start-up falls back to the build's own.
+    appVersion: '',
+    windowWidth: columnWidth(),
+    windowHeight: window.innerHeight,
+    statusBarHeight: measureHeight('env(safe-area-inset-top, 0px)'),
+    safeAreaBottom: measureHeight('env(safe-area-inset-bottom, 0px)'),
+  }
+}
+
+// Measuring forces style and layout, and title bars and start-up ask often: the figures are read
+// once and again only after the window changes size or orientation.
+let cached: SystemInfo | undefined
+let watching = false
+
+function watchWindow(): void {
+  if (watching || typeof window === 'undefined') return
+  watching = true
+  const forget = (): void => { cached = undefined }
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
 export const webSystem: SystemInfoService = {
   getSystemInfo(): SystemInfo {
-    return {
-      platform: Capacitor.getPlatform(),
-      osName: osNameOf(navigator.userAgent, navigator.maxTouchPoints),
-      // A browser has no installed version; start-up falls back to the build's own.
-      appVersion: '',
-      windowWidth: columnWidth(),
-      windowHeight: window.innerHeight,
-      statusBarHeight: measureHeight('env(safe-area-inset-top, 0px)'),
-      safeAreaBottom: measureHeight('env(safe-area-inset-bottom, 0px)'),
-    }
+    watchWindow()
+    // Before the body exists the insets cannot be measured: those figures are not kept.
+    if (cached) return { ...cached }
+    const info = readSystemInfo()
+    if (typeof document !== 'undefined' && document.body) cached = info
+    return { ...info }
   },
+  getPlatform: () => Capacitor.getPlatform(),
 }
