@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
@@ -11,6 +12,7 @@ const views = vi.hoisted(() => ({
   checkCarType: vi.fn(),
   mineInit: vi.fn(),
   msgRefresh: vi.fn(),
+  useMessageTab: vi.fn(),
 }))
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
@@ -23,8 +25,10 @@ vi.mock('./views/seekCar/seekCar.vue', async () => ({
   }),
 }))
 vi.mock('./views/publish.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).viewStub('publish') }))
-vi.mock('./views/msg.vue', async () => ({
-  default: (await import('@/pages/guidance/testing/stubs')).viewStub('msg', { refresh: views.msgRefresh }),
+vi.mock('./views/msg.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).viewStub('msg') }))
+vi.mock('./views/msg/useMessageTab', async (original) => ({
+  ...(await original<typeof import('./views/msg/useMessageTab')>()),
+  useMessageTab: views.useMessageTab,
 }))
 vi.mock('./views/mine.vue', async () => ({
   default: (await import('@/pages/guidance/testing/stubs')).viewStub('mine', { init: views.mineInit }),
@@ -47,8 +51,11 @@ async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
 }
 
 function visibleTab(page: VueWrapper): string[] {
-  return TABS.filter((name) => (page.find(`.view-${name}`).element as HTMLElement).style.display !== 'none')
+  return TABS.filter((name) => page.find(`.view-${name}`).exists()
+    && (page.find(`.view-${name}`).element as HTMLElement).style.display !== 'none')
 }
+
+const createdTabs = (page: VueWrapper): string[] => TABS.filter((name) => page.find(`.view-${name}`).exists())
 
 const mineProps = (page: VueWrapper) => page.findComponent({ name: 'mine' }).props()
 
@@ -57,6 +64,7 @@ beforeEach(() => {
   installServices(fake.services)
   kit.reset('pages/index/index')
   for (const spy of Object.values(views)) spy.mockClear()
+  views.useMessageTab.mockReturnValue({ counts: ref({}), showUi: ref(true), refresh: views.msgRefresh })
 })
 
 afterEach(() => {
@@ -67,10 +75,26 @@ afterEach(() => {
 })
 
 describe('tabs', () => {
-  it('creates all five views at once and shows only the home tab', async () => {
+  it('creates the view of the tab it opens on only, and each other view on its first selection', async () => {
     const page = await open()
-    expect(TABS.every((name) => page.find(`.view-${name}`).exists())).toBe(true)
+    expect(createdTabs(page)).toEqual(['home'])
     expect(visibleTab(page)).toEqual(['home'])
+    await page.find('.tab-4').trigger('click')
+    expect(createdTabs(page)).toEqual(['home', 'mine'])
+    expect(visibleTab(page)).toEqual(['mine'])
+  })
+
+  it('opened on another tab, it does not create the home view until the home tab is chosen', async () => {
+    const page = await open({ nav: '3' })
+    expect(createdTabs(page)).toEqual(['msg'])
+    await page.find('.tab-0').trigger('click')
+    expect(createdTabs(page)).toEqual(['home', 'msg'])
+  })
+
+  it('loads the message counts with the page, before the message view exists', async () => {
+    const page = await open()
+    expect(views.useMessageTab).toHaveBeenCalledOnce()
+    expect(createdTabs(page)).not.toContain('msg')
   })
 
   it.each([
@@ -87,13 +111,16 @@ describe('tabs', () => {
     expect(page.find('.tarbar-stub').attributes('data-active')).toBe(String(TABS.indexOf(shown)))
   })
 
-  it('switching tabs keeps every view mounted (their state lives on)', async () => {
+  it('switching tabs keeps every created view mounted (their state lives on)', async () => {
     const page = await open()
     const home = page.find('.view-home').element
     await page.find('.tab-3').trigger('click')
+    const msg = page.find('.view-msg').element
     expect(visibleTab(page)).toEqual(['msg'])
     await page.find('.tab-0').trigger('click')
+    await page.find('.tab-3').trigger('click')
     expect(page.find('.view-home').element).toBe(home)
+    expect(page.find('.view-msg').element).toBe(msg)
   })
 
   it('switching to the message tab from another tab refreshes its counts; loading on it or tapping it again does not', async () => {
@@ -159,18 +186,23 @@ describe('page events', () => {
   it('scrolling another tab leaves the mine header alone', async () => {
     const page = await open({ nav: '0' })
     kit.fire('pageScroll', { scrollTop: 15 })
-    await flushPromises()
+    await page.find('.tab-4').trigger('click')
     expect(mineProps(page).myAvatarColor).toBe('0')
   })
 
-  it('every show emits homeShow and re-initialises the mine view', async () => {
+  it('every show emits homeShow and re-initialises the mine view once it exists', async () => {
     const shows = vi.fn()
     $on('homeShow', shows)
-    await open()
+    const page = await open()
     kit.pushOther()
     kit.back()
     expect(shows).toHaveBeenCalledTimes(2)
-    expect(views.mineInit).toHaveBeenCalledTimes(2)
+    expect(views.mineInit).not.toHaveBeenCalled()
+    await page.find('.tab-4').trigger('click')
+    kit.pushOther()
+    kit.back()
+    expect(shows).toHaveBeenCalledTimes(3)
+    expect(views.mineInit).toHaveBeenCalledOnce()
   })
 })
 

@@ -19,11 +19,6 @@ export interface MineView {
   init: () => void
 }
 
-export interface MsgView {
-  /** The tab bar switched to the message tab from another tab: refresh the unread counts. */
-  refresh: () => void
-}
-
 /** Inputs of the mine view's fixed header, worked out by the host from the scroll offset. */
 export interface MineHeader {
   myNavBgColor: string

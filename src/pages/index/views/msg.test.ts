@@ -7,8 +7,9 @@ import { hintLogin } from '@/utils'
 import { getShowUi } from '@/utils/account'
 import { getNewsNoReadTotal, type Envelope } from '@/utils/api'
 import { $emit, $off, $on, kit, navigateTo } from '@/pages/guidance/testing/fakeKit'
-import type { MsgView } from './contract'
+import { defineComponent, h, provide } from 'vue'
 import MsgPage from './msg.vue'
+import { MESSAGE_TAB, useMessageTab, type MessageTab } from './msg/useMessageTab'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn() }))
@@ -23,9 +24,20 @@ const NAMES = ['系统通知', '需求挂单', '新车消息', '新车推荐', '
 /** Count answers that the test releases by hand, in any order. */
 let pending: { resolve: (answer: Envelope) => void; reject: (reason: unknown) => void }[]
 let wrapper: VueWrapper | undefined
+/** The tab's state as its host holds it. */
+let tab: MessageTab
+
+/** The view inside a host that loads the tab's state, as the tab host does. */
+const Host = defineComponent({
+  setup() {
+    tab = useMessageTab()
+    provide(MESSAGE_TAB, tab)
+    return () => h(MsgPage)
+  },
+})
 
 async function mountTab(): Promise<VueWrapper> {
-  wrapper = mount(MsgPage)
+  wrapper = mount(Host)
   await flushPromises()
   return wrapper
 }
@@ -74,7 +86,7 @@ describe('unread counts', () => {
     const page = await mountTab()
     await answer(0, { code: 200, data: ALL })
     delete globalData.token
-    ;(page.vm as unknown as MsgView).refresh()
+    tab.refresh()
     await flushPromises()
     expect(getNewsNoReadTotal).toHaveBeenCalledOnce()
     expect(Object.values(badges(page))).toEqual(Array(8).fill(''))
@@ -87,7 +99,7 @@ describe('unread counts', () => {
   ])('%s keeps the counts', async (_, envelope) => {
     const page = await mountTab()
     await answer(0, { code: 200, data: ALL })
-    ;(page.vm as unknown as MsgView).refresh()
+    tab.refresh()
     await answer(1, envelope as Envelope)
     expect(badges(page)['系统通知']).toBe('1')
     expect(badges(page)['促销会消息']).toBe('8')
@@ -96,7 +108,7 @@ describe('unread counts', () => {
   it('a rejected request keeps the counts and is not left unhandled', async () => {
     const page = await mountTab()
     await answer(0, { code: 200, data: ALL })
-    ;(page.vm as unknown as MsgView).refresh()
+    tab.refresh()
     pending[1].reject(new Error('offline'))
     await flushPromises()
     expect(badges(page)['新车消息']).toBe('3')
@@ -119,7 +131,7 @@ describe('unread counts', () => {
 
   it('of two refreshes answered in reverse order the newer one stays', async () => {
     const page = await mountTab()
-    ;(page.vm as unknown as MsgView).refresh()
+    tab.refresh()
     await answer(1, { code: 200, data: { ...ALL, countCar: 20 } })
     await answer(0, { code: 200, data: { ...ALL, countCar: 10 } })
     expect(badges(page)['新车消息']).toBe('20')
@@ -128,7 +140,7 @@ describe('unread counts', () => {
   it('a 401 answer that signed the user out clears the counts', async () => {
     const page = await mountTab()
     await answer(0, { code: 200, data: ALL })
-    ;(page.vm as unknown as MsgView).refresh()
+    tab.refresh()
     delete globalData.token
     await answer(1, { code: 401, msg: '登录状态已过期' })
     expect(Object.values(badges(page))).toEqual(Array(8).fill(''))
@@ -137,12 +149,20 @@ describe('unread counts', () => {
   it.each([
     ['homeShow', () => $emit('homeShow')],
     ['receiveMessage', () => $emit('receiveMessage', { action: 'upVehicle', title: 't', content: 'c', query: {} })],
-    ['the host\'s refresh', () => (wrapper!.vm as unknown as MsgView).refresh()],
+    ['the host\'s refresh', () => tab.refresh()],
   ])('%s refreshes once', async (_, trigger) => {
     await mountTab()
     trigger()
     await flushPromises()
     expect(getNewsNoReadTotal).toHaveBeenCalledTimes(2)
+  })
+
+  it('standing alone, the view loads its own counts', async () => {
+    wrapper = mount(MsgPage)
+    await flushPromises()
+    await answer(0, { code: 200, data: ALL })
+    expect(getNewsNoReadTotal).toHaveBeenCalledOnce()
+    expect(badges(wrapper)['系统通知']).toBe('1')
   })
 
   it('unmounted, it stops listening to its own events only and drops a late answer', async () => {
