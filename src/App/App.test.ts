@@ -91,7 +91,7 @@ describe('start-up', () => {
 
   it('broken system information leaves the defaults', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    fake = createFakeServices({ system: { getSystemInfo: () => { throw new Error('no device') } } })
+    fake = createFakeServices({ system: { getSystemInfo: () => { throw new Error('no device') }, getPlatform: () => 'ios' } })
     installServices(fake.services)
     expect(() => onLaunch()).not.toThrow()
     expect(globalData).toMatchObject({ appVersion: '3.0.23', screenWidth: 375, screenHeight: 667, osName: 'ios' })
