@@ -14,6 +14,7 @@ export const storageKeys = Object.freeze({
   isNewUser: 'isNewUser',
   wxTokenInfo: 'wxTokenInfo',
   selectBrand: 'selectBrand',
+  homeSnapshot: 'homeSnapshot',
 })
 
 function storedText(key: string): string {

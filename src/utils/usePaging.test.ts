@@ -239,3 +239,54 @@ describe('page answers from envelopes', () => {
     expect(answer.ok).toBe(ok)
   })
 })
+
+describe('rows kept from an earlier start', () => {
+  it('stand in the list until the first page arrives, which replaces them', async () => {
+    const { server, paging } = make()
+    paging.prefill(rows(100, 3))
+    void paging.reload()
+    expect(paging.list.value.map((row) => row.id)).toEqual([100, 101, 102])
+    expect(paging.empty.value).toBe(false)
+    server.calls[0].resolve(page(1, 5, 3))
+    await settle()
+    expect(paging.list.value.map((row) => row.id)).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('stay after a failed first page, and the page asked again replaces them instead of adding to them', async () => {
+    const { server, paging } = make()
+    paging.prefill(rows(1, 3))
+    void paging.reload()
+    server.calls[0].reject()
+    await settle()
+    expect(paging.failed.value).toBe(true)
+    expect(paging.list.value).toHaveLength(3)
+    void paging.retry()
+    // The fresh page shares two rows with the kept ones; none of the kept ones may linger.
+    server.calls[1].resolve({ ok: true, rows: [{ id: 2 }, { id: 3 }, { id: 9 }], pageCount: 1 })
+    await settle()
+    expect(paging.list.value.map((row) => row.id)).toEqual([2, 3, 9])
+  })
+
+  it('never replace rows that a page of this generation brought', async () => {
+    const { server, paging } = make()
+    void paging.reload()
+    server.calls[0].resolve(page(1, 5, 3))
+    await settle()
+    paging.prefill(rows(100, 3))
+    expect(paging.list.value.map((row) => row.id)).toEqual([1, 2, 3, 4, 5])
+    void paging.loadMore()
+    server.calls[1].resolve(page(6, 5, 3))
+    await settle()
+    expect(paging.list.value).toHaveLength(10)
+  })
+
+  it('an empty first page after them shows the empty list', async () => {
+    const { server, paging } = make()
+    paging.prefill(rows(1, 2))
+    void paging.reload()
+    server.calls[0].resolve({ ok: true, rows: [], pageCount: 0 })
+    await settle()
+    expect(paging.list.value).toEqual([])
+    expect(paging.empty.value).toBe(true)
+  })
+})

@@ -8,6 +8,8 @@
 //                otherwise the next page (or, after a failure, the same page again) is requested.
 //   answer     → dropped when its generation is stale or the owner is gone; a failure keeps the list
 //                and marks it failed; a success appends (or replaces, on the first page) and moves on.
+//   prefill()  → rows kept from an earlier start stand in the list until a page arrives, which
+//                replaces them (also a page asked again after a failure).
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isRecord } from './isRecord'
 
@@ -57,6 +59,8 @@ export interface Paging<T> {
   reload: () => Promise<void>
   loadMore: () => Promise<void>
   retry: () => Promise<void>
+  /** Shows `rows` (kept from an earlier start) until the next page arrives and replaces them. */
+  prefill: (rows: readonly T[]) => void
   /** Drops every answer still to come; called by itself when the owning component goes away. */
   dispose: () => void
 }
@@ -77,6 +81,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const empty = computed(() => answered.value && !failed.value && list.value.length === 0)
   let generation = 0
   let disposed = false
+  /** The rows listed are stand-ins, not a page of any generation. */
+  let prefilled = false
 
   function nextPage(): number {
     return advance === 'onSuccess' ? pageNum.value : pageNum.value + 1
@@ -123,7 +129,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     }
     answered.value = true
     if (answer.total !== undefined) total.value = answer.total
-    list.value = merge(fresh ? [] : list.value, answer.rows)
+    list.value = merge(fresh || prefilled ? [] : list.value, answer.rows)
+    prefilled = false
     // An empty page or a count that is not a number ends the list after this page.
     const count = answer.rows.length === 0 || !Number.isFinite(answer.pageCount) ? page : answer.pageCount
     pageCount.value = count
@@ -144,6 +151,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     return [...current, ...added]
   }
 
+  function prefill(rows: readonly T[]): void {
+    if (answered.value || rows.length === 0) return
+    list.value = merge([], rows)
+    prefilled = true
+  }
+
   function dispose(): void {
     disposed = true
     generation += 1
@@ -152,7 +165,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry: loadMore, dispose }
+  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry: loadMore, prefill, dispose }
 }
 
 /** Page count from a row total: ceil(total / pageSize); NaN when the total is not a number of 0 or more. */

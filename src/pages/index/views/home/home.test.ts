@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { globalData } from '@/App/globalData'
+import { installServices } from '@/services'
+import { createFakeServices } from '@/services/fakes'
 import { getShowUi } from '@/utils/account'
 import { configKey, findNewCar, getBanner, listAppNav, receiptByViewState, usedCarList } from '@/utils/api'
 import { kit } from '@/pages/guidance/testing/fakeKit'
@@ -51,7 +53,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.clearAllMocks()
   kit.reset('pages/index/index')
+  installServices(createFakeServices().services)
   delete globalData.token
+  delete globalData.userInfo
   vi.mocked(getShowUi).mockResolvedValue(true)
   config({ ai_status: { code: 200, msg: 'true' }, ServiceTel: { code: 200, msg: '4008208820' } })
   vi.mocked(getBanner).mockResolvedValue(BANNERS as never)
@@ -236,5 +240,87 @@ describe('listings', () => {
     wrapper = undefined
     await vi.advanceTimersByTimeAsync(5000)
     expect(pagesOf(newCalls)).toEqual([1])
+  })
+})
+
+describe('a returning start', () => {
+  const SHORTCUTS = { code: 200, data: [1, 2, 3].map((n) => ({ iconId: n, iconName: `入口${n}`, pageUrl: '', urlType: 2 })) }
+  const photos = () => wrapper!.findAll('.banner-carousel__photo').map((photo) => photo.attributes('src') ?? photo.attributes('data-src'))
+  const labels = () => wrapper!.findAll('.shortcut-grid__label').map((label) => label.text()).filter(Boolean)
+  const codes = () => cards().map((card) => card.find('.listing-card__code').text())
+
+  /** One start that received every answer, then closed. */
+  async function firstStart() {
+    vi.mocked(listAppNav).mockResolvedValue(SHORTCUTS as never)
+    open()
+    await flushPromises()
+    await answer(newCalls[0], newCarPage(12, 1, 5))
+    wrapper!.unmount()
+    wrapper = undefined
+    newCalls.length = 0
+  }
+
+  const signIn = (userId: number) => {
+    globalData.token = `token-${userId}`
+    globalData.userInfo = { userId, vip: 1 }
+  }
+
+  it('shows the last banners, shortcuts and first page at once, and the fresh answers replace them', async () => {
+    await firstStart()
+    vi.mocked(getBanner).mockReturnValue(new Promise(() => undefined))
+    vi.mocked(listAppNav).mockReturnValue(new Promise(() => undefined))
+    open()
+    await flushPromises()
+    expect(photos()).toHaveLength(1)
+    expect(labels()).toEqual(['入口1', '入口2', '入口3'])
+    expect(cards()).toHaveLength(5)
+
+    await answer(newCalls[0], newCarPage(2, 1, 5, 50000))
+    expect(cards()).toHaveLength(2)
+  })
+
+  it.each([
+    ['signed in, then signed out', () => signIn(7), () => { delete globalData.token; delete globalData.userInfo }],
+    ['one account, then another', () => signIn(7), () => signIn(8)],
+    ['signed out, then signed in', () => undefined, () => signIn(7)],
+  ])('%s: the second start shows nothing of the first', async (_, before, after) => {
+    before()
+    await firstStart()
+    after()
+    vi.mocked(getBanner).mockReturnValue(new Promise(() => undefined))
+    vi.mocked(listAppNav).mockReturnValue(new Promise(() => undefined))
+    open()
+    await flushPromises()
+    expect(photos()).toEqual([])
+    expect(labels()).toEqual([])
+    expect(cards()).toEqual([])
+  })
+
+  it.each([
+    ['not a record', 'garbage'],
+    ['another format', { version: 99, account: 'guest', banners: BANNERS.rows }],
+    ['fields of the wrong kind', { version: 1, account: 'guest', banners: 'x', shortcuts: { a: 1 }, lists: { 1: 'rows', 2: [null, 3] } }],
+  ])('a stored value that is %s shows nothing and the start goes on', async (_, stored) => {
+    const fake = createFakeServices()
+    fake.services.storage.set('homeSnapshot', stored)
+    installServices(fake.services)
+    open()
+    await flushPromises()
+    expect(cards()).toEqual([])
+    await answer(newCalls[0], newCarPage(12, 1, 5))
+    expect(codes()).toHaveLength(5)
+    expect(photos()).toHaveLength(1)
+  })
+
+  it('keeps the shortcut grid\'s room until the entries answer, and none after an empty answer', async () => {
+    let release!: (envelope: unknown) => void
+    vi.mocked(listAppNav).mockReturnValue(new Promise((resolve) => { release = resolve }) as never)
+    open()
+    await flushPromises()
+    expect(wrapper!.find('.shortcut-grid--room').exists()).toBe(true)
+    release({ code: 200, data: [] })
+    await flushPromises()
+    expect(wrapper!.find('.shortcut-grid--room').exists()).toBe(false)
+    expect(wrapper!.find('.shortcut-grid').exists()).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 // What the home tab loads once when it is created, apart from the listings. The loads start
-// together and finish in any order; each writes only its own fields.
+// together and finish in any order; each writes only its own fields. What the last start received
+// shows until its fresh answer replaces it.
 import { ref, shallowRef } from 'vue'
 import { isLogin } from '@/utils'
 import { getShowUi } from '@/utils/account'
@@ -8,6 +9,7 @@ import { isRecord } from '@/utils/isRecord'
 import type { Banner } from './banners'
 import { countOf } from '@/utils/badge'
 import { DEMAND_ORDER, splitRows, type Shortcut } from './shortcuts'
+import { readHomeSnapshot, saveHomeSnapshot } from './homeSnapshot'
 
 const envelopeOf = (answer: unknown): Record<string, unknown> => (isRecord(answer) ? answer : {})
 const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) as T[] : [])
@@ -22,6 +24,12 @@ export function useHomeContent() {
   const bannersPending = ref(true)
   const navList1 = shallowRef<Shortcut[]>([])
   const navList2 = shallowRef<Shortcut[]>([])
+  /** The shortcuts have not answered yet: the grid keeps its room. */
+  const shortcutsPending = ref(true)
+
+  function showShortcuts(entries: Shortcut[]): void {
+    ;[navList1.value, navList2.value] = splitRows(entries)
+  }
 
   async function loadAiStatus(): Promise<void> {
     const answer = envelopeOf(await configKey('ai_status'))
@@ -34,27 +42,37 @@ export function useHomeContent() {
     if (tel.code === 200 && (typeof tel.msg === 'string' || typeof tel.msg === 'number')) serviceTel.value = String(tel.msg)
     const answer = envelopeOf(await getBanner())
     bannerList.value = answer.code === 200 ? recordsOf<Banner>(answer.rows) : []
+    saveHomeSnapshot({ banners: bannerList.value })
   }
 
   async function loadShortcuts(): Promise<void> {
     const answer = envelopeOf(await listAppNav())
     const entries = answer.code === 200 ? recordsOf<Shortcut>(answer.data) : []
-    ;[navList1.value, navList2.value] = splitRows(entries)
+    showShortcuts(entries)
+    shortcutsPending.value = false
+    saveHomeSnapshot({ shortcuts: entries })
     if (!isLogin() || entries.length === 0) return
     const receipt = envelopeOf(await receiptByViewState())
     if (receipt.code !== 200) return
     const unread = countOf(receipt.msg)
-    const mark = (row: Shortcut[]) => row.map((entry) => (entry.iconName === DEMAND_ORDER ? { ...entry, unread } : entry))
-    navList1.value = mark(navList1.value)
-    navList2.value = mark(navList2.value)
+    const marked = entries.map((entry) => (entry.iconName === DEMAND_ORDER ? { ...entry, unread } : entry))
+    showShortcuts(marked)
+    saveHomeSnapshot({ shortcuts: marked })
+  }
+
+  function showKept(): void {
+    const kept = readHomeSnapshot()
+    if (kept.banners?.length) bannerList.value = kept.banners
+    if (kept.shortcuts?.length) showShortcuts(kept.shortcuts)
   }
 
   function start(): void {
+    showKept()
     getShowUi().then((show) => { hideUi.value = show }, ignore)
     loadAiStatus().catch(ignore)
     loadBanners().catch(ignore).finally(() => { bannersPending.value = false })
-    loadShortcuts().catch(ignore)
+    loadShortcuts().catch(ignore).finally(() => { shortcutsPending.value = false })
   }
 
-  return { hideUi, aiStatus, serviceTel, bannerList, bannersPending, navList1, navList2, start }
+  return { hideUi, aiStatus, serviceTel, bannerList, bannersPending, navList1, navList2, shortcutsPending, start }
 }

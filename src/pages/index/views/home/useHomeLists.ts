@@ -3,6 +3,7 @@ import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import { usePaging } from '@/utils/usePaging'
 import { byVehicleId, fetchNewCarPage, fetchUsedCarPage } from '@/pages/index/com/listingPages'
 import type { NewCarListing, UsedCarListing } from '@/pages/index/com/listing'
+import { readHomeSnapshot, saveHomeSnapshot } from './homeSnapshot'
 
 /** 1 new cars, 2 used cars, 3 new-energy cars. */
 export type CarType = 1 | 2 | 3
@@ -29,8 +30,15 @@ export function useHomeLists() {
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
   let marked = false
 
-  async function load(paging: (typeof lists)[CarType], fresh: boolean): Promise<void> {
+  async function load(type: CarType, fresh: boolean): Promise<void> {
+    const paging = lists[type]
     await (fresh ? paging.reload() : paging.loadMore())
+    // A first page of its own, not the rows kept from the last start.
+    if (fresh && paging.pageNum.value === 2) saveHomeSnapshot({ lists: { [type]: paging.list.value.slice(0, PAGE_SIZE) } })
+    await markFirstCards(paging)
+  }
+
+  async function markFirstCards(paging: (typeof lists)[CarType]): Promise<void> {
     if (marked || paging.list.value.length === 0) return
     marked = true
     await nextTick()
@@ -41,16 +49,21 @@ export function useHomeLists() {
   /** Makes the type current and loads its first page afresh, also when it is current already. */
   function checkCarType(type: CarType): void {
     carType.value = type
-    void load(lists[type], true)
+    void load(type, true)
   }
 
   function reachBottom(): void {
-    void load(current.value, false)
+    void load(carType.value, false)
   }
 
   function start(): void {
-    void load(current.value, true)
-    reloadTimer = setTimeout(() => void load(current.value, true), RELOAD_AFTER_MS)
+    const kept = readHomeSnapshot().lists ?? {}
+    newCars.prefill((kept[1] ?? []) as NewCarListing[])
+    usedCars.prefill((kept[2] ?? []) as UsedCarListing[])
+    energyCars.prefill((kept[3] ?? []) as NewCarListing[])
+    void markFirstCards(current.value)
+    void load(carType.value, true)
+    reloadTimer = setTimeout(() => void load(carType.value, true), RELOAD_AFTER_MS)
   }
 
   onScopeDispose(() => clearTimeout(reloadTimer))
