@@ -25,8 +25,12 @@ describe('progressBar', () => {
 
   const offset = (wrapper: ReturnType<typeof mount>) => (wrapper.find('.progress-bar__bar').element as HTMLElement).style.transform
 
-  it('measures again every 1000 ms while a width is 0, then follows the progress', async () => {
+  it('measures in the frame that shows it, not during the mount, again every 1000 ms while a width is 0, then follows the progress', async () => {
+    const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
     const wrapper = mount(progressBar, { props: { progress: 50 } })
+    expect(measured).not.toHaveBeenCalled()
+    vi.advanceTimersToNextFrame()
+    expect(measured).toHaveBeenCalled()
     expect(offset(wrapper)).toBe('translateX(0px)')
     widths = { 'progress-bar': 30, 'progress-bar__bar': 10 }
     await vi.advanceTimersByTimeAsync(999)
@@ -37,9 +41,12 @@ describe('progressBar', () => {
     expect(offset(wrapper)).toBe('translateX(20px)')
   })
 
-  it('stops measuring when discarded', async () => {
-    const wrapper = mount(progressBar)
-    wrapper.unmount()
+  it('stops measuring when discarded, before or after its first frame', async () => {
+    mount(progressBar).unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    const shown = mount(progressBar)
+    vi.advanceTimersToNextFrame()
+    shown.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 })
