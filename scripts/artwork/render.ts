@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { PicturePacker, type StillOptions } from './pack'
-import { addIcon, tabStrip } from './tabbar'
+import { addIcon, tabStill, tabStrip } from './tabbar'
 import * as pictures from './pictures'
 import { accountPictures } from './account'
 import { messagePictures } from './messages'
@@ -50,6 +50,8 @@ async function main(): Promise<void> {
       ...shareIcons.map(([path, svg]): [string, string, StillOptions] => [path, svg, { displayWidth: 50, formats: ['png'] }]),
     ]
     for (const [path, svg, options] of stills) await packer.still(path, svg, options)
+    // Each entry's first frame, shown until its strip is first played.
+    for (const name of ['home', 'car', 'msg', 'mine'] as const) packer.vector(`tabbar/${name}-still.svg`, tabStill(name))
     packer.vector('AiImg/createNewConversation.svg', pictures.createNewConversation)
     packer.vector('AiImg/Hamburger.svg', pictures.hamburger)
     for (const [path, svg] of accountPictures) packer.vector(path, svg)

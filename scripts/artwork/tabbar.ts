@@ -57,6 +57,11 @@ export function tabFrame(name: keyof typeof shapes, progress: number): string {
   </g>`
 }
 
+/** The first frame alone: what an entry shows before its strip is needed. */
+export function tabStill(name: keyof typeof shapes): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${tabFrame(name, 0)}</svg>`
+}
+
 /** A strip of `frames` square frames of `size` px, left to right. */
 export function tabStrip(name: keyof typeof shapes, frames: number, size: number): string {
   const cells = Array.from({ length: frames }, (_, i) =>

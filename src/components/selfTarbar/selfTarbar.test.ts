@@ -9,8 +9,10 @@ afterEach(() => vi.useRealTimers())
 
 const strips = ['home', 'car', 'msg', 'mine']
 
+/** Offset of each entry's strip; an entry still showing its first frame alone counts as 0. */
 function offsets(wrapper: ReturnType<typeof mount>): Record<string, number> {
   const result: Record<string, number> = {}
+  for (const img of wrapper.findAll('img.state-frame__still')) result[/tabbar\/(\w+)-still\.svg/.exec(img.attributes('src') ?? '')![1]] = 0
   for (const img of wrapper.findAll('img.state-frame__strip')) {
     const name = /tabbar\/(\w+)\.webp/.exec(img.attributes('src') ?? '')![1]
     result[name] = Number(/translateX\((-?[\d.]+)px\)/.exec(img.attributes('style') ?? '')![1])
@@ -30,7 +32,17 @@ describe('selfTarbar', () => {
     const entries = wrapper.findAll('.self-tarbar__entry')
     expect(entries.map((e) => e.text())).toEqual(['首页', '找车', '', '消息', '我的'])
     expect(entries[2].find('img').attributes('src')).toBe('/static/tabbar/add.png')
-    expect(wrapper.findAll('img.state-frame__strip').map((img) => img.attributes('src'))).toEqual(strips.map((s) => `/static/tabbar/${s}.webp`))
+  })
+
+  it('asks for the strip of the active entry only; another strip loads when its entry is first played', async () => {
+    const wrapper = mount(selfTarbar)
+    const loaded = () => wrapper.findAll('img.state-frame__strip').map((img) => img.attributes('src'))
+    await wrapper.vm.$nextTick()
+    expect(loaded()).toEqual(['/static/tabbar/home.webp'])
+    expect(wrapper.findAll('img.state-frame__still').map((img) => img.attributes('src')))
+      .toEqual(strips.slice(1).map((name) => `/static/tabbar/${name}-still.svg`))
+    await wrapper.findAll('.self-tarbar__entry')[4].trigger('click')
+    expect(loaded()).toEqual(['/static/tabbar/home.webp', '/static/tabbar/mine.webp'])
   })
 
   it('reports its initial index once shown and plays that icon', async () => {
