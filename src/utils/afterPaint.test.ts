@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { afterNextPaint, usePainted } from './afterPaint'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('after the next paint', () => {
+  it('runs the work in a task after the next frame, not in the frame itself', () => {
+    const work = vi.fn()
+    afterNextPaint(work)
+    vi.advanceTimersToNextFrame()
+    expect(work).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it.each([['before the frame', 0], ['between the frame and the task', 1]])('cancelled %s, it never runs', (_, frames) => {
+    const work = vi.fn()
+    const cancel = afterNextPaint(work)
+    for (let i = 0; i < frames; i++) vi.advanceTimersToNextFrame()
+    cancel()
+    vi.runAllTimers()
+    expect(work).not.toHaveBeenCalled()
+  })
+
+  it('a component reads false in its first frame and true once it was painted; unmounted first, nothing is left', async () => {
+    const Probe = defineComponent({ setup: () => { const painted = usePainted(); return () => h('i', String(painted.value)) } })
+    const wrapper = mount(Probe)
+    expect(wrapper.text()).toBe('false')
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toBe('true')
+
+    const before = vi.getTimerCount()
+    mount(Probe).unmount()
+    expect(vi.getTimerCount()).toBe(before)
+  })
+})
