@@ -1,7 +1,7 @@
 // Payment, scanning, sharing and customer service from the bridge console, in a browser where
 // WeChat, WeChat Pay, Alipay and a scanner do not exist.
 import { expect, test, type Page } from '@playwright/test'
-import { consoleOf, logged, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
+import { answers, consoleOf, logged, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
 
 const portal = (baseURL: string | undefined) => `${baseURL}/vqH5/#/pages_order/order/order`
 // A repeated toast fades out while its successor fades in.
@@ -31,11 +31,10 @@ test('both payments answer payFail with their method and say the provider is mis
 test('the enterprise transfer, an unknown method and a script address change nothing', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
-  const before = await logged(frame)
   for (const variant of ['bank_enterprise_pay', '未知方式', 'digitalize_rmb_pay javascript:']) await press(frame, 'payment', variant)
   await page.waitForTimeout(500)
 
-  expect(await logged(frame)).toEqual(before)
+  expect(await answers(frame)).toEqual([])
   await expect(page.locator('.kit-page')).toHaveCount(2)
   await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
 })
@@ -106,7 +105,6 @@ test('a share of a script address opens nothing', async ({ page, baseURL }) => {
 test('scanning, the mini-program card and customer service say what the browser lacks', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
-  const before = await logged(frame)
   await press(frame, 'scanCodeQrMake')
   await expect(toast(page, '当前环境不支持扫码')).toBeVisible()
   await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
@@ -114,5 +112,5 @@ test('scanning, the mini-program card and customer service say what the browser 
     await press(frame, command, variant)
     await expect(toast(page, '当前环境不支持微信操作')).toBeVisible()
   }
-  expect(await logged(frame)).toEqual(before)
+  expect(await answers(frame)).toEqual([])
 })

@@ -24,6 +24,7 @@ test('the console under another host gets no state and only its back commands ac
   await openPortal(page, outside)
   const frame = await consoleOf(page)
   await expect(frame.locator('[data-testid="site"]')).toHaveText('外部站点')
+  await expect(frame.locator('[data-testid="load-success"]')).toHaveText('loadSuccess：外部站点，不发送')
   await press(frame, 'carWindowKeyH5', '带密钥')
   await press(frame, 'checkAddress')
   await press(frame, 'jumpH5Page', '相对路径')

@@ -44,6 +44,11 @@ export function logged(frame: Frame): Promise<string[]> {
   return frame.locator('#log li').evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.name ?? ''))
 }
 
+/** Names of the logged callbacks other than the state pushes, which keep coming for 2 s after a page opens. */
+export async function answers(frame: Frame): Promise<string[]> {
+  return (await logged(frame)).filter((name) => !STATE.includes(name))
+}
+
 export function loggedValues(frame: Frame, name: string): Promise<string[]> {
   return frame.locator(`#log li[data-name="${name}"] pre.raw`).allTextContents()
 }

@@ -6,21 +6,45 @@ import {
 
 const portal = (baseURL: string | undefined, route = '/pages/first/first') => `${baseURL}/vqH5/#${route}`
 
-test('the signed-out state is pushed twice, a signed-in push carries the token and the user record', async ({ page, baseURL }) => {
+test('the signed-out state is pushed four times (opening, loadSuccess, 1000 ms on, 2000 ms), a signed-in push carries the token and the user record', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
   await expect(frame.locator('#route')).toHaveText('/pages/first/first')
-  await expect(frame.locator('#count')).toHaveText('已收到回调：12', { timeout: 5000 })
-  expect(await logged(frame)).toEqual([...STATE, ...STATE])
+  await expect(frame.locator('#count')).toHaveText('已收到回调：24', { timeout: 5000 })
+  expect(await logged(frame)).toEqual([...STATE, ...STATE, ...STATE, ...STATE])
   await expect(frame.locator('dd[data-name="tokenBack"]')).toHaveText('（空）')
-  expect(await loggedValues(frame, 'userInfoBack')).toEqual(['%7B%7D', '%7B%7D'])
+  expect(await loggedValues(frame, 'userInfoBack')).toEqual(['%7B%7D', '%7B%7D', '%7B%7D', '%7B%7D'])
   await expect(visiblePage(page).locator('.full-screen-loading')).toHaveCount(0)
 
   const token = await login(page)
   await press(frame, 'loadSuccess')
-  await expect(frame.locator('#count')).toHaveText('已收到回调：24', { timeout: 5000 })
+  await expect(frame.locator('#count')).toHaveText('已收到回调：36', { timeout: 5000 })
   await expect(frame.locator('dd[data-name="tokenBack"]')).toHaveText(token)
   await expect(frame.locator('dd[data-name="userInfoBack"]')).toContainText('"phonenumber": "13800000001"')
+})
+
+test('the console\'s own loadSuccess lifts the cover well before the 2000 ms fallback', async ({ page, baseURL }) => {
+  await openPortal(page, portal(baseURL))
+  const shown = Date.now()
+  await expect(visiblePage(page).locator('.full-screen-loading')).toHaveCount(0, { timeout: 2000 })
+  expect(Date.now() - shown).toBeLessThan(1000)
+  const frame = await consoleOf(page)
+  await expect(frame.locator('[data-testid="load-success"]')).toHaveText(/^loadSuccess：已发送（\d+ ms）$/)
+})
+
+test('with noLoadSuccess=1 the console stays silent and the cover waits for the 2000 ms fallback', async ({ page, baseURL }) => {
+  await openPortal(page, `${baseURL}/vqH5/?noLoadSuccess=1#/pages/first/first`)
+  const shown = Date.now()
+  const cover = visiblePage(page).locator('.full-screen-loading')
+  const frame = visiblePage(page).locator('iframe').contentFrame()
+  await expect(frame.locator('[data-testid="load-success"]')).toHaveText('loadSuccess：noLoadSuccess=1，不发送')
+  await expect(frame.locator('#route')).toHaveText('/pages/first/first')
+  // Long after the console's loadSuccess would have lifted it.
+  await page.waitForTimeout(Math.max(0, 1300 - (Date.now() - shown)))
+  await expect(cover).toBeVisible()
+  await expect(cover).toHaveCount(0, { timeout: 2000 })
+  // The opening's push and the fallback's, none on behalf of a loadSuccess.
+  await expect(frame.locator('#count')).toHaveText('已收到回调：12')
 })
 
 test('jumpH5Page alternates the two routes and backApp goes back down', async ({ page, baseURL }) => {
@@ -84,7 +108,7 @@ test('the chosen address reaches only the page that asked; the car-window key is
 test('messages from another frame of the app, a data: frame and the app window are ignored', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
-  await expect(frame.locator('#count')).toHaveText('已收到回调：12', { timeout: 5000 })
+  await expect(frame.locator('#count')).toHaveText('已收到回调：24', { timeout: 5000 })
   const evil = (key: string) => ({ data: [{ action: 'carWindowKeyH5', query: key }, { action: 'backApp' }] })
   await page.evaluate(([own, data, app]) => {
     const same = document.createElement('iframe')
@@ -99,5 +123,5 @@ test('messages from another frame of the app, a data: frame and the app window a
 
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW)
   expect(await page.evaluate(() => window.__morvaneTest!.storage.get('car_window_key'))).toBeUndefined()
-  expect(await loggedValues(frame, 'carWindowKeyBack')).toEqual(['', ''])
+  expect(await loggedValues(frame, 'carWindowKeyBack')).toEqual(['', '', '', ''])
 })

@@ -12,7 +12,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('the portal page, its loading cover and the second route', async ({ page, baseURL }) => {
-  await openPortal(page, `${baseURL}/vqH5/#/pages_member/member/member`)
+  // Held back, the console's loadSuccess would lift the cover before its shot.
+  await openPortal(page, `${baseURL}/vqH5/?noLoadSuccess=1#/pages_member/member/member`)
   await expect(visiblePage(page).locator('.full-screen-loading')).toBeVisible()
   await shot(page, 'webView-loading-cover')
   await login(page)

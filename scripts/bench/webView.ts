@@ -1,11 +1,14 @@
 // The web-view pages in Chromium against the bridge console of a local platform server of its own:
 // time to the first state callback, the carWindowKeyH5 round trip, a large photo under 4x CPU
-// throttling, and what 30 open-and-back cycles leave behind.
-import type { Frame, Page } from 'playwright-core'
-import { launchChromium, localBase, startPlatform } from './platform.ts'
+// throttling, a listing-card tap until the portal page shows, and what 30 open-and-back cycles leave behind.
+import type { Browser, Frame, Page } from 'playwright-core'
+import { launchChromium, localBase, median, startPlatform } from './platform.ts'
+import { signInToken, writeStored } from './stored.ts'
+import { atMost } from './targets.ts'
 
 const port = Number(process.env.BENCH_WEBVIEW_PORT ?? 9003)
 const base = localBase(port)
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 
 const percentile = (values: number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -103,6 +106,54 @@ async function photo(page: Page, frame: Frame): Promise<{ ms: number; kb: number
   return { ms, kb: bytes / 1024, inputKb: jpeg.length / 1024 }
 }
 
+// Installed in the app page before the tap (as text, like ROUND_TRIPS): from the tap to the first frame
+// in which the newest portal page has no cover and its console shows the route.
+const WATCH_PORTAL = `() => {
+  addEventListener('pointerdown', (event) => {
+    const tapped = event.timeStamp
+    const check = () => {
+      const pages = document.querySelectorAll('.kit-page[data-route="pages/webView/webView"]')
+      const host = pages[pages.length - 1]
+      const route = host?.querySelector('iframe')?.contentDocument?.getElementById('route')
+      if (route?.textContent && !host.querySelector('.full-screen-loading')) window.__portalShown = performance.now() - tapped
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, { capture: true, once: true })
+}`
+
+/** ms from a tap on the home tab's first listing card to its portal page shown without the cover, at 4x CPU. */
+async function cardToPortal(browser: Browser, token: string, loadSuccess: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  try {
+    await writeStored(context, base, { isNewUser: 'false', token })
+    // The card's portal address as it would be with the console's switch (the hash survives the redirect).
+    if (!loadSuccess) {
+      await context.route((url) => url.pathname === '/vqH5/' && !url.search,
+        (route) => route.fulfill({ status: 302, headers: { location: '/vqH5/?noLoadSuccess=1' } }))
+    }
+    const page = await context.newPage()
+    await page.goto(`${base}/#/pages/index/index`)
+    const card = page.locator('.home .listing-card').filter({ visible: true }).first()
+    await card.waitFor({ timeout: 30_000 })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(`(${WATCH_PORTAL})()`)
+    await card.tap()
+    const shown = await page.waitForFunction(() => (window as unknown as { __portalShown?: number }).__portalShown, undefined, { timeout: 10_000 })
+    return (await shown.jsonValue()) as number
+  } finally {
+    await context.close()
+  }
+}
+
+async function cardToPortalMedian(browser: Browser, loadSuccess: boolean): Promise<{ median: number; min: number; max: number }> {
+  const token = await signInToken(base)
+  const times: number[] = []
+  for (let run = 0; run < runs; run++) times.push(await cardToPortal(browser, token, loadSuccess))
+  return { median: median(times), min: Math.min(...times), max: Math.max(...times) }
+}
+
 async function heapAndLeftovers(page: Page, cycles: number) {
   const cdp = await page.context().newCDPSession(page)
   const heap = async () => {
@@ -147,6 +198,11 @@ export async function benchWebView(): Promise<void> {
     console.log(`web view: carWindowKeyH5 → carWindowKeyBack round trip median ${percentile(trips, 50).toFixed(2)} ms, 95th percentile ${percentile(trips, 95).toFixed(2)} ms over 200 (target median ≤ 10 ms)`)
     const shot = await photo(page, await consoleFrame(page))
     console.log(`web view: chooseImage of a 4000×3000 JPEG (${shot.inputKb.toFixed(0)} KB) with kbSize 200 at 4x CPU: ${shot.ms} ms, ${shot.kb.toFixed(0)} KB sent (target ≤ 1500 ms)`)
+    const tap = await cardToPortalMedian(browser, true)
+    const name = 'listing-card tap → portal content visible (4x CPU)'
+    console.log(`web view: ${name}: median ${atMost(name, tap.median, 500)} over ${runs} runs (min ${tap.min.toFixed(0)}, max ${tap.max.toFixed(0)})`)
+    const fallback = await cardToPortalMedian(browser, false)
+    console.log(`web view: the same with the console's noLoadSuccess=1 (the 2000 ms fallback): median ${fallback.median.toFixed(0)} ms (min ${fallback.min.toFixed(0)}, max ${fallback.max.toFixed(0)})`)
     const left = await heapAndLeftovers(page, 30)
     console.log(`web view: after 30 open-and-back cycles JS heap ${left.growthMb >= 0 ? '+' : ''}${left.growthMb.toFixed(2)} MB (target ≤ 3 MB), ${left.frames} frames and ${left.listeners} message listeners left over`)
   } finally {

@@ -141,10 +141,27 @@ export const CONSOLE_SCRIPT = `(function () {
   });
   document.getElementById('clear').addEventListener('click', function () { bridge.clear(); state = {}; showState(); redraw(); });
 
+  // A real portal page tells the app once, after its first paint, that it is ready, and the app lifts its
+  // cover at once instead of after its fallback; ?noLoadSuccess=1 before the route keeps that back, so that
+  // the fallback can be seen. An outside site knows nothing of the app and says nothing.
+  function announceLoaded() {
+    var status = document.getElementById('load-success');
+    if (window.parent === window) { status.textContent = 'loadSuccess：不在应用内，不发送'; return; }
+    if (document.documentElement.dataset.site !== 'own') { status.textContent = 'loadSuccess：外部站点，不发送'; return; }
+    if (new URLSearchParams(location.search).get('noLoadSuccess') === '1') { status.textContent = 'loadSuccess：noLoadSuccess=1，不发送'; return; }
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        window.morvaneSend([{ action: 'loadSuccess' }]);
+        status.textContent = 'loadSuccess：已发送（' + Math.round(performance.now()) + ' ms）';
+      }, 0);
+    });
+  }
+
   showRoute();
   window.addEventListener('hashchange', showRoute);
   showState();
   redraw();
   bridge.subscribe(addEntry);
+  announceLoaded();
 })();
 `

@@ -13,7 +13,8 @@ export function consolePage(site: 'own' | 'outside'): string {
 <body>
 <header><span class="title">Morvane 门户控制台</span><span class="site site--${site}" data-testid="site">${label}</span></header>
 <main>
-<section class="card"><div class="label">当前页面</div><div id="route" data-testid="route"></div></section>
+<section class="card"><div class="label">当前页面</div><div id="route" data-testid="route"></div>
+<div id="load-success" class="note" data-testid="load-success"></div></section>
 <section class="card"><div class="label">应用状态</div><dl id="state" data-testid="state"></dl></section>
 <section class="card commands"><div class="label">命令</div><div id="commands"></div>
 <div class="custom"><div class="label">自定义消息</div>
@@ -40,6 +41,7 @@ main { padding: 8px; }
 .card { margin-bottom: 8px; padding: 10px; border-radius: 8px; background: #fff; }
 .label { margin-bottom: 6px; color: #666; font-size: 12px; }
 #route { font-family: monospace; word-break: break-all; }
+.note { margin-top: 4px; color: #666; font-size: 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 2px 8px; margin: 0; font-size: 12px; }
 dt { color: #666; font-family: monospace; }
 dd { margin: 0; font-family: monospace; word-break: break-all; }
