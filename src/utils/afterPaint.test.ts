@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { afterNextPaint, usePainted } from './afterPaint'
+import { effectScope } from 'vue'
+import { afterNextPaint, inNextTask, usePainted } from './afterPaint'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -37,5 +38,20 @@ describe('after the next paint', () => {
     const before = vi.getTimerCount()
     mount(Probe).unmount()
     expect(vi.getTimerCount()).toBe(before)
+  })
+})
+
+describe('in the next task', () => {
+  it('runs after the current task, and not at all once its owner is gone', () => {
+    const kept = vi.fn()
+    const dropped = vi.fn()
+    inNextTask(kept)
+    const scope = effectScope()
+    scope.run(() => inNextTask(dropped))
+    expect(kept).not.toHaveBeenCalled()
+    scope.stop()
+    vi.advanceTimersByTime(1)
+    expect(kept).toHaveBeenCalledOnce()
+    expect(dropped).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,12 @@
-// Work that the first frame does not need: started once that frame has been painted, in a task of
-// its own, where the layout it reads is already done.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+// Work that the first frame does not need: started in a task of its own, after the one that
+// renders, or once that frame has been painted, where the layout it reads is already done.
+import { onBeforeUnmount, onMounted, onScopeDispose, getCurrentScope, ref, type Ref } from 'vue'
+
+/** Runs `work` in the next task, so that a long render and the work it starts are two tasks; dropped with its owner. */
+export function inNextTask(work: () => void): void {
+  const timer = setTimeout(work)
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+}
 
 /** Runs `work` in a task after the next paint; the returned function cancels it. */
 export function afterNextPaint(work: () => void): () => void {

@@ -36,8 +36,11 @@ const Host = defineComponent({
   },
 })
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve))
+
 async function mountTab(): Promise<VueWrapper> {
   wrapper = mount(Host)
+  await nextTask()
   await flushPromises()
   return wrapper
 }
@@ -159,6 +162,7 @@ describe('unread counts', () => {
 
   it('standing alone, the view loads its own counts', async () => {
     wrapper = mount(MsgPage)
+    await nextTask()
     await flushPromises()
     await answer(0, { code: 200, data: ALL })
     expect(getNewsNoReadTotal).toHaveBeenCalledOnce()

@@ -9,6 +9,7 @@ import { kit } from '@/pages/guidance/testing/fakeKit'
 import { deferAnswers, newCarPage, usedCarPage, type PendingCall } from '@/pages/index/testing/fakeListings'
 import type { HomeView } from '../contract'
 import Home from '../home.vue'
+import BannerCarousel from './BannerCarousel.vue'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
 vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUserInfo: vi.fn() }))
@@ -33,8 +34,14 @@ function config(values: Record<string, unknown>) {
   })
 }
 
-function open(): HomeView {
+/** Mounts the tab, lets its creation loads start (in the task after the render) and its body paint. */
+async function open(): Promise<HomeView> {
   wrapper = mount(Home, { global: { stubs } })
+  vi.advanceTimersByTime(0)
+  // The frame (a real immediate under happy-dom), then the task after it.
+  await new Promise((resolve) => setImmediate(resolve))
+  vi.advanceTimersByTime(0)
+  await flushPromises()
   return wrapper.vm as unknown as HomeView
 }
 
@@ -72,8 +79,32 @@ afterEach(() => {
 })
 
 describe('creation', () => {
-  it('starts its loads in order without waiting: display flag, AI switch, service number, shortcuts, first listing page', () => {
-    open()
+  it('paints the header and the rooms first, starts its loads in the next task and the body after that frame', async () => {
+    wrapper = mount(Home, { global: { stubs } })
+    expect(wrapper.find('.home-header').exists()).toBe(true)
+    expect(wrapper.find('.home__banner-room').exists()).toBe(true)
+    expect(wrapper.find('.listing-section').exists()).toBe(false)
+    expect(getShowUi).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
+    expect(getShowUi).toHaveBeenCalledOnce()
+    await new Promise((resolve) => setImmediate(resolve))
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    expect(wrapper.find('.listing-section').exists()).toBe(true)
+  })
+
+  it('a carousel paints its first slide alone, and the carousel itself after that frame', async () => {
+    wrapper = mount(BannerCarousel, { props: { banners: BANNERS.rows } })
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.findAll('.banner-carousel__photo')).toHaveLength(1)
+    await new Promise((resolve) => setImmediate(resolve))
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    expect(wrapper.find('.van-swipe').exists()).toBe(true)
+  })
+
+  it('starts its loads in order without waiting: display flag, AI switch, service number, shortcuts, first listing page', async () => {
+    await open()
     const order = [
       vi.mocked(getShowUi).mock.invocationCallOrder[0],
       vi.mocked(configKey).mock.invocationCallOrder[vi.mocked(configKey).mock.calls.findIndex(([key]) => key === 'ai_status')],
@@ -89,7 +120,7 @@ describe('creation', () => {
     let answerTel: (value: unknown) => void = () => undefined
     vi.mocked(configKey).mockImplementation((key: string) =>
       key === 'ServiceTel' ? new Promise((resolve) => { answerTel = resolve as never }) : Promise.resolve({ code: 200, msg: 'true' }) as never)
-    open()
+    await open()
     await flushPromises()
     expect(getBanner).not.toHaveBeenCalled()
     expect(pagesOf(newCalls)).toEqual([1])
@@ -103,7 +134,7 @@ describe('creation', () => {
 
   it('makes no banner request when the service number lookup fails in transport', async () => {
     config({ ai_status: { code: 200, msg: 'true' }, ServiceTel: new Error('offline') })
-    open()
+    await open()
     await flushPromises()
     expect(getBanner).not.toHaveBeenCalled()
     expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
@@ -118,7 +149,7 @@ describe('creation', () => {
   ])('ai_status %s shows the AI entry: %s', async (_name, status, showUi, ai) => {
     vi.mocked(getShowUi).mockResolvedValue(showUi)
     config({ ai_status: status, ServiceTel: { code: 200, msg: '1' } })
-    open()
+    await open()
     await flushPromises()
     expect(wrapper!.find('.home-header__ai').exists()).toBe(ai)
     expect(wrapper!.find('.home-header__logo').exists()).toBe(!ai)
@@ -127,7 +158,7 @@ describe('creation', () => {
   it('treats banner rows and shortcut data that are not lists as empty', async () => {
     vi.mocked(getBanner).mockResolvedValue({ code: 200, rows: 'x' } as never)
     vi.mocked(listAppNav).mockResolvedValue({ code: 200, data: { a: 1 } } as never)
-    open()
+    await open()
     await flushPromises()
     expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
     expect(wrapper!.find('.home__banner-room').exists()).toBe(false)
@@ -141,7 +172,7 @@ describe('creation', () => {
     vi.mocked(receiptByViewState).mockResolvedValue({ code: 200, msg } as never)
     const data = Array.from({ length: 9 }, (_unused, i) => ({ iconId: i, iconName: i === 6 ? '需求挂单' : `入口${i}`, urlType: 2 }))
     vi.mocked(listAppNav).mockResolvedValue({ code: 200, data } as never)
-    open()
+    await open()
     await flushPromises()
     const rows = wrapper!.findAll('.shortcut-grid__row')
     expect(rows.map((row) => row.findAll('.shortcut-grid__tile').length)).toEqual([5, 4])
@@ -152,7 +183,7 @@ describe('creation', () => {
 
 describe('listings', () => {
   it('pages 12 new cars as 5, 5 and 2, then asks for nothing', async () => {
-    const view = open()
+    const view = await open()
     for (const page of [1, 2, 3]) {
       await answer(newCalls[page - 1], newCarPage(12, page, 5))
       view.reachBottom()
@@ -163,7 +194,7 @@ describe('listings', () => {
   })
 
   it('after a first answer slower than the 3000 ms reload, a reach-bottom asks for page 2', async () => {
-    const view = open()
+    const view = await open()
     await vi.advanceTimersByTimeAsync(3000)
     expect(pagesOf(newCalls)).toEqual([1, 1])
     await answer(newCalls[0], newCarPage(12, 1, 5))
@@ -174,7 +205,7 @@ describe('listings', () => {
   })
 
   it('drops the older first answer when the reload has answered already', async () => {
-    const view = open()
+    const view = await open()
     await vi.advanceTimersByTimeAsync(3000)
     await answer(newCalls[1], newCarPage(12, 1, 5))
     view.reachBottom()
@@ -186,7 +217,7 @@ describe('listings', () => {
   })
 
   it('ignores a reach-bottom while a page is loading', async () => {
-    const view = open()
+    const view = await open()
     view.reachBottom()
     await answer(newCalls[0], newCarPage(12, 1, 5))
     view.reachBottom()
@@ -195,7 +226,7 @@ describe('listings', () => {
   })
 
   it('shows a retry line for a failed page and asks for that page again', async () => {
-    const view = open()
+    const view = await open()
     await answer(newCalls[0], newCarPage(12, 1, 5))
     view.reachBottom()
     await answer(newCalls[1], new Error('offline'))
@@ -208,7 +239,7 @@ describe('listings', () => {
   })
 
   it('going to used cars and back reloads page 1; a late answer of the other type leaves the list alone', async () => {
-    open()
+    await open()
     await answer(newCalls[0], newCarPage(12, 1, 5))
     await tab('二手车').trigger('click')
     expect(usedCalls[0].query).toEqual({ stateList: [2, 3], pageNo: 1, pageSize: 5 })
@@ -224,7 +255,7 @@ describe('listings', () => {
   })
 
   it('asks new-energy cars with energys [3] and shows the empty hint only after an empty answer', async () => {
-    open()
+    await open()
     await tab('新能源').trigger('click')
     expect(newCalls[1].query).toEqual({ energys: [3], pageNum: 1, pageSize: 5 })
     await answer(newCalls[1], { code: 500 })
@@ -235,7 +266,7 @@ describe('listings', () => {
   })
 
   it('stops the 3000 ms reload when the view is discarded', async () => {
-    open()
+    await open()
     wrapper!.unmount()
     wrapper = undefined
     await vi.advanceTimersByTimeAsync(5000)
@@ -252,7 +283,7 @@ describe('a returning start', () => {
   /** One start that received every answer, then closed. */
   async function firstStart() {
     vi.mocked(listAppNav).mockResolvedValue(SHORTCUTS as never)
-    open()
+    await open()
     await flushPromises()
     await answer(newCalls[0], newCarPage(12, 1, 5))
     wrapper!.unmount()
@@ -269,7 +300,7 @@ describe('a returning start', () => {
     await firstStart()
     vi.mocked(getBanner).mockReturnValue(new Promise(() => undefined))
     vi.mocked(listAppNav).mockReturnValue(new Promise(() => undefined))
-    open()
+    await open()
     await flushPromises()
     expect(photos()).toHaveLength(1)
     expect(labels()).toEqual(['入口1', '入口2', '入口3'])
@@ -289,7 +320,7 @@ describe('a returning start', () => {
     after()
     vi.mocked(getBanner).mockReturnValue(new Promise(() => undefined))
     vi.mocked(listAppNav).mockReturnValue(new Promise(() => undefined))
-    open()
+    await open()
     await flushPromises()
     expect(photos()).toEqual([])
     expect(labels()).toEqual([])
@@ -304,7 +335,7 @@ describe('a returning start', () => {
     const fake = createFakeServices()
     fake.services.storage.set('homeSnapshot', stored)
     installServices(fake.services)
-    open()
+    await open()
     await flushPromises()
     expect(cards()).toEqual([])
     await answer(newCalls[0], newCarPage(12, 1, 5))
@@ -315,7 +346,7 @@ describe('a returning start', () => {
   it('keeps the shortcut grid\'s room until the entries answer, and none after an empty answer', async () => {
     let release!: (envelope: unknown) => void
     vi.mocked(listAppNav).mockReturnValue(new Promise((resolve) => { release = resolve }) as never)
-    open()
+    await open()
     await flushPromises()
     expect(wrapper!.find('.shortcut-grid--room').exists()).toBe(true)
     release({ code: 200, data: [] })

@@ -4,6 +4,7 @@
 import { onScopeDispose, ref, type InjectionKey, type Ref } from 'vue'
 import { $off, $on } from '@/kit'
 import { getShowUi } from '@/utils/account'
+import { inNextTask } from '@/utils/afterPaint'
 import type { UnreadCounts } from './categories'
 import { useUnreadCounts } from './useUnreadCounts'
 
@@ -27,10 +28,13 @@ export function useMessageTab(): MessageTab {
     $off('receiveMessage', refresh)
   })
 
-  getShowUi().then((shown) => {
-    showUi.value = shown
-  }, () => undefined)
-  refresh()
+  // In the task after the render that creates the tab, as the home tab's own loads.
+  inNextTask(() => {
+    getShowUi().then((shown) => {
+      showUi.value = shown
+    }, () => undefined)
+    refresh()
+  })
 
   return { counts: unread.counts, showUi, refresh }
 }
