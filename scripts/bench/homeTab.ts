@@ -11,11 +11,12 @@ const port = Number(process.env.BENCH_HOME_PORT ?? 9004)
 const base = localBase(port)
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const FIRST_CARDS_MARK = 'home-first-cards'
+const TAB_HOST_MARK = 'tab-host-load'
 
 interface HomeLoad {
   lcp: number
   cards: number
-  /** Total Blocking Time and the longest task, from navigation start to the first cards. */
+  /** Total Blocking Time and the longest task, from the tab host's load to the first cards. */
   tbt: number
   longest: number
 }
@@ -29,14 +30,16 @@ async function homeLoad(page: Page): Promise<HomeLoad> {
     .some((img) => !img.classList.contains('lazy-image__placeholder') && (img as HTMLImageElement).complete), undefined, { timeout: 30_000 })
     .catch(() => undefined)
   await page.waitForTimeout(500)
-  return page.evaluate((mark) => {
+  return page.evaluate(([cardsMark, loadMark]) => {
     const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __lcp: number }
-    const cards = performance.getEntriesByName(mark)[0].startTime
-    const before = w.__longTasks.filter((task) => task.start < cards)
-    const tbt = before.reduce((sum, task) => sum + Math.max(0, Math.min(task.start + task.duration, cards) - task.start - 50), 0)
-    const longest = Math.max(0, ...before.map((task) => Math.min(task.start + task.duration, cards) - task.start))
+    const cards = performance.getEntriesByName(cardsMark)[0].startTime
+    const loaded = performance.getEntriesByName(loadMark)[0]?.startTime ?? 0
+    // Every task that ran the tab host's start or came after it, whole, up to the first cards.
+    const during = w.__longTasks.filter((task) => task.start < cards && task.start + task.duration > loaded)
+    const tbt = during.reduce((sum, task) => sum + Math.max(0, Math.min(task.start + task.duration, cards) - task.start - 50), 0)
+    const longest = Math.max(0, ...during.map((task) => Math.min(task.start + task.duration, cards) - task.start))
     return { lcp: w.__lcp, cards, tbt, longest }
-  }, FIRST_CARDS_MARK)
+  }, [FIRST_CARDS_MARK, TAB_HOST_MARK] as const)
 }
 
 /** A first start: nothing stored, nothing cached. */

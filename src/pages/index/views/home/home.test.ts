@@ -79,18 +79,12 @@ afterEach(() => {
 })
 
 describe('creation', () => {
-  it('paints the header and the rooms first, starts its loads in the next task and the body after that frame', async () => {
+  it('starts its loads in the task after the one that renders it', () => {
     wrapper = mount(Home, { global: { stubs } })
-    expect(wrapper.find('.home-header').exists()).toBe(true)
-    expect(wrapper.find('.home__banner-room').exists()).toBe(true)
-    expect(wrapper.find('.listing-section').exists()).toBe(false)
+    expect(wrapper.find('.listing-section').exists()).toBe(true)
     expect(getShowUi).not.toHaveBeenCalled()
     vi.advanceTimersByTime(0)
     expect(getShowUi).toHaveBeenCalledOnce()
-    await new Promise((resolve) => setImmediate(resolve))
-    vi.advanceTimersByTime(0)
-    await flushPromises()
-    expect(wrapper.find('.listing-section').exists()).toBe(true)
   })
 
   it('a carousel paints its first slide alone, and the carousel itself after that frame', async () => {

@@ -60,6 +60,7 @@ export function useHomeContent() {
     saveHomeSnapshot({ shortcuts: marked })
   }
 
+  /** Shows what the last start received, until the fresh answers replace it. */
   function showKept(): void {
     const kept = readHomeSnapshot()
     if (kept.banners?.length) bannerList.value = kept.banners
@@ -67,12 +68,11 @@ export function useHomeContent() {
   }
 
   function start(): void {
-    showKept()
     getShowUi().then((show) => { hideUi.value = show }, ignore)
     loadAiStatus().catch(ignore)
     loadBanners().catch(ignore).finally(() => { bannersPending.value = false })
     loadShortcuts().catch(ignore).finally(() => { shortcutsPending.value = false })
   }
 
-  return { hideUi, aiStatus, serviceTel, bannerList, bannersPending, navList1, navList2, shortcutsPending, start }
+  return { hideUi, aiStatus, serviceTel, bannerList, bannersPending, navList1, navList2, shortcutsPending, showKept, start }
 }

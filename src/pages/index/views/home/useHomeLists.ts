@@ -56,17 +56,21 @@ export function useHomeLists() {
     void load(carType.value, false)
   }
 
-  function start(): void {
+  /** Lists the first pages the last start received, until fresh pages replace them. */
+  function showKept(): void {
     const kept = readHomeSnapshot().lists ?? {}
     newCars.prefill((kept[1] ?? []) as NewCarListing[])
     usedCars.prefill((kept[2] ?? []) as UsedCarListing[])
     energyCars.prefill((kept[3] ?? []) as NewCarListing[])
     void markFirstCards(current.value)
+  }
+
+  function start(): void {
     void load(carType.value, true)
     reloadTimer = setTimeout(() => void load(carType.value, true), RELOAD_AFTER_MS)
   }
 
   onScopeDispose(() => clearTimeout(reloadTimer))
 
-  return { carType, current, checkCarType, reachBottom, start }
+  return { carType, current, checkCarType, reachBottom, showKept, start }
 }
