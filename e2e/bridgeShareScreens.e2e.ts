@@ -88,6 +88,8 @@ test('the camera notice, a rescan and a scanned text', async ({ page, baseURL })
   await dialog.getByText('确定').click()
   await expect(toast(page, '请重新扫码')).toBeVisible()
   await shot(page, 'toast-scan-again')
+  // The notice leaves with a transition: the next one must not be mistaken for it.
+  await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
 
   await scannerReading(page, "VIN 'LSV\\2023'")
   await press(frame, 'scanCodeQrMake')
