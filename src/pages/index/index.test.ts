@@ -57,6 +57,14 @@ function visibleTab(page: VueWrapper): string[] {
 
 const createdTabs = (page: VueWrapper): string[] => TABS.filter((name) => page.find(`.view-${name}`).exists())
 
+/** A tab chosen for the first time gets its view once the tab bar's answer has been painted. */
+async function choose(page: VueWrapper, index: number): Promise<void> {
+  await page.find(`.tab-${index}`).trigger('click')
+  await new Promise((resolve) => setImmediate(resolve))
+  await new Promise((resolve) => setTimeout(resolve))
+  await flushPromises()
+}
+
 const mineProps = (page: VueWrapper) => page.findComponent({ name: 'mine' }).props()
 
 beforeEach(() => {
@@ -75,11 +83,14 @@ afterEach(() => {
 })
 
 describe('tabs', () => {
-  it('creates the view of the tab it opens on only, and each other view on its first selection', async () => {
+  it('creates the view of the tab it opens on only, and each other view on its first selection, once that has been painted', async () => {
     const page = await open()
     expect(createdTabs(page)).toEqual(['home'])
     expect(visibleTab(page)).toEqual(['home'])
     await page.find('.tab-4').trigger('click')
+    expect(createdTabs(page)).toEqual(['home'])
+    expect(page.find('.tarbar-stub').attributes('data-active')).toBe('4')
+    await choose(page, 4)
     expect(createdTabs(page)).toEqual(['home', 'mine'])
     expect(visibleTab(page)).toEqual(['mine'])
   })
@@ -87,7 +98,7 @@ describe('tabs', () => {
   it('opened on another tab, it does not create the home view until the home tab is chosen', async () => {
     const page = await open({ nav: '3' })
     expect(createdTabs(page)).toEqual(['msg'])
-    await page.find('.tab-0').trigger('click')
+    await choose(page, 0)
     expect(createdTabs(page)).toEqual(['home', 'msg'])
   })
 
@@ -114,22 +125,22 @@ describe('tabs', () => {
   it('switching tabs keeps every created view mounted (their state lives on)', async () => {
     const page = await open()
     const home = page.find('.view-home').element
-    await page.find('.tab-3').trigger('click')
+    await choose(page, 3)
     const msg = page.find('.view-msg').element
     expect(visibleTab(page)).toEqual(['msg'])
-    await page.find('.tab-0').trigger('click')
-    await page.find('.tab-3').trigger('click')
+    await choose(page, 0)
+    await choose(page, 3)
     expect(page.find('.view-home').element).toBe(home)
     expect(page.find('.view-msg').element).toBe(msg)
   })
 
   it('switching to the message tab from another tab refreshes its counts; loading on it or tapping it again does not', async () => {
     const page = await open({ nav: '3' })
-    await page.find('.tab-3').trigger('click')
+    await choose(page, 3)
     expect(views.msgRefresh).not.toHaveBeenCalled()
-    await page.find('.tab-0').trigger('click')
-    await page.find('.tab-3').trigger('click')
-    await page.find('.tab-3').trigger('click')
+    await choose(page, 0)
+    await choose(page, 3)
+    await choose(page, 3)
     expect(views.msgRefresh).toHaveBeenCalledOnce()
   })
 
@@ -186,7 +197,7 @@ describe('page events', () => {
   it('scrolling another tab leaves the mine header alone', async () => {
     const page = await open({ nav: '0' })
     kit.fire('pageScroll', { scrollTop: 15 })
-    await page.find('.tab-4').trigger('click')
+    await choose(page, 4)
     expect(mineProps(page).myAvatarColor).toBe('0')
   })
 
@@ -198,7 +209,7 @@ describe('page events', () => {
     kit.back()
     expect(shows).toHaveBeenCalledTimes(2)
     expect(views.mineInit).not.toHaveBeenCalled()
-    await page.find('.tab-4').trigger('click')
+    await choose(page, 4)
     kit.pushOther()
     kit.back()
     expect(shows).toHaveBeenCalledTimes(3)
