@@ -37,10 +37,13 @@ describe('selfTarbar', () => {
   it('asks for the strip of the active entry only; another strip loads when its entry is first played', async () => {
     const wrapper = mount(selfTarbar)
     const loaded = () => wrapper.findAll('img.state-frame__strip').map((img) => img.attributes('src'))
+    // Not even in its first render does the active entry ask for its still.
+    expect(wrapper.html()).not.toContain('home-still.svg')
     await wrapper.vm.$nextTick()
     expect(loaded()).toEqual(['/static/tabbar/home.webp'])
     expect(wrapper.findAll('img.state-frame__still').map((img) => img.attributes('src')))
       .toEqual(strips.slice(1).map((name) => `/static/tabbar/${name}-still.svg`))
+
     await wrapper.findAll('.self-tarbar__entry')[4].trigger('click')
     expect(loaded()).toEqual(['/static/tabbar/home.webp', '/static/tabbar/mine.webp'])
   })
