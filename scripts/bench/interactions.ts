@@ -2,7 +2,9 @@
 // each tab's first selection (in fresh pages, once the home tab's first cards are on screen), repeated
 // tab switches, the home "热门车型" type switch, the car-finding header's type switch, the new-energy
 // filter drawer (first open of a fresh list, and a reopen) and a used-car chip tap with 50 cards.
-// Each interaction counts its longest event; the API's 16 ms floor counts as 16.
+// Each interaction counts its longest event; the API's 16 ms floor counts as 16. The measured taps are
+// plain CDP touches at the target's middle: Playwright's own tap checks its hit target with listeners on
+// the page's input events, work that would count in the figure.
 // Expects the production build in dist/; starts its own platform server on BENCH_INTERACTIONS_PORT.
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { launchChromium, localBase, median, startPlatform } from './platform.ts'
@@ -21,6 +23,8 @@ const FIRST_CARDS_MARK = 'home-first-cards'
 /** Tab bar entries by position; the publish entry is the picture in the middle. */
 const TABS = ['首页', '找车', '发布', '消息', '我的'] as const
 const FIRST_SELECTIONS = [1, 3, 4, 2] as const
+const FINDER_TYPES = ['二手车', '新能源', '新车'] as const
+type FinderType = (typeof FINDER_TYPES)[number]
 
 // Runs in the page before its scripts (serialised, so no outside names): the longest event of every
 // interaction, by interaction id.
@@ -35,10 +39,27 @@ function observeEvents(): void {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
 }
 
+interface Session {
+  page: Page
+  cdp: CDPSession
+  host: Locator
+  tab: (index: number) => Locator
+}
+
 /** Taps, waits for the paint, and returns the interaction's longest event (at least the floor). */
-async function measuredTap(page: Page, target: Locator): Promise<number> {
+async function measuredTap({ page, cdp }: Session, target: Locator): Promise<number> {
+  // In the middle of the screen, clear of the fixed header and tab bar; the touch must land on it.
+  const point = await target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' })
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    return element.contains(document.elementFromPoint(x, y)) ? { x, y } : undefined
+  })
+  if (!point) throw new Error('the tap target is covered')
   await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear())
-  await target.tap()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))))
   await page.waitForTimeout(200)
   const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()))
@@ -48,13 +69,6 @@ async function measuredTap(page: Page, target: Locator): Promise<number> {
 /** Records the median against the target and prints it with the worst. */
 function report(name: string, values: number[]): void {
   console.log(`  ${name}: median ${atMost(name, median(values), LIMIT_MS)}, worst ${Math.max(...values).toFixed(0)} ms over ${values.length}`)
-}
-
-interface Session {
-  page: Page
-  cdp: CDPSession
-  host: Locator
-  tab: (index: number) => Locator
 }
 
 async function openTabHost(context: BrowserContext): Promise<Session> {
@@ -73,9 +87,10 @@ async function openTabHost(context: BrowserContext): Promise<Session> {
 async function firstSelections(context: BrowserContext): Promise<Map<number, number[]>> {
   const times = new Map<number, number[]>(FIRST_SELECTIONS.map((index) => [index, []]))
   for (let run = 0; run < freshPages; run++) {
-    const { page, tab } = await openTabHost(context)
+    const session = await openTabHost(context)
+    const { page, tab } = session
     for (const index of FIRST_SELECTIONS) {
-      times.get(index)!.push(await measuredTap(page, tab(index)))
+      times.get(index)!.push(await measuredTap(session, tab(index)))
       await page.waitForTimeout(500)
     }
     await page.close()
@@ -83,25 +98,27 @@ async function firstSelections(context: BrowserContext): Promise<Map<number, num
   return times
 }
 
-async function tabSwitches({ page, tab }: Session): Promise<number[]> {
+async function tabSwitches(session: Session): Promise<number[]> {
+  const { page, tab } = session
   for (const index of FIRST_SELECTIONS) await tab(index).tap()
   await page.waitForTimeout(1000)
   const times: number[] = []
   for (let i = 0; times.length < samples; i++) {
-    times.push(await measuredTap(page, tab(i % TABS.length)))
+    times.push(await measuredTap(session, tab(i % TABS.length)))
     await page.waitForTimeout(300)
   }
   return times
 }
 
-async function homeTypeSwitches({ page, host, tab }: Session): Promise<number[]> {
+async function homeTypeSwitches(session: Session): Promise<number[]> {
+  const { page, host, tab } = session
   await tab(0).tap()
   const section = host.locator('.listing-section')
   const labels = [' 二手车 ', ' 新能源 ', ' 新车 ']
   const times: number[] = []
   for (let i = 0; i < samples; i++) {
     const label = labels[i % labels.length]
-    times.push(await measuredTap(page, section.locator('.listing-section__tab', { hasText: label.trim() })))
+    times.push(await measuredTap(session, section.locator('.listing-section__tab', { hasText: label.trim() })))
     await section.locator('.listing-section__tab.is-active', { hasText: label.trim() }).waitFor()
     await section.locator('.listing-card').first().waitFor()
     await page.waitForTimeout(500)
@@ -110,7 +127,8 @@ async function homeTypeSwitches({ page, host, tab }: Session): Promise<number[]>
 }
 
 /** The finder's type switch round 二手车 → 新能源 → 新车; on each fresh new-energy list the drawer opens twice. */
-async function finderRounds({ page, host, tab }: Session): Promise<{ switches: number[]; firstOpens: number[]; reopens: number[] }> {
+async function finderRounds(session: Session): Promise<{ switches: Record<FinderType, number[]>; firstOpens: number[]; reopens: number[] }> {
+  const { page, host, tab } = session
   await tab(1).tap()
   const type = (label: string) => host.locator('.seek-car__type', { hasText: label })
   const filter = host.locator('.new-car-filter')
@@ -120,17 +138,17 @@ async function finderRounds({ page, host, tab }: Session): Promise<{ switches: n
     新能源: filter.locator('.listing-card').first(),
     新车: host.locator('.new-car-seek .letter-list__row').first(),
   }
-  const switches: number[] = []
+  const switches: Record<FinderType, number[]> = { 二手车: [], 新能源: [], 新车: [] }
   const firstOpens: number[] = []
   const reopens: number[] = []
-  for (let i = 0; firstOpens.length < samples || switches.length < samples; i++) {
-    const label = (['二手车', '新能源', '新车'] as const)[i % 3]
-    switches.push(await measuredTap(page, type(label)))
+  for (let i = 0; firstOpens.length < samples; i++) {
+    const label = FINDER_TYPES[i % FINDER_TYPES.length]
+    switches[label].push(await measuredTap(session, type(label)))
     await landed[label].waitFor({ timeout: 20_000 })
     await page.waitForTimeout(500)
     if (label !== '新能源') continue
     for (const opens of [firstOpens, reopens]) {
-      opens.push(await measuredTap(page, filter.locator('.filter-bar__item', { hasText: '筛选' })))
+      opens.push(await measuredTap(session, filter.locator('.filter-bar__item', { hasText: '筛选' })))
       await drawer.waitFor()
       await drawer.locator('.filter-drawer__close').tap()
       await drawer.waitFor({ state: 'hidden' })
@@ -141,7 +159,8 @@ async function finderRounds({ page, host, tab }: Session): Promise<{ switches: n
 }
 
 /** A chip tap in the used-car finder with 50 cards loaded: the 车龄里程 slider sets the chip, the tap removes it. */
-async function chipTaps({ page, cdp, host }: Session): Promise<number[]> {
+async function chipTaps(session: Session): Promise<number[]> {
+  const { page, cdp, host } = session
   await host.locator('.seek-car__type', { hasText: '二手车' }).tap()
   const cards = host.locator('.used-car-seek .listing-card')
   await cards.first().waitFor()
@@ -165,7 +184,7 @@ async function chipTaps({ page, cdp, host }: Session): Promise<number[]> {
         [`${HOST} .used-car-seek .listing-card`, before], { timeout: 20_000 })
     }
     await host.evaluate((element) => element.scrollTo(0, 0))
-    times.push(await measuredTap(page, host.locator('.used-chips__chip').first()))
+    times.push(await measuredTap(session, host.locator('.used-chips__chip').first()))
     await host.locator('.used-chips__chip').waitFor({ state: 'detached' })
     await cards.first().waitFor()
   }
@@ -187,7 +206,8 @@ export async function benchInteractions(): Promise<void> {
     report('tab switch, repeated, all five tabs', await tabSwitches(session))
     report('home "热门车型" type switch', await homeTypeSwitches(session))
     const finder = await finderRounds(session)
-    report('car-finding header type switch', finder.switches)
+    report('car-finding header type switch', Object.values(finder.switches).flat())
+    console.log(`    by type: ${FINDER_TYPES.map((label) => `to ${label} ${median(finder.switches[label]).toFixed(0)} ms`).join(', ')}`)
     report('new-energy filter drawer, first open', finder.firstOpens)
     report('new-energy filter drawer, reopen', finder.reopens)
     report(`used-car chip tap with ${CARDS} cards`, await chipTaps(session))
