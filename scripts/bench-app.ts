@@ -9,7 +9,7 @@ import { lighthouseBench } from './bench/lighthouse'
 import { benchAssistantTyping } from './bench/assistantTyping'
 import { benchHomeTab } from './bench/homeTab'
 import { benchFinders } from './bench/finders'
-import { benchUsedCarFinder } from './bench/usedCarFinder'
+import { benchInteractions } from './bench/interactions'
 import { launchChromium, median, startPlatform } from './bench/platform'
 import { atMost, targetTable } from './bench/targets'
 
@@ -65,7 +65,7 @@ function printTargets(): void {
   for (const line of targetTable()) console.log(line)
 }
 
-main().then(benchAssistantTyping).then(benchFinders).then(benchUsedCarFinder).then(printTargets).catch((error: unknown) => {
+main().then(benchAssistantTyping).then(benchFinders).then(benchInteractions).then(printTargets).catch((error: unknown) => {
   console.error(error)
   process.exit(1)
 })

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, shallowMount } from '@vue/test-utils'
 import { $emit } from '@/kit/events'
 import { findNewCar, getDict, getRegionList } from '@/utils/api'
+import { deferred } from '@/utils/request.fixture'
 import energy from './energy.vue'
+import { afterPaint } from './afterPaint'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('./afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getDict: vi.fn(), getRegionList: vi.fn() }))
 
 beforeEach(() => {
@@ -14,8 +17,13 @@ beforeEach(() => {
 })
 
 describe('energyList', () => {
-  it('loads new-energy listings at creation and hears selectBrand until it is discarded', async () => {
+  it('loads new-energy listings once its first frame is painted and hears selectBrand until it is discarded', async () => {
+    const painted = deferred<void>()
+    vi.mocked(afterPaint).mockReturnValueOnce(painted.promise)
     const wrapper = shallowMount(energy)
+    await flushPromises()
+    expect([findNewCar, getRegionList].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+    painted.resolve()
     await flushPromises()
     expect(vi.mocked(findNewCar).mock.calls[0][0]).toMatchObject({ energys: [3], pageNum: 1 })
     $emit('selectBrand', { brandId: 6, brandName: '比亚迪' })

@@ -9,8 +9,10 @@ import { deferred } from '@/utils/request.fixture'
 import { kit, navigateTo } from '@/pages/guidance/testing/fakeKit'
 import placeholderMap from '@/components/placeholderMap/placeholderMap.vue'
 import newCarSeek from './newCarSeek.vue'
+import { afterPaint } from './afterPaint'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('./afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getOnlineSellBrands: vi.fn(), getVehicleBrandsByHot: vi.fn(), listBrand: vi.fn() }))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => false) }))
 
@@ -65,6 +67,18 @@ describe('newCarSeek', () => {
     expect(findNewCar).toHaveBeenCalledWith({ pageNum: 1, pageSize: 3, priceDifferenceSort: -1, isStraight: 1 })
     expect(wrapper.find('.offers__price').text()).toBe('￥25.5万')
     expect(wrapper.find('.offers__saving').text()).toBe('4.50万')
+  })
+
+  it('asks for nothing until the frame that shows it has been painted', async () => {
+    const painted = deferred<void>()
+    vi.mocked(afterPaint).mockReturnValueOnce(painted.promise)
+    const wrapper = mountFinder()
+    await flushPromises()
+    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
+    painted.resolve()
+    await flushPromises()
+    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1])
+    expect(directory(wrapper)).toEqual(['A:奥迪', 'B:宝马'])
   })
 
   it('the text flips the mode and the switch sets it; each loads its directory', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { NO_FRAME_MS } from '../afterPaint'
 import { useBoxHeight } from './useBoxHeight'
 
 let rect = { top: 0, width: 0, height: 0 }
@@ -46,6 +47,19 @@ describe('useBoxHeight', () => {
     rect = { top: 10, width: 375, height: 50 }
     await vi.advanceTimersByTimeAsync(5000)
     expect([measured, height()]).toEqual([count, 497])
+  })
+
+  it('takes its first measurement after the frame that shows it, not in the task that creates it', async () => {
+    rect = { top: 100, width: 375, height: 50 }
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      measured++
+      return { ...rect, left: 0, right: 0, bottom: 0, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+    })
+    const wrapper = mount(Box)
+    await Promise.resolve()
+    expect(measured).toBe(0)
+    await vi.advanceTimersByTimeAsync(NO_FRAME_MS)
+    expect([measured, (wrapper.vm as unknown as { height: number }).height]).toEqual([1, 667 - 100 - 110])
   })
 
   it('stops measuring when its owner is discarded', async () => {

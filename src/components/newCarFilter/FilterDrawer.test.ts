@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { findNewCar, getDict, getRegionList } from '@/utils/api'
+import FilterDrawer from './FilterDrawer.vue'
+import { ENERGY_LIST, useNewCarFilter } from './useNewCarFilter'
+import { whenIdle } from './whenIdle'
+
+vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getDict: vi.fn(), getRegionList: vi.fn() }))
+vi.mock('./whenIdle', () => ({ whenIdle: vi.fn() }))
+
+let idle: (() => void) | undefined
+const cancelIdle = vi.fn()
+
+async function mountDrawer() {
+  const model = effectScope().run(() => useNewCarFilter(ENERGY_LIST))!
+  model.start()
+  const wrapper = mount(FilterDrawer, { props: { model }, attachTo: document.body })
+  await flushPromises()
+  return { model, wrapper }
+}
+const choice = (text: string) => [...document.body.querySelectorAll<HTMLElement>('.choice-section__choice')].find((b) => b.textContent?.trim() === text)
+
+beforeEach(() => {
+  idle = undefined
+  cancelIdle.mockClear()
+  vi.mocked(whenIdle).mockImplementation((run) => {
+    idle = run
+    return cancelIdle
+  })
+  vi.mocked(findNewCar).mockResolvedValue({ code: 200, rows: [], total: 0 })
+  vi.mocked(getRegionList).mockResolvedValue({ code: 200, rows: [] })
+  vi.mocked(getDict).mockImplementation(async (type) => ({ code: 200, data: type === 'nationality' ? [{ id: 1, dictValue: '1', dictLabel: '中国' }] : [] }))
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('FilterDrawer', () => {
+  it('builds its choices while the page is idle, before the first open, and shows them on the open', async () => {
+    const { model } = await mountDrawer()
+    expect(choice('5-10万')).toBeUndefined()
+    idle!()
+    await nextTick()
+    const drawer = document.body.querySelector<HTMLElement>('.filter-drawer')!
+    expect([choice('5-10万') !== undefined, choice('中国') !== undefined, drawer.style.display]).toEqual([true, true, 'none'])
+    model.showFilter.value = true
+    await nextTick()
+    expect(drawer.style.display).toBe('')
+  })
+
+  it('keeps a tick made in the drawer across closing and opening it', async () => {
+    const { model } = await mountDrawer()
+    model.showFilter.value = true
+    await nextTick()
+    choice('中国')!.click()
+    await nextTick()
+    model.showFilter.value = false
+    await nextTick()
+    model.showFilter.value = true
+    await nextTick()
+    expect(choice('中国')!.classList.contains('is-on')).toBe(true)
+    expect(model.dicts.nationality[0].check).toBe(true)
+  })
+
+  it('gives up the idle build when the list is discarded first', async () => {
+    const { wrapper } = await mountDrawer()
+    wrapper.unmount()
+    expect(cancelIdle).toHaveBeenCalledTimes(1)
+  })
+})
