@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { effectScope } from 'vue'
-import { afterNextPaint, inNextTask, usePainted } from './afterPaint'
+import { afterNextPaint, afterPaint, inNextTask, NO_FRAME_MS, usePainted } from './afterPaint'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -53,5 +53,38 @@ describe('in the next task', () => {
     vi.advanceTimersByTime(1)
     expect(kept).toHaveBeenCalledOnce()
     expect(dropped).not.toHaveBeenCalled()
+  })
+})
+
+describe('the promise of a painted frame', () => {
+  let frames: FrameRequestCallback[] = []
+
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('resolves in the task after the next frame, not in the frame itself, and leaves no timer behind', async () => {
+    const done = vi.fn()
+    void afterPaint().then(done)
+    await vi.advanceTimersByTimeAsync(NO_FRAME_MS - 1)
+    expect(done).not.toHaveBeenCalled()
+    frames.shift()!(0)
+    await Promise.resolve()
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('resolves after the time-out where no frame comes, as for a page in the background, and only once', async () => {
+    const done = vi.fn()
+    void afterPaint().then(done)
+    await vi.advanceTimersByTimeAsync(NO_FRAME_MS)
+    frames.shift()?.(0)
+    await vi.advanceTimersByTimeAsync(NO_FRAME_MS)
+    expect(done).toHaveBeenCalledTimes(1)
   })
 })

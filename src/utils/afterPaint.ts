@@ -8,15 +8,28 @@ export function inNextTask(work: () => void): void {
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
 }
 
-/** Runs `work` in a task after the next paint; the returned function cancels it. */
+/** Where no frame comes (a page in the background) this time-out stands in for it. */
+export const NO_FRAME_MS = 100
+
+/** Runs `work` once, in a task after the next paint; the returned function cancels it. */
 export function afterNextPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => { timer = setTimeout(work) })
-  return () => {
+  const run = (): void => {
+    cancel()
+    work()
+  }
+  const fallback = setTimeout(run, NO_FRAME_MS)
+  const frame = requestAnimationFrame(() => { timer = setTimeout(run) })
+  function cancel(): void {
     cancelAnimationFrame(frame)
     clearTimeout(timer)
+    clearTimeout(fallback)
   }
+  return cancel
 }
+
+/** Resolves in a task after the next paint: for loads that a tap's own frame should not wait for. */
+export const afterPaint = (): Promise<void> => new Promise((resolve) => { afterNextPaint(resolve) })
 
 /** False for the component's first frame, true after it has been painted. */
 export function usePainted(): Ref<boolean> {

@@ -4,10 +4,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { findNewCar, getDict, getRegionList } from '@/utils/api'
 import FilterDrawer from './FilterDrawer.vue'
 import { ENERGY_LIST, useNewCarFilter } from './useNewCarFilter'
-import { whenIdle } from './whenIdle'
+import { whenIdle } from '@/utils/whenIdle'
 
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getDict: vi.fn(), getRegionList: vi.fn() }))
-vi.mock('./whenIdle', () => ({ whenIdle: vi.fn() }))
+vi.mock('@/utils/whenIdle', () => ({ whenIdle: vi.fn() }))
 
 let idle: (() => void) | undefined
 const cancelIdle = vi.fn()

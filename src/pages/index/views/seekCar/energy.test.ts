@@ -4,10 +4,10 @@ import { $emit } from '@/kit/events'
 import { findNewCar, getDict, getRegionList } from '@/utils/api'
 import { deferred } from '@/utils/request.fixture'
 import energy from './energy.vue'
-import { afterPaint } from './afterPaint'
+import { afterPaint } from '@/utils/afterPaint'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('./afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getDict: vi.fn(), getRegionList: vi.fn() }))
 
 beforeEach(() => {

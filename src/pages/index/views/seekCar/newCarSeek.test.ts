@@ -9,10 +9,10 @@ import { deferred } from '@/utils/request.fixture'
 import { kit, navigateTo } from '@/pages/guidance/testing/fakeKit'
 import placeholderMap from '@/components/placeholderMap/placeholderMap.vue'
 import newCarSeek from './newCarSeek.vue'
-import { afterPaint } from './afterPaint'
+import { afterPaint } from '@/utils/afterPaint'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('./afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getOnlineSellBrands: vi.fn(), getVehicleBrandsByHot: vi.fn(), listBrand: vi.fn() }))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => false) }))
 

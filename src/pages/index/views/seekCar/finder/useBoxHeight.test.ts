@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { NO_FRAME_MS } from '../afterPaint'
+import { NO_FRAME_MS } from '@/utils/afterPaint'
 import { useBoxHeight } from './useBoxHeight'
 
 let rect = { top: 0, width: 0, height: 0 }

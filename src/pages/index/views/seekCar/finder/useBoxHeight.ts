@@ -4,7 +4,7 @@
 // The first try waits for the frame that shows the finder: measuring earlier would lay the page
 // out in the middle of the tap that created it.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { afterPaint } from '../afterPaint'
+import { afterPaint } from '@/utils/afterPaint'
 
 export const MEASURE_EVERY_MS = 500
 const CLEARANCE_PX = 110
