@@ -52,7 +52,7 @@ async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
 
 function visibleTab(page: VueWrapper): string[] {
   return TABS.filter((name) => page.find(`.view-${name}`).exists()
-    && (page.find(`.view-${name}`).element as HTMLElement).style.display !== 'none')
+    && !page.find(`.view-${name}`).classes('tab-host__hidden'))
 }
 
 const createdTabs = (page: VueWrapper): string[] => TABS.filter((name) => page.find(`.view-${name}`).exists())
