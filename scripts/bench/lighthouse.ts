@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse, { type Flags } from 'lighthouse'
 import { chromium, type BrowserContext } from 'playwright-core'
-import { offlineLaunch, servedBytes } from './offlineLaunch.ts'
+import { offlineLaunch, servedBytes, workerActive } from './offlineLaunch.ts'
 import { chromiumArgs, chromiumPath as defaultChromium, median, startPlatform } from './platform.ts'
 import { writeStored } from './stored.ts'
 import { atLeast, atMost } from './targets.ts'
@@ -47,6 +47,8 @@ async function usedHomeTab(context: BrowserContext, base: string): Promise<void>
   const page = await context.newPage()
   await page.goto(base + TAB_HOST)
   await page.locator('.home .listing-card').first().waitFor({ timeout: 30_000 })
+  await workerActive(page)
+  // The home tab stores its answers as they come.
   await page.waitForTimeout(3000)
   await page.close()
 }

@@ -18,7 +18,7 @@ const brokenPictures = (page: Page): Promise<number> => page.evaluate(() =>
   [...document.querySelectorAll('img')].filter((img) => img.getClientRects().length > 0 && !(img.complete && img.naturalWidth > 0)).length)
 
 /** Waits until the page's worker is active: installed means precached. */
-async function workerActive(page: Page): Promise<void> {
+export async function workerActive(page: Page): Promise<void> {
   for (let i = 0; i < 150; i++) {
     const state = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)
     if (state === 'activated') return
