@@ -5,9 +5,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { loadSettings } from './config/settings.ts'
-import { entryPreload } from './scripts/build/entryPreload.ts'
+import { start as startPicture } from './scripts/artwork/pictures.ts'
+import { inlineEntryStyles } from './scripts/build/inlineStyles.ts'
+import { launchScreen } from './scripts/build/launchScreen.ts'
 import { offlineShell } from './scripts/build/offline.ts'
 import { precompress } from './scripts/build/precompress.ts'
+import type { StartRoad } from './scripts/build/road.ts'
+import { routePreload } from './scripts/build/routePreload.ts'
 
 // Styles are written in design units ("100du" = 100/750 of the app column's width).
 const duUnits: PostcssPlugin = {
@@ -19,13 +23,27 @@ const duUnits: PostcssPlugin = {
   },
 }
 
+// What a launch loads besides the page of its route: the stored entries, which start-up reads before
+// any page, and the tab host's first tab.
+const startRoad: StartRoad = {
+  entry: 'pages/guidance/guidance',
+  startup: ['/@capacitor/preferences/dist/esm/web.js'],
+  atStart: { 'pages/index/index': ['/src/pages/index/views/home.vue'] },
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    // The entry page, and the stored entries that start-up reads before opening it.
-    entryPreload(['/src/pages/guidance/guidance.vue', '/@capacitor/preferences/dist/esm/web.js']),
-    offlineShell({ themeColor: '#F8F8F8', backgroundColor: '#F7F8FA' }),
+    launchScreen(startPicture),
+    inlineEntryStyles(),
+    routePreload(startRoad),
+    offlineShell({
+      themeColor: '#F8F8F8',
+      backgroundColor: '#F7F8FA',
+      start: startRoad,
+      shellRoutes: [startRoad.entry, 'pages/index/index'],
+    }),
     precompress(),
   ],
   publicDir: 'public',

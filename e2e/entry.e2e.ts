@@ -99,6 +99,63 @@ test('a first launch shows the guide; "跳过" opens the tab host; a relaunch sh
   await expectTabHost(page)
 })
 
+/** The build's route map in the HTML (what the launch script preloads per route). */
+interface RouteMap {
+  app: string
+  entry: string
+  files: string[]
+  routes: Record<string, number[]>
+}
+
+const routeMapOf = (html: string): RouteMap =>
+  JSON.parse(/<script type="application\/json" id="launch-road">(.*?)<\/script>/.exec(html)?.[1] ?? 'null') as RouteMap
+
+test('the start screen paints with the HTML alone, and the entry page takes over with the same picture', async ({ page, request }) => {
+  const { app } = routeMapOf(await (await request.get('/')).text())
+  await page.route(`**${app}`, (route) => route.abort())
+  await page.goto('/')
+  const drawing = page.locator('#launch svg')
+  await expect(drawing).toBeVisible()
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1)
+  const box = await drawing.boundingBox()
+  expect(box).toEqual({ x: 0, y: 0, width: 375, height: 667 })
+  await shot(page, 'start-screen')
+
+  // With the app, and the guide's answer held back: the entry page shows the start picture, covering the same box.
+  await page.unroute(`**${app}`)
+  await page.route('**/api/picture/list**', () => undefined)
+  await page.reload()
+  const picture = page.locator(GUIDANCE).locator('.start-screen__picture')
+  await expect(picture).toHaveJSProperty('complete', true)
+  await expect(page.locator('#launch')).toHaveCount(0)
+  expect(await picture.boundingBox()).toEqual(box)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight)).toBeCloseTo(750 / 1334, 3)
+})
+
+test('a launch preloads what the opened page needs, and nothing that it leaves unused', async ({ page }) => {
+  const unused: string[] = []
+  page.on('console', (message) => {
+    if (/preloaded using link preload but not used/.test(message.text())) unused.push(message.text())
+  })
+  const opened: [string, string, boolean][] = [['/', 'pages/guidance/guidance', true], ['/#/pages/index/index', 'pages/index/index', false]]
+  for (const [address, route, startPicture] of opened) {
+    // A new document each time: a change of the hash alone loads nothing.
+    await page.goto('about:blank')
+    await page.goto(address)
+    await expect(page.locator(kitPage(route))).toBeVisible()
+    const map = routeMapOf(await page.content())
+    const hinted = await page.locator('link[rel="modulepreload"], link[rel="preload"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))
+    const other = route === map.entry ? 'pages/index/index' : map.entry
+    expect(hinted).toEqual(expect.arrayContaining(map.routes[route].map((index) => map.files[index])))
+    expect(hinted).not.toContain(map.files[map.routes[other][0]])
+    expect(hinted.includes('/static/start.webp')).toBe(startPicture)
+    // Chromium reports a preload it has not seen used a few seconds after the load event.
+    await page.waitForTimeout(4000)
+  }
+  expect(unused).toEqual([])
+})
+
 test('started without network, the app offers "请开启网络" and "进入首页" opens the tab host', async ({ page }) => {
   // What the app sees without network: the device reports no connection and server calls fail.
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import type {} from '../src/utils/testHook'
 
 // The service worker: a second launch without network opens the entry screens with their
 // packaged pictures; API answers never come from its caches.
@@ -21,21 +22,33 @@ async function workerActive(page: Page): Promise<void> {
     { timeout: 20_000 }).toBe('activated')
 }
 
+/** Without network from here on: every request fails unless the worker answers it. */
+async function goOffline(page: Page): Promise<void> {
+  // Chromium does not carry the emulated offline state into a new document's navigator.onLine, so the
+  // page is told as well.
+  await page.context().setOffline(true)
+  await page.context().addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+}
+
+/** The paths in each of the page's caches, by cache name. */
+const cachedPaths = (page: Page): Promise<Record<string, string[]>> => page.evaluate(async () => {
+  const caches_ = await caches.keys()
+  return Object.fromEntries(await Promise.all(caches_.map(async (name) =>
+    [name, (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)])))
+})
+
 async function expectLoaded(page: Page, selector: string): Promise<void> {
   const picture = page.locator(selector).filter({ visible: true }).first()
   await expect(picture).toBeVisible()
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 }
 
-test('a second launch without network shows the start screen and both no-network dialogs with their pictures', async ({ page, context }) => {
+test('a second launch without network shows the start screen and both no-network dialogs with their pictures', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator(GUIDANCE).locator('.pager__picture').first()).toBeVisible()
   await workerActive(page)
 
-  // The network is gone: every request fails unless the worker answers it. Chromium does not carry
-  // the emulated offline state into a new document's navigator.onLine, so the page is told as well.
-  await context.setOffline(true)
-  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+  await goOffline(page)
   await page.goto('/')
   const guidance = page.locator(GUIDANCE)
   const dialog = guidance.locator('.self-dialog')
@@ -81,4 +94,34 @@ test('API answers are never served from the service worker\'s caches', async ({ 
   })
   expect(cached.some((url) => url.includes('/static/'))).toBe(true)
   expect(cached.filter((url) => new URL(url).pathname.startsWith('/api'))).toEqual([])
+})
+
+test('the worker precaches the shell; a page\'s chunks are cached when first loaded and, kept by "清除缓存", open it without network', async ({ page }) => {
+  await page.goto('/')
+  await workerActive(page)
+  const map = await page.evaluate(() => JSON.parse(document.getElementById('launch-road')?.textContent ?? '{}') as
+    { app: string; entry: string; files: string[]; routes: Record<string, number[]> })
+  const pageChunk = (route: string): string => map.files[map.routes[route][0]]
+  const precache = async (): Promise<string[]> =>
+    Object.entries(await cachedPaths(page)).flatMap(([name, paths]) => (name.startsWith('workbox-precache') ? paths : []))
+  const shell = await precache()
+  expect(shell).toEqual(expect.arrayContaining(['/index.html', map.app, pageChunk(map.entry), pageChunk('pages/index/index'), '/static/start.webp']))
+  expect(shell).not.toContain(pageChunk('pages/setting/setting'))
+
+  // Signed in, the settings page opens under the worker, which keeps its chunks.
+  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  expect((await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000001', password: 'Morvane123' }))).code).toBe(200)
+  await page.goto('/#/pages/setting/setting')
+  await page.reload()
+  const setting = page.locator('.kit-page[data-route="pages/setting/setting"]')
+  await setting.getByText('清除缓存').click()
+  await expect(page.getByText('缓存清除成功')).toBeVisible()
+  const left = await cachedPaths(page)
+  expect(Object.keys(left).sort()).toEqual([expect.stringMatching(/^app-chunks$/), expect.stringMatching(/^workbox-precache/)])
+  expect(left['app-chunks']).toContain(pageChunk('pages/setting/setting'))
+  expect(await precache()).toEqual(shell)
+
+  await goOffline(page)
+  await page.reload()
+  await expect(setting.getByText('清除缓存')).toBeVisible()
 })

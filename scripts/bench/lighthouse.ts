@@ -1,17 +1,22 @@
 // Phone-profile figures of the built app served by the local server in test mode: Lighthouse's
-// mobile profile (4x CPU, 150 ms round trip, 1.6 Mbps, simulated) for a first launch (guide) and a
-// returning user (advertisement, then the tab host), median of runs; then the offline second launch.
+// mobile profile (4x CPU, 150 ms round trip, 1.6 Mbps, simulated), median of runs, for a first
+// launch (guide), a returning user (advertisement, then the tab host) and a returning user opening
+// the home tab; then the offline second launch and what the service worker precaches.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse, { type Flags } from 'lighthouse'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type BrowserContext } from 'playwright-core'
+import { offlineLaunch, servedBytes, workerActive } from './offlineLaunch.ts'
 import { chromiumArgs, chromiumPath as defaultChromium, median, startPlatform } from './platform.ts'
+import { writeStored } from './stored.ts'
+import { atLeast, atMost } from './targets.ts'
 
 // Lighthouse's own variable counts too.
 const chromiumPath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? defaultChromium
+const TAB_HOST = '/#/pages/index/index'
 
 interface Figures {
   score: number
@@ -21,7 +26,38 @@ interface Figures {
   cls: number
   /** Bytes transferred for the page (Lighthouse does not see the worker's precache downloads). */
   bytes: number
+  requests: number
 }
+
+interface Visit {
+  name: string
+  /** Opened by Lighthouse, under the app's base. */
+  path: string
+  /** What the user did before, in the same fresh profile; the storage then survives into the run. */
+  before?: (context: BrowserContext, base: string) => Promise<void>
+}
+
+// A returning user has the app's files in the browser's caches: writing the flag from a page of the
+// app, which loads it and installs the service worker, is what their earlier visits did too.
+const returning = (context: BrowserContext, base: string): Promise<void> => writeStored(context, base, { isNewUser: 'false' })
+
+/** A dealer who used the home tab before: its answers are stored and the worker is active. */
+async function usedHomeTab(context: BrowserContext, base: string): Promise<void> {
+  await returning(context, base)
+  const page = await context.newPage()
+  await page.goto(base + TAB_HOST)
+  await page.locator('.home .listing-card').first().waitFor({ timeout: 30_000 })
+  await workerActive(page)
+  // The home tab stores its answers as they come.
+  await page.waitForTimeout(3000)
+  await page.close()
+}
+
+const VISITS = {
+  first: { name: 'first launch (guide)', path: '/' },
+  returning: { name: 'returning user (advertisement → tab host)', path: '/', before: returning },
+  home: { name: 'returning user, home tab', path: TAB_HOST, before: usedHomeTab },
+} satisfies Record<string, Visit>
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -62,21 +98,15 @@ async function launchChromium(profile: string): Promise<{ port: number; stop: ()
   return { port, stop }
 }
 
-/** Marks the user as returning (the guide has been left once) without loading the app itself. */
-async function markReturning(port: number, base: string): Promise<void> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
-  const page = await browser.contexts()[0].newPage()
-  await page.goto(`${base}/api/front/user/getSystemTime`)
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isNewUser', JSON.stringify('false')))
-  await page.close()
-  await browser.close()
-}
-
-async function measure(base: string, returning: boolean): Promise<Figures> {
+async function measure(base: string, visit: Visit): Promise<Figures> {
   const profile = mkdtempSync(join(tmpdir(), 'morvane-lighthouse-'))
   const browser = await launchChromium(profile)
   try {
-    if (returning) await markReturning(browser.port, base)
+    if (visit.before) {
+      const driver = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`)
+      await visit.before(driver.contexts()[0], base)
+      await driver.close()
+    }
     const flags: Flags = {
       port: browser.port,
       output: 'json',
@@ -84,12 +114,13 @@ async function measure(base: string, returning: boolean): Promise<Figures> {
       onlyCategories: ['performance'],
       formFactor: 'mobile',
       throttlingMethod: 'simulate',
-      // The returning user's stored flag must survive; the profile is fresh either way.
-      disableStorageReset: returning,
+      // What the earlier visit stored must survive; the profile is fresh either way.
+      disableStorageReset: Boolean(visit.before),
     }
-    const result = await lighthouse(`${base}/`, flags)
+    const result = await lighthouse(base + visit.path, flags)
     if (!result) throw new Error('Lighthouse gave no result')
     const { audits, categories } = result.lhr
+    const requests = audits['network-requests'].details
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       firstPaint: audits['first-contentful-paint'].numericValue ?? NaN,
@@ -97,6 +128,7 @@ async function measure(base: string, returning: boolean): Promise<Figures> {
       tbt: audits['total-blocking-time'].numericValue ?? NaN,
       cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
       bytes: audits['total-byte-weight'].numericValue ?? NaN,
+      requests: requests?.type === 'table' ? requests.items.length : NaN,
     }
   } finally {
     await browser.stop()
@@ -104,47 +136,15 @@ async function measure(base: string, returning: boolean): Promise<Figures> {
   }
 }
 
-function report(name: string, runs: Figures[]): void {
-  const m = (key: keyof Figures): number => median(runs.map((run) => run[key]))
-  console.log(`${name} (median of ${runs.length} runs): performance ${m('score')}, first paint ${(m('firstPaint') / 1000).toFixed(2)} s, `
-    + `LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}, `
-    + `entry road ${(m('bytes') / 1024).toFixed(0)} KB transferred`)
-}
-
-/** Pictures on screen that did not load. */
-const brokenPictures = (page: Page): Promise<number> => page.evaluate(() =>
-  [...document.querySelectorAll('img')].filter((img) => img.getClientRects().length > 0 && !(img.complete && img.naturalWidth > 0)).length)
-
-/** A first visit installs the service worker; a second launch without network must still open the app. */
-async function offlineLaunch(base: string): Promise<{ opens: boolean; broken: number }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
-  try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' })
-    const page = await context.newPage()
-    await page.goto(`${base}/`)
-    // Installed means precached: wait until the worker is active.
-    for (let i = 0; i < 150; i++) {
-      const state = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)
-      if (state === 'activated') break
-      await page.waitForTimeout(200)
-    }
-    await context.setOffline(true)
-    // As a text: the TypeScript loader would wrap a function in helpers the page does not have.
-    await context.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })" })
-    await page.goto(`${base}/`).catch(() => undefined)
-    const dialog = page.locator('.kit-page[data-route="pages/guidance/guidance"] .self-dialog')
-    const opens = await dialog.waitFor({ timeout: 10_000 }).then(() => true, () => false)
-    if (!opens) return { opens, broken: 0 }
-    await page.waitForTimeout(500)
-    let broken = await brokenPictures(page)
-    await dialog.getByRole('button', { name: '进入首页' }).click()
-    await page.locator('.kit-page[data-route="pages/index/index"] .self-dialog').waitFor({ timeout: 10_000 })
-    await page.waitForTimeout(500)
-    broken += await brokenPictures(page)
-    return { opens, broken }
-  } finally {
-    await browser.close()
-  }
+async function medians(base: string, visit: Visit, runs: number): Promise<Figures> {
+  const figures: Figures[] = []
+  for (let run = 0; run < runs; run++) figures.push(await measure(base, visit))
+  const m = (key: keyof Figures): number => median(figures.map((run) => run[key]))
+  const result: Figures = { score: m('score'), firstPaint: m('firstPaint'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls'), bytes: m('bytes'), requests: m('requests') }
+  console.log(`${visit.name} (median of ${runs} runs): performance ${result.score}, first paint ${(result.firstPaint / 1000).toFixed(2)} s, `
+    + `LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${result.tbt.toFixed(0)} ms, CLS ${result.cls.toFixed(3)}, `
+    + `${result.requests} requests, ${(result.bytes / 1024).toFixed(0)} KB transferred`)
+  return result
 }
 
 // The pictures as packaged: the build's Brotli and gzip copies beside them are serving copies of the
@@ -162,16 +162,23 @@ export async function lighthouseBench(runs = Number(process.env.BENCH_LIGHTHOUSE
   const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || (await freePort())
   const { base, stop } = await startPlatform(port)
   try {
-    console.log(`packaged pictures: static/ ${(folderBytes('dist/static') / 1024).toFixed(0)} KB without the compressed copies (target ≤ 250 KB), `
-      + `start picture ${(statSync('dist/static/start.webp').size / 1024).toFixed(1)} KB (target < 30 KB)`)
-    for (const [name, returning] of [['first launch (guide)', false], ['returning user (advertisement → tab host)', true]] as const) {
-      const figures: Figures[] = []
-      for (let run = 0; run < runs; run++) figures.push(await measure(base, returning))
-      report(name, figures)
-    }
-    const offline = await offlineLaunch(base)
-    console.log(`offline second launch: opens ${offline.opens ? 'yes' : 'no'}, broken pictures ${offline.broken}`)
-    console.log('targets: LCP ≤ 1.2 s, TBT ≤ 50 ms, CLS ≤ 0.02, entry road ≤ 120 KB, offline launch opens with 0 broken pictures')
+    console.log(`packaged pictures: static/ ${atMost('packaged pictures (static/)', folderBytes('dist/static') / 1024, 250, 'KB')} without the compressed copies, `
+      + `start picture ${atMost('start picture', statSync('dist/static/start.webp').size / 1024, 30, 'KB')}`)
+
+    const first = await medians(base, VISITS.first, runs)
+    console.log(`  first launch: FCP ${atMost('first launch FCP', first.firstPaint / 1000, 0.8, 's')}, `
+      + `LCP ${atMost('first launch LCP', first.lcp / 1000, 1.2, 's')}, TBT ${atMost('first launch TBT', first.tbt, 50)}`)
+    await medians(base, VISITS.returning, runs)
+    const home = await medians(base, VISITS.home, runs)
+    console.log(`  home tab, returning: performance ${atLeast('home tab (returning) performance', home.score, 95)}, `
+      + `LCP ${atMost('home tab (returning) LCP', home.lcp / 1000, 1.5, 's')}, TBT ${atMost('home tab (returning) TBT', home.tbt, 50)}, `
+      + `CLS ${atMost('home tab (returning) CLS', home.cls, 0.02, '')}, requests ${atMost('home tab (returning) requests', home.requests, 50, '')}`)
+
+    const offline = await offlineLaunch(base, chromiumPath)
+    console.log(`offline second launch: opens ${atLeast('offline second launch opens', offline.opens ? 1 : 0, 1, '')} (1 = yes), `
+      + `broken pictures ${atMost('offline second launch broken pictures', offline.broken, 0, '')}`)
+    console.log(`precache: ${offline.precached.length} files, `
+      + `${atMost('precache transfer size', servedBytes('dist', offline.precached) / 1024, 300, 'KB')} as served (Brotli where built)`)
   } finally {
     await stop()
   }

@@ -1,6 +1,8 @@
 // Response headers of the app's HTML, built from the deployment settings so that a deployment on
 // other hosts needs no code change.
+import { createHash } from 'node:crypto'
 import type { ClientSettings } from '../../config/settings.ts'
+import { LAUNCH_SCRIPT } from '../../scripts/build/launchScript.ts'
 
 /** The origin of an http(s) address; anything else (empty, malformed, another scheme) gives none. */
 export function originOf(address: string): string | undefined {
@@ -14,6 +16,9 @@ export function originOf(address: string): string | undefined {
 
 const sources = (...values: (string | undefined)[]): string => [...new Set(values.filter(Boolean))].join(' ')
 
+/** The CSP source of an inline script: the hash of its exact text. */
+export const scriptHash = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+
 export function contentSecurityPolicy(client: ClientSettings): string {
   const server = originOf(client.apiUrl)
   // The WeChat stand-in lives on the server base when no WeChat API base is set.
@@ -21,9 +26,10 @@ export function contentSecurityPolicy(client: ClientSettings): string {
   const pictures = client.pictureHosts.map(originOf)
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
-    // Style attributes: the launch screen in index.html and sanitised server rich text carry them (Vue
-    // and Vant set styles through the CSSOM, which the policy leaves alone). No inline script at all.
+    // The one inline script is the HTML's launch script, allowed by its hash (its text is the same in every build).
+    `script-src 'self' ${scriptHash(LAUNCH_SCRIPT)}`,
+    // The HTML's own styles (the start screen and the entry styles) and sanitised server rich text's
+    // style attributes (Vue and Vant set styles through the CSSOM, which the policy leaves alone).
     "style-src 'self' 'unsafe-inline'",
     sources("img-src 'self' data: blob:", server, ...pictures),
     sources("media-src 'self' data: blob:", server, ...pictures),

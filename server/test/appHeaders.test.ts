@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { loadSettings } from '../../config/settings.ts'
-import { contentSecurityPolicy, originOf } from '../src/appHeaders.ts'
+import { LAUNCH_SCRIPT } from '../../scripts/build/launchScript.ts'
+import { contentSecurityPolicy, originOf, scriptHash } from '../src/appHeaders.ts'
 
 describe('app HTML headers', () => {
   it.each([
@@ -14,14 +15,20 @@ describe('app HTML headers', () => {
     expect(originOf(address)).toBe(origin)
   })
 
-  it('with the default settings allows only the app origin, data:, blob: and any http(s) frame', () => {
+  it('with the default settings allows only the app origin, data:, blob:, any http(s) frame and the launch script', () => {
     const policy = contentSecurityPolicy(loadSettings({}).client)
     expect(policy).toBe([
-      "default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:",
+      "default-src 'self'", `script-src 'self' ${scriptHash(LAUNCH_SCRIPT)}`, "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:",
       "media-src 'self' data: blob:", "font-src 'self' data:", "connect-src 'self' data: blob:", 'frame-src http: https:',
       "worker-src 'self'", "manifest-src 'self'", "object-src 'none'", "base-uri 'self'", "form-action 'self'",
       "frame-ancestors 'none'",
     ].join('; '))
+  })
+
+  it('allows an inline script by the SHA-256 of its exact text only', () => {
+    expect(scriptHash('')).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='")
+    expect(scriptHash('alert(1)')).not.toBe(scriptHash('alert(1) '))
+    expect(contentSecurityPolicy(loadSettings({}).client)).not.toMatch(/unsafe-inline'[^;]*;.*style-src|script-src[^;]*unsafe/)
   })
 
   it('a malformed picture host is left out instead of breaking or widening the policy', () => {

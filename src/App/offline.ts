@@ -1,4 +1,8 @@
-// The service worker keeps the app shell and the packaged pictures for starts without network.
+// The service worker keeps the app shell and the packaged pictures for starts without network, and
+// the other chunks of the app once they have been loaded.
+
+/** The worker's run-time cache of the app's own chunks (hashed files under /assets/). */
+export const CHUNK_CACHE = 'app-chunks'
 
 /** Registers it once the page has loaded, so that its downloads never compete with the first page's. */
 export function registerServiceWorker(): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CHUNK_CACHE } from '@/App/offline'
 import { webWebCache } from './webCache'
 
 function cacheStorage(names: string[]) {
@@ -13,11 +14,11 @@ function cacheStorage(names: string[]) {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('web cache', () => {
-  it('empties the run-time caches and keeps the precached app shell', async () => {
-    const storage = cacheStorage(['workbox-precache-v2-http://127.0.0.1/', 'images', 'workbox-runtime-http://127.0.0.1/', 'profile-pictures'])
+  it('empties the run-time caches and keeps the precached app shell and the cached chunks', async () => {
+    const storage = cacheStorage(['workbox-precache-v2-http://127.0.0.1/', 'images', CHUNK_CACHE, 'workbox-runtime-http://127.0.0.1/', 'profile-pictures', `${CHUNK_CACHE}-old`])
     vi.stubGlobal('caches', storage)
     await webWebCache.clear()
-    expect([...storage.left]).toEqual(['workbox-precache-v2-http://127.0.0.1/'])
+    expect([...storage.left]).toEqual(['workbox-precache-v2-http://127.0.0.1/', CHUNK_CACHE])
   })
 
   it('does nothing where the browser has no Cache Storage', async () => {
