@@ -74,7 +74,9 @@ describe('the built app', () => {
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(policy).toContain("frame-ancestors 'none'")
-    expect(policy).toContain("script-src 'self';")
+    // Its own scripts, and the one inline launch script by its hash: nothing else inline.
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/)
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/)
     expect(policy).toContain("img-src 'self' data: blob: https://api.example.com https://img.example.com;")
     expect(policy).toContain("connect-src 'self' data: blob: https://api.example.com https://wx.example.com https://img.example.com;")
     expect(policy).toContain('frame-src http: https:;')
