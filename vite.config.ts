@@ -12,7 +12,6 @@ import { offlineShell } from './scripts/build/offline.ts'
 import { precompress } from './scripts/build/precompress.ts'
 import type { StartRoad } from './scripts/build/road.ts'
 import { routePreload } from './scripts/build/routePreload.ts'
-import { roadChunk } from './scripts/build/roadChunk.ts'
 
 // Styles are written in design units ("100du" = 100/750 of the app column's width).
 const duUnits: PostcssPlugin = {
@@ -31,11 +30,6 @@ const startRoad: StartRoad = {
   startup: ['/@capacitor/preferences/dist/esm/web.js'],
   atStart: { 'pages/index/index': ['/src/pages/index/views/home.vue'] },
 }
-
-const source = (path: string): string => fileURLToPath(new URL(path, import.meta.url))
-// The tab host and its first tab start from one chunk instead of forty.
-const tabHostRoad = roadChunk('tabHost', source('./src/main.ts'),
-  [source('./src/pages/index/index.vue'), source('./src/pages/index/views/home.vue')])
 
 export default defineConfig({
   plugins: [
@@ -56,11 +50,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __MORVANE_SETTINGS__: JSON.stringify(loadSettings().client) },
   css: { postcss: { plugins: [duUnits] } },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 800,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: tabHostRoad }] } } },
-  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   server: {
     host: '127.0.0.1',
     // In development the local platform server answers everything but the app itself.

@@ -32,16 +32,6 @@ describe('the chunk graph', () => {
     })
   })
 
-  it('finds a page put in a road chunk, which has no facade and is no entry of its own', () => {
-    const grouped = {
-      ...bundle,
-      'assets/tabHost.js': { type: 'chunk' as const, fileName: 'assets/tabHost.js', facadeModuleId: null, isDynamicEntry: false,
-        moduleIds: ['/src/pages/staffList/staffList.vue', '/src/pages/staffList/parts/row.vue'], imports: [] },
-    }
-    expect(routePages(grouped).get('pages/staffList/staffList')).toBe('assets/tabHost.js')
-    expect(routePages(grouped).has('pages/staffList/parts/row')).toBe(false)
-  })
-
   it('a route\'s road holds its page, start-up and what its page loads at start', () => {
     expect(routeRoad(bundle, start, 'pages/index/index').scripts.sort())
       .toEqual(['assets/cards.js', 'assets/home.js', 'assets/host.js', 'assets/index.js', 'assets/vue.js', 'assets/web.js'])

@@ -62,12 +62,8 @@ const PAGE = /\/src\/(pages\/[^/]+\/[^/]+)\.vue$/
 export function routePages(bundle: Bundle): Map<string, string> {
   const pages = new Map<string, string>()
   for (const chunk of chunks(bundle)) {
-    // A page put in a road chunk (see roadChunk.ts) lives in a chunk that is no entry of its own.
-    const ids = chunk.facadeModuleId ? (chunk.isDynamicEntry ? [chunk.facadeModuleId] : []) : chunk.moduleIds ?? []
-    for (const id of ids) {
-      const route = PAGE.exec(moduleId(id))?.[1]
-      if (route) pages.set(route, chunk.fileName)
-    }
+    const route = chunk.isDynamicEntry && chunk.facadeModuleId ? PAGE.exec(moduleId(chunk.facadeModuleId))?.[1] : undefined
+    if (route) pages.set(route, chunk.fileName)
   }
   return pages
 }
