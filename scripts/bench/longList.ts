@@ -37,7 +37,10 @@ function pageCost(page: Page): Promise<number> {
   }, SCROLLER)
 }
 
-/** Scrolls from the top to the end one screen at a time, two frames a screen; the longest task on the way, ms. */
+/**
+ * Scrolls from the top to the end one screen at a time, two frames a screen; the longest task on the way, ms.
+ * Each step is a page.evaluate rather than a locator's: a locator checks the element's box, a layout of its own.
+ */
 async function scrollThrough(page: Page): Promise<number> {
   // The jump back to the top is not part of it: it settles before the record starts.
   await page.evaluate(async (selector) => {

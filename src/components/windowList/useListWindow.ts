@@ -1,13 +1,14 @@
 // Which rows of a list to render: those near the view of the page's scroller (`.kit-page`), with the
 // room of the others kept by spacers. Order of events:
 //   the rows change      → the window is worked out before the render, from what is known;
-//   the page scrolls     → the offset is noted (passive listener), the window follows in the next frame;
+//   the page scrolls     → the offset is noted (passive listener), the window follows in the next frame,
+//                          the rows in the view at once and the others a few a frame;
 //   boxes resize         → after layout: row heights by key, the list's place, the view's height, and
 //                          the window follows in the next frame. Boxes of a hidden list (display:none)
 //                          are ignored, so a list shown again comes back with its window and heights.
 // Browsers without scroll anchoring get it here: the first row on screen stays where it was drawn
 // when rows above it change height.
-import { onBeforeUnmount, onMounted, shallowRef, toValue, watch, type Directive, type MaybeRefOrGetter, type Ref } from 'vue'
+import { onMounted, onScopeDispose, shallowRef, toValue, watch, type Directive, type MaybeRefOrGetter, type Ref } from 'vue'
 import { createRowHeights } from './rowHeights'
 import { anchorRow, drawnTop, rowOffsets, rowsBetween, spacerHeights, stepTowards, windowRange, type WindowFrame } from './windowMath'
 
@@ -64,7 +65,7 @@ export function useListWindow<T>(options: ListWindowOptions<T>) {
     scroller.addEventListener('scroll', onScroll, { passive: true })
   })
 
-  onBeforeUnmount(() => {
+  onScopeDispose(() => {
     observer?.disconnect()
     scroller?.removeEventListener('scroll', onScroll)
     cancelAnimationFrame(nextFrame)
