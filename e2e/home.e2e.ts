@@ -204,3 +204,94 @@ test('sold listings are tinted and stamped; a withheld price reads "***万"', as
   await homeCards(host).nth(1).evaluate((card) => card.scrollIntoView({ block: 'center' }))
   await shot(page, 'cards-used-sold-withheld')
 })
+
+/** The used-car list's rows as the server sends them, page after page; `rowAt(n)` is the id of the n-th row. */
+function watchUsedCarRows(page: Page): { rowAt: (position: number) => unknown } {
+  let rows: unknown[] = []
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api/usedCar/vehicle/list')) return
+    const body = await response.json() as { data: { list: { vehicleId: unknown }[] } }
+    const ids = body.data.list.map((row) => row.vehicleId)
+    // The first page again starts the list again.
+    rows = ids[0] === rows[0] ? ids : [...rows, ...ids]
+  })
+  return { rowAt: (position) => rows[position - 1] }
+}
+
+/** The list's length as its rows tell it (the page holds only the rows near the view). */
+const listLength = (host: Locator) =>
+  host.locator('.home [role="listitem"]').first().getAttribute('aria-setsize').then(Number)
+
+/** Pages the home tab's used cars in by reaching the bottom until the list holds `rows`. */
+async function pageUsedCars(page: Page, host: Locator, rows: number): Promise<void> {
+  // Past the reload 3000 ms after creation, which would put the list back to its first page.
+  await page.waitForTimeout(3500)
+  await typeTab(host, '二手车').click()
+  await expect(homeCards(host)).toHaveCount(5)
+  while ((await listLength(host)) < rows) {
+    const before = await listLength(host)
+    await scrollToBottom(page, 'pages/index/index')
+    await expect.poll(() => listLength(host)).toBe(before + 5)
+  }
+}
+
+/** The row whose card is at the middle of the screen. */
+const rowAtMiddle = (page: Page) => page.evaluate(() => {
+  const card = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.listing-card')
+  return Number(card?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? NaN)
+})
+
+test('a long used-car list keeps only the rows near the view: pages still come at the bottom without a jump, and a card far down opens its own detail', async ({ page }) => {
+  const server = watchUsedCarRows(page)
+  const host = await openHome(page)
+  await signIn(page)
+  await pageUsedCars(page, host, 120)
+  expect(await homeCards(host).count()).toBeLessThanOrEqual(30)
+
+  // A page on its way: the rows on screen stay where they are when it comes.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => { release = resolve })
+  await page.route('**/api/usedCar/vehicle/list', async (route) => {
+    await held
+    await route.continue()
+  })
+  await scrollToBottom(page, 'pages/index/index')
+  await expect(host.getByText('加载中…').filter({ visible: true })).toBeVisible()
+  const last = host.locator('.home [aria-posinset="120"]')
+  const top = (await last.boundingBox())!.y
+  release()
+  await expect.poll(() => listLength(host)).toBe(125)
+  expect((await last.boundingBox())!.y).toBe(top)
+  await page.unroute('**/api/usedCar/vehicle/list')
+
+  // Halfway up in one jump: the rows there are drawn, the DOM stays small.
+  await host.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2))
+  await expect.poll(() => rowAtMiddle(page)).toBeGreaterThan(40)
+  const row = await rowAtMiddle(page)
+  expect(row).toBeLessThan(90)
+  expect(await homeCards(host).count()).toBeLessThanOrEqual(30)
+  await shot(page, 'home-long-list-middle')
+  await page.mouse.click(187, 333)
+  await expect(page).toHaveURL(new RegExp(`carInfo%2FcarInfo%3FvehicleId%3D${String(server.rowAt(row))}$`))
+  await page.goBack()
+
+  // Back at the top: the first cards and the type tabs.
+  await host.evaluate((element) => element.scrollTo(0, 0))
+  await expect(host.locator('.home [aria-posinset="1"] .listing-card')).toBeVisible()
+  await expect(typeTab(host, '二手车')).toBeVisible()
+})
+
+test('a long list hidden behind another tab comes back with its rows and its height', async ({ page }) => {
+  const host = await openHome(page)
+  await pageUsedCars(page, host, 80)
+  await host.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2))
+  await expect.poll(() => rowAtMiddle(page)).toBeGreaterThan(20)
+  const height = await host.evaluate((element) => element.scrollHeight)
+  await host.locator('.self-tarbar').getByText('我的', { exact: true }).click()
+  await expect(homeCards(host).filter({ visible: true })).toHaveCount(0)
+  await host.locator('.self-tarbar').getByText('首页', { exact: true }).click()
+  await expect.poll(() => host.evaluate((element) => element.scrollHeight)).toBe(height)
+  await host.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2))
+  await expect.poll(() => rowAtMiddle(page)).toBeGreaterThan(20)
+  expect(await homeCards(host).count()).toBeLessThanOrEqual(30)
+})
