@@ -9,7 +9,7 @@ import { atMost } from './targets.ts'
 const PAGE_SIZE = 5
 const LIST_CARDS = 1000
 /** Pages whose median cost counts as the start and as the end of the paging. */
-const SAMPLE_PAGES = 5
+const SAMPLE_PAGES = 10
 const SCROLLER = '.kit-page[data-route="pages/index/index"]'
 
 /**
