@@ -10,6 +10,7 @@ import { deferAnswers, newCarPage, usedCarPage, type PendingCall } from '@/pages
 import type { HomeView } from '../contract'
 import Home from '../home.vue'
 import BannerCarousel from './BannerCarousel.vue'
+import { NO_FRAME_MS } from '@/utils/afterPaint'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
 vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUserInfo: vi.fn() }))
@@ -49,6 +50,11 @@ const pagesOf = (calls: PendingCall[], energy = false) =>
   calls.filter((call) => (call.query.energys !== undefined) === energy).map((call) => call.query.pageNum ?? call.query.pageNo)
 const cards = () => wrapper!.findAll('.listing-card')
 const tab = (label: string) => wrapper!.findAll('.listing-section__tab').find((button) => button.text() === label)!
+/** Chooses a type tab; its load starts once the tap's frame is painted (here: the no-frame time-out). */
+async function choose(label: string): Promise<void> {
+  await tab(label).trigger('click')
+  await vi.advanceTimersByTimeAsync(NO_FRAME_MS)
+}
 
 async function answer(call: PendingCall, envelope: unknown) {
   if (envelope instanceof Error) call.reject(envelope)
@@ -235,26 +241,35 @@ describe('listings', () => {
   it('going to used cars and back reloads page 1; a late answer of the other type leaves the list alone', async () => {
     await open()
     await answer(newCalls[0], newCarPage(12, 1, 5))
-    await tab('二手车').trigger('click')
+    await choose('二手车')
     expect(usedCalls[0].query).toEqual({ stateList: [2, 3], pageNo: 1, pageSize: 5 })
-    await tab('新车').trigger('click')
+    await choose('新车')
     expect(pagesOf(newCalls)).toEqual([1, 1])
     await answer(usedCalls[0], usedCarPage(12, 1, 5))
     expect(wrapper!.findAll('.card-used-car__hint')).toHaveLength(0)
     await answer(newCalls[1], newCarPage(12, 1, 5))
     expect(cards()).toHaveLength(5)
-    await tab('二手车').trigger('click')
+    await choose('二手车')
     await answer(usedCalls[1], usedCarPage(12, 1, 5))
     expect(wrapper!.find('.card-used-car__hint').text()).toBe('2020年上牌 | 0.1万公里')
   })
 
+  it('a type tab turns active at once and asks for its first page once the tap\'s frame is painted', async () => {
+    await open()
+    await tab('二手车').trigger('click')
+    expect(tab('二手车').classes()).toContain('is-active')
+    expect(usedCalls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(NO_FRAME_MS)
+    expect(usedCalls).toHaveLength(1)
+  })
+
   it('asks new-energy cars with energys [3] and shows the empty hint only after an empty answer', async () => {
     await open()
-    await tab('新能源').trigger('click')
+    await choose('新能源')
     expect(newCalls[1].query).toEqual({ energys: [3], pageNum: 1, pageSize: 5 })
     await answer(newCalls[1], { code: 500 })
     expect(wrapper!.find('.empty').exists()).toBe(false)
-    await tab('新能源').trigger('click')
+    await choose('新能源')
     await answer(newCalls[2], { code: 200, rows: [], total: 0 })
     expect(wrapper!.find('.empty').exists()).toBe(true)
   })

@@ -4,6 +4,7 @@ import { usePaging } from '@/utils/usePaging'
 import { byVehicleId, fetchNewCarPage, fetchUsedCarPage } from '@/pages/index/com/listingPages'
 import type { NewCarListing, UsedCarListing } from '@/pages/index/com/listing'
 import { readHomeSnapshot, saveHomeSnapshot } from './homeSnapshot'
+import { afterPaint } from '@/utils/afterPaint'
 
 /** 1 new cars, 2 used cars, 3 new-energy cars. */
 export type CarType = 1 | 2 | 3
@@ -46,10 +47,13 @@ export function useHomeLists() {
     requestAnimationFrame(() => performance.mark(FIRST_CARDS_MARK))
   }
 
-  /** Makes the type current and loads its first page afresh, also when it is current already. */
+  /**
+   * Makes the type current and loads its first page afresh, also when it is current already. The
+   * request starts once the tap's frame is painted: setting it up would hold that frame back.
+   */
   function checkCarType(type: CarType): void {
     carType.value = type
-    void load(type, true)
+    void afterPaint().then(() => load(type, true))
   }
 
   function reachBottom(): void {
