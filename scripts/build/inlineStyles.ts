@@ -1,6 +1,7 @@
 // The entry chunk's styles are written into index.html: a style sheet linked from the head holds
 // the first paint back by a round trip, and the start screen should paint with the HTML alone.
 import type { Plugin } from 'vite'
+import { bundleHtml } from './bundleHtml.ts'
 import { entryFiles, type Bundle } from './road.ts'
 
 /**
@@ -20,25 +21,11 @@ export function inlineStyles(html: string, styles: Map<string, string>): string 
   })
 }
 
-export function inlineEntryStyles(): Plugin {
-  let base = '/'
-  return {
-    name: 'morvane:inline-entry-styles',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html
-        const styles = new Map<string, string>()
-        for (const file of entryFiles(bundle as unknown as Bundle).styles) {
-          const asset = bundle[file]
-          if (asset?.type === 'asset') styles.set(base + file, typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
-        }
-        return inlineStyles(html, styles)
-      },
-    },
+export const inlineEntryStyles = (): Plugin => bundleHtml('morvane:inline-entry-styles', (html, bundle, base) => {
+  const styles = new Map<string, string>()
+  for (const file of entryFiles(bundle as unknown as Bundle).styles) {
+    const asset = bundle[file]
+    if (asset?.type === 'asset') styles.set(base + file, typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
   }
-}
+  return inlineStyles(html, styles)
+})

@@ -3,6 +3,7 @@
 // round after the entry script and nothing is fetched that the page does not use. The hash route is
 // known only in the browser: the build writes every route's files into index.html.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { bundleHtml } from './bundleHtml.ts'
 import { LAUNCH_SCRIPT, ROUTE_MAP_ID, type RouteMap } from './launchScript.ts'
 import { entryFiles, routePages, routeRoad, type Bundle, type StartRoad } from './road.ts'
 
@@ -43,21 +44,7 @@ export function routeMapTag(map: RouteMap): HtmlTagDescriptor {
   return { tag: 'script', attrs: { type: 'application/json', id: ROUTE_MAP_ID }, children: json, injectTo: 'head' }
 }
 
-export function routePreload(start: StartRoad): Plugin {
-  let base = '/'
-  return {
-    name: 'morvane:route-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html
-        const map = routeMap(bundle as unknown as Bundle, start, base)
-        return { html: withoutEntryScript(html, map.app), tags: [routeMapTag(map), { tag: 'script', children: LAUNCH_SCRIPT, injectTo: 'head' }] }
-      },
-    },
-  }
-}
+export const routePreload = (start: StartRoad): Plugin => bundleHtml('morvane:route-preload', (html, bundle, base) => {
+  const map = routeMap(bundle as unknown as Bundle, start, base)
+  return { html: withoutEntryScript(html, map.app), tags: [routeMapTag(map), { tag: 'script', children: LAUNCH_SCRIPT, injectTo: 'head' }] }
+})

@@ -3,7 +3,7 @@
 // saw it: another account (or a signed-out start) reads nothing of it.
 import { services } from '@/services'
 import { getUserInfo, isLogin, storageKeys } from '@/utils'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord, recordsIn } from '@/utils/isRecord'
 import type { Banner } from './banners'
 import type { Shortcut } from './shortcuts'
 
@@ -31,14 +31,12 @@ function currentAccount(): string | undefined {
   return typeof id === 'string' || typeof id === 'number' ? `user:${id}` : undefined
 }
 
-const records = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? value.filter(isRecord) as T[] : undefined)
-
 function listsOf(value: unknown): HomeSnapshot['lists'] {
   if (!isRecord(value)) return {}
   const lists: HomeSnapshot['lists'] = {}
   for (const type of [1, 2, 3] as const) {
-    const rows = records<Record<string, unknown>>(value[type])
-    if (rows?.length) lists[type] = rows.slice(0, ROWS_KEPT)
+    const rows = recordsIn(value[type])
+    if (rows.length) lists[type] = rows.slice(0, ROWS_KEPT)
   }
   return lists
 }
@@ -54,7 +52,7 @@ export function readHomeSnapshot(): HomeSnapshot {
     return {}
   }
   if (!account || !isRecord(stored) || stored.version !== VERSION || stored.account !== account) return {}
-  return { banners: records<Banner>(stored.banners), shortcuts: records<Shortcut>(stored.shortcuts), lists: listsOf(stored.lists) }
+  return { banners: recordsIn<Banner>(stored.banners), shortcuts: recordsIn<Shortcut>(stored.shortcuts), lists: listsOf(stored.lists) }
 }
 
 /** Keeps `part` (a fresh answer) beside what is stored for the current account. */

@@ -5,14 +5,13 @@ import { ref, shallowRef } from 'vue'
 import { isLogin } from '@/utils'
 import { getShowUi } from '@/utils/account'
 import { configKey, getBanner, listAppNav, receiptByViewState } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord, recordsIn } from '@/utils/isRecord'
 import type { Banner } from './banners'
 import { countOf } from '@/utils/badge'
 import { DEMAND_ORDER, splitRows, type Shortcut } from './shortcuts'
 import { readHomeSnapshot, saveHomeSnapshot } from './homeSnapshot'
 
 const envelopeOf = (answer: unknown): Record<string, unknown> => (isRecord(answer) ? answer : {})
-const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) as T[] : [])
 const ignore = (): void => undefined
 
 export function useHomeContent() {
@@ -41,13 +40,13 @@ export function useHomeContent() {
     const tel = envelopeOf(await configKey('ServiceTel'))
     if (tel.code === 200 && (typeof tel.msg === 'string' || typeof tel.msg === 'number')) serviceTel.value = String(tel.msg)
     const answer = envelopeOf(await getBanner())
-    bannerList.value = answer.code === 200 ? recordsOf<Banner>(answer.rows) : []
+    bannerList.value = answer.code === 200 ? recordsIn<Banner>(answer.rows) : []
     saveHomeSnapshot({ banners: bannerList.value })
   }
 
   async function loadShortcuts(): Promise<void> {
     const answer = envelopeOf(await listAppNav())
-    const entries = answer.code === 200 ? recordsOf<Shortcut>(answer.data) : []
+    const entries = answer.code === 200 ? recordsIn<Shortcut>(answer.data) : []
     showShortcuts(entries)
     shortcutsPending.value = false
     saveHomeSnapshot({ shortcuts: entries })
