@@ -5,6 +5,7 @@ import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
 import { error, log } from './log'
 import { isRecord } from './isRecord'
+import { CLIENT_ID_MAX, isHeaderText, TOKEN_MAX } from './headerText'
 
 /** Every persistent storage key of the app. */
 export const storageKeys = Object.freeze({
@@ -24,10 +25,16 @@ function storedText(key: string): string {
 
 // ---- sign-in state ----------------------------------------------------------------------
 
+/** The login token; a stored one that cannot be a token counts as signed out and is removed. */
 export function getToken(): string {
   if (globalData.token) return globalData.token
   const stored = storedText(storageKeys.token)
-  if (stored) globalData.token = stored
+  if (stored === '') return ''
+  if (!isHeaderText(stored, TOKEN_MAX)) {
+    removeLoginState()
+    return ''
+  }
+  globalData.token = stored
   return stored
 }
 
@@ -352,7 +359,8 @@ export async function chooseVideo(): Promise<string> {
 async function askClientId(): Promise<string> {
   try {
     const { clientid } = await services.push.getClientInfo()
-    return typeof clientid === 'string' ? clientid : ''
+    // It goes out as the deviceToken header of every request.
+    return isHeaderText(clientid, CLIENT_ID_MAX) ? clientid : ''
   } catch {
     return ''
   }

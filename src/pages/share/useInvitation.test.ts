@@ -56,8 +56,12 @@ describe('the invitation', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('without a userId draws, shares and saves nothing', async () => {
-    setUserInfo({})
+  it.each([
+    ['without a userId', {}],
+    ['with a userId of many kilobytes', { userId: '8'.repeat(100_000) }],
+    ['with a userId that is no id', { userId: '八 8' }],
+  ])('%s draws, shares and saves nothing', async (_case, record) => {
+    setUserInfo(record)
     const canvas = document.createElement('canvas')
     const invitation = useInvitation()
     await invitation.draw(canvas)

@@ -4,6 +4,7 @@ import { globalData } from '@/App/globalData'
 import { services } from '@/services'
 import { getUserInfo } from '@/utils'
 import { fieldText } from '@/utils/fieldText'
+import { ID_MAX, isHeaderText } from '@/utils/headerText'
 import { toast } from '@/utils/feedback'
 import { NO_WECHAT_TEXT } from '@/utils/messages'
 import { showModal, showToast } from '@/kit'
@@ -14,10 +15,10 @@ export const SAVED = '保存成功，请前往相册查看'
 /** 400 du. */
 const QR_DU = 400
 
-/** The invitation link of the stored user; "" without a `userId`. */
+/** The invitation link of the stored user; "" without a `userId` fit for an address. */
 export function invitationLink(): string {
   const userId = fieldText(getUserInfo().userId)
-  return userId ? (globalData.h5Url ?? '') + REGISTER_PATH + encodeURIComponent(userId) : ''
+  return isHeaderText(userId, ID_MAX) ? (globalData.h5Url ?? '') + REGISTER_PATH + encodeURIComponent(userId) : ''
 }
 
 export function useInvitation() {

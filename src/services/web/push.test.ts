@@ -51,6 +51,17 @@ describe('web push service', () => {
     expect(again).toEqual(first)
   })
 
+  it.each([
+    ['a Chinese character', '设备-1'], ['a NUL', 'id\u0000'], ['U+FFFF', 'id\uffff'], ['17 KB', 'i'.repeat(17 * 1024)], ['nothing', ''],
+  ])('replaces a stored id holding %s by a new one, kept from then on', async (_kind, stored) => {
+    localStorage.setItem('morvane.push.clientId', stored)
+    const { clientid } = await (await freshPush()).getClientInfo()
+    const again = await (await freshPush()).getClientInfo()
+
+    expect(clientid).toMatch(/^[0-9a-f-]{32,36}$/)
+    expect(again.clientid).toBe(clientid)
+  })
+
   it('connects only when a handler registers, and hands it the well-formed messages', async () => {
     const push = await freshPush()
     const { clientid } = await push.getClientInfo()

@@ -1,4 +1,5 @@
 import { isRecord } from '@/utils/isRecord'
+import { CLIENT_ID_MAX, isHeaderText } from '@/utils/headerText'
 import { resolveBase, settings } from '@/App/settings'
 import type { PushMessage, PushPayload, PushService } from '../definitions'
 
@@ -18,7 +19,9 @@ function newClientId(): string {
 function installationId(): string {
   if (clientId) return clientId
   try {
-    clientId = localStorage.getItem(clientIdKey) || undefined
+    const stored = localStorage.getItem(clientIdKey)
+    // A damaged id would go out in every request's header: a new installation id replaces it.
+    clientId = isHeaderText(stored, CLIENT_ID_MAX) ? stored : undefined
     if (!clientId) {
       clientId = newClientId()
       localStorage.setItem(clientIdKey, clientId)
