@@ -6,9 +6,12 @@ import multipart from '@fastify/multipart'
 import { join, resolve } from 'node:path'
 import { constants as zlibConstants } from 'node:zlib'
 import { loadSettings } from '../../config/settings.ts'
+import { addHtmlHeaders } from './appHeaders.ts'
+import { parseJsonBody, refuseOtherBodies, UNSUPPORTED_BODY } from './bodies.ts'
 import type { Ctx, Settings } from './context.ts'
 import { deleteDatabase, openDatabase } from './db.ts'
 import { ApiError } from './envelope.ts'
+import { limitsFor, type Limits } from './limits.ts'
 import { ROOT_DIR } from './paths.ts'
 import { WeChatGrants } from './wechatGrants.ts'
 import { createApi } from './http.ts'
@@ -29,11 +32,13 @@ import { registerWeChatRoutes } from './routes/wechat.ts'
 
 export interface ServerOptions {
   dataDir?: string
-  /** Fresh seeded database on every start and the test-only routes. */
+  /** Fresh seeded database on every start and the test-only routes; from MORVANE_TEST_MODE=1 outside production. */
   testMode?: boolean
-  /** Development routes (push stream, SMS codes in the log); on unless NODE_ENV is "production". */
+  /** Development routes (push stream, WeChat stand-in, SMS codes in the log); on unless NODE_ENV is "production". */
   dev?: boolean
   settings?: Settings
+  /** Abuse limits other than the defaults (limits.ts). */
+  limits?: Partial<Limits>
   now?: () => number
   distDir?: string
   logger?: boolean
@@ -41,8 +46,12 @@ export interface ServerOptions {
 
 export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
 
+const isApi = (url: string): boolean => url.startsWith('/api/') || url === '/api'
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const testMode = options.testMode ?? process.env.MORVANE_TEST_MODE === '1'
+  const dev = options.dev ?? process.env.NODE_ENV !== 'production'
+  // Test mode empties the database on every start: a production deployment never gets it from its environment.
+  const testMode = options.testMode ?? (dev && process.env.MORVANE_TEST_MODE === '1')
   const dataDir = resolve(options.dataDir ?? process.env.MORVANE_DATA_DIR ?? join(ROOT_DIR, 'server/data'))
   const settings = options.settings ?? loadSettings()
   const now = options.now ?? Date.now
@@ -68,23 +77,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     settings,
     now,
-    dev: options.dev ?? process.env.NODE_ENV !== 'production',
+    dev,
     testMode,
     dataDir,
     log: app.log,
     wechat: new WeChatGrants(now),
+    limits: limitsFor(testMode, options.limits),
   }
 
-  app.removeContentTypeParser('application/json')
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body).trim()
-    if (text === '') return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(new ApiError(400, '请求数据不是有效的 JSON'), undefined)
-    }
-  })
+  // JSON only under a JSON content type (bodies.ts); every HTML answer gets the HTML headers.
+  app.removeAllContentTypeParsers()
+  for (const type of ['application/json', /^application\/[\w.+-]+\+json(;|$)/]) {
+    app.addContentTypeParser(type, { parseAs: 'string' }, parseJsonBody)
+  }
+  app.addContentTypeParser('*', refuseOtherBodies)
+  app.addHook('onSend', addHtmlHeaders)
   // Answers over 1 KB go out compressed when the client accepts it, at the fastest levels: a listing
   // page still shrinks by three quarters and the server keeps its request rate. The built app's
   // files are compressed at build time and sent as they are.
@@ -100,9 +107,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024 } })
 
-  app.setErrorHandler((error: FastifyError | ApiError, _req, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) return reply.code(200).send({ code: error.code, msg: error.message })
     const status = (error as FastifyError).statusCode ?? 500
+    if (status === 415) return reply.code(isApi(req.url) ? 200 : 415).send(UNSUPPORTED_BODY)
     if ((error as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send({ code: 500, msg: '上传文件过大' })
     if (status === 413) return reply.code(200).send({ code: 400, msg: '请求数据过大' })
     if (status >= 400 && status < 500) return reply.code(200).send({ code: 400, msg: '请求数据格式错误' })
@@ -110,7 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(200).send({ code: 500, msg: '服务器内部错误，请稍后重试' })
   })
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/') || req.url === '/api') return reply.code(200).send({ code: 404, msg: '接口不存在' })
+    if (isApi(req.url)) return reply.code(200).send({ code: 404, msg: '接口不存在' })
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
@@ -123,8 +131,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerMessageRoutes(api, ctx)
   registerAiRoutes(api, ctx)
   registerUploadRoutes(api, ctx)
-  registerWeChatRoutes(app, ctx)
-  if (ctx.dev || testMode) registerPushRoutes(app, ctx)
+  // Stand-ins and development tools: a production deployment (NODE_ENV=production) has none of them.
+  if (dev || testMode) {
+    registerWeChatRoutes(app, ctx)
+    registerPushRoutes(app, ctx)
+  }
   if (testMode) registerTestRoutes(api, app, ctx)
   await registerSiteRoutes(app, ctx, options.distDir ?? join(ROOT_DIR, 'dist'))
 

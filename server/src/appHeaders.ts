@@ -1,6 +1,7 @@
 // Response headers of the app's HTML, built from the deployment settings so that a deployment on
 // other hosts needs no code change.
 import { createHash } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ClientSettings } from '../../config/settings.ts'
 import { LAUNCH_SCRIPT } from '../../scripts/build/launchScript.ts'
 
@@ -48,10 +49,20 @@ export function contentSecurityPolicy(client: ClientSettings): string {
   return directives.join('; ')
 }
 
+/** What every HTML answer carries: the app's, the portal console's and any other. */
+const HTML_HEADERS: Readonly<Record<string, string>> = {
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'X-Content-Type-Options': 'nosniff',
+}
+
 export function appHtmlHeaders(client: ClientSettings): Record<string, string> {
-  return {
-    'Content-Security-Policy': contentSecurityPolicy(client),
-    'Referrer-Policy': 'strict-origin-when-cross-origin',
-    'X-Content-Type-Options': 'nosniff',
+  return { 'Content-Security-Policy': contentSecurityPolicy(client), ...HTML_HEADERS }
+}
+
+/** onSend hook: adds the HTML headers to an HTML answer that lacks them. */
+export async function addHtmlHeaders(_req: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
+    for (const [name, value] of Object.entries(HTML_HEADERS)) if (!reply.hasHeader(name)) reply.header(name, value)
   }
+  return payload
 }

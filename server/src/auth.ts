@@ -30,15 +30,23 @@ export function issueToken(ctx: Ctx, userId: number): string {
   return token
 }
 
+const tokenOf = (header: string | undefined): string | undefined =>
+  header ? /^Bearer\s+([0-9a-f]{64})$/i.exec(header.trim())?.[1].toLowerCase() : undefined
+
 /** The user of an "Authorization: Bearer <token>" header, or null when missing, unknown or expired. */
 export function userForHeader(ctx: Ctx, header: string | undefined): UserRow | null {
-  if (!header) return null
-  const match = /^Bearer\s+([0-9a-f]{64})$/i.exec(header.trim())
-  if (!match) return null
+  const token = tokenOf(header)
+  if (!token) return null
   const row = ctx.db
     .prepare('SELECT u.* FROM tokens t JOIN users u ON u.user_id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?')
-    .get(digest(match[1].toLowerCase()), ctx.now()) as UserRow | undefined
+    .get(digest(token), ctx.now()) as UserRow | undefined
   return row ?? null
+}
+
+/** Ends the user's sessions, all of them or all but the one of this Authorization header. */
+export function revokeTokens(ctx: Ctx, userId: number, keepHeader?: string): void {
+  const keep = tokenOf(keepHeader)
+  ctx.db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keep ? digest(keep) : null)
 }
 
 export function findUserByMobile(ctx: Ctx, mobile: string): UserRow | null {

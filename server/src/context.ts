@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { loadSettings } from '../../config/settings.ts'
 import type { DB } from './db.ts'
+import type { Limits } from './limits.ts'
 import type { WeChatGrants } from './wechatGrants.ts'
 
 export type Settings = ReturnType<typeof loadSettings>
@@ -10,11 +11,12 @@ export interface Ctx {
   db: DB
   settings: Settings
   now: () => number
-  /** Development routes (push) and the development SMS log line. */
+  /** Development routes (push, the WeChat stand-in) and the development SMS log line. */
   dev: boolean
   /** Test-only routes and a fresh database on every start. */
   testMode: boolean
   dataDir: string
   log: FastifyBaseLogger
   wechat: WeChatGrants
+  limits: Limits
 }

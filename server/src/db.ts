@@ -83,6 +83,9 @@ CREATE INDEX IF NOT EXISTS push_user ON push_records(user_id, kind);
 CREATE TABLE IF NOT EXISTS favorites (user_id INTEGER NOT NULL, vehicle_id INTEGER NOT NULL, PRIMARY KEY (user_id, vehicle_id));
 CREATE TABLE IF NOT EXISTS share_records (
   share_id INTEGER PRIMARY KEY, user_id INTEGER, record TEXT NOT NULL, create_time TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS share_records_user ON share_records(user_id, create_time);
+CREATE TABLE IF NOT EXISTS stored_uploads (user_id INTEGER NOT NULL, bytes INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS stored_uploads_user ON stored_uploads(user_id, created_at);
 
 CREATE TABLE IF NOT EXISTS banners (
   banner_id INTEGER PRIMARY KEY, title TEXT NOT NULL, photo TEXT NOT NULL, jump_link TEXT NOT NULL,

@@ -1,8 +1,12 @@
 // SMS codes: six digits bound to a mobile number and a request id, single use, valid five minutes,
-// at most five wrong tries, and at most one request a minute and ten an hour per number.
+// at most five wrong tries, and at most one request a minute and ten an hour per number. On top of
+// that, the client address and the whole server have limits of their own (limits.ts), so that one
+// client cannot send codes to many numbers.
 import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { Ctx } from './context.ts'
 import { fail } from './envelope.ts'
+import { HOUR, MINUTE } from './limits.ts'
+import { SlidingWindow } from './rateWindow.ts'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_INTERVAL_MS = 60 * 1000
@@ -11,18 +15,41 @@ const MAX_ATTEMPTS = 5
 
 export const isMobile = (mobile: string): boolean => /^1[3-9]\d{9}$/.test(mobile)
 
-export function sendCode(ctx: Ctx, mobile: string): string {
+/** Sends a code to `mobile` for a client at `address` (see clientKey) and answers its request id. */
+export type CodeSender = (mobile: string, address: string) => string
+
+export function codeSender(ctx: Ctx): CodeSender {
+  const { limits } = ctx
+  const addressMinute = new SlidingWindow(limits.smsPerAddressMinute, MINUTE)
+  const addressHour = new SlidingWindow(limits.smsPerAddressHour, HOUR)
+  const server = new SlidingWindow(limits.smsGlobalMinute, MINUTE, 1)
+  return (mobile, address) => {
+    checkNumber(ctx, mobile)
+    const now = ctx.now()
+    if (!addressMinute.allows(address, now) || !addressHour.allows(address, now)) fail('验证码请求过于频繁，请稍后再试')
+    if (!server.allows('', now)) fail('短信发送繁忙，请稍后再试')
+    addressMinute.record(address, now)
+    addressHour.record(address, now)
+    server.record('', now)
+    return storeCode(ctx, mobile, now)
+  }
+}
+
+function checkNumber(ctx: Ctx, mobile: string): void {
   if (!isMobile(mobile)) fail('手机号格式错误')
   const now = ctx.now()
   const recent = ctx.db
     .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE mobile = ? AND created_at > ?')
-    .get(mobile, now - 3600 * 1000) as { n: number; last: number | null }
+    .get(mobile, now - HOUR) as { n: number; last: number | null }
   if (recent.last !== null && now - recent.last < RESEND_INTERVAL_MS) fail('验证码发送过于频繁，请60秒后再试')
   if (recent.n >= HOURLY_LIMIT) fail('验证码发送次数过多，请1小时后再试')
+}
+
+function storeCode(ctx: Ctx, mobile: string, now: number): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const uuid = randomUUID().replace(/-/g, '')
   ctx.db.prepare('INSERT INTO sms_codes (uuid, mobile, code, created_at) VALUES (?, ?, ?, ?)').run(uuid, mobile, code, now)
-  ctx.db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - 24 * 3600 * 1000)
+  ctx.db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - 24 * HOUR)
   if (ctx.dev) ctx.log.info(`[development] SMS code for ${mobile}: ${code} (no SMS gateway in development)`)
   return uuid
 }

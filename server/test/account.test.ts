@@ -116,6 +116,23 @@ describe('password login', () => {
     expect(countTokens()).toBe(start)
   })
 
+  it('an unknown number or one without a password takes as long to refuse as a wrong password', async () => {
+    const median = async (mobile: () => string): Promise<number> => {
+      const times: number[] = []
+      for (let i = 0; i < 7; i++) {
+        s.clock.now += 11 * 60 * 1000 // past every lock window
+        const start = performance.now()
+        expect((await s.post('/front/public/login', { mobile: mobile(), password: 'not-it-1' })).msg).toBe('账号或密码错误')
+        times.push(performance.now() - start)
+      }
+      return times.sort((a, b) => a - b)[3]
+    }
+    const registered = await median(() => '13800000002')
+    // Without the hash work an unknown number answers in a small fraction of the time.
+    expect(await median(freshMobile)).toBeGreaterThan(registered * 0.5)
+    expect(await median(() => '13800000006')).toBeGreaterThan(registered * 0.5)
+  })
+
   it('locks a number for ten minutes after five wrong passwords', async () => {
     const mobile = '13800000009'
     for (let i = 0; i < 5; i++) await s.post('/front/public/login', { mobile, password: 'bad-password' })
@@ -157,6 +174,28 @@ describe('registration and passwords', () => {
     expect(await s.post('/front/public/updatePassword', { mobile, ...sms, password, repassword })).toEqual({ code: 500, msg })
     const ok = await s.post('/front/public/updatePassword', { mobile, ...sms, password: 'Newpass1', repassword: 'Newpass1' })
     expect(ok.code).toBe(200)
+  })
+
+  it('setupPassword keeps the caller signed in and ends every other session of the account', async () => {
+    const mobile = freshMobile()
+    const first = await s.post('/front/public/loginAndRegisterUser', { mobile, ...(await requestCode(mobile)) })
+    s.clock.now += 61 * 1000
+    const caller = await s.post('/front/public/smsLogin', { mobile, ...(await requestCode(mobile)) })
+    expect(await s.post('/front/public/setupPassword', { password: 'First123', repassword: 'First123' }, caller.token as string))
+      .toEqual({ code: 200, msg: '密码设置成功' })
+    expect((await s.get('/front/user/get', caller.token as string)).data).toMatchObject({ phonenumber: mobile, hasPassword: true })
+    expect((await s.get('/front/user/get', first.token as string)).code).toBe(401)
+  })
+
+  it('setupPassword refuses an account that has a password and changes nothing', async () => {
+    const mobile = '13800000001'
+    const token = await s.login(mobile)
+    const other = await s.login(mobile)
+    const answer = await s.post('/front/public/setupPassword', { password: 'Takeover1', repassword: 'Takeover1' }, token)
+    expect(answer).toEqual({ code: 500, msg: '该账号已设置密码，请通过忘记密码修改' })
+    expect((await s.post('/front/public/login', { mobile, password: 'Takeover1' })).msg).toBe('账号或密码错误')
+    expect((await s.post('/front/public/login', { mobile, password: DEV_PASSWORD })).code).toBe(200)
+    expect((await s.get('/front/user/get', other)).code).toBe(200)
   })
 
   it('a password change signs out the old tokens', async () => {

@@ -46,7 +46,7 @@ const CATALOGUE: [string, Method, string, Rule, Record<string, unknown>?][] = [
   ['pushListNewCar', 'GET', '/front/vehicle/pushList', 'required'],
   ['pushUsedCarList', 'GET', '/front/vehicle/pushUsedCarList', 'required'],
   ['favoriteVehicles', 'GET', '/usedCar/vehicle/favoriteVehicles', 'required'],
-  ['addShareRecordWindow', 'POST', '/front/vehicle/addShare', 'if signed in', { vehicleId: 1 }],
+  ['addShareRecordWindow', 'POST', '/front/vehicle/addShare', 'required', { vehicleId: 1, shareType: 1 }],
   ['searchHistoryAdd', 'POST', '/front/search/history/add', 'required', { searchText: '宝马', type: 1 }],
   ['searchHistoryList', 'GET', '/front/search/history/list?type=1', 'required'],
   ['searchHistoryClearAll', 'DELETE', '/front/search/history/deleteAll/1', 'required'],

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../src/app.ts'
+import { buildServer, type ServerOptions } from '../src/app.ts'
 import { expectedSign } from '../src/signing.ts'
 
 export interface TestServer {
@@ -22,10 +22,10 @@ export interface TestServer {
 
 export const DEV_PASSWORD = 'Morvane123'
 
-export async function startServer(options: { testMode?: boolean } = {}): Promise<TestServer> {
+export async function startServer(options: Pick<ServerOptions, 'testMode' | 'dev' | 'limits' | 'settings'> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'morvane-test-'))
   const clock = { now: Date.now() }
-  const app = await buildServer({ dataDir, testMode: options.testMode ?? true, now: () => clock.now, dev: true })
+  const app = await buildServer({ testMode: true, dev: true, ...options, dataDir, now: () => clock.now })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`

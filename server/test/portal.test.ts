@@ -45,6 +45,17 @@ describe('bridge console', () => {
     expect((await getAs(host, '/vqH5/')).body).toContain(`data-site="${site}"`)
   })
 
+  it.each([
+    ['127.0.0.1', '/vqH5/'],
+    ['outside.test', '/vqH5/'],
+    ['localhost', '/vqH5/?noLoadSuccess=1'],
+  ])('under %s, %s keeps its address from outside requests and is never sniffed', async (host, path) => {
+    const page = await getAs(host, path)
+    expect(page.headers['content-type']).toMatch(/^text\/html/)
+    expect(page.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    expect(page.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('serves the bridge with the fourteen callbacks, answering only its parent', async () => {
     const bridge = await (await fetch(`${s.base}/vqH5/bridge.js`)).text()
     expect(bridge).toContain('event.source !== window.parent')

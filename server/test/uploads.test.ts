@@ -2,6 +2,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadSettings } from '../../config/settings.ts'
 import { startServer, type TestServer } from './helpers.ts'
 
 let s: TestServer
@@ -14,10 +15,15 @@ afterAll(() => s.close())
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
 
-async function upload(path: string, field: string, content: Buffer | string, type: string, name: string, headers: Record<string, string> = s.signed()) {
+function formOf(field: string, content: Buffer | string, type: string, name: string): FormData {
   const form = new FormData()
   form.append(field, new Blob([content], { type }), name)
-  const res = await fetch(`${s.base}/api${path}`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}`, ...headers } })
+  return form
+}
+
+async function upload(path: string, field: string, content: Buffer | string, type: string, name: string, headers: Record<string, string> = s.signed(),
+  server = s, bearer = token) {
+  const res = await fetch(`${server.base}/api${path}`, { method: 'POST', body: formOf(field, content, type, name), headers: { Authorization: `Bearer ${bearer}`, ...headers } })
   return (await res.json()) as Record<string, unknown>
 }
 
@@ -27,7 +33,8 @@ describe('uploads', () => {
     expect(answer.code).toBe(200)
     const fileName = answer.fileName as string
     expect(fileName).toMatch(/^\/profile\/upload\/usedCar\/[0-9a-f]{32}\.png$/)
-    expect(answer.url).toBe(s.base + fileName)
+    // No server base configured: the app and the portal are served from this server, so the path serves them.
+    expect(answer.url).toBe(fileName)
     expect(readdirSync(join(s.dataDir, 'upload', 'usedCar'))).toEqual([fileName.split('/').pop()])
     const served = await fetch(s.base + fileName)
     expect(served.headers.get('content-type')).toBe('image/png')
@@ -97,5 +104,63 @@ describe('uploads', () => {
     '/profile/upload/usedCar/0123456789abcdef0123456789abcdef.png',
   ])('%s is not found', async (path) => {
     expect((await fetch(s.base + path)).status).toBe(404)
+  })
+})
+
+describe('answer addresses', () => {
+  it('come from the configured server base, never from the Host of the request', async () => {
+    const settings = loadSettings({})
+    const based = await startServer({ settings: { ...settings, client: { ...settings.client, apiUrl: 'https://api.example.com/' } } })
+    try {
+      const bearer = await based.login('13800000002')
+      for (const [path, type, name] of [['/common/upload?path=image', 'image/png', 'a.png'], ['/common/uploadVideo?path=video', 'video/mp4', 'a.mp4']]) {
+        const res = await based.app.inject({
+          method: 'POST', url: `/api${path}`, payload: formOf('file', PNG, type, name),
+          headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example', authorization: `Bearer ${bearer}`, ...based.signed() },
+        })
+        const answer = res.json() as { code: number; url: string; fileName: string }
+        expect(answer.code).toBe(200)
+        expect(answer.url).toBe(`https://api.example.com${answer.fileName}`)
+      }
+    } finally {
+      await based.close()
+    }
+  })
+})
+
+describe('the upload quota of an account', () => {
+  let q: TestServer
+  beforeAll(async () => {
+    q = await startServer({ limits: { uploadFilesPerHour: 3, uploadBytesPerHour: 1000 } })
+  })
+  afterAll(() => q.close())
+
+  const stored = (folder: string) => (existsSync(join(q.dataDir, 'upload', folder)) ? readdirSync(join(q.dataDir, 'upload', folder)).length : 0)
+
+  it('counts files of every upload route within an hour', async () => {
+    const bearer = await q.login('13800000001')
+    const send = (path: string, field: string, type: string, name: string) => upload(path, field, PNG, type, name, q.signed(), q, bearer)
+    expect((await send('/common/upload?path=image', 'file', 'image/png', 'a.png')).code).toBe(200)
+    expect((await send('/common/uploadVideo?path=video', 'file', 'video/mp4', 'a.mp4')).code).toBe(200)
+    expect((await send('/system/user/profile/avatar', 'avatarfile', 'image/png', 'me.png')).code).toBe(200)
+    const kept = stored('image')
+    expect(await send('/common/upload?path=image', 'file', 'image/png', 'b.png')).toEqual({ code: 500, msg: '上传次数过多，请1小时后再试' })
+    expect(stored('image')).toBe(kept)
+    // Another account has a quota of its own.
+    expect((await upload('/common/upload?path=image', 'file', PNG, 'image/png', 'c.png', q.signed(), q, await q.login('13800000003'))).code).toBe(200)
+    q.clock.now += 3600 * 1000
+    expect((await send('/common/upload?path=image', 'file', 'image/png', 'd.png')).code).toBe(200)
+  })
+
+  it('counts bytes: a file past what is left is refused and not kept, a smaller one still fits', async () => {
+    const bearer = await q.login('13800000002')
+    const sized = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)])
+    const send = (bytes: number) => upload('/common/upload?path=document', 'file', sized(bytes), 'image/png', 'x.png', q.signed(), q, bearer)
+    expect((await send(600)).code).toBe(200)
+    expect(await send(600)).toEqual({ code: 500, msg: '上传文件总量已达上限，请1小时后再试' })
+    expect(stored('document')).toBe(1)
+    expect((await send(400)).code).toBe(200)
+    expect(await send(40)).toEqual({ code: 500, msg: '上传文件总量已达上限，请1小时后再试' })
+    expect(stored('document')).toBe(2)
   })
 })

@@ -1,15 +1,15 @@
 // Sign-in, registration, SMS codes, passwords, the current user and WeChat binding.
-import { findUserByMobile, issueToken, userRecord, type UserRow } from '../auth.ts'
+import { findUserByMobile, issueToken, revokeTokens, userRecord, type UserRow } from '../auth.ts'
+import { clientKey } from '../callers.ts'
 import type { Ctx } from '../context.ts'
 import { data, fail, ok, type Envelope } from '../envelope.ts'
 import type { Api } from '../http.ts'
 import { requireText, text, type Rec } from '../input.ts'
 import { hashPassword, PASSWORD_CHARS, verifyPassword } from '../passwords.ts'
-import { consumeCode, isMobile, sendCode } from '../sms.ts'
+import { SlidingWindow } from '../rateWindow.ts'
+import { codeSender, consumeCode, isMobile } from '../sms.ts'
 import { formatDateTime } from '../time.ts'
 
-const LOCK_FAILURES = 5
-const LOCK_WINDOW_MS = 10 * 60 * 1000
 const NOT_REGISTERED = 1004
 
 function mobileOf(body: Rec): string {
@@ -33,9 +33,11 @@ function newPassword(body: Rec, max: number): string {
   return password
 }
 
-function setPassword(ctx: Ctx, userId: number, password: string): void {
+/** A new password ends the account's other sessions: a stolen token must not outlive the change. */
+function setPassword(ctx: Ctx, userId: number, password: string, keepHeader?: string): void {
   const { hash, salt } = hashPassword(password)
   ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE user_id = ?').run(hash, salt, userId)
+  revokeTokens(ctx, userId, keepHeader)
 }
 
 const safeAvatar = (url: string | undefined): string =>
@@ -46,31 +48,32 @@ function loginAnswer(ctx: Ctx, user: UserRow, msg = '登录成功', code = 200):
 }
 
 export function registerAccountRoutes(api: Api, ctx: Ctx): void {
-  const failures = new Map<string, { count: number; since: number }>()
+  const { limits } = ctx
+  const numberFailures = new SlidingWindow(limits.loginFailuresPerNumber, limits.loginWindowMs)
+  const addressFailures = new SlidingWindow(limits.loginFailuresPerAddress, limits.loginWindowMs)
+  const sendCode = codeSender(ctx)
 
   const smsRoute = (path: string) =>
-    api.route('POST', path, 'none', ({ body }) => ok({ msg: '验证码发送成功', uuid: sendCode(ctx, mobileOf(body)) }), true)
+    api.route('POST', path, 'none', ({ body, req }) => ok({ msg: '验证码发送成功', uuid: sendCode(mobileOf(body), clientKey(req.ip)) }), true)
   smsRoute('/front/public/sendSms')
   smsRoute('/front/public/phoneSendSms')
   smsRoute('/sms/code')
 
-  api.route('POST', '/front/public/login', 'none', ({ body }) => {
+  api.route('POST', '/front/public/login', 'none', ({ body, req }) => {
     const mobile = requireText(body, 'mobile', 20).trim()
     const password = requireText(body, 'password', 100)
+    const address = clientKey(req.ip)
     const now = ctx.now()
-    const record = failures.get(mobile)
-    if (record && now - record.since < LOCK_WINDOW_MS && record.count >= LOCK_FAILURES) {
-      fail('密码错误次数过多，请10分钟后再试')
-    }
+    if (!addressFailures.allows(address, now)) fail('登录尝试过多，请稍后再试')
+    if (!numberFailures.allows(mobile, now)) fail('密码错误次数过多，请10分钟后再试')
     const user = findUserByMobile(ctx, mobile)
-    if (!user || !verifyPassword(password, user.password_hash, user.password_salt)) {
-      const fresh = !record || now - record.since >= LOCK_WINDOW_MS
-      // Forget windows that have passed, so that a flood of numbers cannot grow the map for ever.
-      if (fresh) for (const [key, old] of failures) if (now - old.since >= LOCK_WINDOW_MS) failures.delete(key)
-      failures.set(mobile, fresh ? { count: 1, since: now } : { count: record.count + 1, since: record.since })
+    // Unknown numbers go through the same hash work (verifyPassword), so the time tells nothing.
+    if (!verifyPassword(password, user?.password_hash ?? null, user?.password_salt ?? null)) {
+      numberFailures.record(mobile, now)
+      addressFailures.record(address, now)
       fail('账号或密码错误')
     }
-    failures.delete(mobile)
+    numberFailures.clear(mobile)
     return loginAnswer(ctx, user as UserRow)
   })
 
@@ -110,8 +113,10 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
   api.route('POST', '/front/public/loginAndRegisterUser', 'none', ({ body }) => register(body, false))
   api.route('POST', '/front/public/smsLoginAndSavePhone', 'none', ({ body }) => register(body, true))
 
-  api.route('POST', '/front/public/setupPassword', 'required', ({ body, user }) => {
-    setPassword(ctx, user.user_id, newPassword(body, 64))
+  // The first password only: registration goes on signed in with the caller's token, which is kept.
+  api.route('POST', '/front/public/setupPassword', 'required', ({ body, user, req }) => {
+    if (user.password_hash) fail('该账号已设置密码，请通过忘记密码修改')
+    setPassword(ctx, user.user_id, newPassword(body, 64), req.headers.authorization)
     return ok({ msg: '密码设置成功' })
   })
 
@@ -122,7 +127,6 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
     const user = findUserByMobile(ctx, mobile)
     if (!user) fail('该手机号尚未注册')
     setPassword(ctx, (user as UserRow).user_id, password)
-    ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run((user as UserRow).user_id)
     return ok({ msg: '密码修改成功' })
   })
 

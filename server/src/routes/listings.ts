@@ -1,9 +1,10 @@
 // New-car and used-car listings, pushed recommendations, favourites and share records.
 import type { Statement } from 'better-sqlite3'
 import type { Ctx } from '../context.ts'
-import { ok, paged, rawPaged, RawJson } from '../envelope.ts'
+import { fail, ok, paged, rawPaged, RawJson } from '../envelope.ts'
 import type { Api } from '../http.ts'
 import { paging, type Rec } from '../input.ts'
+import { HOUR } from '../limits.ts'
 import { newCarOrder, newCarWhere, usedCarOrder, usedCarWhere } from '../listingQuery.ts'
 import { formatDateTime } from '../time.ts'
 
@@ -86,10 +87,20 @@ export function registerListingRoutes(api: Api, ctx: Ctx): void {
     return rawPaged(records, records.length)
   })
 
-  api.route('POST', '/front/vehicle/addShare', 'optional', ({ body, user }) => {
+  // A signed-in account's share log: a few an hour, and only the newest records are kept.
+  api.route('POST', '/front/vehicle/addShare', 'required', ({ body, user }) => {
     const record = JSON.stringify(body)
     if (record.length > 4000) return { code: 400, msg: '分享记录过大' }
-    db.prepare('INSERT INTO share_records (user_id, record, create_time) VALUES (?, ?, ?)').run(user?.user_id ?? null, record, formatDateTime(ctx.now()))
+    const now = ctx.now()
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM share_records WHERE user_id = ? AND create_time > ?')
+      .get(user.user_id, formatDateTime(now - HOUR)) as { n: number }
+    if (recent.n >= ctx.limits.sharesPerHour) fail('分享过于频繁，请稍后再试')
+    db.prepare('INSERT INTO share_records (user_id, record, create_time) VALUES (?, ?, ?)').run(user.user_id, record, formatDateTime(now))
+    db.prepare(
+      `DELETE FROM share_records WHERE user_id = ? AND share_id NOT IN
+         (SELECT share_id FROM share_records WHERE user_id = ? ORDER BY share_id DESC LIMIT ?)`,
+    ).run(user.user_id, user.user_id, ctx.limits.sharesKept)
     return ok()
   })
 }

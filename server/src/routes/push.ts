@@ -1,9 +1,11 @@
 // Development push channel: installations listen on a server-sent-event stream, and
-// POST /dev/push/send (or `npm run push`) delivers a message to them. Loopback callers only.
+// POST /dev/push/send (or `npm run push`) delivers a message to them. Loopback callers only, and no
+// page but the app's own.
 // With `mobile`, the message is first stored in that account's message centre, as the platform
 // does before it pushes.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerResponse } from 'node:http'
+import { FOREIGN_PAGE, foreignOrigin } from '../callers.ts'
 import type { Ctx } from '../context.ts'
 import { NEWS_ORDER_TYPES, newsWriter } from '../news.ts'
 import { formatDateTime } from '../time.ts'
@@ -31,8 +33,13 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): void {
   const listeners = new Set<Listener>()
   const writeNews = newsWriter(ctx.db)
   const findUser = ctx.db.prepare('SELECT user_id AS userId FROM users WHERE mobile = ?')
+  const ownPagesOnly = (req: FastifyRequest, reply: FastifyReply, done: () => void): void => {
+    if (!foreignOrigin(req, ctx)) return done()
+    reply.code(403).send(FOREIGN_PAGE)
+  }
+  const onRequest = [loopbackOnly, ownPagesOnly]
 
-  app.get('/dev/push/stream', { onRequest: loopbackOnly }, (req, reply) => {
+  app.get('/dev/push/stream', { onRequest }, (req, reply) => {
     const cid = String((req.query as Record<string, unknown>).cid ?? '').slice(0, 100)
     reply.hijack()
     const res = reply.raw
@@ -54,7 +61,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): void {
     res.on('error', close)
   })
 
-  app.post('/dev/push/send', { onRequest: loopbackOnly }, async (req) => {
+  app.post('/dev/push/send', { onRequest }, async (req) => {
     const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>
     const type = body.type ?? 'receive'
     if (type !== 'receive' && type !== 'click') return { code: 400, msg: 'type 只能是 receive 或 click' }

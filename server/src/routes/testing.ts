@@ -1,6 +1,8 @@
-// Test-mode helpers for browser tests; registered only when MORVANE_TEST_MODE=1.
+// Test-mode helpers for browser tests; registered only when MORVANE_TEST_MODE=1. A page other than the
+// app's own is refused before its body is read (the routes need no token).
 import type { FastifyInstance } from 'fastify'
 import { setSwitches } from '../aiSwitches.ts'
+import { FOREIGN_PAGE, foreignOrigin } from '../callers.ts'
 import type { Ctx } from '../context.ts'
 import { emptyDatabase } from '../db.ts'
 import { data, fail, ok } from '../envelope.ts'
@@ -14,7 +16,13 @@ const SETTABLE: Record<string, string> = {
   verifyStatus: 'app_verify_status', ai_status: 'ai_status', ServiceTel: 'ServiceTel', uploadFail: UPLOAD_FAIL_KEY,
 }
 
-export function registerTestRoutes(api: Api, _app: FastifyInstance, ctx: Ctx): void {
+export function registerTestRoutes(api: Api, app: FastifyInstance, ctx: Ctx): void {
+  app.addHook('onRequest', (req, reply, done) => {
+    // The matched route, not the address: an escaped path reaches the same route.
+    if (!req.routeOptions.url?.startsWith('/api/dev/test/') || !foreignOrigin(req, ctx)) return done()
+    reply.send(FOREIGN_PAGE)
+  })
+
   api.route('GET', '/dev/test/last-sms', 'none', ({ query }) => {
     const found = lastCode(ctx, requireText(query, 'mobile', 20))
     return found ? data(found) : fail('没有发送过验证码')

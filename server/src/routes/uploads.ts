@@ -1,18 +1,20 @@
 // Multipart uploads: documents and pictures, videos, the avatar and the speech recognition stand-in.
 // Stored names are chosen here (random hex and an extension from a fixed list); a client's file
-// name or folder never becomes part of a path.
+// name or folder never becomes part of a path. Stored files count against the account's hourly quota.
 import type { MultipartFile } from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
+import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { DROPPED, playFailure, takeSwitch } from '../aiSwitches.ts'
+import { originOf } from '../appHeaders.ts'
 import { userRecord } from '../auth.ts'
 import type { Ctx } from '../context.ts'
 import { ApiError, fail, ok } from '../envelope.ts'
-import type { Api, Call } from '../http.ts'
+import type { Api, AuthedCall, Call } from '../http.ts'
 import { kindOf, UPLOAD_FOLDERS, uploadDir, type FileKind } from '../storage.ts'
+import { QUOTA_BYTES_MSG, recordUpload, remainingBytes } from '../uploadQuota.ts'
 import { configValue } from './common.ts'
 
 const MB = 1024 * 1024
@@ -49,8 +51,19 @@ async function filePart(call: Call, field: string, limit: number): Promise<Multi
   return file
 }
 
-async function store(ctx: Ctx, call: Call, field: string, folder: string, accept: Accept, limit: number): Promise<Stored> {
-  const part = await filePart(call, field, limit)
+function allowance(ctx: Ctx, call: AuthedCall): number {
+  try {
+    return remainingBytes(ctx, call.user.user_id)
+  } catch (refusal) {
+    call.req.raw.resume()
+    throw refusal
+  }
+}
+
+async function store(ctx: Ctx, call: AuthedCall, field: string, folder: string, accept: Accept, limit: number): Promise<Stored> {
+  const remaining = allowance(ctx, call)
+  const tooLarge = remaining < limit ? QUOTA_BYTES_MSG : '上传文件过大'
+  const part = await filePart(call, field, Math.min(limit, remaining))
   const kind = kindOf(part.mimetype, part.filename)
   if (!kind || !accept(kind)) {
     part.file.resume()
@@ -65,18 +78,21 @@ async function store(ctx: Ctx, call: Call, field: string, folder: string, accept
     await pipeline(part.file, createWriteStream(path, { flags: 'wx' }))
   } catch (error) {
     rmSync(path, { force: true })
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(500, '上传文件过大')
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(500, tooLarge)
     throw error
   }
   if (part.file.truncated) {
     rmSync(path, { force: true })
-    fail('上传文件过大')
+    fail(tooLarge)
   }
+  recordUpload(ctx, call.user.user_id, statSync(path).size)
   const original = (part.filename.split(/[\\/]/).pop() ?? '').slice(0, 120)
   return { fileName: `/profile/upload/${folder}/${newFileName}`, newFileName, originalFilename: original, kind: k }
 }
 
-const absolute = (call: Call, path: string): string => `${call.req.protocol}://${call.req.host}${path}`
+// Under the configured server base; with none, the app and the portal share this server's origin, so the
+// path alone serves them. Never from the request's Host, which the client chooses.
+const addressOf = (ctx: Ctx, path: string): string => (originOf(ctx.settings.client.apiUrl) ?? '') + path
 
 /** Test mode: with this configuration set to "1", file and video uploads answer code 500. */
 export const UPLOAD_FAIL_KEY = 'test_upload_fail'
@@ -95,7 +111,7 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
     async (call) => {
       refuseWhenAsked(ctx, call)
       const stored = await store(ctx, call, 'file', folderOf(call, 'usedCar'), anyKind, 20 * MB)
-      return ok({ fileName: stored.fileName, url: absolute(call, stored.fileName), newFileName: stored.newFileName, originalFilename: stored.originalFilename })
+      return ok({ fileName: stored.fileName, url: addressOf(ctx, stored.fileName), newFileName: stored.newFileName, originalFilename: stored.originalFilename })
     },
     true,
   )
@@ -106,7 +122,7 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
     async (call) => {
       refuseWhenAsked(ctx, call)
       const stored = await store(ctx, call, 'file', folderOf(call, 'video'), videos, 100 * MB)
-      return ok({ data: stored.fileName, fileName: stored.fileName, url: absolute(call, stored.fileName), newFileName: stored.newFileName })
+      return ok({ data: stored.fileName, fileName: stored.fileName, url: addressOf(ctx, stored.fileName), newFileName: stored.newFileName })
     },
     true,
   )
