@@ -85,6 +85,24 @@ describe.each(['onSuccess', 'beforeRequest'] as const)('paging, counter %s', (ad
     expect(server.calls[2].page).toBe(2)
     expect(paging.failed.value).toBe(false)
   })
+
+  it('a retry after a failed reload asks for the first page and replaces the older rows with it', async () => {
+    const { server, paging } = make({ advance })
+    void paging.reload()
+    server.calls[0].resolve(page(1, 5, 3))
+    await settle()
+    void paging.reload()
+    server.calls[1].reject()
+    await settle()
+    expect([paging.failed.value, paging.list.value.length]).toEqual([true, 5])
+    void paging.retry()
+    server.calls[2].resolve(page(50, 5, 3))
+    await settle()
+    expect(server.calls.map((call) => call.page)).toEqual([1, 1, 1])
+    expect(paging.list.value.map((row) => row.id)).toEqual([50, 51, 52, 53, 54])
+    void paging.loadMore()
+    expect(server.calls[3].page).toBe(2)
+  })
 })
 
 describe('paging', () => {
