@@ -223,6 +223,25 @@ describe('paging', () => {
     expect(paging.finished.value).toBe(true)
   })
 
+  it('with failed pages skipped, the retry still asks for the page that failed, first or later', async () => {
+    const { server, paging } = make({ advance: 'beforeRequest', failedPage: 'skip', initialPageCount: 3 })
+    void paging.reload()
+    server.calls[0].reject()
+    await settle()
+    void paging.retry()
+    server.calls[1].resolve(page(1, 5, 3))
+    await settle()
+    void paging.loadMore()
+    server.calls[2].resolve({ ok: false })
+    await settle()
+    void paging.retry()
+    void paging.retry()
+    server.calls[3].resolve(page(6, 5, 3))
+    await settle()
+    expect(server.calls.map((call) => call.page)).toEqual([1, 1, 2, 2])
+    expect(paging.list.value).toHaveLength(10)
+  })
+
   it('keeps the total of the last answer that carried one; failures and stale answers leave it', async () => {
     const { server, paging } = make({ advance: 'beforeRequest' })
     void paging.reload()

@@ -47,7 +47,7 @@ export interface Paging<T> {
   list: ShallowRef<readonly T[]>
   /** A page of the current generation is in flight. */
   loading: Ref<boolean>
-  /** The last page asked for failed; loadMore() or retry() asks for it again. */
+  /** The last page asked for failed; retry() asks for it again, and so does loadMore() unless failed pages are skipped. */
   failed: Ref<boolean>
   /** The last answer said there is no further page. */
   finished: Ref<boolean>
@@ -152,6 +152,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     return [...current, ...added]
   }
 
+  async function retry(): Promise<void> {
+    // A skipped page is still the one the user was told about: the counter goes back to ask it again.
+    if (failed.value && advance === 'beforeRequest' && options.failedPage === 'skip') pageNum.value -= 1
+    await loadMore()
+  }
+
   function prefill(rows: readonly T[]): void {
     if (answered.value || rows.length === 0) return
     list.value = merge([], rows)
@@ -165,7 +171,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry: loadMore, prefill, dispose }
+  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry, prefill, dispose }
 }
 
 /** Page count from a row total: ceil(total / pageSize); NaN when the total is not a number of 0 or more. */
