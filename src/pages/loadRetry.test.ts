@@ -12,6 +12,7 @@ import userInfo from './userInfo/userInfo.vue'
 import setting from './setting/setting.vue'
 import addressList from './addressList/addressList.vue'
 import richText from './richText/richText.vue'
+import addCorporate from './addCorporate/addCorporate.vue'
 
 vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
 vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
@@ -61,6 +62,11 @@ const SCREENS: Screen[] = [
     name: 'addresses', page: addressList, route: 'pages/addressList/addressList', path: '/front/address/list',
     answer: { code: 200, rows: [{ addressId: 1, consignee: '周恒', mobile: '13800000003', address: '张江路 66 号' }] },
     shows: (page) => page.text(), expected: '张江路 66 号',
+  },
+  {
+    name: 'joining page', page: addCorporate, route: 'pages/addCorporate/addCorporate', query: { corporateId: '1' },
+    path: '/common_service/corporate/1', answer: { code: 200, data: { corporateName: '杭州骏驰汽车贸易有限公司' } },
+    shows: (page) => page.text(), expected: '杭州骏驰汽车贸易有限公司',
   },
 ]
 
