@@ -89,7 +89,7 @@ test('the main road: guide, home with banners and cards, paging, types, shortcut
     return route.fulfill({ status: 500, body: 'down' })
   })
   await scrollToBottom(page, 'pages/index/index')
-  const retry = host.getByRole('button', { name: '加载失败，点击重试' })
+  const retry = host.getByRole('button', { name: '重试' })
   await expect(retry).toBeVisible()
   await expect(homeCards(host)).toHaveCount(5)
   await shot(page, 'home-failed-page')

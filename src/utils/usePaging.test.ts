@@ -85,6 +85,24 @@ describe.each(['onSuccess', 'beforeRequest'] as const)('paging, counter %s', (ad
     expect(server.calls[2].page).toBe(2)
     expect(paging.failed.value).toBe(false)
   })
+
+  it('a retry after a failed reload asks for the first page and replaces the older rows with it', async () => {
+    const { server, paging } = make({ advance })
+    void paging.reload()
+    server.calls[0].resolve(page(1, 5, 3))
+    await settle()
+    void paging.reload()
+    server.calls[1].reject()
+    await settle()
+    expect([paging.failed.value, paging.list.value.length]).toEqual([true, 5])
+    void paging.retry()
+    server.calls[2].resolve(page(50, 5, 3))
+    await settle()
+    expect(server.calls.map((call) => call.page)).toEqual([1, 1, 1])
+    expect(paging.list.value.map((row) => row.id)).toEqual([50, 51, 52, 53, 54])
+    void paging.loadMore()
+    expect(server.calls[3].page).toBe(2)
+  })
 })
 
 describe('paging', () => {
@@ -203,6 +221,25 @@ describe('paging', () => {
     expect(server.calls.map((call) => call.page)).toEqual([1, 2, 3])
     expect(paging.list.value.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 11, 12, 13, 14, 15])
     expect(paging.finished.value).toBe(true)
+  })
+
+  it('with failed pages skipped, the retry still asks for the page that failed, first or later', async () => {
+    const { server, paging } = make({ advance: 'beforeRequest', failedPage: 'skip', initialPageCount: 3 })
+    void paging.reload()
+    server.calls[0].reject()
+    await settle()
+    void paging.retry()
+    server.calls[1].resolve(page(1, 5, 3))
+    await settle()
+    void paging.loadMore()
+    server.calls[2].resolve({ ok: false })
+    await settle()
+    void paging.retry()
+    void paging.retry()
+    server.calls[3].resolve(page(6, 5, 3))
+    await settle()
+    expect(server.calls.map((call) => call.page)).toEqual([1, 1, 2, 2])
+    expect(paging.list.value).toHaveLength(10)
   })
 
   it('keeps the total of the last answer that carried one; failures and stale answers leave it', async () => {

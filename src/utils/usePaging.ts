@@ -9,7 +9,8 @@
 //   answer     → dropped when its generation is stale or the owner is gone; a failure keeps the list
 //                and marks it failed; a success appends (or replaces, on the first page) and moves on.
 //   prefill()  → rows kept from an earlier start stand in the list until a page arrives, which
-//                replaces them (also a page asked again after a failure).
+//                replaces them (also a page asked again after a failure). The same holds for the rows
+//                of the last generation while a reload has not yet brought its first page.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isRecord } from './isRecord'
 
@@ -46,7 +47,7 @@ export interface Paging<T> {
   list: ShallowRef<readonly T[]>
   /** A page of the current generation is in flight. */
   loading: Ref<boolean>
-  /** The last page asked for failed; loadMore() or retry() asks for it again. */
+  /** The last page asked for failed; retry() asks for it again, and so does loadMore() unless failed pages are skipped. */
   failed: Ref<boolean>
   /** The last answer said there is no further page. */
   finished: Ref<boolean>
@@ -81,8 +82,6 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const empty = computed(() => answered.value && !failed.value && list.value.length === 0)
   let generation = 0
   let disposed = false
-  /** The rows listed are stand-ins, not a page of any generation. */
-  let prefilled = false
 
   function nextPage(): number {
     return advance === 'onSuccess' ? pageNum.value : pageNum.value + 1
@@ -96,15 +95,15 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     pageNum.value = startPage
     pageCount.value = initialPageCount
     if (options.clearOnReload) list.value = []
-    await request(true)
+    await request()
   }
 
   async function loadMore(): Promise<void> {
     if (loading.value || finished.value) return
-    await request(false)
+    await request()
   }
 
-  async function request(fresh: boolean): Promise<void> {
+  async function request(): Promise<void> {
     if (disposed) return
     const mine = generation
     const page = nextPage()
@@ -127,10 +126,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       if (advance === 'beforeRequest' && options.failedPage !== 'skip') pageNum.value = page - 1
       return
     }
+    // The first page of a generation replaces the rows, also when it comes by a retry after a failed
+    // reload: the rows still listed are then an older generation's (or stand-ins).
+    const first = !answered.value
     answered.value = true
     if (answer.total !== undefined) total.value = answer.total
-    list.value = merge(fresh || prefilled ? [] : list.value, answer.rows)
-    prefilled = false
+    list.value = merge(first ? [] : list.value, answer.rows)
     // An empty page or a count that is not a number ends the list after this page.
     const count = answer.rows.length === 0 || !Number.isFinite(answer.pageCount) ? page : answer.pageCount
     pageCount.value = count
@@ -151,10 +152,15 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     return [...current, ...added]
   }
 
+  async function retry(): Promise<void> {
+    // A skipped page is still the one the user was told about: the counter goes back to ask it again.
+    if (failed.value && advance === 'beforeRequest' && options.failedPage === 'skip') pageNum.value -= 1
+    await loadMore()
+  }
+
   function prefill(rows: readonly T[]): void {
     if (answered.value || rows.length === 0) return
     list.value = merge([], rows)
-    prefilled = true
   }
 
   function dispose(): void {
@@ -165,7 +171,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry: loadMore, prefill, dispose }
+  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry, prefill, dispose }
 }
 
 /** Page count from a row total: ceil(total / pageSize); NaN when the total is not a number of 0 or more. */

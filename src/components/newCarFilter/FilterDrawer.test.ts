@@ -68,4 +68,25 @@ describe('FilterDrawer', () => {
     wrapper.unmount()
     expect(cancelIdle).toHaveBeenCalledTimes(1)
   })
+
+  it('shows the failure and its retry below the choices while a section did not come; the retry fills it', async () => {
+    const answer = vi.mocked(getDict).getMockImplementation()!
+    let down = true
+    vi.mocked(getDict).mockImplementation(async (type) => {
+      if (type !== 'nationality' || !down) return answer(type)
+      down = false
+      throw new Error('offline')
+    })
+    const { model } = await mountDrawer()
+    idle?.()
+    model.showFilter.value = true
+    await flushPromises()
+    expect(choice('中国')).toBeUndefined()
+    const retry = document.body.querySelector<HTMLButtonElement>('.filter-drawer__choices button.list-status--retry')
+    expect(retry?.textContent).toBe('重试')
+    retry!.click()
+    await flushPromises()
+    expect(document.body.querySelector('.filter-drawer__choices .list-status--failed')).toBeNull()
+    expect(choice('中国')).toBeDefined()
+  })
 })

@@ -1,15 +1,17 @@
 // Regions and dictionaries of the filter drawer, loaded one after the other. Each step that fails or
-// answers malformed leaves its section empty and the later steps still run; a newer load supersedes
-// an older one, so that a late answer never wipes ticks made since.
-import { reactive, ref } from 'vue'
+// answers malformed leaves its section empty, is kept as missing for the drawer's retry, and the later
+// steps still run; a newer load of a section supersedes an older one, so that a late answer never
+// wipes ticks made since.
+import { computed, reactive, ref } from 'vue'
 import { getDict, getRegionList } from '@/utils/api'
 import { isRecord } from '@/utils/isRecord'
 import type { Region } from '@/components/regionChoose/regionTicks'
 import type { DictEntry, DictType, Dictionary } from './bands'
 import { fieldText } from '@/utils/fieldText'
 
-export function prepareRegions(answer: unknown): Region[] {
-  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.rows)) return []
+/** The regions of an answer; undefined when it holds none that can be read. */
+export function prepareRegions(answer: unknown): Region[] | undefined {
+  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.rows)) return undefined
   return answer.rows
     .filter((row): row is Record<string, unknown> => isRecord(row) && Array.isArray(row.provinceList))
     .map((row) => ({
@@ -26,47 +28,62 @@ export function prepareRegions(answer: unknown): Region[] {
     }))
 }
 
-export function prepareDict(answer: unknown): DictEntry[] {
-  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return []
+/** The entries of a dictionary answer; undefined when it holds none that can be read. */
+export function prepareDict(answer: unknown): DictEntry[] | undefined {
+  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return undefined
   return answer.data
     .filter(isRecord)
     .map((entry) => ({ id: entry.id, dictLabel: fieldText(entry.dictLabel), dictValue: fieldText(entry.dictValue), check: false }))
 }
 
-async function settle<T>(call: () => Promise<unknown>, prepare: (answer: unknown) => T[]): Promise<T[]> {
+async function settle<T>(call: () => Promise<unknown>, prepare: (answer: unknown) => T[] | undefined): Promise<T[] | undefined> {
   try {
     return prepare(await call())
   } catch {
-    return []
+    return undefined
   }
 }
+
+type Section = DictType | 'regions'
 
 export function useDrawerData(dictionaries: readonly Dictionary[]) {
   const regionList = ref<Region[]>([])
   const dicts = reactive(Object.fromEntries(dictionaries.map((d) => [d.type, [] as DictEntry[]])) as Record<DictType, DictEntry[]>)
-  let regionLoad = 0
-  let dictLoad = 0
+  const loads = new Map<Section, number>()
+  const missing = reactive(new Set<Section>())
+  let allLoad = 0
 
-  async function loadRegions(): Promise<void> {
-    const mine = ++regionLoad
-    const regions = await settle(getRegionList, prepareRegions)
-    if (mine === regionLoad) regionList.value = regions
+  /** Loads one section; its answer is dropped when a newer load of it has started meanwhile. */
+  async function loadSection<T>(section: Section, call: () => Promise<unknown>, prepare: (answer: unknown) => T[] | undefined, show: (rows: T[]) => void): Promise<void> {
+    const mine = (loads.get(section) ?? 0) + 1
+    loads.set(section, mine)
+    const rows = await settle(call, prepare)
+    if (mine !== loads.get(section)) return
+    show(rows ?? [])
+    if (rows) missing.delete(section)
+    else missing.add(section)
   }
 
+  const loadRegions = (): Promise<void> => loadSection('regions', getRegionList, prepareRegions, (rows) => { regionList.value = rows })
+  const loadDict = (type: DictType): Promise<void> => loadSection(type, () => getDict(type), prepareDict, (rows) => { dicts[type] = rows })
+
   async function loadAll(): Promise<void> {
-    const mine = ++dictLoad
+    const mine = ++allLoad
     await loadRegions()
     for (const { type } of dictionaries) {
-      if (mine !== dictLoad) return
-      const entries = await settle(() => getDict(type), prepareDict)
-      if (mine !== dictLoad) return
-      dicts[type] = entries
+      if (mine !== allLoad) return
+      await loadDict(type)
     }
+  }
+
+  /** Loads again, one after the other, the sections whose latest load brought nothing. */
+  async function retry(): Promise<void> {
+    for (const section of [...missing]) await (section === 'regions' ? loadRegions() : loadDict(section))
   }
 
   function untickDicts(): void {
     for (const entries of Object.values(dicts)) for (const entry of entries) entry.check = false
   }
 
-  return { regionList, dicts, loadRegions, loadAll, untickDicts }
+  return { regionList, dicts, failed: computed(() => missing.size > 0), loadRegions, loadAll, retry, untickDicts }
 }

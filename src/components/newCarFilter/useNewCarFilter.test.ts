@@ -295,6 +295,22 @@ describe('regions and dictionaries', () => {
     expect(vi.mocked(getDict).mock.calls.map(([type]) => type)).toEqual(['vehicle_type', 'manufacturer', 'nationality', 'energy', 'exterior_decoration', 'interior_decoration', 'discharge_standard'])
   })
 
+  it('the drawer\'s retry loads again only the sections that did not come, keeping the ticks of the others', async () => {
+    vi.mocked(getRegionList).mockRejectedValueOnce(new Error('offline'))
+    vi.mocked(getDict).mockImplementationOnce(async () => ({ code: 200, data: null }) as unknown as Envelope)
+    const model = await started(FIND_NEW_CAR)
+    expect(model.drawerFailed.value).toBe(true)
+    model.toggleDict(model.dicts.nationality[0])
+    answerDicts()
+    vi.mocked(getDict).mockClear()
+    await model.retryDrawer()
+    expect(vi.mocked(getDict).mock.calls.map(([type]) => type)).toEqual(['vehicle_type'])
+    expect(model.dicts.vehicle_type.map((entry) => entry.dictLabel)).toEqual(['轿车', 'SUV', 'MPV'])
+    expect(model.regionList.value.map((region) => region.regionName)).toEqual(['华东'])
+    expect(model.dicts.nationality[0].check).toBe(true)
+    expect(model.drawerFailed.value).toBe(false)
+  })
+
   it('a newer chain supersedes an older one: late answers never wipe ticks', async () => {
     const model = await started(ENERGY_LIST)
     const late = deferred<unknown>()

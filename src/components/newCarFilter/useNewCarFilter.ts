@@ -187,7 +187,7 @@ export function useNewCarFilter(screen: FilterScreen) {
 
   return {
     screen, dictionaries, form, priceIndex, ageIndex, activeIndex, showFilter, filterTextList, areaArrEnd, brandText,
-    regionList: drawer.regionList, dicts: drawer.dicts, paging,
+    regionList: drawer.regionList, dicts: drawer.dicts, drawerFailed: drawer.failed, retryDrawer: drawer.retry, paging,
     start, findNewCar, checkNav, confirm, resetAll, resetRegions, takeSeries, takeBrand, takeRegions,
     choosePrice: (index: number) => chooseBand(priceIndex, index),
     chooseAge: (index: number) => chooseBand(ageIndex, index),

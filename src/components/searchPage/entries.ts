@@ -1,6 +1,5 @@
 // The search pages' lists as read from the server: entries without a text are skipped.
 import { fieldText } from '@/utils/fieldText'
-import { isRecord } from '@/utils/isRecord'
 
 /** A search result: 1 a brand, 2 a series. */
 export interface SearchResult {
@@ -23,11 +22,6 @@ export interface HotEntry {
 
 const id = (value: unknown): string | number | undefined =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
-
-/** The list of a code-200 answer, or undefined when the answer is malformed. */
-export function listOf(value: unknown): Record<string, unknown>[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord) : undefined
-}
 
 export function resultsOf(rows: Record<string, unknown>[]): SearchResult[] {
   return rows.flatMap((row) => {

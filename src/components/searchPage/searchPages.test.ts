@@ -248,17 +248,62 @@ describe('search pages with bad answers', () => {
     ['a text for a list', { code: 200, data: 'x', rows: 'x' }],
     ['HTTP 500', new Error('request:fail status 500')],
     ['a rejection', new Error('request:fail')],
-  ])('%s leaves results empty, the history and hot chips as they were, with the toast', async (_name, answer) => {
+  ])('%s leaves results empty, the history and hot chips as they were, with the toast and the retries in place', async (_name, answer) => {
     const reply = () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer))
     mocked('searchHistoryList').mockImplementation(reply)
     mocked('searchBrandInfo').mockImplementation(reply)
     const w = await open(searchUsedCar)
-    expect(w.find('.search-page__empty').exists()).toBe(true)
+    // A history that did not come is not said to be empty.
+    expect(w.find('.search-page__empty').exists()).toBe(false)
+    expect(failedSections(w)).toEqual(['历史记录'])
     await type(w, '宝马')
     vi.advanceTimersByTime(800)
     await flushPromises()
     expect(w.findAll('.search-page__row')).toHaveLength(0)
+    expect(failedSections(w)).toEqual(['搜索结果', '历史记录'])
     expect(texts(w, '.search-page__section:last-of-type .search-page__chip')).toEqual(['宝马', '宝马 3系'])
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '加载失败，请稍后重试', icon: 'none' }], [{ title: '加载失败，请稍后重试', icon: 'none' }]])
   })
+
+  it.each([
+    [searchNewCar, ['listHotBrand', 'searchHistoryList', 'getByBrandParam']],
+    [searchUsedCar, ['listHotBrandUsedCar', 'searchHistoryList', 'searchBrandInfo']],
+  ] as const)('each list\'s retry loads that list again and shows what comes (%#)', async (page, calls) => {
+    for (const name of calls) mocked(name).mockImplementationOnce(() => Promise.reject(new Error('request:fail status 500')))
+    const w = await open(page)
+    expect(failedSections(w)).toEqual(['历史记录', '热门搜索'])
+    await type(w, '宝马')
+    if (page === searchUsedCar) vi.advanceTimersByTime(800)
+    else await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(failedSections(w)).toEqual(['搜索结果', '历史记录', '热门搜索'])
+    expect(redirectTo).not.toHaveBeenCalled()
+    for (const heading of ['搜索结果', '历史记录', '热门搜索']) await retryIn(w, heading)
+    expect(failedSections(w)).toEqual([])
+    expect(texts(w, '.search-page__row .search-page__name')).toEqual(['宝马', '宝马 3系'])
+    expect(texts(w, '.search-page__chip')).toContain('奥迪')
+    expect(texts(w, '.search-page__section:last-of-type .search-page__chip')).toContain('宝马')
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a refused history keeps its empty hint beside the retry', async () => {
+    mocked('searchHistoryList').mockImplementationOnce(() => ok({}).then(() => ({ code: 500, msg: 'x' })))
+    const w = await open(searchUsedCar)
+    expect(w.find('.search-page__empty').exists()).toBe(true)
+    expect(failedSections(w)).toEqual(['历史记录'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
 })
+
+/** Headings of the sections that show the failure and its retry. */
+function failedSections(w: VueWrapper): string[] {
+  return w.findAll('.search-page__section')
+    .filter((section) => section.find('.list-status--failed').exists())
+    .map((section) => section.find('.search-page__heading').text())
+}
+
+async function retryIn(w: VueWrapper, heading: string): Promise<void> {
+  const section = w.findAll('.search-page__section').find((node) => node.find('.search-page__heading').text() === heading)
+  await section?.find('.list-status--retry').trigger('click')
+  await flushPromises()
+}

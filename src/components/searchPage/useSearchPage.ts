@@ -2,13 +2,14 @@
 // the hot chips. The pages add their own operations and actions.
 //
 // An answer counts only while the page is open and, for a search, while its keyword is still the
-// box's trimmed text; any loading indicator is hidden whatever the outcome.
-import { ref, shallowRef } from 'vue'
+// box's trimmed text; any loading indicator is hidden whatever the outcome. A list whose latest
+// load brought nothing to show says so in place with its retry.
+import { reactive, ref, shallowRef } from 'vue'
 import { getCurrentPages, hideLoading, onLoad, onUnload, showLoading, showModal, showToast } from '@/kit'
 import { searchHistoryAdd, searchHistoryClearAll, searchHistoryList } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord, recordsIfList } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
-import { historyOf, hotOf, listOf, resultsOf, type HistoryEntry, type HotEntry, type SearchResult } from './entries'
+import { historyOf, hotOf, resultsOf, type HistoryEntry, type HotEntry, type SearchResult } from './entries'
 
 export interface SearchKind {
   /** History kind: 1 new cars, 2 used cars. */
@@ -25,7 +26,10 @@ export interface SearchKind {
  * How a search ended: results shown, another code (nothing shown), failed in transport, answered
  * with a list that cannot be read (results emptied), or no longer wanted.
  */
-export type SearchOutcome = 'shown' | 'refused' | 'failed' | 'malformed' | 'stale'
+export type SearchOutcome = 'shown' | ListFailure | 'stale'
+/** Why a list shows nothing new: another code (the list is kept as it was), a transport failure, an unreadable list. */
+export type ListFailure = 'refused' | 'failed' | 'malformed'
+export type SearchList = 'results' | 'history' | 'hot'
 
 const toastFailure = (): void => showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
 
@@ -34,12 +38,14 @@ export function useSearchPage(kind: SearchKind) {
   const searchList = shallowRef<SearchResult[]>([])
   const historyList = shallowRef<HistoryEntry[]>([])
   const fondList = shallowRef<HotEntry[]>([])
+  const failures = reactive<Partial<Record<SearchList, ListFailure>>>({})
+  const tickets: Record<SearchList, number> = { results: 0, history: 0, hot: 0 }
   let open = false
   let pageId: number | undefined
   let loadingShown = false
 
   /** Reads the list of a code-200 answer; rejections and unreadable lists show the toast. */
-  async function load(call: () => Promise<unknown>, field: string): Promise<Record<string, unknown>[] | 'refused' | 'failed' | 'malformed'> {
+  async function load(call: () => Promise<unknown>, field: string): Promise<Record<string, unknown>[] | ListFailure> {
     let answer: unknown
     try {
       answer = await call()
@@ -48,17 +54,21 @@ export function useSearchPage(kind: SearchKind) {
       return 'failed'
     }
     if (!isRecord(answer) || answer.code !== 200) return 'refused'
-    const rows = listOf(answer[field])
+    const rows = recordsIfList(answer[field])
     if (rows) return rows
     if (open) toastFailure()
     return 'malformed'
   }
 
-  async function start(): Promise<void> {
-    const [hot, history] = await Promise.all([load(kind.listHot, 'rows'), load(() => searchHistoryList(kind.historyType), 'rows')])
-    if (!open) return
-    if (Array.isArray(hot)) fondList.value = hotOf(hot, kind.hotText)
-    if (Array.isArray(history)) historyList.value = historyOf(history)
+  /** Loads one of the lists that the page shows from its opening; only its latest load counts. */
+  async function loadList(list: 'history' | 'hot'): Promise<void> {
+    const mine = ++tickets[list]
+    delete failures[list]
+    const rows = list === 'hot' ? await load(kind.listHot, 'rows') : await load(() => searchHistoryList(kind.historyType), 'rows')
+    if (!open || mine !== tickets[list]) return
+    if (!Array.isArray(rows)) failures[list] = rows
+    else if (list === 'hot') fondList.value = hotOf(rows, kind.hotText)
+    else historyList.value = historyOf(rows)
   }
 
   /** The box's text, trimmed and written back. */
@@ -69,6 +79,8 @@ export function useSearchPage(kind: SearchKind) {
 
   async function runSearch(options: { indicator?: boolean } = {}): Promise<{ outcome: SearchOutcome; text: string }> {
     const text = trimmedKeyword()
+    const mine = ++tickets.results
+    delete failures.results
     if (!text) {
       searchList.value = []
       return { outcome: 'shown', text }
@@ -76,9 +88,12 @@ export function useSearchPage(kind: SearchKind) {
     if (options.indicator) toggleLoading(true)
     try {
       const rows = await load(() => kind.search(text), kind.resultsField)
-      if (!open || keyword.value.trim() !== text) return { outcome: 'stale', text }
+      if (!open || mine !== tickets.results || keyword.value.trim() !== text) return { outcome: 'stale', text }
       if (rows === 'malformed') searchList.value = []
-      if (!Array.isArray(rows)) return { outcome: rows, text }
+      if (!Array.isArray(rows)) {
+        failures.results = rows
+        return { outcome: rows, text }
+      }
       searchList.value = resultsOf(rows)
       return { outcome: 'shown', text }
     } finally {
@@ -110,6 +125,8 @@ export function useSearchPage(kind: SearchKind) {
   async function clearHistory(): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '是否清除所有历史？' })
     if (!confirm || !open) return
+    tickets.history += 1
+    delete failures.history
     historyList.value = []
     searchHistoryClearAll(kind.historyType).catch(() => undefined)
   }
@@ -119,14 +136,15 @@ export function useSearchPage(kind: SearchKind) {
   onLoad(() => {
     open = true
     pageId = getCurrentPages().at(-1)?.id
-    void start()
+    void loadList('hot')
+    void loadList('history')
   })
   onUnload(() => {
     open = false
     toggleLoading(false)
   })
 
-  return { keyword, searchList, historyList, fondList, runSearch, addHistory, clearHistory, isOnTop, isOpen: () => open }
+  return { keyword, searchList, historyList, fondList, failures, loadList, runSearch, addHistory, clearHistory, isOnTop, isOpen: () => open }
 }
 
 export type SearchPage = ReturnType<typeof useSearchPage>

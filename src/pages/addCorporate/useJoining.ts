@@ -1,5 +1,6 @@
 // Joining an enterprise: the id comes from the query and counts only when it is all digits; one
-// application at a time and none after a success; every back goes through the page's own back.
+// application at a time and none after a success; every back goes through the page's own back. An
+// enterprise record that does not come leaves "未获取到企业信息" with the retry beside it.
 import { ref } from 'vue'
 import { onLoad } from '@/kit'
 import { getUser } from '@/utils/account'
@@ -8,6 +9,7 @@ import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import { isRecord } from '@/utils/isRecord'
 import { validCorporateId } from '@/utils/joinLink'
+import { useLoad } from '@/utils/useLoad'
 import { useOwnBack } from '@/utils/useOwnBack'
 import { textOf } from '@/pages/index/com/listing'
 
@@ -20,12 +22,17 @@ export function useJoining() {
   const back = useOwnBack()
   let joined = false
 
+  const enterprise = useLoad({
+    fetch: async () => {
+      const answer = await corporateInfo(corporateId.value)
+      return answer.code === 200 && isRecord(answer.data) ? textOf(answer.data.corporateName) : undefined
+    },
+    apply: (name) => { corporateName.value = name },
+  })
+
   onLoad((query) => {
     corporateId.value = validCorporateId(query.corporateId) ?? ''
-    if (!corporateId.value) return
-    corporateInfo(corporateId.value).then((answer) => {
-      if (answer.code === 200 && isRecord(answer.data)) corporateName.value = textOf(answer.data.corporateName)
-    }, () => undefined)
+    if (corporateId.value) void enterprise.run()
   })
 
   async function apply(): Promise<void> {
@@ -43,6 +50,8 @@ export function useJoining() {
 
   return {
     corporateName,
+    failed: enterprise.failed,
+    retry: enterprise.run,
     join: () => { if (corporateId.value && !joined) void applying.run(apply) },
     cancel: () => { back.leave() },
   }

@@ -6,8 +6,9 @@ import { isLogin } from '@/utils'
 import { addressDel, addressList, addressUpdate } from '@/utils/api'
 import { throttle } from '@/utils/common'
 import { toast, toastFailure } from '@/utils/feedback'
-import { isRecord } from '@/utils/isRecord'
+import { recordsIfList } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { useLoad } from '@/utils/useLoad'
 import { useOwnBack } from '@/utils/useOwnBack'
 import { textOf } from '@/pages/index/com/listing'
 
@@ -17,18 +18,18 @@ export function useAddressList() {
   const addresses = shallowRef<Address[]>([])
   const picking = ref(false)
   const back = useOwnBack()
-  let generation = 0
 
-  async function reload(): Promise<void> {
-    const mine = ++generation
-    try {
+  // A list that does not come keeps what is shown and offers the retry.
+  const list = useLoad({
+    fetch: async () => {
       const answer = await addressList()
-      if (mine === generation && answer.code === 200 && Array.isArray(answer.rows)) addresses.value = answer.rows.filter(isRecord)
-    } catch {
-      // Signed out, the request client has shown the login prompt instead.
-      if (mine === generation && isLogin()) toast(LOAD_FAILED_TEXT)
-    }
-  }
+      return answer.code === 200 ? recordsIfList(answer.rows) : undefined
+    },
+    apply: (rows) => { addresses.value = rows },
+    // Signed out, the request client has shown the login prompt instead.
+    onError: () => { if (isLogin()) toast(LOAD_FAILED_TEXT) },
+  })
+  const reload = list.run
 
   onLoad((query) => { picking.value = query.check !== undefined })
   onShow(() => { void reload() })
@@ -65,6 +66,8 @@ export function useAddressList() {
 
   return {
     addresses,
+    failed: list.failed,
+    retry: reload,
     picking,
     pick,
     toggleDefault: (address: Address) => throttle(() => { void setDefault(address) }),

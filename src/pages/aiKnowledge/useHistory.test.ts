@@ -81,7 +81,7 @@ describe('history pages', () => {
     expect(knowledgeConversationHisList).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed page keeps the list, says "加载失败，请重试" and is asked for again by the next trigger', async () => {
+  it('a failed page keeps the list, is marked failed and is asked for again by the next trigger', async () => {
     vi.mocked(knowledgeConversationHisList)
       .mockResolvedValueOnce(page(entries(10))).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(entries(2, 11)))
     const history = useHistory(ref(null))
@@ -89,7 +89,7 @@ describe('history pages', () => {
     await history.knowledgeConversationHisListFun(false)
     expect(history.conversationHisList.value).toHaveLength(10)
     expect(history.loading.value).toBe(false)
-    expect(history.statusText.value).toBe('加载失败，请重试')
+    expect(history.failed.value).toBe(true)
     await history.knowledgeConversationHisListFun(false)
     expect(vi.mocked(knowledgeConversationHisList).mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
     expect(history.conversationHisList.value).toHaveLength(12)

@@ -57,7 +57,6 @@ export function useHistory(listElement: Ref<HTMLElement | null>, now: () => Date
   const statusText = computed(() => {
     if (!hasMore.value && conversationHisList.value.length) return '没有更多了~'
     if (loading.value) return '加载中...'
-    if (failed.value) return '加载失败，请重试'
     if (!conversationHisList.value.length) return '暂无数据'
     return '上拉加载更多'
   })
@@ -100,5 +99,9 @@ export function useHistory(listElement: Ref<HTMLElement | null>, now: () => Date
     if (element.scrollTop + element.clientHeight > element.scrollHeight * 0.9) nextPage()
   }
 
-  return { conversationHisList, split, loading, failed, hasMore, statusText, listHeight, knowledgeConversationHisListFun, onScroll, fillCheck }
+  return {
+    conversationHisList, split, loading, failed, hasMore, statusText, listHeight, knowledgeConversationHisListFun, onScroll, fillCheck,
+    /** Asks for the page that failed again, from the failure's retry (an empty list cannot be scrolled). */
+    retry: () => void knowledgeConversationHisListFun(false),
+  }
 }

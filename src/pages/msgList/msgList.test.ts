@@ -135,11 +135,12 @@ describe('paging', () => {
     expect(entries(page)).toHaveLength(20)
   })
 
-  it('a first page that did not come keeps the empty hint and offers its retry', async () => {
+  it('a first page that did not come shows the failure and its retry, not the empty hint', async () => {
     const page = await openList()
     calls[0].reject(new Error('offline'))
     await flushPromises()
-    expect(page.text()).toContain('暂无消息')
+    expect(page.text()).not.toContain('暂无消息')
+    expect(page.find('.list-status--failed').text()).toContain('加载失败，请稍后重试')
     await page.find('.list-status--retry').trigger('click')
     expect(pagesAsked()).toEqual([1, 1])
     await answer(1, pageOf(1, 20))
@@ -167,10 +168,11 @@ describe('bad answers', () => {
     expect(entries(page)).toHaveLength(20)
   })
 
-  it('rows that are not a list count as none; entries that are not records are skipped', async () => {
+  it('rows that are not a list are a failure, not an empty category; entries that are not records are skipped', async () => {
     const page = await openList()
     await answer(0, { code: 200, rows: 'x' as never, total: 45 })
-    expect(page.text()).toContain('暂无消息')
+    expect(page.text()).not.toContain('暂无消息')
+    expect(page.find('.list-status--failed').exists()).toBe(true)
     kit.back()
     await answer(1, { code: 200, rows: [null, 3, 'x', ...rows(1, 2)], total: 2 })
     expect(entries(page)).toHaveLength(2)

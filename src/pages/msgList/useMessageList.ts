@@ -16,9 +16,8 @@ export function useMessageList(listType: Readonly<Ref<number>>) {
     const envelope = type === SYSTEM_LIST
       ? await getNewsByUserRelate({ pageNum, pageSize: PAGE_SIZE })
       : await queryNewsList({ orderType: type, pageNum, pageSize: PAGE_SIZE })
-    // Rows that are not a list count as none; entries that are not records are skipped.
-    const answer = pageFromEnvelope<unknown>(envelope, (e) => (Array.isArray(e.rows) ? e.rows : []),
-      (e) => pageCountFromTotal(e.total, PAGE_SIZE))
+    // Rows that are not a list are a failure, not an empty category; entries that are not records are skipped.
+    const answer = pageFromEnvelope<unknown>(envelope, (e) => e.rows, (e) => pageCountFromTotal(e.total, PAGE_SIZE))
     if (!answer.ok) return answer
     return { ...answer, rows: answer.rows.filter(isRecord).map((row) => toMessageItem(row, type)) }
   }

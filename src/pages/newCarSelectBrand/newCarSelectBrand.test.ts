@@ -53,12 +53,18 @@ describe('newCarSelectBrand', () => {
     ['another code', () => vi.mocked(newCarBrands).mockResolvedValue({ code: 500, msg: '失败' })],
     ['a transport failure', () => vi.mocked(newCarBrands).mockRejectedValue(new Error('offline'))],
     ['data that is not a list', () => vi.mocked(newCarBrands).mockResolvedValue({ code: 200, data: {} })],
-  ])('keeps its loading picture after %s', async (_name, arrange) => {
+  ])('keeps its loading picture after %s, with the failure and its retry, which loads the groups', async (_name, arrange) => {
     arrange()
     const wrapper = openPage()
     await flushPromises()
     expect(wrapper.find('.brand-page__loading').exists()).toBe(true)
+    expect(wrapper.find('.list-status--failed').text()).toContain('加载失败，请稍后重试')
     expect(globalData.BrandsInfoList).toBeUndefined()
+    vi.mocked(newCarBrands).mockResolvedValue({ code: 200, data: GROUPS })
+    await wrapper.get('button.list-status--retry').trigger('click')
+    await flushPromises()
+    expect(letters(wrapper)).toEqual(['A', 'B'])
+    expect(wrapper.find('.brand-page__loading').exists()).toBe(false)
   })
 
   it('a tap stores the brand, sends one selectBrand and goes back one step however fast it is tapped', async () => {

@@ -1,5 +1,6 @@
 // The brand page's groups: from the app-wide cache after the first load of the run, else from the
-// server, which groups them itself. Until groups arrive the loading picture stays.
+// server, which groups them itself. Until groups arrive the loading picture stays; a load that
+// brings none adds its retry to it.
 import { ref, shallowRef } from 'vue'
 import { globalData } from '@/App/globalData'
 import { newCarBrands } from '@/utils/api'
@@ -22,25 +23,36 @@ export function letterGroups(groups: unknown[]): LetterGroup[] {
 export function useBrandPage() {
   const groups = shallowRef<LetterGroup[]>([])
   const loading = ref(true)
+  /** The latest load brought no groups. */
+  const failed = ref(false)
+  let latest = 0
 
   async function load(): Promise<void> {
+    const mine = ++latest
     const cached = cachedGroups()
     if (cached) {
       groups.value = letterGroups(cached)
       loading.value = false
+      failed.value = false
       return
     }
     loading.value = true
+    failed.value = false
+    let answer: unknown
     try {
-      const answer: unknown = await newCarBrands()
-      if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return
-      globalData.BrandsInfoList = { brandGroupList: answer.data, date: Date.now() }
-      groups.value = letterGroups(answer.data)
-      loading.value = false
+      answer = await newCarBrands()
     } catch {
-      // the loading picture stays
+      answer = undefined
     }
+    if (mine !== latest) return
+    if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) {
+      failed.value = true
+      return
+    }
+    globalData.BrandsInfoList = { brandGroupList: answer.data, date: Date.now() }
+    groups.value = letterGroups(answer.data)
+    loading.value = false
   }
 
-  return { groups, loading, load }
+  return { groups, loading, failed, load }
 }

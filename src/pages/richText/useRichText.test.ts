@@ -53,3 +53,25 @@ describe('the rich-text content', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '加载失败，请稍后重试', icon: 'none', duration: undefined })
   })
 })
+
+describe('a content that did not come', () => {
+  it.each<[string, () => void]>([
+    ['another code', () => vi.mocked(problemGet).mockResolvedValueOnce({ code: 500, msg: 'x' })],
+    ['data null', () => vi.mocked(problemGet).mockResolvedValueOnce({ code: 200, data: null })],
+    ['a transport failure', () => vi.mocked(problemGet).mockRejectedValueOnce(new Error('offline'))],
+  ])('after %s is marked failed and the retry asks for the same content again', async (_case, fail) => {
+    fail()
+    const { html, failed, load, retry } = useRichText()
+    await load('helpCenter', '12')
+    expect([html.value, failed.value]).toEqual(['', true])
+    await retry()
+    expect(problemGet).toHaveBeenLastCalledWith('12')
+    expect([html.value, failed.value]).toEqual(['<p>答案</p>', false])
+  })
+
+  it.each([['other', '7'], ['helpCenter', undefined]])('a query that names no content (%j, %j) is an empty page, not a failure', async (type, id) => {
+    const { failed, load } = useRichText()
+    await load(type, id)
+    expect(failed.value).toBe(false)
+  })
+})

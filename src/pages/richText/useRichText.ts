@@ -1,10 +1,12 @@
-// The content of the rich-text page: a help answer ("helpCenter") or a message ("msgInfo").
+// The content of the rich-text page: a help answer ("helpCenter") or a message ("msgInfo"). An answer
+// without readable content is a failure the page shows with its retry.
 import { ref } from 'vue'
 import { isLogin } from '@/utils'
 import { getMsgInfo, problemGet } from '@/utils/api'
 import { toast } from '@/utils/feedback'
 import { isRecord } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { useLoad } from '@/utils/useLoad'
 import { richHtml } from './richHtml'
 
 type Loader = (id: string) => Promise<unknown>
@@ -22,18 +24,25 @@ const LOADERS: Record<string, Loader> = {
 
 export function useRichText() {
   const html = ref('')
+  let asked: { loader: Loader; id: string } | undefined
+
+  // Content that cannot be read counts as failed, so that the page offers its retry.
+  const content = useLoad({
+    fetch: async () => {
+      const value = asked ? await asked.loader(asked.id) : undefined
+      return typeof value === 'string' ? value : undefined
+    },
+    apply: (value) => { html.value = richHtml(value) },
+    // Signed out, the request client has shown the login prompt instead.
+    onError: () => { if (isLogin()) toast(LOAD_FAILED_TEXT) },
+  })
 
   async function load(type: unknown, id: unknown): Promise<void> {
     const loader = typeof type === 'string' && Object.hasOwn(LOADERS, type) ? LOADERS[type] : undefined
     if (!loader || typeof id !== 'string' || id === '') return
-    try {
-      const content = await loader(id)
-      if (typeof content === 'string') html.value = richHtml(content)
-    } catch {
-      // Signed out, the request client has shown the login prompt instead.
-      if (isLogin()) toast(LOAD_FAILED_TEXT)
-    }
+    asked = { loader, id }
+    await content.run()
   }
 
-  return { html, load }
+  return { html, failed: content.failed, load, retry: content.run }
 }

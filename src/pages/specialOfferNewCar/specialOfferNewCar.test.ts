@@ -80,7 +80,7 @@ describe('special offers', () => {
     const failing = open()
     await answer(calls[0], { code: 500 })
     expect(failing.find('.empty').exists()).toBe(false)
-    expect(failing.text()).toContain('加载失败，点击重试')
+    expect(failing.text()).toContain('加载失败，请稍后重试')
     failing.unmount()
     kit.reset('pages/specialOfferNewCar/specialOfferNewCar')
     const empty = open()

@@ -94,6 +94,32 @@ describe('the staff page', () => {
     expect(page.text()).toContain('赵员工')
   })
 
+  it.each<[string, unknown, number, boolean]>([
+    ['HTTP 500', 'down', 500, false],
+    ['a list that is not one', { code: 200, data: { rows: {} } }, 200, false],
+    ['data null', { code: 200, data: null }, 200, false],
+    ['another code', { code: 500, msg: '您不是企业管理员' }, 200, true],
+  ])('a first load lost to %s shows the failure and its retry on both tabs; the retry loads them', async (_case, body, status, hintKept) => {
+    for (const path of ['/front/staff/getStaff', '/front/staff/list']) fake().http.reply(path, body, status)
+    const page = await open()
+    for (const index of [0, 1]) {
+      await tab(page, index)
+      await flushPromises()
+      expect(page.find('.list-status--failed').text()).toContain('加载失败，请稍后重试')
+      // a refused list stays as drawn; one that did not come is not said to be empty
+      expect(page.text().includes('暂无人员')).toBe(hintKept)
+    }
+    fake().http.reply('/front/staff/getStaff', { code: 200, data: { rows: STAFF } })
+    fake().http.reply('/front/staff/list', { code: 200, data: { rows: APPLICATIONS } })
+    await page.get('button.list-status--retry').trigger('click')
+    await flushPromises()
+    expect(page.text()).toContain('钱申请')
+    expect(page.find('.list-status--failed').exists()).toBe(false)
+    await tab(page, 0)
+    await flushPromises()
+    expect(page.text()).toContain('李登记')
+  })
+
   it('only the latest answer of a list lands', async () => {
     const releases: ((value: unknown) => void)[] = []
     fake().http.reply('/front/staff/getStaff', () => new Promise((resolve) => releases.push(resolve)))

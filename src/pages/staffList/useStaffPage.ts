@@ -1,19 +1,21 @@
 // The staff page: both lists and the places left, reloaded on load and on every tab tap. Each list
-// shows its latest load's answer only; a refused or failed load keeps what is shown and says so once.
-import { ref, shallowRef } from 'vue'
+// shows its latest load's answer only; a refused or failed load keeps what is shown, says so once,
+// and leaves the list's failure with its retry in place (an unreadable list counts as failed).
+import { reactive, ref, shallowRef } from 'vue'
 import { onLoad, showModal } from '@/kit'
 import { isLogin } from '@/utils'
 import { frontStaff, getStaff, getStaffQuantity, removeStaff, staffList, type Envelope } from '@/utils/api'
 import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord, recordsIfList } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
 
 export type Row = Record<string, unknown>
-type Outcome = 'ok' | 'ignored' | Envelope | Error
+type Outcome = 'ok' | 'ignored' | 'malformed' | Envelope | Error
+/** Why a list's latest load shows nothing new: another code (the list is kept as drawn), or it did not come. */
+export type ListFailure = 'refused' | 'failed'
 
-const rowsOf = (answer: Envelope): Row[] | undefined =>
-  isRecord(answer.data) && Array.isArray(answer.data.rows) ? answer.data.rows.filter(isRecord) : undefined
+const rowsOf = (answer: Envelope): Row[] | undefined => (isRecord(answer.data) ? recordsIfList(answer.data.rows) : undefined)
 
 export function useStaffPage() {
   const tab = ref<1 | 2>(1)
@@ -21,27 +23,42 @@ export function useStaffPage() {
   const applications = shallowRef<Row[]>([])
   const surplus = ref<number | string>(0)
   const generations = { staff: 0, surplus: 0, applications: 0 }
+  const failures = reactive<Partial<Record<'staff' | 'applications', ListFailure>>>({})
   const deciding = inFlight()
 
-  async function load(list: keyof typeof generations, call: () => Promise<Envelope>, apply: (answer: Envelope) => void): Promise<Outcome> {
+  /** `apply` shows the answer and says whether it could be read. */
+  async function load(list: keyof typeof generations, call: () => Promise<Envelope>, apply: (answer: Envelope) => boolean): Promise<Outcome> {
     const mine = ++generations[list]
+    const settle = (outcome: Outcome): Outcome => {
+      if (list !== 'surplus') {
+        if (outcome === 'ok') delete failures[list]
+        else failures[list] = typeof outcome === 'object' && !(outcome instanceof Error) ? 'refused' : 'failed'
+      }
+      return outcome
+    }
     try {
       const answer = await call()
       if (mine !== generations[list]) return 'ignored'
-      if (answer.code !== 200) return answer
-      apply(answer)
-      return 'ok'
+      if (answer.code !== 200) return settle(answer)
+      return settle(apply(answer) ? 'ok' : 'malformed')
     } catch (reason) {
-      return mine === generations[list] ? new Error(String(reason)) : 'ignored'
+      return mine === generations[list] ? settle(new Error(String(reason))) : 'ignored'
     }
   }
 
-  const loadStaff = () => load('staff', getStaff, (answer) => { staff.value = rowsOf(answer) ?? staff.value })
+  const showRows = (target: typeof staff) => (answer: Envelope): boolean => {
+    const rows = rowsOf(answer)
+    if (rows) target.value = rows
+    return rows !== undefined
+  }
+  const loadStaff = () => load('staff', getStaff, showRows(staff))
   const loadSurplus = () => load('surplus', getStaffQuantity, (answer) => {
     const places = answer.surplus
-    if ((typeof places === 'number' && Number.isFinite(places)) || (typeof places === 'string' && /^\d+$/.test(places))) surplus.value = places
+    const readable = (typeof places === 'number' && Number.isFinite(places)) || (typeof places === 'string' && /^\d+$/.test(places))
+    if (readable) surplus.value = places
+    return readable
   })
-  const loadApplications = () => load('applications', () => staffList(0), (answer) => { applications.value = rowsOf(answer) ?? applications.value })
+  const loadApplications = () => load('applications', () => staffList(0), showRows(applications))
 
   /** One message for the whole round: the first refusal's text, else the failure text. */
   function report(outcomes: Outcome[]): void {
@@ -87,7 +104,7 @@ export function useStaffPage() {
   }
 
   return {
-    tab, staff, applications, surplus, choose,
+    tab, staff, applications, surplus, failures, choose, retry: () => { void reload() },
     unbind: (row: Row) => { void unbind(row) },
     reject: (row: Row) => { void reject(row) },
     approve: (row: Row) => { void decide(row, 1) },

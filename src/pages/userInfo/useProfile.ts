@@ -10,6 +10,7 @@ import { inFlight } from '@/utils/inFlight'
 import { isRecord } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
 import { fieldText } from '@/utils/fieldText'
+import { useLoad } from '@/utils/useLoad'
 
 const LEVELS: Record<number, string> = { 1: '普通会员', 2: '黄金会员', 3: '超级会员' }
 
@@ -48,12 +49,18 @@ export function useProfile() {
     level: memberLevel(user.value.vip),
   }))
 
-  async function reload(): Promise<void> {
-    const answer = await getUser()
-    if (answer.code === 200 && isRecord(answer.data)) user.value = answer.data
-  }
+  // A record that does not come keeps what is shown and offers the retry.
+  const record = useLoad({
+    fetch: async () => {
+      const answer = await getUser()
+      return answer.code === 200 && isRecord(answer.data) ? answer.data : undefined
+    },
+    apply: (data) => { user.value = data },
+    // Signed out, the request client has shown the login prompt instead.
+    onError: () => { if (isLogin()) toast(LOAD_FAILED_TEXT) },
+  })
 
-  onShow(() => reload().catch(() => { if (isLogin()) toast(LOAD_FAILED_TEXT) }))
+  onShow(() => void record.run())
 
   async function replaceAvatar(): Promise<void> {
     if (!(await mayUseCamera())) return
@@ -69,8 +76,8 @@ export function useProfile() {
     }
     hideLoading()
     // A refused picture keeps the old avatar without a word.
-    if (code === 200) await reload().catch(() => toast(LOAD_FAILED_TEXT))
+    if (code === 200) await record.run()
   }
 
-  return { fields, changeAvatar: () => void changing.run(replaceAvatar).catch(() => undefined) }
+  return { fields, failed: record.failed, retry: record.run, changeAvatar: () => void changing.run(replaceAvatar).catch(() => undefined) }
 }

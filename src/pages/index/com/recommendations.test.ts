@@ -78,7 +78,7 @@ describe.each(pages)('the $name-car recommendations', ({ page, operation, row, r
     kit.pushOther()
     kit.back()
     await answer(calls[1], failure)
-    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.text()).toContain('加载失败，请稍后重试')
     expect(wrapper.find('.empty').exists()).toBe(false)
     // a refusal empties the new-car list but keeps the used-car one; a transport failure keeps both
     const kept = failure instanceof Error || keeps

@@ -231,7 +231,7 @@ describe('listings', () => {
     view.reachBottom()
     await answer(newCalls[1], new Error('offline'))
     expect(cards()).toHaveLength(5)
-    expect(wrapper!.find('.list-status--retry').text()).toBe('加载失败，点击重试')
+    expect(wrapper!.find('.list-status--retry').text()).toBe('重试')
     await wrapper!.find('.list-status--retry').trigger('click')
     await answer(newCalls[2], newCarPage(12, 2, 5))
     expect(pagesOf(newCalls)).toEqual([1, 2, 2])

@@ -111,8 +111,8 @@ describe('newCarSeek', () => {
   })
 
   it.each([
-    ['a non-200 on-sale answer empties the directory; a non-200 offer answer hides the offers', { code: 500 } as Envelope, []],
-    ['rows that are not a list give an empty directory', ok('none'), []],
+    ['a non-200 on-sale answer empties the directory and offers its retry; a non-200 offer answer hides the offers', { code: 500 } as Envelope, []],
+    ['rows that are not a list are a failure, not an empty directory', ok('none'), []],
     ['malformed rows are skipped', ok([null, { brandName: '无编号' }, ...rows('奥迪')]), ['A:奥迪']],
   ])('%s', async (_name, onSaleAnswer, expected) => {
     vi.mocked(getOnlineSellBrands).mockResolvedValue(onSaleAnswer)
@@ -120,8 +120,25 @@ describe('newCarSeek', () => {
     const wrapper = mountFinder()
     await flushPromises()
     expect(directory(wrapper)).toEqual(expected)
-    expect(wrapper.find('.placeholder-map').exists()).toBe(expected.length === 0)
+    expect(wrapper.find('.placeholder-map').exists()).toBe(false)
     expect(wrapper.find('.offers').exists()).toBe(false)
+    // the offers' failure, and the directory's when it brought no list
+    expect(wrapper.findAll('.list-status--failed')).toHaveLength(expected.length === 0 ? 2 : 1)
+  })
+
+  it('each section that failed shows the failure and its retry, and the retry loads that section again', async () => {
+    for (const call of [getVehicleBrandsByHot, getOnlineSellBrands, findNewCar]) vi.mocked(call).mockRejectedValueOnce(new Error('offline'))
+    const wrapper = mountFinder()
+    await flushPromises()
+    const failures = wrapper.findAll('.list-status--failed')
+    expect(failures.map((node) => node.text())).toEqual(Array(3).fill('加载失败，请稍后重试重试'))
+    for (const node of failures) await node.find('button').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.list-status--failed')).toHaveLength(0)
+    expect(wrapper.findAll('.hot-brands__name').map((n) => n.text())).toEqual(['比亚迪', '宝马', '奥迪'])
+    expect(wrapper.find('.offers__price').text()).toBe('￥25.5万')
+    expect(directory(wrapper)).toEqual(['A:奥迪', 'B:宝马'])
+    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual([2, 2, 2])
   })
 
   it('asks for the directory at creation but groups it only once the finder is displayed', async () => {

@@ -1,6 +1,8 @@
 // The finder's brand directory: on-sale brands or all brands, grouped by initial. Only the answer
 // for the mode still current is applied, so quick flips of the switch end on the last choice.
 // Grouping (and with it the pinyin converter's load) waits until the directory is displayed.
+// A load that brings no list of brands is a failure the finder shows with its retry; a refused
+// on-sale answer also empties the directory.
 import { ref, shallowRef } from 'vue'
 import { getOnlineSellBrands, listBrand } from '@/utils/api'
 import { groupBrands, type BrandGroup } from '@/utils/brandIndex'
@@ -11,18 +13,27 @@ export function useBrandDirectory(displayed: Promise<void>) {
   const groups = shallowRef<BrandGroup[]>([])
   /** An answer arrived for the current mode. */
   const answered = ref(false)
+  /** The latest load brought no list of brands. */
+  const failed = ref(false)
   let latest = 0
 
   async function load(): Promise<void> {
     const mine = ++latest
     const onSale = isOnSale.value
-    let rows: unknown
+    failed.value = false
+    let answer: unknown
     try {
-      const answer: unknown = await (onSale ? getOnlineSellBrands() : listBrand())
-      if (!isRecord(answer)) return
-      // On-sale brands count only with code 200; the whole list is read as it comes.
-      rows = onSale && answer.code !== 200 ? [] : answer.rows
+      answer = await (onSale ? getOnlineSellBrands() : listBrand())
     } catch {
+      answer = undefined
+    }
+    if (mine !== latest) return
+    // On-sale brands count only with code 200; the whole list is read as it comes.
+    const refused = onSale && isRecord(answer) && answer.code !== 200
+    const rows = isRecord(answer) && !refused && Array.isArray(answer.rows) ? answer.rows : undefined
+    if (!rows) {
+      if (refused) groups.value = []
+      failed.value = true
       return
     }
     await displayed
@@ -38,5 +49,5 @@ export function useBrandDirectory(displayed: Promise<void>) {
     void load()
   }
 
-  return { isOnSale, groups, answered, load, setOnSale, toggle: () => setOnSale(!isOnSale.value) }
+  return { isOnSale, groups, answered, failed, load, setOnSale, toggle: () => setOnSale(!isOnSale.value) }
 }
