@@ -1,16 +1,13 @@
 // The profile's user record, reloaded on every show, and the avatar change.
-import { computed, ref } from 'vue'
-import { hideLoading, onShow, showLoading, showModal } from '@/kit'
+import { computed } from 'vue'
+import { hideLoading, showLoading, showModal } from '@/kit'
 import { services } from '@/services'
-import { image, isLogin } from '@/utils'
-import { getUser } from '@/utils/account'
+import { image } from '@/utils'
 import { updateAvater } from '@/utils/api'
-import { toast, toastFailure } from '@/utils/feedback'
+import { toastFailure } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
-import { isRecord } from '@/utils/isRecord'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
 import { fieldText } from '@/utils/fieldText'
-import { useLoad } from '@/utils/useLoad'
+import { useUserRecord } from '@/utils/useUserRecord'
 
 const LEVELS: Record<number, string> = { 1: '普通会员', 2: '黄金会员', 3: '超级会员' }
 
@@ -38,7 +35,9 @@ async function pickPicture(): Promise<string | undefined> {
 }
 
 export function useProfile() {
-  const user = ref<Record<string, unknown>>({})
+  // A record that does not come keeps what is shown and offers the retry.
+  const record = useUserRecord()
+  const { user } = record
   const changing = inFlight()
 
   const fields = computed(() => ({
@@ -49,18 +48,6 @@ export function useProfile() {
     level: memberLevel(user.value.vip),
   }))
 
-  // A record that does not come keeps what is shown and offers the retry.
-  const record = useLoad({
-    fetch: async () => {
-      const answer = await getUser()
-      return answer.code === 200 && isRecord(answer.data) ? answer.data : undefined
-    },
-    apply: (data) => { user.value = data },
-    // Signed out, the request client has shown the login prompt instead.
-    onError: () => { if (isLogin()) toast(LOAD_FAILED_TEXT) },
-  })
-
-  onShow(() => void record.run())
 
   async function replaceAvatar(): Promise<void> {
     if (!(await mayUseCamera())) return
