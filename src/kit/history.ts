@@ -2,6 +2,8 @@
 // carries the stack depth of its page, so a popped entry tells how far the browser went.
 interface EntryState {
   kitDepth: number
+  /** The page path as written, to compare without the browser's own encoding of the hash. */
+  kitPath: string
 }
 
 /** How long a requested traversal may take before the kit stops waiting for it. */
@@ -24,11 +26,17 @@ export function currentEntry(): { path: string; depth: number | null } {
 }
 
 export function pushEntry(depth: number, fullPath: string): void {
-  history.pushState({ kitDepth: depth } satisfies EntryState, '', hashUrl(fullPath))
+  history.pushState({ kitDepth: depth, kitPath: fullPath } satisfies EntryState, '', hashUrl(fullPath))
 }
 
 export function replaceEntry(depth: number, fullPath: string): void {
-  history.replaceState({ kitDepth: depth } satisfies EntryState, '', hashUrl(fullPath))
+  history.replaceState({ kitDepth: depth, kitPath: fullPath } satisfies EntryState, '', hashUrl(fullPath))
+}
+
+/** The address bar shows the entry the kit wrote for this page at this depth. */
+export function showsEntry(depth: number, fullPath: string): boolean {
+  const state = history.state as Partial<EntryState> | null
+  return depthOf(state) === depth && state?.kitPath === fullPath
 }
 
 /** Moves through history and resolves once the browser got there; the move is not reported to the listener. */

@@ -8,7 +8,10 @@
 //   system back (browser back): top backPress; consumed → nothing moves, else as back(n)
 // A new page's component is loaded before anything changes; a failed load or an unknown
 // target rejects and leaves the stack as it was. Moves run one after another, the browser's
-// own history moves included. Unload unmounts the page; ready follows its first render.
+// own history moves included; after each, the address bar shows the top page's entry (a browser
+// move that raced a kit move, or a traversal the browser spent elsewhere, would else leave the
+// next back to undo the difference). A push repeating the latest one (a double tap) is dropped
+// while that push is under way and for a double tap's time after it was asked for. Unload unmounts the page; ready follows its first render.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import PlainPage from './PlainPage.vue'
 import * as addressBar from './history'
@@ -39,10 +42,36 @@ export function topEntry(): PageEntry | undefined {
   return entries[entries.length - 1]
 }
 
+/** How long after a push a second tap on the same control still counts as the same tap, ms. */
+export const DOUBLE_TAP_MS = 500
+
+/** The latest push, while it is under way and DOUBLE_TAP_MS after it was asked for, until another move. */
+let pushUnderWay: { url: string; done: Promise<void> } | null = null
+
 function serial<T>(job: () => Promise<T>): Promise<T> {
   const run = queue.then(job)
   queue = run.catch(() => undefined)
   return run
+}
+
+/** A move that keeps the address bar on the top page's entry. */
+function move(job: () => Promise<unknown>): Promise<void> {
+  pushUnderWay = null
+  return serial(async () => {
+    if ((await job()) === LEFT) return
+    const top = topEntry()
+    if (top && !addressBar.showsEntry(top.depth, top.context.record.fullPath)) {
+      addressBar.replaceEntry(top.depth, top.context.record.fullPath)
+    }
+  })
+}
+
+/** Returned by a move that left the app: the address bar is no longer the kit's. */
+const LEFT = Symbol('left the app')
+
+function leaveApp(): typeof LEFT {
+  addressBar.leave()
+  return LEFT
 }
 
 async function prepare(method: string, url: unknown, depth: number): Promise<PageEntry> {
@@ -76,17 +105,25 @@ async function showRevealed(): Promise<void> {
 }
 
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
+  if (pushUnderWay?.url === url) return pushUnderWay.done
+  const done = move(async () => {
     const top = topEntry()
     const entry = await prepare('navigateTo', url, top ? top.depth + 1 : 0)
     if (top) fire(top.context, 'hide')
     addressBar.pushEntry(entry.depth, entry.context.record.fullPath)
     await reveal(entry)
   })
+  const mine = { url, done }
+  pushUnderWay = mine
+  const tapWindow = new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
+  void Promise.allSettled([done, tapWindow]).then(() => {
+    if (pushUnderWay === mine) pushUnderWay = null
+  })
+  return done
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
+  return move(async () => {
     const entry = await prepare('redirectTo', url, topEntry()?.depth ?? 0)
     unloadTop(1)
     addressBar.replaceEntry(entry.depth, entry.context.record.fullPath)
@@ -95,7 +132,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 export function reLaunch(url: string): Promise<void> {
-  return serial(async () => {
+  return move(async () => {
     const entry = await prepare('reLaunch', url, entries[0]?.depth ?? 0)
     const count = entries.length
     unloadTop(count)
@@ -106,11 +143,8 @@ export function reLaunch(url: string): Promise<void> {
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  return serial(async () => {
-    if (entries.length <= 1) {
-      addressBar.leave()
-      return
-    }
+  return move(async () => {
+    if (entries.length <= 1) return leaveApp()
     const count = Math.min(Number.isInteger(delta) && delta > 0 ? delta : 1, entries.length - 1)
     unloadTop(count)
     await addressBar.traverse(-count)
@@ -124,7 +158,7 @@ export function getCurrentPages(): PageRecord[] {
 
 /** Opens the first page: the one in the address bar when it can be opened, else the entry page. */
 export function openFirstPage(entryPath: string): Promise<void> {
-  return serial(async () => {
+  return move(async () => {
     const { path, depth } = addressBar.currentEntry()
     const entry = await prepare('reLaunch', path, depth ?? 0).catch(() => prepare('reLaunch', `/${entryPath}`, 0))
     addressBar.replaceEntry(entry.depth, entry.context.record.fullPath)
@@ -134,7 +168,7 @@ export function openFirstPage(entryPath: string): Promise<void> {
 
 /** Follows a move the browser made by itself. */
 export function followBrowser(depth: number | null, path: string): Promise<void> {
-  return serial(async () => {
+  return move(async () => {
     const top = topEntry()
     if (!top) return
     if (depth === null) {
@@ -156,7 +190,7 @@ export function followBrowser(depth: number | null, path: string): Promise<void>
     }
     // An entry from before a reload: its page is no longer open, so it opens afresh.
     const entry = await prepare('reLaunch', path, depth).catch(() => null)
-    if (!entry) return addressBar.leave()
+    if (!entry) return leaveApp()
     unloadTop(entries.length)
     await reveal(entry)
   })

@@ -46,11 +46,21 @@ export function testPage(name: string, withInner = false, keepOnBack = false) {
 
 const loaded = (component: ReturnType<typeof testPage>) => () => Promise.resolve({ default: component })
 
+const slowPage = testPage('slow')
+let slowGate: Promise<void> = Promise.resolve()
+/** Holds back the code of "pages/slow/slow" until the returned function is called. */
+export function holdSlowPage(): () => void {
+  let release = (): void => undefined
+  slowGate = new Promise((resolve) => { release = resolve })
+  return release
+}
+
 export const testRoutes: KitRoute[] = [
   { path: 'pages/a/a', load: loaded(testPage('a')) },
   { path: 'pages/b/b', load: loaded(testPage('b', true)) },
   { path: 'pages/c/c', load: loaded(testPage('c')) },
   { path: 'pages/keep/keep', load: loaded(testPage('keep', false, true)) },
+  { path: 'pages/slow/slow', load: () => slowGate.then(() => ({ default: slowPage })) },
   { path: 'pages/plain/plain' },
   { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk missing')) },
 ]

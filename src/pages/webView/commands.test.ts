@@ -66,8 +66,8 @@ describe('command table', () => {
     await run('jumpH5Page', { webUrl: '/vqH5/#/a' })
     expect(page.names().slice(before)).toEqual(STATE_NAMES)
 
-    // This page is hidden under a webViewTwo page whose portal... this page's own portal posts.
-    kit.pushOther('pages/webView/webViewTwo')
+    // The stack's top is a webViewTwo record while this page still shows (as during a push).
+    kit.coverSilently('pages/webView/webViewTwo')
     await run('jumpH5Page', { webUrl: '/vqH5/#/b' })
     expect(navigateTo).toHaveBeenLastCalledWith(`/pages/webView/webView?webSrc=${portal('/vqH5/#/b')}`)
   })

@@ -13,6 +13,12 @@ export type PortalCallback = (typeof PORTAL_CALLBACKS)[number]
 /** Commands carried out whoever sent them; the others only for a sender on the platform's own site. */
 export const OPEN_COMMANDS: ReadonlySet<string> = new Set(['backApp', 'backHome', 'backH5Page', 'loadSuccess'])
 
+/** Commands that move the app to another page: carried out only by the page on top (a covered page's timer must not move the user). */
+export const PAGE_MOVES: ReadonlySet<string> = new Set([
+  'backApp', 'backHome', 'backH5Page', 'jumpH5Page', 'jumpH5RedirectPage', 'messageCenter', 'checkAddress',
+  'businessCooperation', 'hintLogin',
+])
+
 /** Only the first commands of one delivery run. */
 export const MAX_COMMANDS_PER_DELIVERY = 20
 

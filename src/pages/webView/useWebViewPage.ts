@@ -1,7 +1,7 @@
 // The logic of every web-view page: opening, the state push, the overlay timing, the address hook,
 // the portal's commands and callbacks. The three routes differ only in their layout.
 import { ref, type Ref } from 'vue'
-import { $off, $on, onLoad, onUnload } from '@/kit'
+import { $off, $on, getCurrentPages, navigateBack, onHide, onLoad, onShow, onUnload, reLaunch } from '@/kit'
 import { services, type WebViewHandle } from '@/services'
 import { globalData } from '@/App/globalData'
 import { getCarWindowKey, isOwnHost, legacyEscape } from '@/utils'
@@ -9,8 +9,8 @@ import { isRecord } from '@/utils/isRecord'
 import { log } from '@/utils/log'
 import { hostOf, openableAddress } from './addresses'
 import { createCallbackQueue } from './callbackQueue'
-import { commandTable, openPortalPage } from './commands'
-import { MAX_COMMANDS_PER_DELIVERY, OPEN_COMMANDS, type BridgeContext, type PortalCallback } from './protocol'
+import { commandTable, openPortalPage, TAB_HOST } from './commands'
+import { MAX_COMMANDS_PER_DELIVERY, OPEN_COMMANDS, PAGE_MOVES, type BridgeContext, type PortalCallback } from './protocol'
 
 export const OWN_SITE_OVERLAY_MS = 2000
 export const OTHER_SITE_OVERLAY_MS = 800
@@ -42,6 +42,10 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
   const statusBarHeight = ref(0)
   const screenHeight = ref(0)
   const screenWidth = ref(0)
+  /** The page was opened with an address it will not show (missing, a script or data address). */
+  const refused = ref(false)
+  /** Another page lies over this one. */
+  let covered = false
 
   const self = Symbol('web-view page')
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -121,6 +125,7 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
     for (const command of delivery.slice(0, MAX_COMMANDS_PER_DELIVERY)) {
       if (!isRecord(command) || typeof command.action !== 'string') continue
       if (!own && !OPEN_COMMANDS.has(command.action)) continue
+      if (covered && PAGE_MOVES.has(command.action)) continue
       manageWebMessage(command.action, command.query)
     }
   }
@@ -134,6 +139,7 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
   onLoad((query) => {
     const address = openableAddress(query.webSrc)
     webSrc.value = address ?? ''
+    refused.value = address === undefined
     isSelfUrl.value = address !== undefined && isOwnHost(hostOf(address))
     isBackBtn.value = presence(query.isBackBtn)
     isHomeReload.value = presence(query.isHomeReload)
@@ -141,7 +147,11 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
     $on('checkAddress', onAddress)
   })
 
+  onShow(() => { covered = false })
+  onHide(() => { covered = true })
+
   onUnload(() => {
+    covered = true
     $off('checkAddress', onAddress)
     if (addressAsker === self) addressAsker = null
     timers.forEach(clearTimeout)
@@ -149,8 +159,14 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
     queue.stop()
   })
 
+  /** The refused page's way out: the page below, or the tab host when there is none. */
+  function leave(): void {
+    const move = getCurrentPages().length > 1 ? navigateBack() : reLaunch(TAB_HOST)
+    move.catch((reason: unknown) => log('page move failed', reason))
+  }
+
   return {
-    webSrc, isSelfUrl, isBackBtn, isHomeReload, statusBarHeight, screenHeight, screenWidth,
+    webSrc, refused, leave, isSelfUrl, isBackBtn, isHomeReload, statusBarHeight, screenHeight, screenWidth,
     onMessage, onExists: queue.exists,
   }
 }

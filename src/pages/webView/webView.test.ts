@@ -218,6 +218,52 @@ describe('senders and deliveries', () => {
     })
 })
 
+describe('a covered page', () => {
+  const moves = [
+    'backApp', 'backHome', 'backH5Page', 'messageCenter', 'checkAddress', 'businessCooperation', 'hintLogin',
+  ].map((action) => ({ action })).concat([
+    { action: 'jumpH5Page', query: { webUrl: '/vqH5/#/pages/next/next' } } as never,
+    { action: 'jumpH5RedirectPage', query: { webUrl: '/vqH5/#/pages/next/next' } } as never,
+  ])
+
+  it('leaves its portal\'s page moves undone but still answers it; on top again it moves', async () => {
+    const { navigateBack, navigateTo, redirectTo, reLaunch, showModal } = await import('@/pages/guidance/testing/fakeKit')
+    const page = await open()
+    kit.pushOther()
+    page.post([...moves, { action: 'carWindowKeyH5', query: 'k' }])
+    await after(10)
+
+    for (const spy of [navigateBack, navigateTo, redirectTo, reLaunch, showModal]) expect(spy).not.toHaveBeenCalled()
+    expect(page.callbacks()).toContainEqual(['carWindowKeyBack', 'k'])
+
+    kit.back()
+    await page.run('backApp')
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a refused address', () => {
+  it.each([
+    ['one page', 0, 'reLaunch', '/pages/index/index'],
+    ['a page below', 1, 'navigateBack', undefined],
+  ])('shows a short text and a back button; with %s it goes %s', async (_case, below, move, target) => {
+    const fakeKit = await import('@/pages/guidance/testing/fakeKit')
+    const page = await open({ webSrc: 'data:text/html,<p>x</p>' })
+    if (below) fakeKit.kit.coverSilently()
+
+    expect(page.wrapper.find('[role="status"]').text()).toBe('无法打开该页面')
+    await page.wrapper.get('button[aria-label="返回"]').trigger('click')
+    const spy = fakeKit[move as 'reLaunch' | 'navigateBack']
+    expect(spy).toHaveBeenCalledTimes(1)
+    if (target) expect(spy).toHaveBeenCalledWith(target)
+  })
+
+  it('an address it opens shows no such text', async () => {
+    const page = await open()
+    expect(page.wrapper.find('[role="status"]').exists()).toBe(false)
+  })
+})
+
 describe('choosing an address', () => {
   it('hands the chosen address only to the page that asked, once', async () => {
     const asking = await open()
