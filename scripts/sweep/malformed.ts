@@ -102,7 +102,13 @@ async function sweepAll(browser: Browser, sweep: Sweep, options: Options): Promi
 }
 
 async function main(): Promise<number> {
-  const options = readOptions()
+  let options: Options
+  try {
+    options = readOptions()
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error))
+    return 1
+  }
   if (!existsSync(built)) {
     console.error(`dist/ is missing: ${BUILD_HINT}`)
     return 1
