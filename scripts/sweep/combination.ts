@@ -120,7 +120,7 @@ async function judge(page: Page, sweep: Sweep, screen: Screen, kind: Kind | unde
   if (settled.loading.length) {
     await page.waitForTimeout(SECOND_LOOK_MS)
     const later = (await readScreen(page, screen)).loading
-    result.stuck = settled.loading.filter((indicator) => later.includes(indicator))
+    result.stuck = settled.loading.filter((indicator) => later.includes(indicator) && indicator !== screen.keepsLoading)
   }
   result.missing = settled.missing
   if (result.missing.length === 0) result.way = 'shown'

@@ -31,6 +31,8 @@ export interface Screen {
   /** The first load's endpoints; "?name=value" narrows one to the requests with that parameter. */
   endpoints: string[]
   shows: Shown[]
+  /** An indicator the screen is drawn to keep over its list after a failed load, beside its retry: not a stuck mask. */
+  keepsLoading?: string
   /** The screen's own way of being come back to without leaving its page (a tab, a type, a drawer). */
   revisit?: { name: string; run: (page: Page) => Promise<void> }
 }
@@ -179,6 +181,7 @@ export const SCREENS: Screen[] = [
     route: 'pages/newCarSelectBrand/newCarSelectBrand',
     endpoints: ['/front/brand/getBrands'],
     shows: [{ name: 'brands', selector: '.letter-list__row' }],
+    keepsLoading: '.brand-page__loading',
   },
   {
     name: 'findNewCar',

@@ -268,12 +268,19 @@ describe('page answers from envelopes', () => {
   it.each([
     [{ code: 200, rows: [{ id: 1 }], total: 1 }, true],
     [{ code: 200, rows: 'x', total: 1 }, false],
+    [{ code: 200, rows: [], total: 0 }, true],
+    [{ code: 200, rows: [1, 'a', null], total: 3 }, false],
     [{ code: 500, rows: [], total: 0 }, false],
     [null, false],
     ['<html>', false],
   ])('%j is a page: %s', (envelope, ok) => {
     const answer = pageFromEnvelope<Row>(envelope, (e) => e.rows, (e) => pageCountFromTotal(e.total, 5))
     expect(answer.ok).toBe(ok)
+  })
+
+  it('keeps the records of a list and drops its other entries', () => {
+    const answer = pageFromEnvelope<Row>({ code: 200, rows: [{ id: 1 }, null, 7, { id: 2 }] }, (e) => e.rows, () => 1)
+    expect(answer).toEqual({ ok: true, rows: [{ id: 1 }, { id: 2 }], pageCount: 1 })
   })
 })
 

@@ -12,7 +12,7 @@
 //                replaces them (also a page asked again after a failure). The same holds for the rows
 //                of the last generation while a reload has not yet brought its first page.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { isRecord } from './isRecord'
+import { isRecord, recordsIfList } from './isRecord'
 
 /** One page as the list wants it, worked out by the caller from the server's answer. */
 export type PageAnswer<T> =
@@ -191,7 +191,8 @@ export function pageFromEnvelope<T>(
   countOf: (envelope: Record<string, unknown>) => number,
 ): PageAnswer<T> {
   if (!isRecord(envelope) || envelope.code !== 200) return { ok: false }
-  const rows = rowsOf(envelope)
-  if (!Array.isArray(rows)) return { ok: false }
-  return { ok: true, rows: rows.filter((row) => row !== null && row !== undefined) as T[], pageCount: countOf(envelope) }
+  // Rows are records; a list of nothing but other values is as unreadable as no list.
+  const rows = recordsIfList(rowsOf(envelope))
+  if (!rows) return { ok: false }
+  return { ok: true, rows: rows as unknown as T[], pageCount: countOf(envelope) }
 }

@@ -136,4 +136,18 @@ describe('the address editor', () => {
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })
+
+  it('an address that does not come shows the failure in place, and its retry fills the form', async () => {
+    fake().http.reply(/\/front\/address\/get\/5$/, { code: 500, msg: '服务繁忙' })
+    const page = await open('5')
+    await settle()
+    expect(page.find('.list-status').text()).toContain('加载失败，请稍后重试')
+    expect(page.findAll('input')[0].element.value).toBe('')
+
+    fake().http.reply(/\/front\/address\/get\/5$/, { code: 200, data: RECORD })
+    await buttonOf(page, '重试').trigger('click')
+    await settle()
+    expect(page.findAll('input')[0].element.value).toBe('陈骏')
+    expect(page.find('.list-status').exists()).toBe(false)
+  })
 })

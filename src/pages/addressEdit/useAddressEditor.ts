@@ -8,6 +8,7 @@ import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import { isRecord } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { useLoad } from '@/utils/useLoad'
 import { useOwnBack } from '@/utils/useOwnBack'
 import { applyPlaces, checkForm, emptyForm, formOf } from './addressForm'
 
@@ -20,19 +21,20 @@ export function useAddressEditor() {
   const back = useOwnBack()
   let finished = false
 
-  onLoad((query) => {
-    id.value = typeof query.id === 'string' ? query.id : ''
-    if (id.value) void load(id.value)
+  // The address being edited; one that does not come leaves the form as it is, with the retry.
+  const record = useLoad({
+    fetch: async () => {
+      const answer = await addressInfo(id.value)
+      return answer.code === 200 && isRecord(answer.data) ? answer.data : undefined
+    },
+    apply: (data) => { Object.assign(form, formOf(data)) },
+    onError: () => toast(LOAD_FAILED_TEXT),
   })
 
-  async function load(addressId: string): Promise<void> {
-    try {
-      const answer = await addressInfo(addressId)
-      if (answer.code === 200 && isRecord(answer.data)) Object.assign(form, formOf(answer.data))
-    } catch {
-      toast(LOAD_FAILED_TEXT)
-    }
-  }
+  onLoad((query) => {
+    id.value = typeof query.id === 'string' ? query.id : ''
+    if (id.value) void record.run()
+  })
 
   async function submit(): Promise<void> {
     if (finished) return
@@ -66,6 +68,8 @@ export function useAddressEditor() {
   return {
     form,
     id,
+    loadFailed: record.failed,
+    retryLoad: record.run,
     save: () => throttle(() => { void saving.run(submit) }),
     remove: () => { void remove() },
     affirm: (answer: unknown) => applyPlaces(form, answer),

@@ -38,6 +38,24 @@ describe('hot topics', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['not 200', { code: 500, msg: '' }],
+    ['no list', { code: 200, msg: '', data: null }],
+    ['a transport failure', new Error('offline')],
+  ])('%s marks the topics failed; asking again keeps them until they come', async (_name, reply) => {
+    vi.mocked(knowledgeHotTopic).mockResolvedValueOnce({ code: 200, msg: '', data: topics(2) })
+    const hot = useHotTopics()
+    await hot.load()
+    if (reply instanceof Error) vi.mocked(knowledgeHotTopic).mockRejectedValueOnce(reply)
+    else vi.mocked(knowledgeHotTopic).mockResolvedValueOnce(reply)
+    await hot.load()
+    expect([hot.failed.value, hot.hotTopicList.value.length]).toEqual([true, 2])
+
+    vi.mocked(knowledgeHotTopic).mockResolvedValueOnce({ code: 200, msg: '', data: topics(5) })
+    await hot.load()
+    expect([hot.failed.value, hot.hotTopicList.value.length]).toEqual([false, 3])
+  })
+
   it('skips malformed topics and stops the fade when the page goes', async () => {
     vi.mocked(knowledgeHotTopic).mockResolvedValue({ code: 200, msg: '', data: [null, { id: 1 }, ...topics(4)] })
     const hot = useHotTopics()

@@ -7,8 +7,9 @@ import type { HotTopic } from './useAsk'
 export const PAGE_SIZE_HOT_TOPIC = 3
 export const FADE_MS = 250
 
-function readTopics(answer: unknown): HotTopic[] {
-  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return []
+/** The topics of an answer; undefined for a refused or unreadable one. */
+function readTopics(answer: unknown): HotTopic[] | undefined {
+  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return undefined
   return answer.data.filter((topic): topic is HotTopic =>
     isRecord(topic) && typeof topic.topicTitle === 'string' && topic.topicTitle.trim() !== ''
     && (typeof topic.id === 'number' || typeof topic.id === 'string'))
@@ -19,17 +20,24 @@ export function useHotTopics() {
   const hotTopicList = shallowRef<HotTopic[]>([])
   const currentPageHotTop = ref(0)
   const fadeClass = ref<'fade-in' | 'fade-out'>('fade-in')
+  /** The topics did not come: the welcome view offers to ask again. */
+  const failed = ref(false)
   let fadeTimer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
   async function load(): Promise<void> {
+    failed.value = false
+    let topics: HotTopic[] | undefined
     try {
-      hotTopicListAll.value = readTopics(await knowledgeHotTopic())
+      topics = readTopics(await knowledgeHotTopic())
     } catch {
-      // signed out (the request client has asked to sign in) or no network: no topics
-      return
+      // signed out (the request client has asked to sign in) or no network
     }
     if (gone) return
+    // What is shown stays; the welcome view offers to ask again.
+    failed.value = topics === undefined
+    if (!topics) return
+    hotTopicListAll.value = topics
     currentPageHotTop.value = 0
     hotTopicList.value = hotTopicListAll.value.slice(0, PAGE_SIZE_HOT_TOPIC)
   }
@@ -62,5 +70,5 @@ export function useHotTopics() {
     clearTimeout(fadeTimer)
   }
 
-  return { hotTopicList, currentPageHotTop, fadeClass, load, renderByPage, handleNext, dispose }
+  return { hotTopicList, currentPageHotTop, fadeClass, failed, load, renderByPage, handleNext, dispose }
 }

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { globalData } from '@/App/globalData'
 import { newCarBrands } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord, recordsIfList } from '@/utils/isRecord'
 import type { LetterGroup } from '@/components/letterList/letterList.vue'
 
 function cachedGroups(): unknown[] | undefined {
@@ -45,12 +45,13 @@ export function useBrandPage() {
       answer = undefined
     }
     if (mine !== latest) return
-    if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) {
+    const brandGroups = isRecord(answer) && answer.code === 200 ? recordsIfList(answer.data) : undefined
+    if (!brandGroups) {
       failed.value = true
       return
     }
-    globalData.BrandsInfoList = { brandGroupList: answer.data, date: Date.now() }
-    groups.value = letterGroups(answer.data)
+    globalData.BrandsInfoList = { brandGroupList: brandGroups, date: Date.now() }
+    groups.value = letterGroups(brandGroups)
     loading.value = false
   }
 

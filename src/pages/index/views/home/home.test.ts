@@ -155,6 +155,30 @@ describe('creation', () => {
     expect(wrapper!.find('.home-header__logo').exists()).toBe(!ai)
   })
 
+  it.each([
+    ['the banners answer 500', () => vi.mocked(getBanner).mockResolvedValueOnce({ code: 500 } as never), 1, 0],
+    ['the shortcuts fail in transport', () => vi.mocked(listAppNav).mockRejectedValueOnce(new Error('offline')), 0, 1],
+    ['the service number fails in transport', () => config({ ai_status: { code: 200, msg: 'true' }, ServiceTel: new Error('offline') }), 1, 0],
+  ])('when %s, a retry line asks again for what did not come', async (_case, fail, banners, shortcuts) => {
+    const SHORTCUT_ROWS = { code: 200, data: [{ iconId: 1, iconName: '入口', urlType: 2 }] }
+    vi.mocked(listAppNav).mockResolvedValue(SHORTCUT_ROWS as never)
+    fail()
+    await open()
+    await flushPromises()
+    const retry = wrapper!.find('.home > .list-status button')
+    expect(retry.text()).toBe('重试')
+    config({ ai_status: { code: 200, msg: 'true' }, ServiceTel: { code: 200, msg: '4008208820' } })
+    const asked = [vi.mocked(getBanner).mock.calls.length, vi.mocked(listAppNav).mock.calls.length]
+
+    await retry.trigger('click')
+    await flushPromises()
+    expect([vi.mocked(getBanner).mock.calls.length - asked[0], vi.mocked(listAppNav).mock.calls.length - asked[1]])
+      .toEqual([banners, shortcuts])
+    expect(wrapper!.find('.banner-carousel').exists()).toBe(true)
+    expect(wrapper!.find('.shortcut-grid').exists()).toBe(true)
+    expect(wrapper!.find('.home > .list-status').exists()).toBe(false)
+  })
+
   it('treats banner rows and shortcut data that are not lists as empty', async () => {
     vi.mocked(getBanner).mockResolvedValue({ code: 200, rows: 'x' } as never)
     vi.mocked(listAppNav).mockResolvedValue({ code: 200, data: { a: 1 } } as never)

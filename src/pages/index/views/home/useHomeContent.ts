@@ -1,7 +1,7 @@
 // What the home tab loads once when it is created, apart from the listings. The loads start
 // together and finish in any order; each writes only its own fields. What the last start received
 // shows until its fresh answer replaces it.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { isLogin } from '@/utils'
 import { getShowUi } from '@/utils/account'
 import { configKey, getBanner, listAppNav, receiptByViewState } from '@/utils/api'
@@ -25,6 +25,10 @@ export function useHomeContent() {
   const navList2 = shallowRef<Shortcut[]>([])
   /** The shortcuts have not answered yet: the grid keeps its room. */
   const shortcutsPending = ref(true)
+  const bannersFailed = ref(false)
+  const shortcutsFailed = ref(false)
+  /** The banners or the shortcuts did not come: the tab offers to ask again. */
+  const contentFailed = computed(() => bannersFailed.value || shortcutsFailed.value)
 
   function showShortcuts(entries: Shortcut[]): void {
     ;[navList1.value, navList2.value] = splitRows(entries)
@@ -40,12 +44,14 @@ export function useHomeContent() {
     const tel = envelopeOf(await configKey('ServiceTel'))
     if (tel.code === 200 && (typeof tel.msg === 'string' || typeof tel.msg === 'number')) serviceTel.value = String(tel.msg)
     const answer = envelopeOf(await getBanner())
+    bannersFailed.value = answer.code !== 200
     bannerList.value = answer.code === 200 ? recordsIn<Banner>(answer.rows) : []
     saveHomeSnapshot({ banners: bannerList.value })
   }
 
   async function loadShortcuts(): Promise<void> {
     const answer = envelopeOf(await listAppNav())
+    shortcutsFailed.value = answer.code !== 200
     const entries = answer.code === 200 ? recordsIn<Shortcut>(answer.data) : []
     showShortcuts(entries)
     shortcutsPending.value = false
@@ -66,12 +72,31 @@ export function useHomeContent() {
     if (kept.shortcuts?.length) showShortcuts(kept.shortcuts)
   }
 
+  const runBanners = (): Promise<void> => loadBanners()
+    .catch(() => { bannersFailed.value = true })
+    .finally(() => { bannersPending.value = false })
+  const runShortcuts = (): Promise<void> => loadShortcuts()
+    .catch(() => { shortcutsFailed.value = true })
+    .finally(() => { shortcutsPending.value = false })
+
   function start(): void {
     getShowUi().then((show) => { hideUi.value = show }, ignore)
     loadAiStatus().catch(ignore)
-    loadBanners().catch(ignore).finally(() => { bannersPending.value = false })
-    loadShortcuts().catch(ignore).finally(() => { shortcutsPending.value = false })
+    void runBanners()
+    void runShortcuts()
   }
 
-  return { hideUi, aiStatus, serviceTel, bannerList, bannersPending, navList1, navList2, shortcutsPending, showKept, start }
+  /** Asks again for what did not come; what is shown stays until it arrives. */
+  async function retry(): Promise<void> {
+    const again: Promise<void>[] = []
+    if (bannersFailed.value) again.push(runBanners())
+    if (shortcutsFailed.value) again.push(runShortcuts())
+    bannersFailed.value = shortcutsFailed.value = false
+    await Promise.all(again)
+  }
+
+  return {
+    hideUi, aiStatus, serviceTel, bannerList, bannersPending, navList1, navList2, shortcutsPending, contentFailed,
+    showKept, start, retry,
+  }
 }
