@@ -41,6 +41,7 @@ describe('hot topics', () => {
   it.each([
     ['not 200', { code: 500, msg: '' }],
     ['no list', { code: 200, msg: '', data: null }],
+    ['a list of no records', { code: 200, msg: '', data: [1, 'a', null] }],
     ['a transport failure', new Error('offline')],
   ])('%s marks the topics failed; asking again keeps them until they come', async (_name, reply) => {
     vi.mocked(knowledgeHotTopic).mockResolvedValueOnce({ code: 200, msg: '', data: topics(2) })

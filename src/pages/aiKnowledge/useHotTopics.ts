@@ -1,7 +1,7 @@
 // The welcome view's hot topics: three a page, "换一换" to the next page with a fade.
 import { nextTick, ref, shallowRef } from 'vue'
 import { knowledgeHotTopic } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord, recordsIfList } from '@/utils/isRecord'
 import type { HotTopic } from './useAsk'
 
 export const PAGE_SIZE_HOT_TOPIC = 3
@@ -9,8 +9,8 @@ export const FADE_MS = 250
 
 /** The topics of an answer; undefined for a refused or unreadable one. */
 function readTopics(answer: unknown): HotTopic[] | undefined {
-  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return undefined
-  return answer.data.filter((topic): topic is HotTopic =>
+  const listed: readonly unknown[] | undefined = isRecord(answer) && answer.code === 200 ? recordsIfList(answer.data) : undefined
+  return listed?.filter((topic: unknown): topic is HotTopic =>
     isRecord(topic) && typeof topic.topicTitle === 'string' && topic.topicTitle.trim() !== ''
     && (typeof topic.id === 'number' || typeof topic.id === 'string'))
 }

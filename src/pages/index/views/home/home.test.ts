@@ -179,14 +179,15 @@ describe('creation', () => {
     expect(wrapper!.find('.home > .list-status').exists()).toBe(false)
   })
 
-  it('treats banner rows and shortcut data that are not lists as empty', async () => {
+  it('shows nothing for banner rows and shortcut data that are not lists, and offers to ask again', async () => {
     vi.mocked(getBanner).mockResolvedValue({ code: 200, rows: 'x' } as never)
-    vi.mocked(listAppNav).mockResolvedValue({ code: 200, data: { a: 1 } } as never)
+    vi.mocked(listAppNav).mockResolvedValue({ code: 200, data: [1, 'a', null] } as never)
     await open()
     await flushPromises()
     expect(wrapper!.find('.banner-carousel').exists()).toBe(false)
     expect(wrapper!.find('.home__banner-room').exists()).toBe(false)
     expect(wrapper!.find('.shortcut-grid').exists()).toBe(false)
+    expect(wrapper!.find('.home > .list-status button').text()).toBe('重试')
   })
 
   it.each([

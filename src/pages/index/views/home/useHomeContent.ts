@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { isLogin } from '@/utils'
 import { getShowUi } from '@/utils/account'
 import { configKey, getBanner, listAppNav, receiptByViewState } from '@/utils/api'
-import { isRecord, recordsIn } from '@/utils/isRecord'
+import { isRecord, recordsIfList } from '@/utils/isRecord'
 import type { Banner } from './banners'
 import { countOf } from '@/utils/badge'
 import { DEMAND_ORDER, splitRows, type Shortcut } from './shortcuts'
@@ -44,15 +44,17 @@ export function useHomeContent() {
     const tel = envelopeOf(await configKey('ServiceTel'))
     if (tel.code === 200 && (typeof tel.msg === 'string' || typeof tel.msg === 'number')) serviceTel.value = String(tel.msg)
     const answer = envelopeOf(await getBanner())
-    bannersFailed.value = answer.code !== 200
-    bannerList.value = answer.code === 200 ? recordsIn<Banner>(answer.rows) : []
+    const rows = answer.code === 200 ? recordsIfList<Banner>(answer.rows) : undefined
+    bannersFailed.value = rows === undefined
+    bannerList.value = rows ?? []
     saveHomeSnapshot({ banners: bannerList.value })
   }
 
   async function loadShortcuts(): Promise<void> {
     const answer = envelopeOf(await listAppNav())
-    shortcutsFailed.value = answer.code !== 200
-    const entries = answer.code === 200 ? recordsIn<Shortcut>(answer.data) : []
+    const listed = answer.code === 200 ? recordsIfList<Shortcut>(answer.data) : undefined
+    shortcutsFailed.value = listed === undefined
+    const entries = listed ?? []
     showShortcuts(entries)
     shortcutsPending.value = false
     saveHomeSnapshot({ shortcuts: entries })
