@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { globalData } from '@/App/globalData'
 import { knowledgeHotTopic } from '@/utils/api'
 import { FADE_MS, useHotTopics } from './useHotTopics'
 
@@ -44,6 +45,7 @@ describe('hot topics', () => {
     ['a list of no records', { code: 200, msg: '', data: [1, 'a', null] }],
     ['a transport failure', new Error('offline')],
   ])('%s marks the topics failed; asking again keeps them until they come', async (_name, reply) => {
+    globalData.token = 'tok-1'
     vi.mocked(knowledgeHotTopic).mockResolvedValueOnce({ code: 200, msg: '', data: topics(2) })
     const hot = useHotTopics()
     await hot.load()
@@ -55,6 +57,14 @@ describe('hot topics', () => {
     vi.mocked(knowledgeHotTopic).mockResolvedValueOnce({ code: 200, msg: '', data: topics(5) })
     await hot.load()
     expect([hot.failed.value, hot.hotTopicList.value.length]).toEqual([false, 3])
+  })
+
+  it('signed out, a refused request is no failure: the login prompt answers it', async () => {
+    delete globalData.token
+    vi.mocked(knowledgeHotTopic).mockRejectedValueOnce('未获取到token')
+    const hot = useHotTopics()
+    await hot.load()
+    expect(hot.failed.value).toBe(false)
   })
 
   it('skips malformed topics and stops the fade when the page goes', async () => {

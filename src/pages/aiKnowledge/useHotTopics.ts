@@ -1,5 +1,6 @@
 // The welcome view's hot topics: three a page, "换一换" to the next page with a fade.
 import { nextTick, ref, shallowRef } from 'vue'
+import { isLogin } from '@/utils'
 import { knowledgeHotTopic } from '@/utils/api'
 import { isRecord, recordsIfList } from '@/utils/isRecord'
 import type { HotTopic } from './useAsk'
@@ -31,7 +32,8 @@ export function useHotTopics() {
     try {
       topics = readTopics(await knowledgeHotTopic())
     } catch {
-      // signed out (the request client has asked to sign in) or no network
+      // Signed out, the request client has asked to sign in instead: nothing failed.
+      if (!isLogin()) return
     }
     if (gone) return
     // What is shown stays; the welcome view offers to ask again.
