@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { loadSettings } from './config/settings.ts'
 import { start as startPicture } from './scripts/artwork/pictures.ts'
+import { iconFont } from './scripts/build/iconFont.ts'
 import { inlineEntryStyles } from './scripts/build/inlineStyles.ts'
 import { launchScreen } from './scripts/build/launchScreen.ts'
 import { offlineShell } from './scripts/build/offline.ts'
@@ -34,6 +35,7 @@ const startRoad: StartRoad = {
 export default defineConfig({
   plugins: [
     vue(),
+    iconFont(),
     Components({ resolvers: [VantResolver()], dts: false }),
     launchScreen(startPicture),
     inlineEntryStyles(),
