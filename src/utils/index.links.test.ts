@@ -24,7 +24,10 @@ describe('jumpH5PageUrl', () => {
     ['a portal path', '/vqH5/#/pages_common/teamList/teamList', webView('https://portal.example.org/vqH5/#/pages_common/teamList/teamList')],
     ['a full address', 'https://m.morvane.cn/a?b=1&c=中', webView('https://m.morvane.cn/a?b=1&c=中')],
     ['an http address', 'http://127.0.0.1:8787/x', webView('http://127.0.0.1:8787/x')],
-  ])('opens %s in the web-view page', async (_name, address, target) => {
+    ['the portal host', 'https://portal.example.org/p', webView('https://portal.example.org/p')],
+    ['an outside site', 'https://example.com/', webViewThree('https://example.com/', '&isBackBtn=1&isHomeReload=1')],
+    ['a lookalike of an own domain', 'https://morvane.cn.evil.com/a', webViewThree('https://morvane.cn.evil.com/a', '&isBackBtn=1&isHomeReload=1')],
+  ])('opens %s in its web-view page', async (_name, address, target) => {
     await jumpH5PageUrl(address)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(target)
   })

@@ -189,13 +189,18 @@ export function portalUrl(address: unknown): string | undefined {
   return isHttpUrl(address) ? address : portalAddress(address)
 }
 
-/** Opens a full http(s) address, or a portal path ("/vqH5/#/...") under the portal base, in the web-view page. */
+/**
+ * Opens a full http(s) address, or a portal path ("/vqH5/#/...") under the portal base, in the web-view page.
+ * An outside site has no way back of its own: it opens as the outside pages do, under the back bar,
+ * which returns to the page that opened it.
+ */
 export function jumpH5PageUrl(address: string): Promise<void> {
   const full = portalUrl(address)
   if (!full) {
     log('jumpH5PageUrl: refused an address that is neither http(s) nor a portal path')
     return Promise.resolve()
   }
+  if (!isOwnHost(new URL(full).hostname)) return jumpH5PageUrlThree(full, 1)
   return open('/pages/webView/webView?webSrc=' + encodeURIComponent(full))
 }
 

@@ -79,3 +79,46 @@ describe('webViewTwo', () => {
     expect(backPressHooks).toEqual([])
   })
 })
+
+describe('a web view that does not load', () => {
+  const failure = () => page.wrapper.find('.portal-page__refused')
+  const retry = () => page.wrapper.findAll('button').find((button) => button.text() === '重试')
+
+  it.each([
+    ['webViewThree with its own bar', webViewThree, { isBackBtn: '1' }],
+    ['webViewTwo', webViewTwo, {}],
+  ])('offline, %s shows the failure view with one back bar, and "重试" online opens the web view', async (_case, component, flags) => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await open({ webSrc: `${OUTSIDE}/x`, ...flags }, component)
+
+    expect(failure().text()).toContain('加载失败，请稍后重试')
+    expect(page.wrapper.findAll('.back-bar')).toHaveLength(1)
+    expect(fake.webView.views).toHaveLength(0)
+
+    online.mockReturnValue(true)
+    await retry()?.trigger('click')
+    expect(failure().exists()).toBe(false)
+    expect(fake.webView.views).toHaveLength(1)
+  })
+
+  it.each([
+    ['never loads', 15_000, true],
+    ['loads after 14.9 s', 14_900, false],
+  ])('a web view that %s shows the failure view: %s', async (_case, loadAt, failed) => {
+    fake.webView.existsAtOnce = false
+    await open({ webSrc: `${OUTSIDE}/x`, isBackBtn: '1' })
+    await vi.advanceTimersByTimeAsync(loadAt - 1)
+    if (!failed) fake.webView.appear()
+    await vi.advanceTimersByTimeAsync(1)
+
+    expect(failure().exists()).toBe(failed)
+  })
+
+  it('the failure view\'s back bar leaves the page', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await open({ webSrc: `${OUTSIDE}/x` }, webViewTwo)
+    await page.wrapper.find('.back-bar__button').trigger('click')
+
+    expect(navigateBack.mock.calls.length + reLaunch.mock.calls.length).toBe(1)
+  })
+})

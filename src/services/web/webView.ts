@@ -13,6 +13,20 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/**
+ * Whether a frame of the app's own origin holds the browser's error page instead of its document
+ * (its document cannot be read). A frame of another origin cannot be read at all: its failures show
+ * only as a load that never comes.
+ */
+function showsErrorPage(frame: HTMLIFrameElement, origin: string): boolean {
+  if (origin !== window.location.origin) return false
+  try {
+    return !frame.contentDocument
+  } catch {
+    return true
+  }
+}
+
 export const webWebView: WebViewService = {
   async open({ container, url, onCommands, onExists }): Promise<WebViewHandle> {
     const origin = originOf(url)
@@ -31,7 +45,7 @@ export const webWebView: WebViewService = {
       frame.className = 'kit-web-view__frame'
       frame.setAttribute('allow', 'fullscreen')
       frame.addEventListener('load', () => {
-        if (exists) return
+        if (exists || !frame || showsErrorPage(frame, origin)) return
         exists = true
         onExists?.()
       })

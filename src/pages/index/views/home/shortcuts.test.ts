@@ -72,7 +72,7 @@ describe('navClick', () => {
     globalData.userInfo = undefined
   })
 
-  it('sends selfPageJump for a tab word, opens web addresses encoded, redirects to the tab host', async () => {
+  it('sends selfPageJump for a tab word, opens web addresses as the portal links do, redirects to the tab host', async () => {
     const heard: unknown[] = []
     $on('selfPageJump', (word: unknown) => heard.push(word))
     await navClick({ urlType: 2, pageUrl: '二手车' })
@@ -80,9 +80,10 @@ describe('navClick', () => {
     await navClick({ urlType: 2, pageUrl: 'pages/index/index?nav=3' })
     await navClick({ urlType: 2, pageUrl: 'javascript:alert(1)//http' })
     expect(heard).toEqual(['二手车'])
-    expect(navigateTo).toHaveBeenCalledWith('/pages/webView/webView?webSrc=' + encodeURIComponent('https://outside.test/?a=1&b=2'))
+    // jumpH5PageUrl decides the page: an outside site gets the back bar.
+    expect(jumpH5PageUrl).toHaveBeenCalledExactlyOnceWith('https://outside.test/?a=1&b=2')
     expect(redirectTo).toHaveBeenCalledWith('/pages/index/index?nav=3')
-    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it.each([

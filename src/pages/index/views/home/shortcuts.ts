@@ -104,7 +104,7 @@ export async function navClick(entry: Shortcut): Promise<void> {
   try {
     switch (target.kind) {
       case 'tab': return $emit('selfPageJump', target.word)
-      case 'web': return await navigateTo('/pages/webView/webView?webSrc=' + encodeURIComponent(target.address))
+      case 'web': return await jumpH5PageUrl(target.address)
       case 'redirect': return await redirectTo(target.url)
       case 'push': return await navigateTo(target.url)
       case 'login': return hintLogin()
