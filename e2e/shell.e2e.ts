@@ -2,7 +2,7 @@
 // launch preloads only what the entered route uses, and outside pages always offer a way back.
 import { expect, test, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
-import { kitPage, visiblePage } from './portal'
+import { consoleOf, kitPage, openPortal, visiblePage, WEB_VIEW_THREE } from './portal'
 
 const TAB_HOST = kitPage('pages/index/index')
 
@@ -68,4 +68,51 @@ test('the main screens log no console error and request nothing from another ori
   console.log(`walk: ${seen.errors.length} console errors, ${seen.outside.length} outside requests`)
   expect(seen.outside).toEqual([])
   expect(seen.errors).toEqual([])
+})
+
+test('the outside shortcut "行业资讯" opens under the back bar, and a tap on its title goes back home', async ({ page }) => {
+  await page.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>行业资讯</p>' }))
+  await openHome(page)
+  await page.locator(TAB_HOST).locator('.shortcut-grid__tile').filter({ hasText: '行业资讯' }).click()
+  const three = page.locator(kitPage(WEB_VIEW_THREE))
+  await expect(three).toBeVisible()
+  const back = three.getByRole('button', { name: '返回' })
+  const bar = await three.locator('.back-bar').boundingBox()
+  const button = await back.boundingBox()
+  expect(button).toEqual(bar)
+  expect(Math.min(button?.width ?? 0, button?.height ?? 0)).toBeGreaterThanOrEqual(44)
+
+  await expect(three.locator('.full-screen-loading')).toHaveCount(0)
+  const title = await three.locator('.back-bar__title').boundingBox()
+  const x = (title?.x ?? 0) + (title?.width ?? 0) / 2
+  const y = (title?.y ?? 0) + (title?.height ?? 0) / 2
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'), [x, y])).toBe('返回')
+  await page.mouse.click(x, y)
+  await expect(page.locator(TAB_HOST)).toBeVisible()
+  await expect(three).toHaveCount(0)
+})
+
+test('a portal page that fails to load shows the failure view; "重试" loads it; offline, the back bar leaves', async ({ page, baseURL }) => {
+  test.setTimeout(60_000)
+  const address = `${baseURL}/vqH5/?failing=1#/pages/first/first`
+  let refuse = true
+  await page.route('**/vqH5/?failing=1', (route) => (refuse ? route.abort('connectionrefused') : route.continue()))
+  await openPortal(page, address)
+  const view = visiblePage(page)
+  await expect(view.getByRole('status')).toHaveText('加载失败，请稍后重试', { timeout: 20_000 })
+  await expect(view.locator('iframe')).toHaveCount(0)
+
+  refuse = false
+  await view.getByRole('button', { name: '重试' }).click()
+  const frame = await consoleOf(page)
+  await expect(frame.locator('#commands button').first()).toBeVisible()
+
+  // Without network the failure view comes at once, over the browser's error page.
+  await page.context().setOffline(true)
+  await page.evaluate((target) => { location.hash = target }, `#/pages/webView/webView?webSrc=${encodeURIComponent(`${baseURL}/vqH5/#/pages/second/second`)}`)
+  await expect(page.locator(kitPage('pages/webView/webView'))).toHaveCount(2)
+  await expect(visiblePage(page).getByRole('status')).toHaveText('加载失败，请稍后重试')
+  await visiblePage(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.locator(kitPage('pages/webView/webView'))).toHaveCount(1)
+  await page.context().setOffline(false)
 })
