@@ -16,6 +16,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden)
   })
 
+  it.each([
+    ['a picture with an error handler', '<p>前<img src="/missing.png" onerror="alert(1)">后</p>', '<p>前后</p>'],
+    ['a picture with an upper-case load handler', '<p>前<img src="/a.png" ONLOAD="alert(1)">后</p>', '<p>前后</p>'],
+    ['a picture whose javascript: address is refused', '<p>前<img src="javascript:alert(1)">后</p>', '<p>前后</p>'],
+    ['a picture without an address', '<p>前<img alt="x">后<img src=" "></p>', '<p>前后</p>'],
+    ['a harmless picture', '<p><img src="/profile/a.png" alt="图"></p>', '<p><img src="/profile/a.png" alt="图"></p>'],
+  ])('leaves no broken box for %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
   it('keeps the text and the harmless markup', () => {
     expect(sanitizeHtml('<p>欢迎使用 <b>平台</b></p><a href="https://example.com/a">链接</a>'))
       .toBe('<p>欢迎使用 <b>平台</b></p><a href="https://example.com/a">链接</a>')

@@ -6,7 +6,18 @@ const FORBID_TAGS = [
   'textarea', 'select', 'option', 'meta', 'base',
 ]
 
-/** Safe markup to render with v-html: no scripts, event handlers, javascript: addresses, frames, forms or style sheets. */
+// A picture that carried a handler is hostile, and one whose address was refused has nothing to
+// show: either would stand as a broken-picture box, so the whole element goes.
+const hostilePictures = new WeakSet<Node>()
+DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+  if (node.nodeName === 'IMG' && /^on/i.test(data.attrName)) hostilePictures.add(node)
+})
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'IMG') return
+  if (hostilePictures.has(node) || !(node as Element).getAttribute('src')?.trim()) node.parentNode?.removeChild(node)
+})
+
+/** Safe markup to render with v-html: no scripts, event handlers, javascript: addresses, frames, forms, style sheets or pictures without a harmless address. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return DOMPurify.sanitize(html, {

@@ -25,6 +25,11 @@ describe('rich text from the server', () => {
     expect(richHtml(fragment)).not.toMatch(forbidden)
   })
 
+  it('the hostile help answer keeps its text and its one harmless picture, and no broken one', () => {
+    const html = richHtml('<p>请勿点击来历不明的链接。</p><img src="/profile/missing.png" onerror="alert(\'xss\')"><p><img src="/profile/seed/car/1.svg"></p>')
+    expect(html).toBe('<p>请勿点击来历不明的链接。</p><p><img src="https://api.test/profile/seed/car/1.svg" loading="lazy"></p>')
+  })
+
   it('keeps the text, gives server pictures the server address and loads them lazily', () => {
     const html = richHtml('<p>请勿点击来历不明的链接。</p><img src="/profile/seed/car/1.svg"><img src="https://cdn.test/a.png">')
     expect(html).toContain('<p>请勿点击来历不明的链接。</p>')
