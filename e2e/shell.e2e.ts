@@ -116,3 +116,20 @@ test('a portal page that fails to load shows the failure view; "重试" loads it
   await expect(page.locator(kitPage('pages/webView/webView'))).toHaveCount(1)
   await page.context().setOffline(false)
 })
+
+test('entered at the home tab or at a web-view page, the launch preloads nothing it does not use', async ({ page, baseURL }) => {
+  const seen = watch(page, new URL(baseURL ?? '').origin)
+  await openHome(page)
+  await expect(page.locator(TAB_HOST).locator('.listing-card').first()).toBeVisible()
+  // Chromium names an unused preload about three seconds after the load.
+  await page.waitForTimeout(3500)
+  const atHome = seen.unusedPreloads.length
+
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/webView/webView?webSrc=${encodeURIComponent(`${baseURL}/vqH5/#/pages/first/first`)}`)
+  await expect(page.locator(kitPage('pages/webView/webView'))).toBeVisible()
+  await page.waitForTimeout(3500)
+
+  console.log(`unused preloads: ${atHome} at home, ${seen.unusedPreloads.length - atHome} at a web-view page`)
+  expect(seen.unusedPreloads).toEqual([])
+})
