@@ -93,3 +93,54 @@ for (const screen of SCREENS) {
     await expectClean(page, page.locator('.kit-page').filter({ visible: true }).last(), screen.name)
   })
 }
+
+test.describe('the forms work from the keyboard alone', () => {
+  test('login: type, Tab to the password, Enter signs in', async ({ page }) => {
+    const login = await open(page, 'pages/login/login', '')
+    await login.getByPlaceholder('请输入您的账号').focus()
+    await page.keyboard.type('13800000001')
+    await page.keyboard.press('Tab')
+    await expect(login.getByPlaceholder('请输入您的密码')).toBeFocused()
+    await page.keyboard.type('Morvane123')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.evaluate(() => window.__morvaneTest!.storage.get('token'))).toBeTruthy()
+  })
+
+  test('registration: Enter on the mobile opens the privacy dialog with the focus; Tab and Enter agree; the code fills itself in', async ({ page, request }) => {
+    const mobile = `159${String(Date.now()).slice(-8)}`
+    const register = await open(page, 'pages/register/register', '')
+    await register.getByPlaceholder('请输入手机号').focus()
+    await page.keyboard.type(mobile)
+    await page.keyboard.press('Enter')
+    const dialog = page.locator('.privacy-dialog')
+    await expect(dialog).toBeFocused()
+    const agree = page.getByRole('button', { name: '同意', exact: true })
+    // The throttle of "立即注册" has just been used: past it, Tab through the agreement's links to "同意".
+    await page.waitForTimeout(1100)
+    for (let step = 0; step < 20 && !(await agree.evaluate((button) => button === document.activeElement)); step += 1) await page.keyboard.press('Tab')
+    await expect(agree).toBeFocused()
+    await page.keyboard.press('Enter')
+    const verify = page.locator(kitPage('pages/smsVerify/smsVerify'))
+    await expect(verify.getByText(`验证码已发送至（+86 ${mobile}）`)).toBeVisible()
+    let code = ''
+    await expect.poll(async () => {
+      code = (await (await request.get(`/api/dev/test/last-sms?mobile=${mobile}`)).json())?.data?.code ?? ''
+      return code
+    }).toMatch(/^\d{6}$/)
+    await expect(verify.getByLabel('短信验证码')).toBeFocused()
+    await page.waitForTimeout(1100)
+    await page.keyboard.type(code)
+    await expect(page.locator(kitPage('pages/setPwd/setPwd')).getByText('请设置密码')).toBeVisible()
+  })
+
+  test('search: type a keyword, Enter runs the search', async ({ page }) => {
+    const host = await open(page, 'pages/index/index?nav=1')
+    await host.locator('.seek-car__type', { hasText: '二手车' }).click()
+    await host.locator('.seek-car__search').click()
+    const search = page.locator(kitPage('pages/searchUsedCar/searchUsedCar'))
+    await search.locator('input').focus()
+    await page.keyboard.type('宝马')
+    await page.keyboard.press('Enter')
+    await expect(host.locator('.used-chips__chip')).toHaveText(['宝马'])
+  })
+})
