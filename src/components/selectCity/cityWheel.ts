@@ -39,3 +39,12 @@ export function chosenPlaces(wheel: Wheel): { province: Place; city: Place; coun
   const county = wheel.counties[k]
   return province && city && county ? { province, city, county } : undefined
 }
+
+/** Indices of the district with these province, city and county codes; a code not in its column starts it at its first place. */
+export function indicesOf(provinces: Place[], [province, city, county]: readonly string[]): [number, number, number] {
+  const at = (column: Place[], code: string | undefined) => Math.max(0, column.findIndex((place) => place.code === code))
+  const p = at(provinces, province)
+  const cities = childrenOf(provinces[p])
+  const c = at(cities, city)
+  return [p, c, at(childrenOf(cities[c]), county)]
+}

@@ -9,7 +9,7 @@ const TREE = [
   { code: '330000', codeName: '浙江省', children: [{ code: '330100', codeName: '杭州市', children: [{ code: '330102', codeName: '上城区' }, { code: '330106', codeName: '西湖区' }] }] },
   { code: '620000', codeName: '甘肃省', children: [{ code: '620100', codeName: '兰州市', children: [{ code: '620102', codeName: '城关区' }] }, { code: '620200', codeName: '嘉峪关市' }] },
 ]
-type Picker = { open: () => void }
+type Picker = { open: (codes?: readonly string[]) => void }
 
 function mountChooser() {
   const wrapper = mount(selectCity, { attachTo: document.body, global: { stubs: { teleport: true } } })
@@ -53,6 +53,34 @@ describe('selectCity', () => {
     confirm()
     const answers = wrapper.emitted<[Record<string, { codeName: string }>]>('affirm')!
     expect(answers.map(([a]) => a.city.codeName)).toEqual(['兰州市', '兰州市'])
+  })
+
+  it.each([
+    ['an address\'s district, asked before the tree came', true, ['620000', '620100', '620102'], '甘肃省 兰州市 城关区'],
+    ['an address\'s district, once the tree is there', false, ['330000', '330100', '330106'], '浙江省 杭州市 西湖区'],
+    ['a new address (no codes)', false, ['', '', ''], '浙江省 杭州市 上城区'],
+    ['codes not in the tree', false, ['999999', '1', '2'], '浙江省 杭州市 上城区'],
+    ['a province without the city asked for', false, ['620000', '330100', '330106'], '甘肃省 兰州市 城关区'],
+  ])('opened for %s, starts at the right columns', async (_name, early, codes, district) => {
+    const { wrapper, picker } = mountChooser()
+    if (!early) await flushPromises()
+    picker.open(codes)
+    await flushPromises()
+    confirm()
+    const [answer] = wrapper.emitted<[Record<string, { codeName: string }>]>('affirm')![0]
+    expect([answer.province, answer.city, answer.county].map((place) => place.codeName).join(' ')).toBe(district)
+  })
+
+  it('opened for a new address after a choice, starts at that choice', async () => {
+    const { wrapper, picker } = mountChooser()
+    await flushPromises()
+    picker.open(['620000', '620100', '620102'])
+    await flushPromises()
+    confirm()
+    picker.open(['', '', ''])
+    await flushPromises()
+    confirm()
+    expect(wrapper.emitted<[Record<string, { codeName: string }>]>('affirm')!.map(([a]) => a.county.codeName)).toEqual(['城关区', '城关区'])
   })
 
   it.each([

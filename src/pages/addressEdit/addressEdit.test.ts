@@ -34,7 +34,7 @@ async function fill(page: VueWrapper, name = '张三', mobile = '13912345678', s
 }
 
 async function chooseFirstPlace(page: VueWrapper): Promise<void> {
-  await page.find('[role=button]').trigger('click')
+  await page.find('.address-edit__region').trigger('click')
   await flushPromises()
   const confirm = page.findAll('button').find((button) => button.text() === '确认')
   await confirm!.trigger('click')
@@ -74,7 +74,7 @@ describe('the address editor', () => {
   it('a city without counties chooses nothing: saving reports the district', async () => {
     const page = await open()
     await fill(page)
-    await page.find('[role=button]').trigger('click')
+    await page.find('.address-edit__region').trigger('click')
     await flushPromises()
     await page.findComponent({ name: 'selectCity' }).vm.$emit('affirm', { province: TREE[1], city: TREE[1].children[0], county: undefined })
     await save(page)

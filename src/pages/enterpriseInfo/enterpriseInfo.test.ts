@@ -20,6 +20,9 @@ it.each<[string, unknown, string[], string]>([
   expect(inputs.every((input) => input.attributes('placeholder') === '请输入' && input.attributes('disabled') !== undefined)).toBe(true)
   expect(page.text()).toContain(accountType)
   expect(page.text()).not.toContain('undefined')
+  // read-only rows mark nothing as required, and each field is named by its row
+  expect(page.text()).not.toContain('*')
+  expect(inputs.every((input) => (input.attributes('aria-label') ?? '') !== '')).toBe(true)
 })
 
 it('a transport failure says so once and leaves the rows empty', async () => {

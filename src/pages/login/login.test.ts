@@ -32,6 +32,21 @@ async function tapLogin(page: VueWrapper): Promise<void> {
   await settle()
 }
 
+describe('login from the keyboard', () => {
+  it.each([
+    ['the account field', 0, 1],
+    ['the password field', 1, 1],
+    ['the eye button', -1, 0],
+  ])('Enter in %s starts %i login(s)', async (_name, field, logins) => {
+    const page = await open()
+    await fillPassword(page, '13800000001', 'Morvane123')
+    const target = field < 0 ? page.find('.account-input__eye') : inputs(page)[field]
+    await target.trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(requests('/front/public/login')).toHaveLength(logins)
+  })
+})
+
 describe('login checks', () => {
   it.each([
     ['password', '', 'Morvane123', '请填写账号'],

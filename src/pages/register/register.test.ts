@@ -27,6 +27,14 @@ async function typeAndRegister(page: VueWrapper, mobile = '13912345678'): Promis
 }
 
 describe('registration', () => {
+  it('Enter in the mobile field takes the step "立即注册" takes', async () => {
+    const page = await open()
+    await page.find('input').setValue('13912345678')
+    await page.find('input').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(page.text()).toContain('隐私保护提示')
+  })
+
   it('without the tick opens the dialog; "同意" ticks and sends one code request at once', async () => {
     const page = await open()
     await typeAndRegister(page)
