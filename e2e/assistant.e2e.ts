@@ -94,6 +94,11 @@ test('used-car cards and the scroll-down arrow', async ({ page }) => {
   const answer = page.locator(AI).locator('.message').nth(1)
   await expect(answer.locator('.vehicle--used').first()).toBeVisible({ timeout: 15_000 })
   await expect(answer.locator('.vehicle--used').first()).toContainText('上牌时间')
+  // Once the cards have joined, the chat rests at its end: the last card is in view.
+  const chat = page.locator(AI).locator('.ai-chat')
+  await expect.poll(() => chat.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight), { timeout: 3000 })
+    .toBeLessThanOrEqual(20)
+  await expect(answer.locator('.vehicle--used').last()).toBeInViewport({ ratio: 0.9 })
   await shot(page, 'used-car-cards')
   await page.locator(AI).locator('.ai-chat').evaluate((element) => { element.scrollTop = 0; element.dispatchEvent(new Event('scroll')) })
   const arrow = page.locator(AI).getByRole('button', { name: '回到底部' })
