@@ -108,26 +108,18 @@ describe('card tap', () => {
   })
 })
 
-describe('card as a button', () => {
+describe('card control', () => {
   it.each([
     [cardNewCar, newCar, '奥迪 A4L 2024款'],
     [cardUsedCar, usedCar, '宝马 3系 2019款 白色'],
-  ])('is named by the car\'s title, described by its other texts and opened by Enter or Space (%#)', async (card, item, title) => {
+  ])('is one button named by the car\'s title whose press opens the card (%#)', async (card, item, title) => {
     signedIn.value = true
-    const wrapper = mount(card, { props: { item }, attachTo: document.body })
-    const root = wrapper.element as HTMLElement
-    expect(root.getAttribute('role')).toBe('button')
-    expect(root.tabIndex).toBe(0)
-    expect(document.getElementById(root.getAttribute('aria-labelledby')!)?.textContent?.trim()).toBe(title)
-    const described = root.getAttribute('aria-describedby')!.split(' ').map((id) => document.getElementById(id)?.textContent ?? '')
-    expect(described[0]).toContain('编码：')
-    expect(described.at(-1)).toContain('更新时间：')
-    await wrapper.trigger('keydown', { key: 'Enter' })
-    await wrapper.trigger('keydown', { key: ' ' })
-    expect(jumpH5PageUrl).toHaveBeenCalledTimes(2)
-    // keys pressed inside the card (none take focus today) are not the card's
-    await wrapper.find('.listing-card__name').trigger('keydown', { key: 'Enter' })
-    expect(jumpH5PageUrl).toHaveBeenCalledTimes(2)
-    wrapper.unmount()
+    const wrapper = mount(card, { props: { item } })
+    const buttons = wrapper.findAll('button')
+    expect(buttons).toHaveLength(1)
+    expect(buttons[0]!.text()).toBe(title)
+    // a key press on a focused button arrives as its click
+    await buttons[0]!.trigger('click')
+    expect(jumpH5PageUrl).toHaveBeenCalledTimes(1)
   })
 })
