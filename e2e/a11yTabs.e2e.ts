@@ -93,6 +93,16 @@ const SCREENS: Screen[] = [
       await expect(visible(host, '.listing-card').first()).toBeVisible()
     },
   },
+  ...(['综合排序', '价格', '车龄里程'] as const).map((control): Screen => ({
+    name: `finder-used-${control}`, nav: 1, signedIn: true,
+    reach: async (host) => {
+      await visible(host, '.seek-car__type').filter({ hasText: '二手车' }).click()
+      await expect(visible(host, '.listing-card').first()).toBeVisible()
+      await visible(host, '.used-bar__control').filter({ hasText: control }).click()
+      // the list under the open panel's cover takes no taps
+      return host.locator('.used-car-seek__bar').filter({ visible: true })
+    },
+  })),
   {
     name: 'finder-energy', nav: 1, signedIn: true,
     reach: async (host) => {
