@@ -67,7 +67,7 @@ test('signed out: hot brands, the directory with its letters, the on-sale switch
   await shot(page, 'finder-hash-end')
 
   await expect(box.getByText('MINI', { exact: true })).toHaveCount(0)
-  await box.getByRole('button', { name: '只看在售' }).click()
+  await box.getByRole('switch', { name: '只看在售' }).click()
   await expect(box.getByText('MINI', { exact: true })).toHaveCount(1)
   await box.locator('.letter-list__index-letter', { hasText: 'M' }).click()
   await page.waitForTimeout(1200)

@@ -37,6 +37,23 @@ afterEach(() => {
 })
 
 describe('FilterDrawer', () => {
+  it('is a dialog named by its title that takes the focus on opening and gives it back on closing', async () => {
+    const { model } = await mountDrawer()
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    model.showFilter.value = true
+    await nextTick()
+    await nextTick()
+    const drawer = document.body.querySelector<HTMLElement>('.filter-drawer')!
+    expect(drawer.getAttribute('role')).toBe('dialog')
+    expect(document.getElementById(drawer.getAttribute('aria-labelledby')!)?.textContent?.trim()).toBe('条件筛选')
+    expect(document.activeElement).toBe(drawer)
+    model.showFilter.value = false
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('builds its choices while the page is idle, before the first open, and shows them on the open', async () => {
     const { model } = await mountDrawer()
     expect(choice('5-10万')).toBeUndefined()

@@ -107,3 +107,19 @@ describe('card tap', () => {
     expect(hintLogin).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('card control', () => {
+  it.each([
+    [cardNewCar, newCar, '奥迪 A4L 2024款'],
+    [cardUsedCar, usedCar, '宝马 3系 2019款 白色'],
+  ])('is one button named by the car\'s title whose press opens the card (%#)', async (card, item, title) => {
+    signedIn.value = true
+    const wrapper = mount(card, { props: { item } })
+    const buttons = wrapper.findAll('button')
+    expect(buttons).toHaveLength(1)
+    expect(buttons[0]!.text()).toBe(title)
+    // a key press on a focused button arrives as its click
+    await buttons[0]!.trigger('click')
+    expect(jumpH5PageUrl).toHaveBeenCalledTimes(1)
+  })
+})

@@ -81,16 +81,18 @@ describe('newCarSeek', () => {
     expect(directory(wrapper)).toEqual(['A:奥迪', 'B:宝马'])
   })
 
-  it('the text flips the mode and the switch sets it; each loads its directory', async () => {
+  it('the text and the drawn switch both flip the mode; each loads its directory', async () => {
     const wrapper = mountFinder()
     await flushPromises()
     await wrapper.find('.new-car-seek__sale-text').trigger('click')
     await flushPromises()
     expect(directory(wrapper)).toEqual(['A:奥迪', 'B:宝马', 'M:MINI'])
-    expect(wrapper.find('.van-switch').classes()).not.toContain('van-switch--on')
-    await wrapper.find('.van-switch').trigger('click')
+    expect(wrapper.find('.new-car-seek__track').classes()).not.toContain('is-on')
+    expect(wrapper.get('[role="switch"]').attributes('aria-checked')).toBe('false')
+    await wrapper.find('.new-car-seek__track').trigger('click')
     await flushPromises()
     expect(directory(wrapper)).toEqual(['A:奥迪', 'B:宝马'])
+    expect(wrapper.get('[role="switch"]').attributes('aria-checked')).toBe('true')
     expect([listBrand, getOnlineSellBrands].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 2])
   })
 
