@@ -166,7 +166,8 @@ test('help centre and rich text: encoded titles, hostile answers harmless, links
   expect(await rich.locator('.rich-text__content img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'rich-text')
   await rich.getByText('车辆过户办理指南').click()
-  await expect(page).toHaveURL(/pages\/webView\/webView\?webSrc=https%3A%2F%2Fwww\.example\.com%2Fguide%2Ftransfer/)
+  // An outside address: the web view with the back bar.
+  await expect(page).toHaveURL(/pages\/webView\/webViewThree\?webSrc=https%3A%2F%2Fwww\.example\.com%2Fguide%2Ftransfer&isBackBtn=1/)
 })
 
 test('share page draws the invitation code and saves it; collaboration shows the contacts', async ({ page }) => {

@@ -145,7 +145,7 @@ export function useAssistantPage() {
 
   return {
     chat, drawer, barTop, userInfo, robotSrc, chatHeight, showDrawer,
-    scroll, keyboard, ask, topics, voice, history, press, conversations,
+    scroll, keyboard, ask, topics, voice, history, press, conversations, settle,
     conversationHistoryFun, conversationNewFun2, goVehicleDetail, onChatScroll, sizeChat,
   }
 }
