@@ -2,16 +2,7 @@
 // contracts only (through `services` in ./index); the browser build installs the
 // web implementations, tests install fakes with `installServices`.
 
-/** Failure of a device service; `errMsg` is for logs, never for the user. */
-export interface ServiceError {
-  errMsg: string
-  /** True when the service does not exist on this device (for example WeChat in a browser). */
-  unavailable?: boolean
-  /** True when the user cancelled a picker or a dialog of the service. */
-  cancelled?: boolean
-  /** True when a picked video was refused as longer than the asked maximum. */
-  tooLong?: boolean
-}
+export { ServiceError, isServiceError, asServiceError, type ServiceErrorKind } from './errors'
 
 // ---- system information -------------------------------------------------------------------
 

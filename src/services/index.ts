@@ -2,6 +2,7 @@
 import type { Services } from './definitions'
 
 export type * from './definitions'
+export { ServiceError, isServiceError, asServiceError } from './errors'
 
 const installed: Partial<Services> = {}
 

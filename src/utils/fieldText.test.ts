@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fieldText, stringField } from './fieldText'
+import { fieldText, numberField, stringField } from './fieldText'
 
 describe('field texts', () => {
   it.each([
@@ -17,5 +17,25 @@ describe('field texts', () => {
   ])('%o reads as %o, or %o where only strings count', (value, asText, asString) => {
     expect(fieldText(value)).toBe(asText)
     expect(stringField(value)).toBe(asString)
+  })
+})
+
+describe('numberField', () => {
+  it.each([
+    [12, 12],
+    [-3.5, -3.5],
+    ['42', 42],
+    [' 7 ', 7],
+    ['0', 0],
+    ['', undefined],
+    ['  ', undefined],
+    ['12万', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [true, undefined],
+    [[1], undefined],
+  ])('%o reads as %o', (value, expected) => {
+    expect(numberField(value)).toBe(expected)
   })
 })

@@ -1,4 +1,6 @@
-/** A field of a server answer, message or query as text: strings as they are, finite numbers written out, anything else "". */
+// The coercions every decoder applies to a raw field.
+
+/** A field as text: strings as they are, finite numbers written out, anything else "". */
 export function fieldText(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
@@ -7,4 +9,10 @@ export function fieldText(value: unknown): string {
 /** A field that only counts as text (event names, codes, tokens): anything but a string is "". */
 export function stringField(value: unknown): string {
   return typeof value === 'string' ? value : ''
+}
+
+/** A finite number, or numeric text for one (surrounding blanks allowed); undefined for anything else. */
+export function numberField(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined
 }

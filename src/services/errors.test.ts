@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { asServiceError, isServiceError, ServiceError } from './errors'
+
+describe('ServiceError', () => {
+  it('is a real Error with its kind and message', () => {
+    const error = new ServiceError('cancelled', 'chooseImage:fail cancel')
+    expect(error).toBeInstanceOf(Error)
+    expect([error.name, error.kind, error.message]).toEqual(['ServiceError', 'cancelled', 'chooseImage:fail cancel'])
+    expect(error.stack).toBeTypeOf('string')
+  })
+
+  it.each([
+    [new ServiceError('denied', 'x'), undefined, true],
+    [new ServiceError('denied', 'x'), 'denied', true],
+    [new ServiceError('denied', 'x'), 'cancelled', false],
+    [new Error('x'), undefined, false],
+    [{ kind: 'failed', message: 'x' }, undefined, false],
+    ['cancel', undefined, false],
+  ] as const)('guard %#', (value, kind, expected) => {
+    expect(isServiceError(value, kind)).toBe(expected)
+  })
+
+  it('wraps anything else as a failure named after the call', () => {
+    const own = new ServiceError('tooLong', 'chooseVideo:fail longer')
+    expect(asServiceError('share', own)).toBe(own)
+    const wrapped = asServiceError('share', new TypeError('boom'))
+    expect([wrapped.kind, wrapped.message, wrapped.cause]).toEqual(['failed', 'share:fail boom', expect.any(TypeError)])
+    expect(asServiceError('share', 'nope').message).toBe('share:fail nope')
+  })
+})

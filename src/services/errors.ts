@@ -1,0 +1,34 @@
+// The one failure every device service and the request client reject with.
+
+/** Why a service call failed; screens choose their failure path by it. */
+export type ServiceErrorKind =
+  /** The service does not exist on this device (for example WeChat in a browser). */
+  | 'unavailable'
+  /** The user cancelled a picker or a dialog of the service. */
+  | 'cancelled'
+  /** A picked video was refused as longer than the asked maximum. */
+  | 'tooLong'
+  /** The user or the system refused a permission, or the request had no login to go with. */
+  | 'denied'
+  /** Anything else: transport, time-out, an unreadable result. */
+  | 'failed'
+
+/** `message` is for logs, never for the user, unless a caller was promised that text. */
+export class ServiceError extends Error {
+  override readonly name = 'ServiceError'
+
+  constructor(readonly kind: ServiceErrorKind, message: string, options?: { cause?: unknown }) {
+    super(message, options)
+  }
+}
+
+export function isServiceError(value: unknown, kind?: ServiceErrorKind): value is ServiceError {
+  return value instanceof ServiceError && (kind === undefined || value.kind === kind)
+}
+
+/** `reason` as a ServiceError: a ServiceError passes unchanged, anything else becomes a failure named after `call`. */
+export function asServiceError(call: string, reason: unknown): ServiceError {
+  if (reason instanceof ServiceError) return reason
+  const detail = reason instanceof Error ? reason.message : String(reason)
+  return new ServiceError('failed', `${call}:fail ${detail}`, { cause: reason })
+}
