@@ -3,8 +3,8 @@ import type { Component } from 'vue'
 export interface RouteEntry {
   /** Page path without the leading slash, "pages/login/login". */
   path: string
-  /** Loads the page's component on demand; undefined while the page is not built yet. */
-  load?: () => Promise<{ default: Component }>
+  /** Loads the page's component on demand. */
+  load: () => Promise<{ default: Component }>
 }
 
 // The page list: order matters, the first page is the entry page and the root of the stack.

@@ -106,15 +106,6 @@ describe('targets', () => {
     const ids = getCurrentPages().map((page) => page.id)
     expect(new Set(ids).size).toBe(2)
   })
-
-  it('a route without a screen shows a plain page that names it and goes back', async () => {
-    await navigateTo('/pages/plain/plain')
-    const page = pageElement('pages/plain/plain')!
-    expect(page.textContent).toContain('pages/plain/plain')
-    page.querySelector<HTMLButtonElement>('button')!.click()
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/a/a']))
-    expect(log).toEqual(['a:hide', 'a:show'])
-  })
 })
 
 describe('lower pages', () => {

@@ -13,7 +13,6 @@
 // next back to undo the difference). A push repeating the latest one (a double tap) is dropped
 // while that push is under way and for a double tap's time after it was asked for. Unload unmounts the page; ready follows its first render.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import PlainPage from './PlainPage.vue'
 import * as addressBar from './history'
 import { backPressConsumed, createPageContext, fire, type PageContext } from './lifecycle'
 import { parseTarget, type Target } from './target'
@@ -76,8 +75,8 @@ function leaveApp(): typeof LEFT {
 
 async function prepare(method: string, url: unknown, depth: number): Promise<PageEntry> {
   const target: Target = parseTarget(method, url, new Set(routeTable.keys()))
-  const load = routeTable.get(target.route)?.load
-  const component = load ? (await load()).default : PlainPage
+  // parseTarget admits known routes only.
+  const component = (await routeTable.get(target.route)!.load()).default
   const record: PageRecord = Object.freeze({ id: nextId++, ...target, query: Object.freeze({ ...target.query }) })
   return { component: markRaw(component), context: createPageContext(record), depth }
 }

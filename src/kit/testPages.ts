@@ -61,7 +61,6 @@ export const testRoutes: KitRoute[] = [
   { path: 'pages/c/c', load: loaded(testPage('c')) },
   { path: 'pages/keep/keep', load: loaded(testPage('keep', false, true)) },
   { path: 'pages/slow/slow', load: () => slowGate.then(() => ({ default: slowPage })) },
-  { path: 'pages/plain/plain' },
   { path: 'pages/broken/broken', load: () => Promise.reject(new Error('chunk missing')) },
 ]
 

@@ -16,7 +16,7 @@ export interface PageRecord {
 
 export interface KitRoute {
   path: string
-  load?: () => Promise<{ default: Component }>
+  load: () => Promise<{ default: Component }>
 }
 
 export interface MountOptions {

@@ -14,8 +14,8 @@ import addressList from './addressList/addressList.vue'
 import richText from './richText/richText.vue'
 import addCorporate from './addCorporate/addCorporate.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 interface Screen {
   name: string

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { $off, $on } from '@/kit'
 import { parseQuery } from '@/kit/target'
-import { hideLoading, kit, navigateBack, redirectTo, showLoading, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { hideLoading, kit, navigateBack, redirectTo, showLoading, showModal, showToast } from '@/kit/fakeKit'
 import * as api from '@/utils/api'
 import searchNewCar from '@/pages/searchNewCar/searchNewCar.vue'
 import searchUsedCar from '@/pages/searchUsedCar/searchUsedCar.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({
   listHotBrand: vi.fn(), listHotBrandUsedCar: vi.fn(), searchHistoryList: vi.fn(), searchHistoryAdd: vi.fn(),
   searchHistoryClearAll: vi.fn(), getByBrandParam: vi.fn(), searchBrandInfo: vi.fn(),

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installServices } from '@/services'
 import { createFakeServices, type FakeServices } from '@/services/fakes'
-import { hideLoading, showLoading, showToast } from '@/pages/guidance/testing/fakeKit'
+import { hideLoading, showLoading, showToast } from '@/kit/fakeKit'
 import wxShare from './wxShare.vue'
 import wxShareSmallProgram from '../wxShareSmallProgram/wxShareSmallProgram.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
 const HREF = 'http://127.0.0.1:8787/vqH5/#/pages_usedCar/detail/detail?vehicleId=12'
 const IMAGE = 'http://127.0.0.1:8787/profile/seed/car/1.svg'

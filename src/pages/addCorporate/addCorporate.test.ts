@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setToken } from '@/utils'
-import { kit, navigateBack } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateBack } from '@/kit/fakeKit'
 import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import AddCorporate from './addCorporate.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const { fake } = useAccountPage((services) => {
   setToken('tok-1')

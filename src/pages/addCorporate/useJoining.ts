@@ -11,7 +11,7 @@ import { isRecord } from '@/utils/isRecord'
 import { validCorporateId } from '@/utils/joinLink'
 import { useLoad } from '@/utils/useLoad'
 import { useOwnBack } from '@/utils/useOwnBack'
-import { textOf } from '@/pages/index/com/listing'
+import { textOf } from '@/utils/listings/listing'
 
 export const JOINED_BACK_MS = 1000
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setToken } from '@/utils'
-import { kit, navigateBack, showModal } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateBack, showModal } from '@/kit/fakeKit'
 import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import AddressEdit from './addressEdit.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const county = (code: string, codeName: string) => ({ code, codeName })
 const TREE = [

@@ -1,7 +1,7 @@
 // The editor's form, its checks in their fixed order, and what the city chooser's answer sets.
 import { isTel, trim } from '@/utils'
 import { isRecord } from '@/utils/isRecord'
-import { textOf } from '@/pages/index/com/listing'
+import { textOf } from '@/utils/listings/listing'
 
 export interface AddressForm {
   name: string

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $off, $on } from '@/kit/events'
 import { setToken } from '@/utils'
-import { kit, navigateBack, navigateTo, showModal } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateBack, navigateTo, showModal } from '@/kit/fakeKit'
 import { openPage, settle, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import AddressList from './addressList.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const HOME = { addressId: 1, name: '张经理', mobile: '13800000001', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', address: '文三路 100 号', isDefault: true }
 const OFFICE = { addressId: 2, name: '李四', mobile: '13900000000', provinceName: '上海市', cityName: '上海市', countyName: '浦东新区', address: '世纪大道 1 号', isDefault: false }

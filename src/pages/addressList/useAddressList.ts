@@ -10,7 +10,7 @@ import { recordsIfList } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
 import { useLoad } from '@/utils/useLoad'
 import { useOwnBack } from '@/utils/useOwnBack'
-import { textOf } from '@/pages/index/com/listing'
+import { textOf } from '@/utils/listings/listing'
 
 export type Address = Record<string, unknown>
 

@@ -4,21 +4,21 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { jumpH5PageUrlThree } from '@/utils'
 import { pictureList } from '@/utils/api'
-import { kit, redirectTo } from '@/pages/guidance/testing/fakeKit'
+import { kit, redirectTo } from '@/kit/fakeKit'
 import AdvertisingPicture from './advertisingPicture.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ pictureList: vi.fn() }))
 vi.mock('@/utils', async (original) => ({
   ...(await original<typeof import('@/utils')>()),
   jumpH5PageUrl: vi.fn(async () => undefined),
   jumpH5PageUrlThree: vi.fn(async () => undefined),
 }))
-vi.mock('@/components/selfDialog/selfDialog.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).DialogStub }))
+vi.mock('@/components/selfDialog/selfDialog.vue', async () => ({ default: (await import('@/test/stubs')).DialogStub }))
 // Vant's style sheets cannot be loaded by Node; the pager's behaviour does not need them.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const ONE_PICTURE_AD = { code: 200, rows: [{ urlType: 1, jumpLink: 'https://example.com/a', firstPicture: ['/profile/ad/1.png'] }] }
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hintLogin, isLogin } from '@/utils'
 import { configKey, hotTopicClickRecord, knowledgeQa } from '@/utils/api'
 import { deferred } from '@/utils/request.fixture'
-import { showToast } from '@/pages/guidance/testing/fakeKit'
+import { showToast } from '@/kit/fakeKit'
 import { useAsk, ANSWER_WAIT_MS } from './useAsk'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', () => import('./testing/mocks').then((m) => m.utilsMock()))
 vi.mock('@/utils/api', () => import('./testing/mocks').then((m) => m.apiMock()))
 

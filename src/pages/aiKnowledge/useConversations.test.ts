@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installServices } from '@/services'
 import { createFakeServices, type FakeServices } from '@/services/fakes'
 import { conversationDel, conversationDetail } from '@/utils/api'
-import { showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { showModal, showToast } from '@/kit/fakeKit'
 import { useAsk } from './useAsk'
 import { useConversations } from './useConversations'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', () => import('./testing/mocks').then((m) => m.utilsMock()))
 vi.mock('@/utils/api', () => import('./testing/mocks').then((m) => m.apiMock()))
 

@@ -4,10 +4,10 @@ import { createFakeServices, type FakeServices } from '@/services/fakes'
 import { hintLogin } from '@/utils'
 import { uploadFileDynamic } from '@/utils/api'
 import { deferred } from '@/utils/request.fixture'
-import { hideLoading, showLoading, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { hideLoading, showLoading, showModal, showToast } from '@/kit/fakeKit'
 import { RECORD_OPTIONS, useVoice } from './useVoice'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', () => import('./testing/mocks').then((m) => m.utilsMock()))
 vi.mock('@/utils/api', () => import('./testing/mocks').then((m) => m.apiMock()))
 

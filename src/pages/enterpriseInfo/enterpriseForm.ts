@@ -1,7 +1,7 @@
 // The enterprise record as the member-information page shows it: rows in screen order, each form
 // field filled from its answer field, and the account-type text.
 import { isRecord } from '@/utils/isRecord'
-import { textOf } from '@/pages/index/com/listing'
+import { textOf } from '@/utils/listings/listing'
 
 /** [label, form field, answer field]; the first entry is kept but not shown. */
 export const ENTERPRISE_FIELDS = [

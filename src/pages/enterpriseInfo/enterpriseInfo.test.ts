@@ -3,8 +3,8 @@ import { setToken } from '@/utils'
 import { openPage, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import EnterpriseInfo from './enterpriseInfo.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const { fake } = useAccountPage(() => setToken('tok-1'))
 const open = () => openPage(EnterpriseInfo, 'pages/enterpriseInfo/enterpriseInfo')

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
-import { $emit, $off, $on, kit, redirectTo } from '@/pages/guidance/testing/fakeKit'
+import { $emit, $off, $on, kit, redirectTo } from '@/kit/fakeKit'
 import TabHost from './index.vue'
 
 const views = vi.hoisted(() => ({
@@ -15,28 +15,28 @@ const views = vi.hoisted(() => ({
   useMessageTab: vi.fn(),
 }))
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('./views/home.vue', async () => ({
-  default: (await import('@/pages/guidance/testing/stubs')).viewStub('home', { reachBottom: views.homeReachBottom }),
+  default: (await import('@/test/stubs')).viewStub('home', { reachBottom: views.homeReachBottom }),
 }))
 vi.mock('./views/seekCar/seekCar.vue', async () => ({
-  default: (await import('@/pages/guidance/testing/stubs')).viewStub('seekCar', {
+  default: (await import('@/test/stubs')).viewStub('seekCar', {
     reachBottom: views.seekCarReachBottom, checkCarType: views.checkCarType,
   }),
 }))
-vi.mock('./views/publish.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).viewStub('publish') }))
-vi.mock('./views/msg.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).viewStub('msg') }))
+vi.mock('./views/publish.vue', async () => ({ default: (await import('@/test/stubs')).viewStub('publish') }))
+vi.mock('./views/msg.vue', async () => ({ default: (await import('@/test/stubs')).viewStub('msg') }))
 vi.mock('./views/msg/useMessageTab', async (original) => ({
   ...(await original<typeof import('./views/msg/useMessageTab')>()),
   useMessageTab: views.useMessageTab,
 }))
 vi.mock('./views/mine.vue', async () => ({
-  default: (await import('@/pages/guidance/testing/stubs')).viewStub('mine', { init: views.mineInit }),
+  default: (await import('@/test/stubs')).viewStub('mine', { init: views.mineInit }),
 }))
-vi.mock('@/components/selfTarbar/selfTarbar.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).TarbarStub }))
-vi.mock('@/components/selfDialog/selfDialog.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).DialogStub }))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
-vi.mock('@/components/appUpdate/appUpdate.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/components/selfTarbar/selfTarbar.vue', async () => ({ default: (await import('@/test/stubs')).TarbarStub }))
+vi.mock('@/components/selfDialog/selfDialog.vue', async () => ({ default: (await import('@/test/stubs')).DialogStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/appUpdate/appUpdate.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const TABS = ['home', 'seekCar', 'publish', 'msg', 'mine']
 

@@ -4,12 +4,12 @@ import { globalData } from '@/App/globalData'
 import { legacyEscape, legacyUnescape } from '@/utils'
 import { deferred } from '@/utils/request.fixture'
 import type { HttpResponse } from '@/services'
-import { redirectTo, reLaunch } from '@/pages/guidance/testing/fakeKit'
+import { redirectTo, reLaunch } from '@/kit/fakeKit'
 import { buttonOf, loadingLeft, openPage, settle, toasts, useAccountPage } from './testing/accountPage'
 import Login from './login.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const USER = { userId: 7, nickName: '张经理', phonenumber: '13800000001', vip: 1 }
 const { fake } = useAccountPage((services) => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App/globalData'
-import { navigateTo } from '@/pages/guidance/testing/fakeKit'
+import { navigateTo } from '@/kit/fakeKit'
 import { eventParams, listTitle, listTypeOf, openMessage, toMessageItem } from './messageItem'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
 const BASE = 'https://server.example.com'
 const ORDER_LIST = '/vqH5/#/pages_newCars/orderList/orderList'

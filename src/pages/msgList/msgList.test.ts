@@ -4,10 +4,10 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { getNewsByUserRelate, queryNewsList, type Envelope } from '@/utils/api'
-import { kit, navigateTo, showToast } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateTo, showToast } from '@/kit/fakeKit'
 import MsgList from './msgList.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ getNewsByUserRelate: vi.fn(), queryNewsList: vi.fn() }))
 
 interface Call { query: Record<string, unknown>; resolve: (answer: Envelope) => void; reject: (reason: unknown) => void }

@@ -5,10 +5,10 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { newCarBrands } from '@/utils/api'
 import { $off, $on } from '@/kit/events'
-import { kit, navigateBack } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateBack } from '@/kit/fakeKit'
 import newCarSelectBrand from './newCarSelectBrand.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ newCarBrands: vi.fn() }))
 vi.mock('@/components/notification/notification.vue', () => ({ default: { render: () => null } }))
 

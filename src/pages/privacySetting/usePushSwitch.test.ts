@@ -3,11 +3,11 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { PermissionState } from '@/services'
 import { setToken } from '@/utils'
-import { showModal } from '@/pages/guidance/testing/fakeKit'
+import { showModal } from '@/kit/fakeKit'
 import { useAccountPage } from '@/pages/login/testing/accountPage'
 import { usePushSwitch } from './usePushSwitch'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
 const { fake } = useAccountPage((services) => {
   setToken('tok-1')

@@ -2,12 +2,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { jumpH5PageUrl } from '@/utils'
-import { navigateTo } from '@/pages/guidance/testing/fakeKit'
+import { navigateTo } from '@/kit/fakeKit'
 import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import Register from './register.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), jumpH5PageUrl: vi.fn(async () => undefined) }))
 
 const HOSTILE = '<p>请阅读</p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1"><a href="javascript:window.hacked = 1">链接</a><iframe src="https://evil.test"></iframe>'

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App/globalData'
 import { getMsgInfo, problemGet } from '@/utils/api'
-import { showToast } from '@/pages/guidance/testing/fakeKit'
+import { showToast } from '@/kit/fakeKit'
 import { useRichText } from './useRichText'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ problemGet: vi.fn(), getMsgInfo: vi.fn() }))
 
 beforeEach(() => {

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { globalData } from '@/App/globalData'
 import { setToken, setUserInfo } from '@/utils'
-import { reLaunch, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { reLaunch, showModal, showToast } from '@/kit/fakeKit'
 import { toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import { bindWeChat, clearCache, logout, openMiniProgram, run } from './actions'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
 const { fake } = useAccountPage((services) => {
   services.wechat.installed = true

@@ -3,10 +3,10 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { setUserInfo } from '@/utils'
-import { showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { showModal, showToast } from '@/kit/fakeKit'
 import { SAVED, SAVE_NOTICE, useInvitation } from './useInvitation'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
 let fake: ReturnType<typeof createFakeServices>
 const LINK = 'https://portal.test/vqH5/#/pages_common/register/register?parentId=8'

@@ -4,12 +4,12 @@ import { globalData } from '@/App/globalData'
 import { legacyEscape } from '@/utils'
 import { deferred } from '@/utils/request.fixture'
 import { rememberWeChatIdentity, wxInfoParam } from '@/utils/wechatIdentity'
-import { navigateTo, showLoading } from '@/pages/guidance/testing/fakeKit'
+import { navigateTo, showLoading } from '@/kit/fakeKit'
 import { loadingLeft, openPage, settle, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import SmsVerify from './smsVerify.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const { fake } = useAccountPage((services) => {
   services.http.reply('/front/public/loginAndRegisterUser', { code: 200, msg: '注册成功', token: 'tok-new' })

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { findNewCar } from '@/utils/api'
-import { kit } from '@/pages/guidance/testing/fakeKit'
+import { kit } from '@/kit/fakeKit'
 import { deferAnswers, newCarPage, type PendingCall } from '@/pages/index/testing/fakeListings'
 import SpecialOffer from './specialOfferNewCar.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn() }))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 let calls: PendingCall[]
 

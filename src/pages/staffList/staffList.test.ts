@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { globalData } from '@/App/globalData'
 import { setToken, setUserInfo } from '@/utils'
-import { showModal } from '@/pages/guidance/testing/fakeKit'
+import { showModal } from '@/kit/fakeKit'
 import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import StaffList from './staffList.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const STAFF = [
   { userId: 4, nickName: '李登记', phonenumber: '13800000004', firstBuyTime: '2025-01-02 10:00:00', avatar: '/profile/a.svg' },

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { globalData } from '@/App/globalData'
 import { setToken, setUserInfo } from '@/utils'
-import { EmptyStub } from '@/pages/guidance/testing/stubs'
-import { reLaunch, showToast } from '@/pages/guidance/testing/fakeKit'
+import { EmptyStub } from '@/test/stubs'
+import { reLaunch, showToast } from '@/kit/fakeKit'
 import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import UpdatePwd from './updatePwd.vue'
 import UpdatePasswordSuccess from '../updatePasswordSuccess/updatePasswordSuccess.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const { fake } = useAccountPage((services) => {
   services.http.reply('/front/public/sendSms', { code: 200, uuid: 'u-1' })

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { jumpH5PageUrl, setToken } from '@/utils'
-import { kit, showModal } from '@/pages/guidance/testing/fakeKit'
+import { kit, showModal } from '@/kit/fakeKit'
 import { openPage, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import UserInfo from './userInfo.vue'
 import { memberLevel } from './useProfile'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), jumpH5PageUrl: vi.fn(async () => undefined) }))
 
 const USER = { userId: 7, nickName: '张经理', phonenumber: '13800000001', vip: 2, avatar: '/profile/avatar/old.jpg' }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App/globalData'
 import type { FakeServices } from '@/services/fakes'
-import { hideLoading, showLoading, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { hideLoading, showLoading, showModal, showToast } from '@/kit/fakeKit'
 import { openPage, resetApp, type Opened } from './testing/harness'
 import { CAMERA_NOTICE } from './bridgeMedia'
 

@@ -3,7 +3,7 @@ import { globalData } from '@/App/globalData'
 import type { FakeServices } from '@/services/fakes'
 import {
   hideLoading, kit, navigateBack, navigateTo, redirectTo, reLaunch, showLoading, showModal, showToast,
-} from '@/pages/guidance/testing/fakeKit'
+} from '@/kit/fakeKit'
 import { openPage, OUTSIDE, OWN, resetApp, STATE_NAMES, type Opened } from './testing/harness'
 
 vi.mock('@/kit', () => import('./testing/fakeKit'))

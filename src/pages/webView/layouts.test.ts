@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { FakeServices } from '@/services/fakes'
-import { navigateBack, reLaunch } from '@/pages/guidance/testing/fakeKit'
+import { navigateBack, reLaunch } from '@/kit/fakeKit'
 import { backPressHooks } from './testing/fakeKit'
 import { openPage, OUTSIDE, OWN_PAGE, resetApp, type Opened } from './testing/harness'
 import webViewThree from './webViewThree.vue'

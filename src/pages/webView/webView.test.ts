@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { $emit } from '@/kit/events'
 import { globalData } from '@/App/globalData'
 import { legacyUnescape } from '@/utils'
-import { kit } from '@/pages/guidance/testing/fakeKit'
+import { kit } from '@/kit/fakeKit'
 import type { FakeServices } from '@/services/fakes'
 import { openPage, OUTSIDE, OWN, resetApp, STATE_NAMES, type Opened } from './testing/harness'
 
@@ -174,7 +174,7 @@ describe('senders and deliveries', () => {
     await flushPromises()
 
     expect(page.callbacks().some(([name, value]) => name === 'carWindowKeyBack' && value === 'k')).toBe(carried)
-    const { navigateBack } = await import('@/pages/guidance/testing/fakeKit')
+    const { navigateBack } = await import('@/kit/fakeKit')
     expect(navigateBack).toHaveBeenCalledTimes(1)
     navigateBack.mockClear()
   })
@@ -227,7 +227,7 @@ describe('a covered page', () => {
   ])
 
   it('leaves its portal\'s page moves undone but still answers it; on top again it moves', async () => {
-    const { navigateBack, navigateTo, redirectTo, reLaunch, showModal } = await import('@/pages/guidance/testing/fakeKit')
+    const { navigateBack, navigateTo, redirectTo, reLaunch, showModal } = await import('@/kit/fakeKit')
     const page = await open()
     kit.pushOther()
     page.post([...moves, { action: 'carWindowKeyH5', query: 'k' }])
@@ -247,7 +247,7 @@ describe('a refused address', () => {
     ['one page', 0, 'reLaunch', '/pages/index/index'],
     ['a page below', 1, 'navigateBack', undefined],
   ])('shows a short text and a back button; with %s it goes %s', async (_case, below, move, target) => {
-    const fakeKit = await import('@/pages/guidance/testing/fakeKit')
+    const fakeKit = await import('@/kit/fakeKit')
     const page = await open({ webSrc: 'data:text/html,<p>x</p>' })
     if (below) fakeKit.kit.coverSilently()
 
@@ -269,7 +269,7 @@ describe('choosing an address', () => {
     const asking = await open()
     const other = await openPage(fake)
     asking.post([{ action: 'checkAddress' }])
-    const { navigateTo } = await import('@/pages/guidance/testing/fakeKit')
+    const { navigateTo } = await import('@/kit/fakeKit')
     expect(navigateTo).toHaveBeenCalledWith('/pages/addressList/addressList?check=1')
 
     const before = [asking.callbacks().length, other.callbacks().length]

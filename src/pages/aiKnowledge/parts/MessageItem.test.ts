@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MessageItem from './MessageItem.vue'
 
-vi.mock('@/components/lazyImage/lazyImage.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/components/lazyImage/lazyImage.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 afterEach(() => { vi.useRealTimers() })
 

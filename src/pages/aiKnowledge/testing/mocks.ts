@@ -1,6 +1,6 @@
 // Shared set-up of the assistant's composable tests: the kit's interface services, the sign-in
 // check and the knowledge operations are mocked by each test file with these factories.
-//   vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+//   vi.mock('@/kit', () => import('@/kit/fakeKit'))
 //   vi.mock('@/utils', () => import('./testing/mocks').then((m) => m.utilsMock()))
 //   vi.mock('@/utils/api', () => import('./testing/mocks').then((m) => m.apiMock()))
 import { vi } from 'vitest'

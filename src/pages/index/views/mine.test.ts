@@ -5,12 +5,12 @@ import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { getShowUi, getUser, getUserInfo } from '@/utils/account'
 import { configKey } from '@/utils/api'
-import { kit, navigateTo, showToast } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateTo, showToast } from '@/kit/fakeKit'
 import { registerGlobalComponents } from '@/components/register'
 import type { MineView } from './contract'
 import MinePage from './mine.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUser: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/utils/api', () => ({ configKey: vi.fn() }))
 

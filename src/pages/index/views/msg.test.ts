@@ -6,12 +6,12 @@ import { globalData } from '@/App/globalData'
 import { hintLogin } from '@/utils'
 import { getShowUi } from '@/utils/account'
 import { getNewsNoReadTotal, type Envelope } from '@/utils/api'
-import { $emit, $off, $on, kit, navigateTo } from '@/pages/guidance/testing/fakeKit'
+import { $emit, $off, $on, kit, navigateTo } from '@/kit/fakeKit'
 import { defineComponent, h, provide } from 'vue'
 import MsgPage from './msg.vue'
 import { MESSAGE_TAB, useMessageTab, type MessageTab } from './msg/useMessageTab'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn() }))
 vi.mock('@/utils/account', () => ({ getShowUi: vi.fn() }))
 vi.mock('@/utils/api', () => ({ getNewsNoReadTotal: vi.fn() }))

@@ -5,8 +5,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { FakeServices } from '@/services/fakes'
 import { setUpClient } from '@/utils/request.fixture'
-import { DialogStub, EmptyStub } from '@/pages/guidance/testing/stubs'
-import { hideLoading, kit, showLoading, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { DialogStub, EmptyStub } from '@/test/stubs'
+import { hideLoading, kit, showLoading, showModal, showToast } from '@/kit/fakeKit'
 
 export interface AccountPage {
   fake: FakeServices

@@ -5,14 +5,14 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { getShowUi } from '@/utils/account'
 import { configKey, findNewCar, getBanner, listAppNav, receiptByViewState, usedCarList } from '@/utils/api'
-import { kit } from '@/pages/guidance/testing/fakeKit'
+import { kit } from '@/kit/fakeKit'
 import { deferAnswers, newCarPage, usedCarPage, type PendingCall } from '@/pages/index/testing/fakeListings'
 import type { HomeView } from '../contract'
 import Home from '../home.vue'
 import BannerCarousel from './BannerCarousel.vue'
 import { NO_FRAME_MS } from '@/utils/afterPaint'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/utils/api', () => ({
   configKey: vi.fn(), getBanner: vi.fn(), listAppNav: vi.fn(), receiptByViewState: vi.fn(), findNewCar: vi.fn(), usedCarList: vi.fn(),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { $on, kit, navigateTo, redirectTo, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { $on, kit, navigateTo, redirectTo, showModal, showToast } from '@/kit/fakeKit'
 import { globalData } from '@/App/globalData'
 import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
@@ -8,7 +8,7 @@ import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { getUserInfo as fetchUserInfo } from '@/utils/account'
 import { navClick, navLeftOf, shortcutTarget, splitRows, type Shortcut } from './shortcuts'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/account', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/utils', async (original) => ({
   ...await original<typeof import('@/utils')>(),

@@ -1,8 +1,8 @@
 // The three listing lists of the home tab, five at a time, and which one is shown.
 import { computed, nextTick, onScopeDispose, ref } from 'vue'
 import { usePaging } from '@/utils/usePaging'
-import { byVehicleId, fetchNewCarPage, fetchUsedCarPage } from '@/pages/index/com/listingPages'
-import type { NewCarListing, UsedCarListing } from '@/pages/index/com/listing'
+import { byVehicleId, fetchNewCarPage, fetchUsedCarPage } from '@/utils/listings/listingPages'
+import type { NewCarListing, UsedCarListing } from '@/utils/listings/listing'
 import { readHomeSnapshot, saveHomeSnapshot } from './homeSnapshot'
 import { afterPaint } from '@/utils/afterPaint'
 

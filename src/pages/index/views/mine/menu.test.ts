@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App/globalData'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
-import { kit, navigateTo, showToast } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateTo, showToast } from '@/kit/fakeKit'
 import { MENU, dispatch, entriesOf, tapEntry, type DispatchContext } from './menu'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({
   ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), jumpH5PageUrl: vi.fn(async () => undefined),
 }))

@@ -4,10 +4,10 @@ import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { hintLogin } from '@/utils'
 import { getUser } from '@/utils/account'
-import { kit, navigateTo, showModal, showToast } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateTo, showModal, showToast } from '@/kit/fakeKit'
 import { CAMERA_NOTICE, openStaffEntry } from './staffEntry'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn() }))
 vi.mock('@/utils/account', () => ({ getUser: vi.fn() }))
 

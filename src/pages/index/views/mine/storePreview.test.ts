@@ -6,10 +6,10 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
-import { showToast } from '@/pages/guidance/testing/fakeKit'
+import { showToast } from '@/kit/fakeKit'
 import { disguiseToken, openStorePreview, previewPath, randomRun, type RandomFill } from './storePreview'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
 const settingsFile = JSON.parse(readFileSync(join(import.meta.dirname, '../../../../../config/settings.default.json'), 'utf8')) as {
   server: { rsaPrivateKey: string }

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App/globalData'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { getCorporateInfo, getUser } from '@/utils/account'
-import { showToast } from '@/pages/guidance/testing/fakeKit'
+import { showToast } from '@/kit/fakeKit'
 import { NOT_CERTIFIED, NO_RIGHT, PORTAL, createGateRecords, isCertified, jump, loadRecords, type PublishCard } from './gate'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({
   ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), jumpH5PageUrl: vi.fn(async () => undefined),
 }))

@@ -6,7 +6,7 @@ import { deferred } from '@/utils/request.fixture'
 import energy from './energy.vue'
 import { afterPaint } from '@/utils/afterPaint'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getDict: vi.fn(), getRegionList: vi.fn() }))
 

@@ -6,12 +6,12 @@ import { webPinyin } from '@/services/web/pinyin'
 import { findNewCar, getOnlineSellBrands, getVehicleBrandsByHot, listBrand, type Envelope } from '@/utils/api'
 import { hintLogin, isLogin } from '@/utils'
 import { deferred } from '@/utils/request.fixture'
-import { kit, navigateTo } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateTo } from '@/kit/fakeKit'
 import placeholderMap from '@/components/placeholderMap/placeholderMap.vue'
 import newCarSeek from './newCarSeek.vue'
 import { afterPaint } from '@/utils/afterPaint'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getOnlineSellBrands: vi.fn(), getVehicleBrandsByHot: vi.fn(), listBrand: vi.fn() }))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => false) }))

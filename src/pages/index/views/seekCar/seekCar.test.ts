@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { hintLogin, isLogin } from '@/utils'
-import { kit, navigateTo } from '@/pages/guidance/testing/fakeKit'
+import { kit, navigateTo } from '@/kit/fakeKit'
 import type { SeekCarView } from '../contract'
 import seekCar from './seekCar.vue'
 
@@ -11,7 +11,7 @@ const log: string[] = []
 const findNextPage = vi.fn()
 const usedNextPage = vi.fn()
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => false) }))
 vi.mock('./newCarSeek.vue', () => ({
   __esModule: true,

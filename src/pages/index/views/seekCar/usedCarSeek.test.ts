@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { kit } from '@/pages/guidance/testing/fakeKit'
+import { kit } from '@/kit/fakeKit'
 import { usedCarList } from '@/utils/api'
 import usedCarSeek from './usedCarSeek.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ usedCarList: vi.fn() }))
 
 const cars = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ vehicleId: from + i, firstRegistrationTime: '2019-01-01' }))

@@ -3,7 +3,7 @@
 import { usedCarList } from '@/utils/api'
 import { isRecord } from '@/utils/isRecord'
 import type { PageAnswer } from '@/utils/usePaging'
-import { withRegistrationYear, type UsedCarListing } from '@/pages/index/com/listing'
+import { withRegistrationYear, type UsedCarListing } from '@/utils/listings/listing'
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0
 

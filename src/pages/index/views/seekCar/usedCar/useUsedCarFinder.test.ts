@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { $emit } from '@/kit'
-import { kit, showToast } from '@/pages/guidance/testing/fakeKit'
+import { kit, showToast } from '@/kit/fakeKit'
 import { hintLogin, isLogin } from '@/utils'
 import { usedCarList } from '@/utils/api'
 import { useUsedCarFinder, type Slider } from './useUsedCarFinder'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => true) }))
 vi.mock('@/utils/api', () => ({ usedCarList: vi.fn() }))
 

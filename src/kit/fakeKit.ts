@@ -1,7 +1,7 @@
 // A stand-in for '@/kit' in the page tests: a page stack of records, the page's hooks fired
 // by hand, spies for the moves and the interface services, the real event channel.
-//   vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
-//   import { kit } from '@/pages/guidance/testing/fakeKit'
+//   vi.mock('@/kit', () => import('@/kit/fakeKit'))
+//   import { kit } from '@/kit/fakeKit'
 import { vi } from 'vitest'
 import type { PageRecord, PageScrollEvent, Query } from '@/kit/types'
 

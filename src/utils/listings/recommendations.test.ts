@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { pushListNewCar, pushUsedCarList } from '@/utils/api'
 import { jumpH5PageUrl } from '@/utils'
-import { kit } from '@/pages/guidance/testing/fakeKit'
+import { kit } from '@/kit/fakeKit'
 import { deferAnswers, type PendingCall } from '@/pages/index/testing/fakeListings'
 import RecommendNewCar from '@/pages/recommendNewCar/recommendNewCar.vue'
 import RecommendUsedCar from '@/pages/recommendUsedCar/recommendUsedCar.vue'
 
-vi.mock('@/kit', () => import('@/pages/guidance/testing/fakeKit'))
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ pushListNewCar: vi.fn(), pushUsedCarList: vi.fn() }))
 vi.mock('@/utils', async (original) => ({ ...await original<typeof import('@/utils')>(), jumpH5PageUrl: vi.fn(async () => undefined) }))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/pages/guidance/testing/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const stubs = { selfNav: true, placeholderMap: { props: ['hint'], template: '<p class="empty">{{ hint }}</p>' } }
 const USED = { vehicleId: 20001, pushId: 7, vehicleNo: 'UC1', brandName: '宝马', firstRegistrationTime: '2019-03-01', mileage: 10050, priceWan: 12, auditTime: '2026-12-01', distance: 1500, isRead: 1 }
