@@ -5,10 +5,10 @@
 // box's trimmed text; any loading indicator is hidden whatever the outcome. A list whose latest
 // load brought nothing to show says so in place with its retry.
 import { reactive, ref, shallowRef } from 'vue'
-import { getCurrentPages, hideLoading, onLoad, onUnload, showLoading, showModal, showToast } from '@/kit'
+import { getCurrentPages, hideLoading, onLoad, onUnload, showLoading, showModal } from '@/kit'
 import { searchHistoryAdd, searchHistoryClearAll, searchHistoryList } from '@/utils/api'
 import { isRecord, recordsIfList } from '@/utils/isRecord'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { toastLoadFailed } from '@/utils/feedback'
 import { historyOf, hotOf, resultsOf, type HistoryEntry, type HotEntry, type SearchResult } from './entries'
 
 export interface SearchKind {
@@ -31,7 +31,6 @@ export type SearchOutcome = 'shown' | ListFailure | 'stale'
 export type ListFailure = 'refused' | 'failed' | 'malformed'
 export type SearchList = 'results' | 'history' | 'hot'
 
-const toastFailure = (): void => showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
 
 export function useSearchPage(kind: SearchKind) {
   const keyword = ref('')
@@ -50,13 +49,13 @@ export function useSearchPage(kind: SearchKind) {
     try {
       answer = await call()
     } catch {
-      if (open) toastFailure()
+      if (open) toastLoadFailed()
       return 'failed'
     }
     if (!isRecord(answer) || answer.code !== 200) return 'refused'
     const rows = recordsIfList(answer[field])
     if (rows) return rows
-    if (open) toastFailure()
+    if (open) toastLoadFailed()
     return 'malformed'
   }
 

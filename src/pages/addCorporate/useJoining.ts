@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/kit'
 import { getUser } from '@/utils/account'
 import { corporateInfo, staffApply } from '@/utils/api'
-import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
+import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import { isRecord } from '@/utils/isRecord'
 import { validCorporateId } from '@/utils/joinLink'
@@ -44,7 +44,7 @@ export function useJoining() {
       toast('企业加入成功')
       back.leaveLater(JOINED_BACK_MS)
     } catch {
-      toastFailure()
+      toastActionFailed()
     }
   }
 

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { onLoad, showModal } from '@/kit'
 import { addressCreate, addressDel, addressInfo, addressUpdate } from '@/utils/api'
 import { throttle } from '@/utils/common'
-import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
+import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import { isRecord } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
@@ -46,7 +46,7 @@ export function useAddressEditor() {
       finished = true
       back.leave()
     } catch {
-      toastFailure()
+      toastActionFailed()
     }
   }
 
@@ -61,7 +61,7 @@ export function useAddressEditor() {
       toast('删除成功')
       back.leaveLater(DELETE_BACK_MS)
     } catch {
-      toastFailure()
+      toastActionFailed()
     }
   }
 

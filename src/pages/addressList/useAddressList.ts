@@ -5,7 +5,7 @@ import { $emit, navigateTo, onLoad, onShow, showModal } from '@/kit'
 import { isLogin } from '@/utils'
 import { addressDel, addressList, addressUpdate } from '@/utils/api'
 import { throttle } from '@/utils/common'
-import { toast, toastFailure } from '@/utils/feedback'
+import { toast, toastActionFailed } from '@/utils/feedback'
 import { recordsIfList } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
 import { useLoad } from '@/utils/useLoad'
@@ -45,7 +45,7 @@ export function useAddressList() {
       toast('设置成功')
       void reload()
     } catch {
-      toastFailure()
+      toastActionFailed()
     }
   }
 
@@ -58,7 +58,7 @@ export function useAddressList() {
       toast('删除成功')
       void reload()
     } catch {
-      toastFailure()
+      toastActionFailed()
     }
   }
 

@@ -4,7 +4,7 @@ import { hideLoading, redirectTo, reLaunch, showLoading } from '@/kit'
 import { isLogin, isTel, trim } from '@/utils'
 import { pwdLogin, sendSms, smsLogin } from '@/utils/account'
 import { throttle } from '@/utils/common'
-import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
+import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import type { Envelope } from '@/utils/request'
 import { useSmsCountDown } from '@/utils/useSmsCountDown'
@@ -35,13 +35,13 @@ export function useLogin() {
     const outcome = await sms.request(() => sendSms(mobile))
     if (outcome.kind === 'sent') smsForm.uuid = outcome.uuid
     else if (outcome.kind === 'refused') toastRefusal(outcome.answer)
-    else if (outcome.kind === 'failed') toastFailure()
+    else if (outcome.kind === 'failed') toastActionFailed()
   }
 
   async function outcome(answer: Envelope, identity?: WeChatIdentity): Promise<void> {
     if (answer.code === 200) {
       // An answer that leaves nobody signed in is no login.
-      if (!isLogin()) return toastFailure()
+      if (!isLogin()) return toastActionFailed()
       if (!backUrl) return reLaunch(TAB_HOST)
       return redirectTo(backUrl).catch(() => reLaunch(TAB_HOST))
     }
@@ -58,7 +58,7 @@ export function useLogin() {
       answer = await call()
     } catch {
       hideLoading()
-      return toastFailure()
+      return toastActionFailed()
     }
     hideLoading()
     await outcome(answer)
@@ -83,7 +83,7 @@ export function useLogin() {
   }
 
   function tapLogin(): void {
-    throttle(() => void login.run(mode.value === 1 ? passwordLogin : codeLogin).catch(toastFailure))
+    throttle(() => void login.run(mode.value === 1 ? passwordLogin : codeLogin).catch(toastActionFailed))
   }
 
   return { mode, passwordForm, smsForm, countDown: sms.countDown, canLogin, useAddress, requestCode, tapLogin, outcome }

@@ -2,7 +2,7 @@
 // chain runs are ignored, or a double tap would sign in and navigate twice.
 import { services } from '@/services'
 import { getUnionid, getWxUserInfo, wxLogin } from '@/utils/account'
-import { toast, toastFailure } from '@/utils/feedback'
+import { toast, toastActionFailed } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import type { Envelope } from '@/utils/request'
 import { rememberWeChatIdentity, type WeChatIdentity } from '@/utils/wechatIdentity'
@@ -36,10 +36,10 @@ export function useWeChatLogin(outcome: (answer: Envelope, identity: WeChatIdent
     try {
       answer = await wxLogin({ ...identity })
     } catch {
-      return toastFailure()
+      return toastActionFailed()
     }
     await outcome(answer, identity)
   }
 
-  return { weChatLogin: () => chain.run(signIn).catch(toastFailure) }
+  return { weChatLogin: () => chain.run(signIn).catch(toastActionFailed) }
 }

@@ -6,7 +6,7 @@ import { settings } from '@/App/settings'
 import { signOut } from '@/utils'
 import { getUnionid } from '@/utils/account'
 import { weChatLoginRelate } from '@/utils/api'
-import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
+import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
 import { stringField } from '@/utils/fieldText'
 
 /** Binds a WeChat account unless one is bound; `reload` fetches the user record afresh. */
@@ -62,5 +62,5 @@ export async function logout(): Promise<void> {
 
 /** Runs a settings action; a request that could not go shows the app's failure text. */
 export function run(action: () => Promise<void>): void {
-  action().catch(toastFailure)
+  action().catch(toastActionFailed)
 }

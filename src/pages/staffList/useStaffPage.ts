@@ -5,7 +5,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { onLoad, showModal } from '@/kit'
 import { isLogin } from '@/utils'
 import { frontStaff, getStaff, getStaffQuantity, removeStaff, staffList, type Envelope } from '@/utils/api'
-import { toast, toastFailure, toastRefusal } from '@/utils/feedback'
+import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import { isRecord, recordsIfList } from '@/utils/isRecord'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
@@ -83,7 +83,7 @@ export function useStaffPage() {
       toast('解绑成功')
       report([await loadStaff()])
     } catch {
-      toastFailure()
+      toastActionFailed()
     }
   }
 
@@ -92,7 +92,7 @@ export function useStaffPage() {
       try {
         await frontStaff({ applyId: row.applyId, status })
       } catch {
-        toastFailure()
+        toastActionFailed()
       }
       await reload()
     })

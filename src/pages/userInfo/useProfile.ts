@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showModal } from '@/kit'
 import { services } from '@/services'
 import { image } from '@/utils'
 import { updateAvater } from '@/utils/api'
-import { toastFailure } from '@/utils/feedback'
+import { toastActionFailed } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
 import { fieldText } from '@/utils/fieldText'
 import { useUserRecord } from '@/utils/useUserRecord'
@@ -59,7 +59,7 @@ export function useProfile() {
       code = (await updateAvater(path)).code
     } catch {
       hideLoading()
-      return toastFailure()
+      return toastActionFailed()
     }
     hideLoading()
     // A refused picture keeps the old avatar without a word.

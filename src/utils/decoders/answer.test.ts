@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ask, decodeDone, decoder, failureText } from './answer'
+import { ask, decodeDone, decoder } from './answer'
 
 const decodeName = decoder((envelope) => (typeof envelope.data === 'string' ? envelope.data : undefined))
 
@@ -31,16 +31,5 @@ describe('ask', () => {
 
   it('turns a rejected request into a failed answer', async () => {
     await expect(ask(Promise.reject(new Error('offline')), decodeName)).resolves.toEqual({ ok: false, reason: 'failed' })
-  })
-})
-
-describe('failureText', () => {
-  it.each([
-    [{ ok: false, reason: 'refused', msg: '手机号已注册' } as const, '手机号已注册'],
-    [{ ok: false, reason: 'refused' } as const, '网络异常，请稍后重试'],
-    [{ ok: false, reason: 'failed' } as const, '网络异常，请稍后重试'],
-    [{ ok: false, reason: 'malformed', msg: 'ignored' } as const, '网络异常，请稍后重试'],
-  ])('%o shows %s', (answer, text) => {
-    expect(failureText(answer, '网络异常，请稍后重试')).toBe(text)
   })
 })

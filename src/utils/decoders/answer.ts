@@ -52,10 +52,5 @@ export async function ask<T>(request: Promise<unknown>, decode: Decoder<T>): Pro
   return decode(envelope)
 }
 
-/** The text to show for a failed answer: the server's own message for a refusal that has one, else `fallback`. */
-export function failureText(answer: Refusal, fallback: string): string {
-  return answer.reason === 'refused' && answer.msg !== undefined ? answer.msg : fallback
-}
-
 /** Any code-200 answer, whatever its data: for operations whose success carries nothing to show. */
 export const decodeDone: Decoder<true> = decoder(() => true)
