@@ -1,13 +1,13 @@
 // Asking: the question and its thinking placeholder, the delayed answer request, typing the answer
 // into its own placeholder (by message id), and the error line when no answer comes.
 import { getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
-import { showToast } from '@/kit'
 import { hintLogin, isLogin } from '@/utils'
 import { configKey, hotTopicClickRecord, knowledgeQa } from '@/utils/api'
 import { clockTime } from '@/utils/dates'
 import { ask, decodeDone } from '@/utils/decoders/answer'
 import { decodeKnowledgeAnswer, noVehicles, type ConversationId, type HotTopic, type KnowledgeAnswer } from '@/utils/decoders/assistant'
 import { decodeAiSwitch } from '@/utils/decoders/settings'
+import { toast } from '@/utils/feedback'
 import { latestOnly } from '@/utils/latest'
 import { answerText, failureText, type ShownMessage } from './answer'
 import { startLineTyping, type Typist } from './typing'
@@ -45,7 +45,7 @@ export function useAsk(options: AskOptions) {
   let hidden = false
 
   function refusedWhileClosed(): boolean {
-    if (aiClosed.value) showToast({ title: AI_CLOSED_TEXT, icon: 'none' })
+    if (aiClosed.value) toast(AI_CLOSED_TEXT)
     return aiClosed.value
   }
 

@@ -3,7 +3,7 @@
 //   ready  → scroll check, the chat sized by the composer
 //   show   → keyboard followed, user record read
 //   hide (or the document hidden) → answers shown whole, a recording ended, indicators closed
-//   unload → everything of the page stopped; a recording dropped
+//   unload → a recording dropped, indicators closed; timers and listeners stop with the page's scope
 import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, hideToast, measure, onHide, onLoad, onReady, onShow, onUnload } from '@/kit'
 import { readStatusBarHeight } from '@/components/barTop/statusBar'

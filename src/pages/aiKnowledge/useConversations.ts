@@ -4,15 +4,14 @@ import { services } from '@/services'
 import { conversationDel, conversationDetail } from '@/utils/api'
 import { ask, decodeDone, type Refusal } from '@/utils/decoders/answer'
 import { decodeConversation, type HistoryEntry } from '@/utils/decoders/assistant'
+import { toast } from '@/utils/feedback'
 import { latestOnly } from '@/utils/latest'
 import { shownRecords } from './answer'
 import type { Ask } from './useAsk'
 
 export const OPERATION_FAILED_TEXT = '操作失败，请重试'
 
-function showFailure(answer: Refusal): void {
-  showToast({ title: answer.msg ?? OPERATION_FAILED_TEXT, icon: 'none' })
-}
+const showFailure = (answer: Refusal): void => toast(answer.msg ?? OPERATION_FAILED_TEXT)
 
 export interface ConversationOptions {
   ask: Ask

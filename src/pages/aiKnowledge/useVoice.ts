@@ -10,6 +10,7 @@ import { isServiceError, services, type RecordedFile, type RecorderStartOptions 
 import { hintLogin, isLogin } from '@/utils'
 import { uploadFileDynamic } from '@/utils/api'
 import { ask } from '@/utils/decoders/answer'
+import { toast } from '@/utils/feedback'
 import { decodeRecognisedText } from '@/utils/decoders/assistant'
 import { IDLE, isHeld, voiceStep, type VoiceEvent, type VoiceState } from './voiceState'
 
@@ -42,8 +43,6 @@ export interface VoiceOptions {
 }
 
 type Rect = Pick<DOMRect, 'left' | 'right' | 'top' | 'bottom'>
-
-const toast = (title: string, extra: { duration?: number; mask?: boolean } = {}) => showToast({ title, icon: 'none', ...extra })
 
 export function useVoice(options: VoiceOptions) {
   const voiceSwitch = ref(false)
@@ -152,7 +151,7 @@ export function useVoice(options: VoiceOptions) {
     if (!path) return
     options.enterChat()
     if (Date.now() - recordStartTime < mTime) {
-      toast(VOICE_TEXTS.tooShort, { duration: 2000, mask: true })
+      showToast({ title: VOICE_TEXTS.tooShort, icon: 'none', duration: 2000, mask: true })
       removeFile(path)
       recordStartTime = 0
       return
