@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { readConversation } from './answer'
+import { decodeConversation } from '@/utils/decoders/assistant'
+import { shownRecords } from './answer'
+
+/** A reopened conversation as the chat takes it: its id (the entry's without one) and its messages. */
+function readConversation(data: unknown, entryId: number) {
+  const answer = decodeConversation({ code: 200, data })
+  if (!answer.ok) throw new Error('a conversation answer of code 200 always opens')
+  return { conversationId: answer.data.conversationId ?? entryId, records: shownRecords(answer.data.records) }
+}
 
 describe('reopening a conversation', () => {
   it('opens an empty record list with the entry id as the conversation', () => {
@@ -17,6 +25,6 @@ describe('reopening a conversation', () => {
     ], 9)
     expect(conversationId).toBe(5)
     expect(records.map((r) => [r.role, r.content, r.contentType])).toEqual([['user', '问', ''], ['assistant', '答', 'vehicle_list'], ['assistant', '坏', '']])
-    expect(records[1].vehicleList).toEqual({ items, total: 1 })
+    expect(records[1]?.vehicleList).toMatchObject({ items: [{ isNewCar: true, title: '汉' }], total: 1 })
   })
 })

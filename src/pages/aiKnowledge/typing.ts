@@ -48,8 +48,8 @@ export function startLineTyping(text: string, write: (shown: string) => boolean,
 
   function step(): void {
     if (over) return
-    if (index >= segments.length) return end()
     const segment = segments[index++]
+    if (segment === undefined) return end()
     shown += segment.char
     if (!write(shown)) return end()
     timer = setTimeout(step, segment.delay)

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { ServiceError } from '@/services'
 import { hintLogin, isLogin } from '@/utils'
 import { configKey, hotTopicClickRecord, knowledgeQa } from '@/utils/api'
+import { noVehicles } from '@/utils/decoders/assistant'
 import { deferred } from '@/utils/request.fixture'
 import { showToast } from '@/kit/fakeKit'
 import { useAsk, ANSWER_WAIT_MS } from './useAsk'
@@ -56,12 +59,12 @@ describe('sendMessage', () => {
     expect(ask.isQuestion.value).toBe(true)
     expect(ask.draft.value).toBe('')
     expect(ask.messages.value.map((m) => [m.role, m.content, m.loading ?? false])).toEqual([['user', '20万以内', false], ['ai', '', true]])
-    expect(ask.messages.value[0].sendDate).toMatch(/^\d\d:\d\d$/)
+    expect(ask.messages.value[0]?.sendDate).toMatch(/^\d\d:\d\d$/)
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1)
     expect(knowledgeQa).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(knowledgeQa).toHaveBeenCalledWith({ conversationId: null, question: '20万以内' })
-    const reply = ask.messages.value[1]
+    const reply = ask.messages.value[1]!
     expect(reply.content).toBe('好')
     await vi.advanceTimersByTimeAsync(40)
     expect(reply.content).toBe('好的。')
@@ -79,7 +82,7 @@ describe('sendMessage', () => {
     ask.draft.value = '问'
     ask.sendMessage()
     await answered()
-    expect(ask.messages.value[1].content).toBe('暂无回答，请换个问法试试')
+    expect(ask.messages.value[1]?.content).toBe('暂无回答，请换个问法试试')
     expect(ask.isSending.value).toBe(false)
   })
 })
@@ -89,8 +92,8 @@ describe('a failed answer', () => {
     ['a code other than 200', () => Promise.resolve({ code: 500, msg: '知识库维护中' }), '回答失败，请稍后重试（知识库维护中）'],
     ['no data', () => Promise.resolve({ code: 200, msg: '操作成功' }), '回答失败，请稍后重试（操作成功）'],
     ['401', () => Promise.resolve({ code: 401, msg: '登录状态已过期' }), '回答失败，请稍后重试（登录状态已过期）'],
-    ['an HTTP error', () => Promise.reject({ statusCode: 500, data: '' }), '回答失败，请稍后重试'],
-    ['a transport failure or time-out', () => Promise.reject({ errMsg: 'request:fail timeout' }), '回答失败，请稍后重试'],
+    ['an HTTP error', () => Promise.reject(new ServiceError('failed', 'request:fail 500')), '回答失败，请稍后重试'],
+    ['a transport failure or time-out', () => Promise.reject(new ServiceError('failed', 'request:fail timeout')), '回答失败，请稍后重试'],
   ])('%s replaces the placeholder with the error line and gives the question back', async (_name, reply, line) => {
     vi.mocked(knowledgeQa).mockImplementation(reply as never)
     const ask = useAsk(hooks)
@@ -142,7 +145,7 @@ describe('hot topics and conversations', () => {
     ask.draft.value = '二'
     ask.sendMessage()
     await answered()
-    expect(vi.mocked(knowledgeQa).mock.calls[1][0]).toMatchObject({ conversationId: null })
+    expect(vi.mocked(knowledgeQa).mock.calls[1]?.[0]).toMatchObject({ conversationId: null })
     expect(ask.messages.value).toHaveLength(4)
   })
 
@@ -171,18 +174,19 @@ describe('hiding and unloading', () => {
     ask.draft.value = '二'
     ask.sendMessage()
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS)
-    expect(ask.messages.value[3].content).toBe('这是一段比较长的回答。')
+    expect(ask.messages.value[3]?.content).toBe('这是一段比较长的回答。')
     expect(ask.isSending.value).toBe(false)
   })
 
   it('unload drops an answer in flight and leaves no timer', async () => {
     const late = deferred<unknown>()
     vi.mocked(knowledgeQa).mockReturnValue(late.promise as never)
-    const ask = useAsk(hooks)
+    const scope = effectScope()
+    const ask = scope.run(() => useAsk(hooks))!
     ask.draft.value = '一'
     ask.sendMessage()
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS)
-    ask.dispose()
+    scope.stop()
     late.resolve(answer('迟到的回答'))
     await vi.runAllTimersAsync()
     expect(ask.messages.value[1]).toMatchObject({ loading: true, content: '' })
@@ -193,7 +197,7 @@ describe('hiding and unloading', () => {
 describe('reopened and deleted conversations', () => {
   it('deleting the open conversation brings back the welcome view; another one changes nothing', () => {
     const ask = useAsk(hooks)
-    ask.openConversation(7, [{ id: 'h1', role: 'user', content: '旧问题', sendDate: '', contentType: '', vehicleList: {} }])
+    ask.openConversation(7, [{ id: 'h1', role: 'user', content: '旧问题', sendDate: '', contentType: '', vehicleList: noVehicles() }])
     ask.forgetConversation(8)
     expect(ask.conversationHisItemList.value).toHaveLength(1)
     ask.forgetConversation('7')

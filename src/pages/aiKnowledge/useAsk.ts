@@ -1,20 +1,19 @@
 // Asking: the question and its thinking placeholder, the delayed answer request, typing the answer
 // into its own placeholder (by message id), and the error line when no answer comes.
-import { reactive, ref, shallowRef } from 'vue'
-import { showToast } from '@/kit'
+import { getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { hintLogin, isLogin } from '@/utils'
 import { configKey, hotTopicClickRecord, knowledgeQa } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
-import { failureText, readAnswer, type AnswerPayload, type AnswerResult, type ShownMessage } from './answer'
+import { clockTime } from '@/utils/dates'
+import { ask, decodeDone } from '@/utils/decoders/answer'
+import { decodeKnowledgeAnswer, noVehicles, type ConversationId, type HotTopic, type KnowledgeAnswer } from '@/utils/decoders/assistant'
+import { decodeAiSwitch } from '@/utils/decoders/settings'
+import { toast } from '@/utils/feedback'
+import { latestOnly } from '@/utils/latest'
+import { answerText, failureText, type ShownMessage } from './answer'
 import { startLineTyping, type Typist } from './typing'
 
 export const AI_CLOSED_TEXT = 'AI助手暂未开放'
 export const ANSWER_WAIT_MS = 800
-
-export interface HotTopic {
-  id: string | number
-  topicTitle: string
-}
 
 export interface AskOptions {
   /** The list got a message: the chat goes to its end. */
@@ -25,16 +24,13 @@ export interface AskOptions {
   onAnswered: () => void
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, '0')
-const clock = (date = new Date()): string => `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
-
 function aiMessage(id: number, loading: boolean): ShownMessage {
-  return reactive({ id, role: 'ai', content: '', sendDate: '', loading, contentType: '', vehicleList: {} })
+  return reactive({ id, role: 'ai', content: '', sendDate: '', loading, contentType: '', vehicleList: noVehicles() })
 }
 
 export function useAsk(options: AskOptions) {
   const isQuestion = ref(false)
-  const currentConversationId = ref<unknown>(null)
+  const currentConversationId = ref<ConversationId>(null)
   /** Records of a conversation reopened from the history, shown before the live messages. */
   const conversationHisItemList = shallowRef<ShownMessage[]>([])
   const messages = shallowRef<ShownMessage[]>([])
@@ -44,12 +40,12 @@ export function useAsk(options: AskOptions) {
   let nextId = 2
   let pendingTimer: ReturnType<typeof setTimeout> | undefined
   let typist: Typist | undefined
-  // Bumped when the page goes: an answer of an older generation is dropped.
-  let generation = 0
+  // An answer arriving after the page has gone is dropped.
+  const latest = latestOnly()
   let hidden = false
 
   function refusedWhileClosed(): boolean {
-    if (aiClosed.value) showToast({ title: AI_CLOSED_TEXT, icon: 'none' })
+    if (aiClosed.value) toast(AI_CLOSED_TEXT)
     return aiClosed.value
   }
 
@@ -70,37 +66,34 @@ export function useAsk(options: AskOptions) {
   /** Shows the question and its thinking placeholder; returns the placeholder's id. */
   function initAnswer(question: string): number {
     isQuestion.value = true
-    const user: ShownMessage = { id: nextId++, role: 'user', content: question, sendDate: clock(), contentType: '', vehicleList: {} }
+    const user: ShownMessage = { id: nextId++, role: 'user', content: question, sendDate: clockTime(new Date()), contentType: '', vehicleList: noVehicles() }
     draft.value = ''
     isSending.value = true
-    const thinking = aiMessage(nextId++, true)
+    const id = nextId++
+    const thinking = aiMessage(id, true)
     messages.value = [...messages.value, user, thinking]
     options.onListChange()
-    return thinking.id as number
+    return id
   }
 
   function requestAnswer(question: string, placeholderId: number, topic?: HotTopic): void {
     clearTimeout(pendingTimer)
-    const mine = generation
+    const isLatest = latest.begin()
     pendingTimer = setTimeout(() => {
       pendingTimer = undefined
-      void ask()
+      void fetchAnswer()
     }, ANSWER_WAIT_MS)
 
-    async function ask(): Promise<void> {
-      let result: AnswerResult
-      try {
-        result = readAnswer(await knowledgeQa({
-          conversationId: currentConversationId.value, question, ...(topic ? { hotTopicId: topic.id } : {}),
-        }))
-      } catch {
-        result = { ok: false, msg: '' }
-      }
-      if (topic) hotTopicClickRecord(topic.id).catch(() => undefined)
-      if (mine !== generation) return
-      if (!result.ok) return fail(placeholderId, question, result.msg)
-      currentConversationId.value = result.payload.conversationId ?? null
-      showAnswer(placeholderId, result.payload)
+    async function fetchAnswer(): Promise<void> {
+      const answer = await ask(knowledgeQa({
+        conversationId: currentConversationId.value, question, ...(topic ? { hotTopicId: topic.id } : {}),
+      }), decodeKnowledgeAnswer)
+      // The click count is best effort: its answer changes nothing.
+      if (topic) void ask(hotTopicClickRecord(topic.id), decodeDone)
+      if (!isLatest()) return
+      if (!answer.ok) return fail(placeholderId, question, answer.msg)
+      currentConversationId.value = answer.data.conversationId
+      showAnswer(placeholderId, answer.data)
     }
   }
 
@@ -116,25 +109,25 @@ export function useAsk(options: AskOptions) {
     return added
   }
 
-  function showAnswer(placeholderId: number, payload: AnswerPayload): void {
+  function showAnswer(placeholderId: number, answer: KnowledgeAnswer): void {
     const target = placeholder(placeholderId)
     typist?.cancel()
-    typist = startLineTyping(payload.text, (shown) => {
+    typist = startLineTyping(answerText(answer), (shown) => {
       if (!messages.value.includes(target)) return false
       target.content = shown
       options.onTyped()
       return true
     }, () => {
       typist = undefined
-      target.contentType = payload.contentType
-      target.vehicleList = payload.vehicleList
+      target.contentType = answer.contentType
+      target.vehicleList = answer.vehicleList
       isSending.value = false
       options.onAnswered()
     })
     if (hidden) typist?.flush()
   }
 
-  function fail(placeholderId: number, question: string, msg: string): void {
+  function fail(placeholderId: number, question: string, msg: string | undefined): void {
     const target = placeholder(placeholderId)
     target.failed = true
     target.content = failureText(msg)
@@ -150,7 +143,7 @@ export function useAsk(options: AskOptions) {
     isQuestion.value = false
   }
 
-  function openConversation(conversationId: unknown, records: ShownMessage[]): void {
+  function openConversation(conversationId: ConversationId, records: ShownMessage[]): void {
     isQuestion.value = true
     currentConversationId.value = conversationId
     messages.value = []
@@ -158,7 +151,7 @@ export function useAsk(options: AskOptions) {
   }
 
   /** A deleted conversation leaves the chat when it is the one shown. */
-  function forgetConversation(conversationId: unknown): void {
+  function forgetConversation(conversationId: string | number): void {
     if (currentConversationId.value === null || String(currentConversationId.value) !== String(conversationId)) return
     currentConversationId.value = null
     conversationHisItemList.value = []
@@ -167,12 +160,9 @@ export function useAsk(options: AskOptions) {
   }
 
   async function loadAiStatus(): Promise<void> {
-    try {
-      const answer = await configKey('ai_status')
-      aiClosed.value = isRecord(answer) && answer.code === 200 && answer.msg !== 'true'
-    } catch {
-      // the assistant stays usable when the switch cannot be read
-    }
+    const answer = await ask(configKey('ai_status'), decodeAiSwitch)
+    // An unreadable switch leaves the assistant usable; one that did not come changes nothing.
+    if (answer.ok || answer.reason !== 'failed') aiClosed.value = answer.ok && !answer.data
   }
 
   /** A hidden page shows an answer whole: the one being typed now and any arriving meanwhile. */
@@ -181,16 +171,17 @@ export function useAsk(options: AskOptions) {
     if (value) typist?.flush()
   }
 
-  function dispose(): void {
-    generation += 1
-    clearTimeout(pendingTimer)
-    typist?.cancel()
-    typist = undefined
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      clearTimeout(pendingTimer)
+      typist?.cancel()
+      typist = undefined
+    })
   }
 
   return {
     isQuestion, currentConversationId, conversationHisItemList, messages, draft, isSending, aiClosed,
-    sendMessage, hotTopicItemClick, conversationNewFun, openConversation, forgetConversation, loadAiStatus, setHidden, dispose,
+    sendMessage, hotTopicItemClick, conversationNewFun, openConversation, forgetConversation, loadAiStatus, setHidden,
   }
 }
 

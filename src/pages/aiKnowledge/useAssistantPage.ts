@@ -3,16 +3,18 @@
 //   ready  → scroll check, the chat sized by the composer
 //   show   → keyboard followed, user record read
 //   hide (or the document hidden) → answers shown whole, a recording ended, indicators closed
-//   unload → everything of the page stopped; a recording dropped
+//   unload → a recording dropped, indicators closed; timers and listeners stop with the page's scope
 import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { hideLoading, hideToast, measure, onHide, onLoad, onReady, onShow, onUnload } from '@/kit'
 import { readStatusBarHeight } from '@/components/barTop/statusBar'
 import { getUserInfo, jumpH5PageUrl } from '@/utils'
+import type { HistoryEntry } from '@/utils/decoders/assistant'
+import { stringField } from '@/utils/fieldText'
 import { useAsk } from './useAsk'
 import { useChatScroll } from './useChatScroll'
 import { useConversations } from './useConversations'
 import { useEntryPress } from './useEntryPress'
-import { useHistory, type HistoryEntry } from './useHistory'
+import { useHistory } from './useHistory'
 import { useHotTopics } from './useHotTopics'
 import { useKeyboard } from './useKeyboard'
 import { useVoice } from './useVoice'
@@ -25,7 +27,7 @@ export function useAssistantPage() {
   const chat = ref<HTMLElement | null>(null)
   const drawer = ref<{ list: HTMLElement | null; header: HTMLElement | null } | null>(null)
   const barTop = ref(60)
-  const userInfo = shallowRef<Record<string, unknown>>({})
+  const user = shallowRef({ avatar: '', nickName: '' })
   const robotSrc = ref(ROBOT)
   const chatHeight = ref(0)
   const showDrawer = ref(false)
@@ -118,7 +120,9 @@ export function useAssistantPage() {
   onShow(() => {
     shown = true
     keyboard.follow()
-    userInfo.value = getUserInfo()
+    // The stored user record is kept as it came: only texts are shown.
+    const info = getUserInfo()
+    user.value = { avatar: stringField(info.avatar), nickName: stringField(info.nickName) }
     ask.setHidden(document.hidden)
   })
   onHide(() => {
@@ -126,25 +130,21 @@ export function useAssistantPage() {
     keyboard.stop()
     hidden()
   })
-  function unload(): void {
+  // At once, not when the view is taken down: a recording that ends meanwhile would still be
+  // recognised, and the indicators belong to the app, which already shows the next page.
+  onUnload(() => {
+    voice.onUnload()
+    hideLoading()
+    hideToast()
+  })
+  onScopeDispose(() => {
     document.removeEventListener('visibilitychange', onVisibility)
     clearTimeout(robotTimer)
     clearTimeout(drawerTimer)
-    ask.dispose()
-    topics.dispose()
-    scroll.dispose()
-    voice.onUnload()
-    keyboard.stop()
-    conversations.dispose()
-    press.cancel()
-    hideLoading()
-    hideToast()
-  }
-  onUnload(unload)
-  onScopeDispose(() => document.removeEventListener('visibilitychange', onVisibility))
+  })
 
   return {
-    chat, drawer, barTop, userInfo, robotSrc, chatHeight, showDrawer,
+    chat, drawer, barTop, user, robotSrc, chatHeight, showDrawer,
     scroll, keyboard, ask, topics, voice, history, press, conversations, settle,
     conversationHistoryFun, conversationNewFun2, goVehicleDetail, onChatScroll, sizeChat,
   }

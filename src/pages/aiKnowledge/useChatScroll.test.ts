@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, ref } from 'vue'
+import { effectScope, nextTick, ref } from 'vue'
 import { useChatScroll } from './useChatScroll'
 
 /** A chat of 600 px showing content of `content` px, scrolled to `top`. */
@@ -42,7 +42,8 @@ describe('chat scrolling', () => {
   it('going to the bottom hides the arrow at once and scrolls once a frame however often it is asked', async () => {
     const { element, state } = chat(2000, 0)
     const frames = vi.spyOn(window, 'requestAnimationFrame')
-    const scroll = useChatScroll(ref(element))
+    const scope = effectScope()
+    const scroll = scope.run(() => useChatScroll(ref(element)))!
     scroll.showTip.value = true
     for (let i = 0; i < 5; i++) scroll.scrollToBottom()
     expect(scroll.showTip.value).toBe(false)
@@ -50,7 +51,7 @@ describe('chat scrolling', () => {
     await vi.advanceTimersByTimeAsync(40)
     expect(frames).toHaveBeenCalledTimes(1)
     expect(state.top).toBe(2000)
-    scroll.dispose()
+    scope.stop()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

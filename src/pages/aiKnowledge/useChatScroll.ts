@@ -1,7 +1,7 @@
 // Scroll state of the chat and its scroll-down arrow. Going to the bottom is coalesced: at most
 // one pending scroll, done in an animation frame, so typing never scrolls (or reads layout) more
 // than once a frame.
-import { nextTick, ref, type Ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, type Ref } from 'vue'
 
 export const ALIGN_DELAY_MS = 20
 /** Within this distance of the end the chat counts as at the bottom. */
@@ -63,12 +63,14 @@ export function useChatScroll(chat: Ref<HTMLElement | null>) {
     return movedUp
   }
 
-  function dispose(): void {
-    clearTimeout(alignTimer)
-    if (frame !== undefined) cancelAnimationFrame(frame)
-    alignTimer = undefined
-    frame = undefined
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      clearTimeout(alignTimer)
+      if (frame !== undefined) cancelAnimationFrame(frame)
+      alignTimer = undefined
+      frame = undefined
+    })
   }
 
-  return { canScroll, isAtBottom, showTip, scrollToBottom, checkHasScroll, onScroll, dispose }
+  return { canScroll, isAtBottom, showTip, scrollToBottom, checkHasScroll, onScroll }
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices } from '@/services'
+import { installServices, ServiceError } from '@/services'
 import { createFakeServices, type FakeServices } from '@/services/fakes'
 import { conversationDel, conversationDetail } from '@/utils/api'
+import { noVehicles } from '@/utils/decoders/assistant'
 import { showModal, showToast } from '@/kit/fakeKit'
 import { useAsk } from './useAsk'
 import { useConversations } from './useConversations'
@@ -43,7 +44,7 @@ describe('opening a conversation', () => {
 
   it.each([
     ['a refusal with its message', () => Promise.resolve({ code: 500, msg: '会话不存在' }), '会话不存在'],
-    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), '操作失败，请重试'],
+    ['a transport failure', () => Promise.reject(new ServiceError('failed', 'request:fail')), '操作失败，请重试'],
     ['a malformed answer', () => Promise.resolve('oops'), '操作失败，请重试'],
   ])('%s changes nothing and says so', async (_name, reply, text) => {
     vi.mocked(conversationDetail).mockImplementation(reply as never)
@@ -59,7 +60,7 @@ describe('deleting a conversation', () => {
   it('vibrates, asks, deletes, reloads the list and takes the open conversation out of the chat', async () => {
     vi.mocked(conversationDel).mockResolvedValue({ code: 200, msg: '删除成功' })
     const { ask, showDeleteConfirm } = setUp()
-    ask.openConversation(7, [{ id: 'h1', role: 'user', content: '问', sendDate: '', contentType: '', vehicleList: {} }])
+    ask.openConversation(7, [{ id: 'h1', role: 'user', content: '问', sendDate: '', contentType: '', vehicleList: noVehicles() }])
     await showDeleteConfirm(entry)
     expect(fake.callsOf('phone', 'vibrateShort')).toHaveLength(1)
     expect((showModal.mock.calls[0] as unknown[])[0]).toEqual({ title: '提示', content: '确定要删除二手宝马吗？' })
@@ -73,7 +74,7 @@ describe('deleting a conversation', () => {
   it.each([
     ['a cancelled modal', { confirm: false, cancel: true }, () => Promise.resolve({ code: 200 }), [], 0],
     ['a refusal', { confirm: true, cancel: false }, () => Promise.resolve({ code: 500, msg: '删除失败' }), ['删除失败'], 1],
-    ['an HTTP error', { confirm: true, cancel: false }, () => Promise.reject({ statusCode: 500 }), ['操作失败，请重试'], 1],
+    ['an HTTP error', { confirm: true, cancel: false }, () => Promise.reject(new ServiceError('failed', 'request:fail 500')), ['操作失败，请重试'], 1],
   ])('%s deletes nothing from the list', async (_name, modal, reply, texts, calls) => {
     showModal.mockResolvedValue(modal)
     vi.mocked(conversationDel).mockImplementation(reply as never)

@@ -2,16 +2,16 @@
 import { showModal, showToast } from '@/kit'
 import { services } from '@/services'
 import { conversationDel, conversationDetail } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
-import { readConversation } from './answer'
+import { ask, decodeDone, type Refusal } from '@/utils/decoders/answer'
+import { decodeConversation, type HistoryEntry } from '@/utils/decoders/assistant'
+import { toast } from '@/utils/feedback'
+import { latestOnly } from '@/utils/latest'
+import { shownRecords } from './answer'
 import type { Ask } from './useAsk'
-import type { HistoryEntry } from './useHistory'
 
 export const OPERATION_FAILED_TEXT = '操作失败，请重试'
 
-function failureOf(answer: unknown): string {
-  return isRecord(answer) && typeof answer.msg === 'string' && answer.msg ? answer.msg : OPERATION_FAILED_TEXT
-}
+const showFailure = (answer: Refusal): void => toast(answer.msg ?? OPERATION_FAILED_TEXT)
 
 export interface ConversationOptions {
   ask: Ask
@@ -21,44 +21,33 @@ export interface ConversationOptions {
   toTop: () => void
 }
 
-export function useConversations({ ask, closeDrawer, reloadHistory, toTop }: ConversationOptions) {
-  let gone = false
+export function useConversations({ ask: chat, closeDrawer, reloadHistory, toTop }: ConversationOptions) {
+  // Answers arriving after the page has gone change nothing; an older open gives way to a newer one.
+  const opening = latestOnly()
+  const deleting = latestOnly()
 
   async function conversationDetailFun(entry: HistoryEntry): Promise<void> {
-    let answer: unknown
-    try {
-      answer = await conversationDetail(entry.id)
-    } catch (failure) {
-      answer = failure
-    }
-    if (gone) return
-    if (!isRecord(answer) || answer.code !== 200) return showToast({ title: failureOf(answer), icon: 'none' })
-    const { conversationId, records } = readConversation(answer.data, entry.id)
+    const isLatest = opening.begin()
+    const answer = await ask(conversationDetail(entry.id), decodeConversation)
+    if (!isLatest()) return
+    if (!answer.ok) return showFailure(answer)
     closeDrawer()
-    ask.openConversation(conversationId, records)
+    chat.openConversation(answer.data.conversationId ?? entry.id, shownRecords(answer.data.records))
     toTop()
   }
 
   async function showDeleteConfirm(entry: HistoryEntry): Promise<void> {
     services.phone.vibrateShort()
+    const isLatest = deleting.begin()
     const result = await showModal({ title: '提示', content: `确定要删除${entry.title}吗？` }).catch(() => ({ confirm: false }))
-    if (!result.confirm || gone) return
-    let answer: unknown
-    try {
-      answer = await conversationDel(entry.id)
-    } catch (failure) {
-      answer = failure
-    }
-    if (gone) return
-    if (!isRecord(answer) || answer.code !== 200) return showToast({ title: failureOf(answer), icon: 'none' })
+    if (!result.confirm || !isLatest()) return
+    const answer = await ask(conversationDel(entry.id), decodeDone)
+    if (!isLatest()) return
+    if (!answer.ok) return showFailure(answer)
     showToast({ title: '删除成功' })
-    ask.forgetConversation(entry.id)
+    chat.forgetConversation(entry.id)
     reloadHistory()
   }
 
-  function dispose(): void {
-    gone = true
-  }
-
-  return { conversationDetailFun, showDeleteConfirm, dispose }
+  return { conversationDetailFun, showDeleteConfirm }
 }

@@ -1,5 +1,7 @@
 // Tap and long press on a history entry, for touch and for a mouse alike: a hold of 500 ms asks
 // to delete, a shorter touch opens, a vertical move of more than 10 px is a scroll and does neither.
+import { getCurrentScope, onScopeDispose } from 'vue'
+
 export const LONG_PRESS_MS = 500
 export const MOVE_THROTTLE_MS = 50
 export const SCROLL_SLOP_PX = 10
@@ -63,6 +65,8 @@ export function useEntryPress<T>(options: EntryPressOptions<T>) {
     clearTimeout(longPressTimer)
     reset()
   }
+
+  if (getCurrentScope()) onScopeDispose(cancel)
 
   return { handleTouchStart, handleTouchMove, handleTouchEnd, cancel }
 }

@@ -2,7 +2,9 @@
 // with the three triggers for the next page (near the end, a throttled scroll, the fill check).
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { knowledgeConversationHisList } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
+import { localDate } from '@/utils/dates'
+import { ask } from '@/utils/decoders/answer'
+import { decodeHistoryPage, type HistoryEntry } from '@/utils/decoders/assistant'
 import { usePaging, type PageAnswer } from '@/utils/usePaging'
 
 export const pageSize = 10
@@ -11,36 +13,17 @@ export const SCROLL_THROTTLE_MS = 200
 /** Room the fill check keeps for the header lines and the status line. */
 export const FILL_EXTRA_PX = 160
 
-export interface HistoryEntry {
-  id: string | number
-  title: string
-  createTime: string
-}
-
-const twoDigits = (n: number): string => String(n).padStart(2, '0')
-export const localDate = (date: Date): string => `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
-
-/** The page's records, or undefined for an answer that is not a page. */
-function readRecords(answer: unknown): unknown[] | undefined {
-  if (!isRecord(answer) || answer.code !== 200 || !isRecord(answer.data) || !Array.isArray(answer.data.records)) return undefined
-  return answer.data.records
-}
-
-function toEntry(row: unknown): HistoryEntry[] {
-  if (!isRecord(row) || (typeof row.id !== 'number' && typeof row.id !== 'string')) return []
-  return [{ id: row.id, title: typeof row.title === 'string' ? row.title : '', createTime: typeof row.createTime === 'string' ? row.createTime : '' }]
-}
-
 export function useHistory(listElement: Ref<HTMLElement | null>, now: () => Date = () => new Date()) {
   const paging = usePaging<HistoryEntry>({
     key: (entry) => String(entry.id),
     clearOnReload: true,
     initialPageCount: 1,
     async fetchPage(page): Promise<PageAnswer<HistoryEntry>> {
-      const records = readRecords(await knowledgeConversationHisList({ pageNum: page, pageSize }))
-      if (!records) return { ok: false }
+      const answer = await ask(knowledgeConversationHisList({ pageNum: page, pageSize }), decodeHistoryPage)
+      if (!answer.ok) return { ok: false }
       // Fewer records than a page: this was the last one.
-      return { ok: true, rows: records.flatMap(toEntry), pageCount: records.length < pageSize ? page : page + 1 }
+      const { entries, recordCount } = answer.data
+      return { ok: true, rows: entries, pageCount: recordCount < pageSize ? page : page + 1 }
     },
   })
   const { list: conversationHisList, loading, failed, finished } = paging

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { globalData } from '@/App/globalData'
 import { knowledgeHotTopic } from '@/utils/api'
 import { FADE_MS, useHotTopics } from './useHotTopics'
@@ -69,11 +70,12 @@ describe('hot topics', () => {
 
   it('skips malformed topics and stops the fade when the page goes', async () => {
     vi.mocked(knowledgeHotTopic).mockResolvedValue({ code: 200, msg: '', data: [null, { id: 1 }, ...topics(4)] })
-    const hot = useHotTopics()
+    const scope = effectScope()
+    const hot = scope.run(() => useHotTopics())!
     await hot.load()
     expect(hot.hotTopicList.value).toHaveLength(3)
     hot.handleNext()
-    hot.dispose()
+    scope.stop()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

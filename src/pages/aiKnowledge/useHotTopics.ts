@@ -1,20 +1,13 @@
 // The welcome view's hot topics: three a page, "换一换" to the next page with a fade.
-import { nextTick, ref, shallowRef } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { isLogin } from '@/utils'
 import { knowledgeHotTopic } from '@/utils/api'
-import { isRecord, recordsIfList } from '@/utils/isRecord'
-import type { HotTopic } from './useAsk'
+import { ask } from '@/utils/decoders/answer'
+import { decodeHotTopics, type HotTopic } from '@/utils/decoders/assistant'
+import { latestOnly } from '@/utils/latest'
 
 export const PAGE_SIZE_HOT_TOPIC = 3
 export const FADE_MS = 250
-
-/** The topics of an answer; undefined for a refused or unreadable one. */
-function readTopics(answer: unknown): HotTopic[] | undefined {
-  const listed: readonly unknown[] | undefined = isRecord(answer) && answer.code === 200 ? recordsIfList(answer.data) : undefined
-  return listed?.filter((topic: unknown): topic is HotTopic =>
-    isRecord(topic) && typeof topic.topicTitle === 'string' && topic.topicTitle.trim() !== ''
-    && (typeof topic.id === 'number' || typeof topic.id === 'string'))
-}
 
 export function useHotTopics() {
   const hotTopicListAll = shallowRef<HotTopic[]>([])
@@ -24,22 +17,20 @@ export function useHotTopics() {
   /** The topics did not come: the welcome view offers to ask again. */
   const failed = ref(false)
   let fadeTimer: ReturnType<typeof setTimeout> | undefined
-  let gone = false
+  const loads = latestOnly()
+  const fading = latestOnly()
 
   async function load(): Promise<void> {
     failed.value = false
-    let topics: HotTopic[] | undefined
-    try {
-      topics = readTopics(await knowledgeHotTopic())
-    } catch {
-      // Signed out, the request client has asked to sign in instead: nothing failed.
-      if (!isLogin()) return
-    }
-    if (gone) return
+    const isLatest = loads.begin()
+    const answer = await ask(knowledgeHotTopic(), decodeHotTopics)
+    // Signed out, the request client has asked to sign in instead: nothing failed.
+    if (!answer.ok && answer.reason === 'failed' && !isLogin()) return
+    if (!isLatest()) return
     // What is shown stays; the welcome view offers to ask again.
-    failed.value = topics === undefined
-    if (!topics) return
-    hotTopicListAll.value = topics
+    failed.value = !answer.ok
+    if (!answer.ok) return
+    hotTopicListAll.value = answer.data
     currentPageHotTop.value = 0
     hotTopicList.value = hotTopicListAll.value.slice(0, PAGE_SIZE_HOT_TOPIC)
   }
@@ -56,7 +47,8 @@ export function useHotTopics() {
     clearTimeout(fadeTimer)
     fadeTimer = setTimeout(() => {
       hotTopicList.value = slice
-      void nextTick(() => { if (!gone) fadeClass.value = 'fade-in' })
+      const isLatest = fading.begin()
+      void nextTick(() => { if (isLatest()) fadeClass.value = 'fade-in' })
     }, FADE_MS)
   }
 
@@ -67,10 +59,7 @@ export function useHotTopics() {
     renderByPage(pages === 1 ? 0 : (currentPageHotTop.value + 1) % pages)
   }
 
-  function dispose(): void {
-    gone = true
-    clearTimeout(fadeTimer)
-  }
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(fadeTimer))
 
-  return { hotTopicList, currentPageHotTop, fadeClass, failed, load, renderByPage, handleNext, dispose }
+  return { hotTopicList, currentPageHotTop, fadeClass, failed, load, renderByPage, handleNext }
 }

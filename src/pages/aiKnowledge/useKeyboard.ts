@@ -1,5 +1,5 @@
 // The on-screen keyboard's height, from the visual viewport, followed while the page is shown.
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 
 /** Smaller differences are browser bars, not a keyboard. */
 const KEYBOARD_MIN_PX = 80
@@ -34,6 +34,8 @@ export function useKeyboard() {
     const active = document.activeElement
     if (active instanceof HTMLElement && active.matches('textarea, input')) active.blur()
   }
+
+  if (getCurrentScope()) onScopeDispose(stop)
 
   return { keyboardHeight, follow, stop, hideKeyboard }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices, type PermissionState } from '@/services'
+import { installServices, ServiceError, type PermissionState } from '@/services'
 import { createFakeServices, type FakeServices } from '@/services/fakes'
 import { hintLogin } from '@/utils'
 import { uploadFileDynamic } from '@/utils/api'
@@ -60,7 +60,7 @@ describe('turning voice mode on', () => {
 
   it('"去设置" cannot open a browser\'s settings and says where to allow the microphone', async () => {
     fake.permissions.states.microphone = 'denied'
-    fake.fail('permissions', 'openSettings', { errMsg: 'no settings', unavailable: true })
+    fake.fail('permissions', 'openSettings', new ServiceError('unavailable', 'no settings'))
     showModal.mockResolvedValue({ confirm: true, cancel: false })
     await voice().voiceSwitchToggle()
     await vi.advanceTimersByTimeAsync(0)
@@ -170,7 +170,7 @@ describe('a recording', () => {
   it('a recorder error resets the state and says "录音失败"', async () => {
     const v = voice()
     await v.startVoiceInput()
-    fake.recorder.emitError({ errMsg: 'recorder:fail hardware' })
+    fake.recorder.emitError(new ServiceError('failed', 'recorder:fail hardware'))
     expect(v.isVoicePressing.value).toBe(false)
     expect(toasts()).toEqual(['录音失败'])
     await v.startVoiceInput()
@@ -189,7 +189,7 @@ describe('recognition', () => {
     ['an empty text', () => Promise.resolve({ code: 200, msg: '', data: '' }), '未识别到内容，请重试'],
     ['a text that is not text', () => Promise.resolve({ code: 200, msg: '', data: { text: 1 } }), '未识别到内容，请重试'],
     ['a code other than 200', () => Promise.resolve({ code: 500, msg: '识别服务异常' }), '语音识别失败，请重试'],
-    ['a transport failure or time-out', () => Promise.reject({ errMsg: 'uploadFile:fail timeout' }), '语音识别失败，请重试'],
+    ['a transport failure or time-out', () => Promise.reject(new ServiceError('failed', 'uploadFile:fail timeout')), '语音识别失败，请重试'],
   ])('%s closes the indicator, says so and asks nothing', async (_name, reply, text) => {
     vi.mocked(uploadFileDynamic).mockImplementation(reply as never)
     await record(voice(), 1500)

@@ -4,12 +4,15 @@
 //   release   → the cancel request is taken from the cancelling state, the recorder stops
 //   stop event (release, the 60 s limit, a hidden page) → cancelled / too short / recognised and asked
 // An unloaded page drops its recording: the file is removed and nothing is uploaded or asked.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit'
-import { services, type RecordedFile, type RecorderStartOptions, type ServiceError } from '@/services'
+import { isServiceError, services, type RecordedFile, type RecorderStartOptions } from '@/services'
 import { hintLogin, isLogin } from '@/utils'
 import { uploadFileDynamic } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
+import { ask } from '@/utils/decoders/answer'
+import { toast } from '@/utils/feedback'
+import { decodeRecognisedText } from '@/utils/decoders/assistant'
+import { IDLE, isHeld, voiceStep, type VoiceEvent, type VoiceState } from './voiceState'
 
 /** Shortest recording that is recognised. */
 export const mTime = 1000
@@ -41,24 +44,27 @@ export interface VoiceOptions {
 
 type Rect = Pick<DOMRect, 'left' | 'right' | 'top' | 'bottom'>
 
-const toast = (title: string, extra: { duration?: number; mask?: boolean } = {}) => showToast({ title, icon: 'none', ...extra })
-
 export function useVoice(options: VoiceOptions) {
   const voiceSwitch = ref(false)
-  const isVoicePressing = ref(false)
-  const isVoiceCancelling = ref(false)
-  const shouldCancelVoiceInput = ref(false)
-  const voiceTempFilePath = ref('')
-  const composerCardRect = shallowRef<Rect | null>(null)
+  const state = shallowRef<VoiceState>(IDLE)
+  const isVoicePressing = computed(() => isHeld(state.value))
+  const isVoiceCancelling = computed(() => isHeld(state.value) && state.value.outside)
+  let composerCardRect: Rect | null = null
   let recordStartTime = 0
-  /** Between a press and the recorder's start. */
-  let starting = false
-  let releasedEarly = false
-  let gone = false
   let detach: (() => void)[] | undefined
 
+  // Read afresh after every await: the state moves on while a call is pending.
+  const phase = (): VoiceState['phase'] => state.value.phase
+  const gone = (): boolean => phase() === 'gone'
   const permission = () => services.permissions.query('microphone').catch(() => 'unavailable' as const)
   const removeFile = (path: string) => { if (path) services.recorder.removeFile(path).catch(() => undefined) }
+
+  function send(event: VoiceEvent): void {
+    const step = voiceStep(state.value, event)
+    state.value = step.state
+    if (!isHeld(step.state)) composerCardRect = null
+    if (step.stop) stopRecorder()
+  }
 
   function askForSettings(): void {
     showModal({ title: '提示', content: VOICE_TEXTS.denied, confirmText: '去设置' })
@@ -70,100 +76,83 @@ export function useVoice(options: VoiceOptions) {
 
   async function voiceSwitchToggle(): Promise<void> {
     if (!isLogin()) return hintLogin()
-    let state = await permission()
+    let permitted = await permission()
     // Not asked yet: ask now, then act on the answer.
-    if (state === 'prompt') state = await services.permissions.request('microphone').catch(() => 'unavailable' as const)
-    if (gone) return
-    if (state === 'granted') {
+    if (permitted === 'prompt') permitted = await services.permissions.request('microphone').catch(() => 'unavailable' as const)
+    if (gone()) return
+    if (permitted === 'granted') {
       voiceSwitch.value = true
       options.hideKeyboard()
-    } else if (state === 'denied') askForSettings()
+    } else if (permitted === 'denied') askForSettings()
   }
 
   async function startVoiceInput(): Promise<void> {
-    if (isVoicePressing.value || starting || options.isSending()) return
-    starting = true
-    releasedEarly = false
-    shouldCancelVoiceInput.value = false
-    const state = await permission()
-    if (gone || (state !== 'granted' && state !== 'prompt')) {
-      starting = false
-      if (!gone && state === 'denied') askForSettings()
+    if (phase() !== 'idle' || options.isSending()) return
+    send({ type: 'press' })
+    const permitted = await permission()
+    if (phase() !== 'asking') return
+    if (permitted !== 'granted' && permitted !== 'prompt') {
+      send({ type: 'refused' })
+      if (permitted === 'denied') askForSettings()
       return
     }
+    send({ type: 'permitted' })
     await ensureRecorderManagerGo()
   }
 
   async function ensureRecorderManagerGo(): Promise<void> {
     detach ??= [services.recorder.onStop(onStopped), services.recorder.onError(onRecorderError)]
-    isVoicePressing.value = true
-    isVoiceCancelling.value = false
-    voiceTempFilePath.value = ''
     options.hideKeyboard()
-    void options.cardRect().then((rect) => { if (isVoicePressing.value) composerCardRect.value = rect })
+    void options.cardRect().then((rect) => { if (isHeld(state.value)) composerCardRect = rect })
     try {
       await services.recorder.start(RECORD_OPTIONS)
     } catch (error) {
-      starting = false
-      if (!isVoicePressing.value) return
-      const failure = error as ServiceError
-      if (failure?.unavailable) {
-        resetRecording()
-        if (!gone) toast(VOICE_TEXTS.noRecorder)
-      } else onRecorderError(failure)
+      if (phase() !== 'starting') return
+      if (isServiceError(error, 'unavailable')) {
+        send({ type: 'reset' })
+        toast(VOICE_TEXTS.noRecorder)
+      } else onRecorderError()
       return
     }
-    starting = false
     recordStartTime = Date.now()
-    if (gone || releasedEarly) stopRecorder()
+    send({ type: 'started' })
   }
 
   function handleVoiceTouchMove(point: { clientX?: number; clientY?: number; pageX?: number; pageY?: number }): void {
-    const rect = composerCardRect.value
-    if (!isVoicePressing.value || !rect) return
+    const rect = composerCardRect
+    if (!isHeld(state.value) || !rect) return
     const x = point.clientX ?? point.pageX ?? 0
     const y = point.clientY ?? point.pageY ?? 0
-    isVoiceCancelling.value = !(x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom)
+    send({ type: 'move', outside: !(x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) })
   }
 
   function stopVoiceInput(): void {
-    if (!isVoicePressing.value && !starting) return
-    shouldCancelVoiceInput.value = isVoiceCancelling.value
-    if (starting) releasedEarly = true
-    else stopRecorder()
+    send({ type: 'release' })
   }
 
   function stopRecorder(): void {
     services.recorder.stop().then((file) => {
       // Nobody listens any more once the page has gone.
-      if (gone) removeFile(file.tempFilePath)
+      if (gone()) removeFile(file.tempFilePath)
     }, () => {
-      if (isVoicePressing.value) resetRecording()
+      if (isHeld(state.value)) send({ type: 'reset' })
     })
   }
 
-  function resetRecording(): void {
-    isVoicePressing.value = false
-    isVoiceCancelling.value = false
-    composerCardRect.value = null
-  }
-
   function onStopped(file: RecordedFile): void {
-    if (!isVoicePressing.value) return
-    resetRecording()
+    const held = state.value
+    if (!isHeld(held)) return
+    send({ type: 'reset' })
     const path = typeof file?.tempFilePath === 'string' ? file.tempFilePath : ''
-    if (shouldCancelVoiceInput.value) {
-      shouldCancelVoiceInput.value = false
+    if (held.cancel) {
       removeFile(path)
       return toast(VOICE_TEXTS.cancelled)
     }
     if (!path) return
-    voiceTempFilePath.value = path
     options.enterChat()
     if (Date.now() - recordStartTime < mTime) {
-      toast(VOICE_TEXTS.tooShort, { duration: 2000, mask: true })
+      showToast({ title: VOICE_TEXTS.tooShort, icon: 'none', duration: 2000, mask: true })
       removeFile(path)
-      voiceTempFilePath.value = ''
       recordStartTime = 0
       return
     }
@@ -172,49 +161,35 @@ export function useVoice(options: VoiceOptions) {
 
   async function recognise(path: string): Promise<void> {
     showLoading({ title: VOICE_TEXTS.recognising, mask: true })
-    let answer: unknown
-    try {
-      answer = await uploadFileDynamic('/knowledge/speech/recognize', path)
-    } catch {
-      answer = undefined
-    }
+    const answer = await ask(uploadFileDynamic('/knowledge/speech/recognize', path), decodeRecognisedText)
     removeFile(path)
-    voiceTempFilePath.value = ''
-    if (gone) return
+    if (gone()) return
     hideLoading()
-    if (!isRecord(answer) || answer.code !== 200) return toast(VOICE_TEXTS.recogniseFailed)
-    const text = typeof answer.data === 'string' ? answer.data.trim() : ''
-    if (!text) return toast(VOICE_TEXTS.nothingHeard)
-    options.ask(text)
+    if (!answer.ok) return toast(VOICE_TEXTS.recogniseFailed)
+    if (!answer.data) return toast(VOICE_TEXTS.nothingHeard)
+    options.ask(answer.data)
   }
 
-  function onRecorderError(_error: ServiceError): void {
+  function onRecorderError(): void {
     // The service's message is for logs; the user gets the plain text.
-    resetRecording()
-    shouldCancelVoiceInput.value = false
-    starting = false
-    if (!gone) toast(VOICE_TEXTS.recordFailed)
+    const wasGone = gone()
+    send({ type: 'reset' })
+    if (!wasGone) toast(VOICE_TEXTS.recordFailed)
   }
 
   /** The page is hidden (or the document): a running recording ends as a release without cancel. */
   function onHide(): void {
-    if (!isVoicePressing.value && !starting) return
-    shouldCancelVoiceInput.value = false
-    isVoiceCancelling.value = false
-    if (starting) releasedEarly = true
-    else stopRecorder()
+    send({ type: 'hide' })
   }
 
   function onUnload(): void {
-    gone = true
     for (const off of detach ?? []) off()
     detach = undefined
-    if (isVoicePressing.value && !starting) stopRecorder()
-    resetRecording()
+    send({ type: 'unload' })
   }
 
   return {
-    voiceSwitch, isVoicePressing, isVoiceCancelling, shouldCancelVoiceInput, voiceTempFilePath, composerCardRect,
+    voiceSwitch, isVoicePressing, isVoiceCancelling,
     voiceSwitchToggle, startVoiceInput, handleVoiceTouchMove, stopVoiceInput, onHide, onUnload,
   }
 }

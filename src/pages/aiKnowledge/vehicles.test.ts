@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { globalData } from '@/App/globalData'
-import { vehicleCards, withImageAddresses } from './vehicles'
+import { readVehicleList } from '@/utils/decoders/assistant'
+import { vehicleCards } from './vehicles'
+
+/** Cards of a raw list, as an answer brings it. */
+const cardsOf = (list: unknown) => vehicleCards(readVehicleList(list))
 
 beforeEach(() => {
   Object.assign(globalData, { apiURl: 'https://api.test', h5Url: 'https://api.test' })
@@ -23,20 +27,19 @@ describe('vehicle cards', () => {
     ['an own-host address opens', { items: [{ url: 'https://api.test/vqH5/#/x' }] }, { url: 'https://api.test/vqH5/#/x' }],
     ['a javascript address opens nothing', { items: [{ url: 'javascript:alert(1)' }] }, { url: '' }],
   ])('%s', (_name, list, expected) => {
-    expect(vehicleCards(list)[0]).toMatchObject(expected)
+    expect(cardsOf(list)[0]).toMatchObject(expected)
   })
 
   it.each([[undefined], [null], ['text'], [{ items: 'x' }], [{}]])('no cards for %j', (list) => {
-    expect(vehicleCards(list)).toEqual([])
+    expect(cardsOf(list)).toEqual([])
   })
 
   it('skips items that are not records and numbers the rest', () => {
-    expect(vehicleCards({ items: [null, 'x', { title: 'A' }, 3, { title: 'B' }] }).map((c) => [c.position, c.title, c.total])).toEqual([[1, 'A', 2], [2, 'B', 2]])
+    expect(cardsOf({ items: [null, 'x', { title: 'A' }, 3, { title: 'B' }] }).map((c) => [c.position, c.title, c.total])).toEqual([[1, 'A', 2], [2, 'B', 2]])
   })
 
   it('puts the server base before "/profile" pictures', () => {
-    expect(withImageAddresses({ items: [{ imageUrl: '/profile/a.png' }, { imageUrl: 'https://cdn.test/b.png' }], total: 2 })).toEqual({
-      items: [{ imageUrl: 'https://api.test/profile/a.png' }, { imageUrl: 'https://cdn.test/b.png' }], total: 2,
-    })
+    expect(cardsOf({ items: [{ imageUrl: '/profile/a.png' }, { imageUrl: 'https://cdn.test/b.png' }], total: 2 }).map((c) => c.imageUrl))
+      .toEqual(['https://api.test/profile/a.png', 'https://cdn.test/b.png'])
   })
 })
