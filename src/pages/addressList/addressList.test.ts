@@ -49,9 +49,9 @@ describe('the address list', () => {
     fake().http.reply('/front/address/list', () => new Promise((resolve) => releases.push(resolve)))
     const page = await open()
     kit.fire('show')
-    releases[1]({ code: 200, rows: [OFFICE] })
+    releases[1]!({ code: 200, rows: [OFFICE] })
     await flushPromises()
-    releases[0]({ code: 200, rows: [HOME, OFFICE] })
+    releases[0]!({ code: 200, rows: [HOME, OFFICE] })
     await flushPromises()
     expect(page.findAll('.address-card')).toHaveLength(1)
   })
@@ -86,7 +86,7 @@ describe('the address list', () => {
     ['another address becomes the default', 1, true],
   ])('"设置为默认": %s', async (_name, index, isDefault) => {
     const page = await open()
-    await page.findAll('.address-card')[index].find('.address-card__action').trigger('click')
+    await page.findAll('.address-card')[index]!.find('.address-card__action').trigger('click')
     await settle()
     const update = fake().http.calls.find((call) => call.url.endsWith('/front/address/update'))
     expect(update?.data).toEqual({ addressId: index + 1, isDefault })
