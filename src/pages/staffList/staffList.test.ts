@@ -26,8 +26,8 @@ const { fake } = useAccountPage((services) => {
 })
 
 const open = () => openPage(StaffList, 'pages/staffList/staffList')
-const count = (path: string) => fake().http.calls.filter((call) => call.url.split('?')[0].endsWith(path)).length
-const tab = (page: VueWrapper, index: number) => page.findAll('[role=tab]')[index].trigger('click')
+const count = (path: string) => fake().http.calls.filter((call) => call.url.split('?')[0]!.endsWith(path)).length
+const tab = (page: VueWrapper, index: number) => page.findAll('[role=tab]')[index]!.trigger('click')
 
 describe('the staff page', () => {
   it('loads both lists and the places left, and reloads all three on every tab tap, the current tab too', async () => {
@@ -125,9 +125,9 @@ describe('the staff page', () => {
     fake().http.reply('/front/staff/getStaff', () => new Promise((resolve) => releases.push(resolve)))
     const page = await open()
     await tab(page, 0)
-    releases[1]({ code: 200, data: { rows: [STAFF[1]] } })
+    releases[1]!({ code: 200, data: { rows: [STAFF[1]] } })
     await flushPromises()
-    releases[0]({ code: 200, data: { rows: STAFF } })
+    releases[0]!({ code: 200, data: { rows: STAFF } })
     await flushPromises()
     expect(page.text()).not.toContain('李登记')
     expect(page.text()).toContain('赵员工')
@@ -148,7 +148,7 @@ describe('the joining code', () => {
       expect(draws()).toHaveLength(round)
       await page.find('.code-dialog__close').trigger('click')
     }
-    const [, text, size] = draws()[1]
+    const [, text, size] = draws()[1]!
     expect(text).toBe('https://portal.test/vqH5/#/pages_common/scanCodeHint/scanCodeHint?type=addCorporate&corporateId=1')
     expect(size).toBeCloseTo(155 * (window.devicePixelRatio || 1))
   })

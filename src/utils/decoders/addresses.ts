@@ -34,7 +34,8 @@ export interface Address {
   record: Readonly<Record<string, unknown>>
 }
 
-const idOf = (value: unknown): string | number | undefined =>
+/** An id to be sent back as it came: a text or a finite number; anything else is none. */
+export const sentId = (value: unknown): string | number | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
 
 /** Every form field of an address record; the default mark counts only as true, 1 or "1". */
@@ -55,7 +56,7 @@ function addressDetailsOf(record: Record<string, unknown>): AddressDetails {
 
 // The list marks whatever the server sends as truthy as the default, and toggles from that.
 function addressOf(record: Record<string, unknown>): Address {
-  const addressId = idOf(record.addressId)
+  const addressId = sentId(record.addressId)
   return {
     addressId,
     id: fieldText(addressId),
