@@ -3,9 +3,9 @@
 import type { Ref } from 'vue'
 import { showToast } from '@/kit'
 import { getNewsByUserRelate, queryNewsList } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
+import { decodeNewsPage } from '@/utils/decoders/messages'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
-import { pageCountFromTotal, pageFromEnvelope, usePaging, type PageAnswer } from '@/utils/usePaging'
+import { pageCountFromTotal, usePaging, type PageAnswer } from '@/utils/usePaging'
 import { SYSTEM_LIST, toMessageItem, type MessageItem } from './messageItem'
 
 export const PAGE_SIZE = 20
@@ -16,10 +16,10 @@ export function useMessageList(listType: Readonly<Ref<number>>) {
     const envelope = type === SYSTEM_LIST
       ? await getNewsByUserRelate({ pageNum, pageSize: PAGE_SIZE })
       : await queryNewsList({ orderType: type, pageNum, pageSize: PAGE_SIZE })
-    // Rows that are not a list are a failure, not an empty category; entries that are not records are skipped.
-    const answer = pageFromEnvelope<unknown>(envelope, (e) => e.rows, (e) => pageCountFromTotal(e.total, PAGE_SIZE))
-    if (!answer.ok) return answer
-    return { ...answer, rows: answer.rows.filter(isRecord).map((row) => toMessageItem(row, type)) }
+    const answer = decodeNewsPage(envelope)
+    if (!answer.ok) return { ok: false }
+    const { rows, total } = answer.data
+    return { ok: true, rows: rows.map((row) => toMessageItem(row, type)), pageCount: pageCountFromTotal(total, PAGE_SIZE) }
   }
 
   return usePaging<MessageItem>({
