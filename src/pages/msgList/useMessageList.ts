@@ -1,10 +1,9 @@
 // The message list's paging: 20 rows a page, the page number counted from 0 and raised before each
 // request, a page count of 2 until the first answer, then ceil(total / 20).
 import type { Ref } from 'vue'
-import { showToast } from '@/kit'
 import { getNewsByUserRelate, queryNewsList } from '@/utils/api'
 import { decodeNewsPage } from '@/utils/decoders/messages'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { toastLoadFailed } from '@/utils/feedback'
 import { pageCountFromTotal, usePaging, type PageAnswer } from '@/utils/usePaging'
 import { SYSTEM_LIST, toMessageItem, type MessageItem } from './messageItem'
 
@@ -28,6 +27,6 @@ export function useMessageList(listType: Readonly<Ref<number>>) {
     clearOnReload: true,
     key: (item) => item.key,
     // A server answer other than 200 stays silent; a request that did not arrive says so.
-    onError: () => showToast({ title: LOAD_FAILED_TEXT, icon: 'none' }),
+    onError: toastLoadFailed,
   })
 }
