@@ -120,6 +120,28 @@ describe('the staff page', () => {
     expect(page.text()).toContain('李登记')
   })
 
+  it.each<[string, Record<string, [unknown, number]>, string[]]>([
+    ['an unreadable list says nothing', { '/front/staff/getStaff': [{ code: 200, data: { rows: 'x' } }, 200] }, []],
+    ['lists that did not come say the failure text once', { '/front/staff/getStaff': ['down', 500], '/front/staff/list': ['down', 500] }, ['加载失败，请稍后重试']],
+    ['a refusal of the places is said instead of a failure', {
+      '/front/staff/getStaffQuantity': [{ code: 500, msg: '名额查询失败' }, 200], '/front/staff/list': ['down', 500],
+    }, ['名额查询失败']],
+  ])('a round where %s', async (_case, replies, expected) => {
+    for (const [path, [body, status]] of Object.entries(replies)) fake().http.reply(path, body, status)
+    await open()
+    expect(toasts()).toEqual(expected)
+  })
+
+  it('an answer that arrives after the page has gone shows nothing', async () => {
+    let release: (value: unknown) => void = () => undefined
+    fake().http.reply('/front/staff/getStaff', () => new Promise((resolve) => { release = resolve }))
+    const page = await open()
+    page.unmount()
+    release({ code: 500, msg: '您不是企业管理员' })
+    await flushPromises()
+    expect(toasts()).toEqual([])
+  })
+
   it('only the latest answer of a list lands', async () => {
     const releases: ((value: unknown) => void)[] = []
     fake().http.reply('/front/staff/getStaff', () => new Promise((resolve) => releases.push(resolve)))
