@@ -150,4 +150,20 @@ describe('the address editor', () => {
     expect(page.findAll('input')[0]!.element.value).toBe('陈骏')
     expect(page.find('.list-status').exists()).toBe(false)
   })
+
+  it.each<[string, unknown, string[]]>([
+    ['a refused delete stays silent', { code: 500, msg: '不可删除' }, []],
+    ['a delete that did not get through says so', () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
+  ])('%s, stays on the page and can save afterwards', async (_name, reply, expected) => {
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    fake().http.reply(/\/front\/address\/delete\/5$/, reply)
+    const page = await open('5')
+    await buttonOf(page, '删除').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(expected)
+    expect(navigateBack).not.toHaveBeenCalled()
+    fake().http.reply('/front/address/update', { code: 200 })
+    await save(page)
+    expect(bodiesOf('/front/address/update')).toHaveLength(1)
+  })
 })

@@ -108,4 +108,20 @@ describe('the address list', () => {
     expect(toasts()).toEqual(['删除成功'])
     expect(listCalls()).toBe(2)
   })
+
+  it.each<[string, number, RegExp, unknown, string[]]>([
+    ['a refused default change', 0, /\/front\/address\/update$/, { code: 500, msg: '不可修改' }, []],
+    ['a default change that did not get through', 0, /\/front\/address\/update$/, () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
+    ['a refused delete', 1, /\/front\/address\/delete\/1$/, { code: 500, msg: '不可删除' }, []],
+    ['a delete that did not get through', 1, /\/front\/address\/delete\/1$/, () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
+  ])('%s keeps the list without reloading it and says only what it must', async (_name, action, path, reply, expected) => {
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    fake().http.reply(path, reply)
+    const page = await open()
+    await page.findAll('.address-card__action').at(action)!.trigger('click')
+    await settle()
+    expect(toasts()).toEqual(expected)
+    expect(listCalls()).toBe(1)
+    expect(page.findAll('.address-card')).toHaveLength(2)
+  })
 })
