@@ -5,7 +5,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { onLoad, showModal } from '@/kit'
 import { isLogin } from '@/utils'
 import { frontStaff, getStaff, getStaffQuantity, removeStaff, staffList } from '@/utils/api'
-import { ask, decodeDone, type Answer, type Decoder, type Refusal } from '@/utils/decoders/answer'
+import { ask, decodeDone, type Decoder, type Refusal } from '@/utils/decoders/answer'
 import { decodeStaffList, decodeStaffQuantity, type StaffMember } from '@/utils/decoders/enterprise'
 import { toast, toastActionFailed, toastLoadFailed, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
@@ -28,7 +28,7 @@ export function useStaffPage() {
 
   async function load<T>(list: List, request: () => Promise<unknown>, decode: Decoder<T>, show: (data: T) => void): Promise<Outcome> {
     const isLatest = latest[list].begin()
-    const answer: Answer<T> = await ask(request(), decode)
+    const answer = await ask(request(), decode)
     if (!isLatest()) return 'ignored'
     if (answer.ok) show(answer.data)
     if (list !== 'surplus') {
