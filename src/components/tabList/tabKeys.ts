@@ -18,7 +18,8 @@ export function tabAfterKey(key: string, current: number, count: number): number
  * chooses the tab the key moves to and focuses it.
  */
 export function onTabListKey(event: KeyboardEvent, current: number, choose: (index: number) => void): void {
-  const list = event.currentTarget as HTMLElement
+  const list = event.currentTarget
+  if (!(list instanceof Element)) return
   const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')]
   const next = tabAfterKey(event.key, current, tabs.length)
   if (next === undefined) return

@@ -58,6 +58,18 @@ describe('the joining page', () => {
     expect(applications()).toHaveLength(2)
   })
 
+  it('an application that did not get through says so and the button works again', async () => {
+    fake().http.reply('/front/staff/apply', () => { throw new Error('offline') })
+    const page = await open({ corporateId: '1' })
+    await buttonOf(page, '确认加入').trigger('click')
+    await settle()
+    await buttonOf(page, '确认加入').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试'])
+    expect(applications()).toHaveLength(2)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
   it.each([[{}], [{ corporateId: '' }], [{ corporateId: '1/../x' }], [{ corporateId: '1abc' }]])('without a digits-only id (%j) it asks and sends nothing', async (query) => {
     const page = await open(query)
     expect(page.text()).toContain('未获取到企业信息')

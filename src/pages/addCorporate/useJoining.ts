@@ -5,13 +5,13 @@ import { ref } from 'vue'
 import { onLoad } from '@/kit'
 import { getUser } from '@/utils/account'
 import { corporateInfo, staffApply } from '@/utils/api'
-import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
+import { ask, decodeDone } from '@/utils/decoders/answer'
+import { decodeCorporateName } from '@/utils/decoders/enterprise'
+import { toast, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
-import { isRecord } from '@/utils/isRecord'
 import { validCorporateId } from '@/utils/joinLink'
 import { useLoad } from '@/utils/useLoad'
 import { useOwnBack } from '@/utils/useOwnBack'
-import { textOf } from '@/utils/listings/listing'
 
 export const JOINED_BACK_MS = 1000
 
@@ -24,8 +24,8 @@ export function useJoining() {
 
   const enterprise = useLoad({
     fetch: async () => {
-      const answer = await corporateInfo(corporateId.value)
-      return answer.code === 200 && isRecord(answer.data) ? textOf(answer.data.corporateName) : undefined
+      const answer = await ask(corporateInfo(corporateId.value), decodeCorporateName)
+      return answer.ok ? answer.data : undefined
     },
     apply: (name) => { corporateName.value = name },
   })
@@ -36,16 +36,13 @@ export function useJoining() {
   })
 
   async function apply(): Promise<void> {
-    try {
-      const answer = await staffApply(corporateId.value)
-      if (answer.code !== 200) return toastRefusal(answer)
-      joined = true
-      getUser().catch(() => undefined)
-      toast('企业加入成功')
-      back.leaveLater(JOINED_BACK_MS)
-    } catch {
-      toastActionFailed()
-    }
+    const answer = await ask(staffApply(corporateId.value), decodeDone)
+    // One that did not get through has no reason of the server's: the failure text.
+    if (!answer.ok) return toastRefusal(answer)
+    joined = true
+    getUser().catch(() => undefined)
+    toast('企业加入成功')
+    back.leaveLater(JOINED_BACK_MS)
   }
 
   return {

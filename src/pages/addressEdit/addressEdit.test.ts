@@ -28,9 +28,9 @@ const bodiesOf = (path: string) => fake().http.calls.filter((call) => call.url.e
 
 async function fill(page: VueWrapper, name = '张三', mobile = '13912345678', street = '文三路 1 号'): Promise<void> {
   const [nameInput, mobileInput, streetInput] = page.findAll('input')
-  await nameInput.setValue(name)
-  await mobileInput.setValue(mobile)
-  await streetInput.setValue(street)
+  await nameInput!.setValue(name)
+  await mobileInput!.setValue(mobile)
+  await streetInput!.setValue(street)
 }
 
 async function chooseFirstPlace(page: VueWrapper): Promise<void> {
@@ -76,7 +76,7 @@ describe('the address editor', () => {
     await fill(page)
     await page.find('.address-edit__region').trigger('click')
     await flushPromises()
-    await page.findComponent({ name: 'selectCity' }).vm.$emit('affirm', { province: TREE[1], city: TREE[1].children[0], county: undefined })
+    await page.findComponent({ name: 'selectCity' }).vm.$emit('affirm', { province: TREE[1], city: TREE[1]!.children[0], county: undefined })
     await save(page)
     expect(toasts()).toEqual(['请选择所在地区'])
     expect(bodiesOf('/front/address/create')).toHaveLength(0)
@@ -94,7 +94,7 @@ describe('the address editor', () => {
     release({ code: 500, msg: '收货地址最多保存20个' })
     await settle()
     expect(toasts()).toContain('收货地址最多保存20个')
-    expect((page.findAll('input')[0].element as HTMLInputElement).value).toBe('张三')
+    expect((page.findAll('input')[0]!.element as HTMLInputElement).value).toBe('张三')
     fake().http.reply('/front/address/create', { code: 200 })
     await save(page)
     expect(bodiesOf('/front/address/create')).toHaveLength(2)
@@ -142,12 +142,28 @@ describe('the address editor', () => {
     const page = await open('5')
     await settle()
     expect(page.find('.list-status').text()).toContain('加载失败，请稍后重试')
-    expect(page.findAll('input')[0].element.value).toBe('')
+    expect(page.findAll('input')[0]!.element.value).toBe('')
 
     fake().http.reply(/\/front\/address\/get\/5$/, { code: 200, data: RECORD })
     await buttonOf(page, '重试').trigger('click')
     await settle()
-    expect(page.findAll('input')[0].element.value).toBe('陈骏')
+    expect(page.findAll('input')[0]!.element.value).toBe('陈骏')
     expect(page.find('.list-status').exists()).toBe(false)
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['a refused delete stays silent', { code: 500, msg: '不可删除' }, []],
+    ['a delete that did not get through says so', () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
+  ])('%s, stays on the page and can save afterwards', async (_name, reply, expected) => {
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    fake().http.reply(/\/front\/address\/delete\/5$/, reply)
+    const page = await open('5')
+    await buttonOf(page, '删除').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(expected)
+    expect(navigateBack).not.toHaveBeenCalled()
+    fake().http.reply('/front/address/update', { code: 200 })
+    await save(page)
+    expect(bodiesOf('/front/address/update')).toHaveLength(1)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyPlaces, checkForm, emptyForm, formOf, type AddressForm } from './addressForm'
+import { applyPlaces, checkForm, emptyForm, type AddressForm } from './addressForm'
 
 const DISTRICT = { province: '330000', provinceName: '浙江省', city: '330100', cityName: '杭州市', county: '330106', countyName: '西湖区' }
 const GOOD: AddressForm = { ...emptyForm(), name: '张三', mobile: '13912345678', ...DISTRICT, address: '文三路 1 号' }
@@ -43,10 +43,4 @@ describe('the chooser answer', () => {
     expect(() => applyPlaces(form, answer)).not.toThrow()
     expect(checkForm(form)).toBe('请选择所在地区')
   })
-})
-
-it('an address record fills the form; wrong types come out empty', () => {
-  expect(formOf({ ...DISTRICT, name: '李四', mobile: 13912345678, address: null, isDefault: 1, addressId: 9 }))
-    .toEqual({ ...emptyForm(), ...DISTRICT, name: '李四', mobile: '13912345678', isDefault: true })
-  expect(formOf({ name: { a: 1 }, isDefault: 'yes' })).toEqual(emptyForm())
 })

@@ -1,33 +1,13 @@
 // The editor's form, its checks in their fixed order, and what the city chooser's answer sets.
 import { isTel, trim } from '@/utils'
+import type { AddressDetails } from '@/utils/decoders/addresses'
+import { fieldText } from '@/utils/fieldText'
 import { isRecord } from '@/utils/isRecord'
-import { textOf } from '@/utils/listings/listing'
 
-export interface AddressForm {
-  name: string
-  mobile: string
-  province: string
-  provinceName: string
-  city: string
-  cityName: string
-  county: string
-  countyName: string
-  address: string
-  isDefault: boolean
-}
-
-const TEXT_FIELDS = ['name', 'mobile', 'province', 'provinceName', 'city', 'cityName', 'county', 'countyName', 'address'] as const
+export type AddressForm = AddressDetails
 
 export function emptyForm(): AddressForm {
   return { name: '', mobile: '', province: '', provinceName: '', city: '', cityName: '', county: '', countyName: '', address: '', isDefault: false }
-}
-
-/** Every form field from an address record; fields missing or of the wrong type come out empty. */
-export function formOf(record: Record<string, unknown>): AddressForm {
-  const form = emptyForm()
-  for (const field of TEXT_FIELDS) form[field] = textOf(record[field])
-  form.isDefault = record.isDefault === true || record.isDefault === 1 || record.isDefault === '1'
-  return form
 }
 
 export const hasDistrict = (form: AddressForm): boolean => form.county !== '' && form.countyName !== ''
@@ -45,10 +25,11 @@ export function checkForm(form: AddressForm): string | undefined {
   return undefined
 }
 
+// The chooser's answer is read as it comes: a place without a code or a name counts as none.
 const placeOf = (value: unknown): { code: string; name: string } | undefined => {
   if (!isRecord(value)) return undefined
-  const code = textOf(value.code)
-  const name = textOf(value.codeName)
+  const code = fieldText(value.code)
+  const name = fieldText(value.codeName)
   return code && name ? { code, name } : undefined
 }
 

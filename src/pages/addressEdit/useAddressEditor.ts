@@ -4,13 +4,13 @@ import { reactive, ref } from 'vue'
 import { onLoad, showModal } from '@/kit'
 import { addressCreate, addressDel, addressInfo, addressUpdate } from '@/utils/api'
 import { throttle } from '@/utils/common'
-import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
+import { decodeAddress } from '@/utils/decoders/addresses'
+import { ask, decodeDone } from '@/utils/decoders/answer'
+import { toast, toastActionFailed, toastLoadFailed, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
-import { isRecord } from '@/utils/isRecord'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
 import { useLoad } from '@/utils/useLoad'
 import { useOwnBack } from '@/utils/useOwnBack'
-import { applyPlaces, checkForm, emptyForm, formOf } from './addressForm'
+import { applyPlaces, checkForm, emptyForm } from './addressForm'
 
 export const DELETE_BACK_MS = 1000
 
@@ -24,11 +24,11 @@ export function useAddressEditor() {
   // The address being edited; one that does not come leaves the form as it is, with the retry.
   const record = useLoad({
     fetch: async () => {
-      const answer = await addressInfo(id.value)
-      return answer.code === 200 && isRecord(answer.data) ? answer.data : undefined
+      const answer = decodeAddress(await addressInfo(id.value))
+      return answer.ok ? answer.data : undefined
     },
-    apply: (data) => { Object.assign(form, formOf(data)) },
-    onError: () => toast(LOAD_FAILED_TEXT),
+    apply: (details) => { Object.assign(form, details) },
+    onError: toastLoadFailed,
   })
 
   onLoad((query) => {
@@ -40,14 +40,10 @@ export function useAddressEditor() {
     if (finished) return
     const problem = checkForm(form)
     if (problem) return toast(problem)
-    try {
-      const answer = id.value ? await addressUpdate({ addressId: id.value, ...form }) : await addressCreate({ ...form })
-      if (answer.code !== 200) return toastRefusal(answer)
-      finished = true
-      back.leave()
-    } catch {
-      toastActionFailed()
-    }
+    const answer = await ask(id.value ? addressUpdate({ addressId: id.value, ...form }) : addressCreate({ ...form }), decodeDone)
+    if (!answer.ok) return toastRefusal(answer)
+    finished = true
+    back.leave()
   }
 
   async function remove(): Promise<void> {
@@ -55,8 +51,10 @@ export function useAddressEditor() {
     try {
       const { confirm } = await showModal({ title: '提示', content: '是否确认删除?' })
       if (!confirm || finished) return
-      const answer = await saving.run(() => addressDel(id.value))
-      if (answer?.code !== 200) return
+      const answer = await saving.run(() => ask(addressDel(id.value), decodeDone))
+      // A refused delete stays silent; one that did not get through says so.
+      if (answer && !answer.ok && answer.reason === 'failed') toastActionFailed()
+      if (!answer?.ok) return
       finished = true
       toast('删除成功')
       back.leaveLater(DELETE_BACK_MS)

@@ -49,9 +49,9 @@ describe('the address list', () => {
     fake().http.reply('/front/address/list', () => new Promise((resolve) => releases.push(resolve)))
     const page = await open()
     kit.fire('show')
-    releases[1]({ code: 200, rows: [OFFICE] })
+    releases[1]!({ code: 200, rows: [OFFICE] })
     await flushPromises()
-    releases[0]({ code: 200, rows: [HOME, OFFICE] })
+    releases[0]!({ code: 200, rows: [HOME, OFFICE] })
     await flushPromises()
     expect(page.findAll('.address-card')).toHaveLength(1)
   })
@@ -86,7 +86,7 @@ describe('the address list', () => {
     ['another address becomes the default', 1, true],
   ])('"设置为默认": %s', async (_name, index, isDefault) => {
     const page = await open()
-    await page.findAll('.address-card')[index].find('.address-card__action').trigger('click')
+    await page.findAll('.address-card')[index]!.find('.address-card__action').trigger('click')
     await settle()
     const update = fake().http.calls.find((call) => call.url.endsWith('/front/address/update'))
     expect(update?.data).toEqual({ addressId: index + 1, isDefault })
@@ -107,5 +107,21 @@ describe('the address list', () => {
     expect(fake().http.calls.some((call) => call.url.endsWith('/front/address/delete/1'))).toBe(true)
     expect(toasts()).toEqual(['删除成功'])
     expect(listCalls()).toBe(2)
+  })
+
+  it.each<[string, number, RegExp, unknown, string[]]>([
+    ['a refused default change', 0, /\/front\/address\/update$/, { code: 500, msg: '不可修改' }, []],
+    ['a default change that did not get through', 0, /\/front\/address\/update$/, () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
+    ['a refused delete', 1, /\/front\/address\/delete\/1$/, { code: 500, msg: '不可删除' }, []],
+    ['a delete that did not get through', 1, /\/front\/address\/delete\/1$/, () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
+  ])('%s keeps the list without reloading it and says only what it must', async (_name, action, path, reply, expected) => {
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    fake().http.reply(path, reply)
+    const page = await open()
+    await page.findAll('.address-card__action').at(action)!.trigger('click')
+    await settle()
+    expect(toasts()).toEqual(expected)
+    expect(listCalls()).toBe(1)
+    expect(page.findAll('.address-card')).toHaveLength(2)
   })
 })

@@ -5,14 +5,11 @@ import { $emit, navigateTo, onLoad, onShow, showModal } from '@/kit'
 import { isLogin } from '@/utils'
 import { addressDel, addressList, addressUpdate } from '@/utils/api'
 import { throttle } from '@/utils/common'
-import { toast, toastActionFailed } from '@/utils/feedback'
-import { recordsIfList } from '@/utils/isRecord'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { decodeAddressList, type Address } from '@/utils/decoders/addresses'
+import { ask, decodeDone } from '@/utils/decoders/answer'
+import { toast, toastActionFailed, toastLoadFailed } from '@/utils/feedback'
 import { useLoad } from '@/utils/useLoad'
 import { useOwnBack } from '@/utils/useOwnBack'
-import { textOf } from '@/utils/listings/listing'
-
-export type Address = Record<string, unknown>
 
 export function useAddressList() {
   const addresses = shallowRef<Address[]>([])
@@ -22,12 +19,12 @@ export function useAddressList() {
   // A list that does not come keeps what is shown and offers the retry.
   const list = useLoad({
     fetch: async () => {
-      const answer = await addressList()
-      return answer.code === 200 ? recordsIfList(answer.rows) : undefined
+      const answer = decodeAddressList(await addressList())
+      return answer.ok ? answer.data : undefined
     },
     apply: (rows) => { addresses.value = rows },
     // Signed out, the request client has shown the login prompt instead.
-    onError: () => { if (isLogin()) toast(LOAD_FAILED_TEXT) },
+    onError: () => { if (isLogin()) toastLoadFailed() },
   })
   const reload = list.run
 
@@ -35,26 +32,25 @@ export function useAddressList() {
   onShow(() => { void reload() })
 
   function pick(address: Address): void {
-    if (picking.value) back.leave(() => $emit('checkAddress', address))
+    if (picking.value) back.leave(() => $emit('checkAddress', address.record))
   }
 
   async function setDefault(address: Address): Promise<void> {
-    try {
-      const answer = await addressUpdate({ addressId: address.addressId, isDefault: !address.isDefault })
-      if (answer.code !== 200) return
-      toast('设置成功')
-      void reload()
-    } catch {
-      toastActionFailed()
-    }
+    const answer = await ask(addressUpdate({ addressId: address.addressId, isDefault: !address.isDefault }), decodeDone)
+    // A refusal stays silent; an update that did not get through says so.
+    if (!answer.ok && answer.reason === 'failed') toastActionFailed()
+    if (!answer.ok) return
+    toast('设置成功')
+    void reload()
   }
 
   async function remove(address: Address): Promise<void> {
     try {
       const { confirm } = await showModal({ title: '提示', content: '是否确认删除?' })
       if (!confirm) return
-      const answer = await addressDel(textOf(address.addressId))
-      if (answer.code !== 200) return
+      const answer = await ask(addressDel(address.id), decodeDone)
+      if (!answer.ok && answer.reason === 'failed') toastActionFailed()
+      if (!answer.ok) return
       toast('删除成功')
       void reload()
     } catch {
@@ -72,7 +68,7 @@ export function useAddressList() {
     pick,
     toggleDefault: (address: Address) => throttle(() => { void setDefault(address) }),
     remove: (address: Address) => { void remove(address) },
-    edit: (address: Address) => open(`/pages/addressEdit/addressEdit?id=${encodeURIComponent(textOf(address.addressId))}`),
+    edit: (address: Address) => open(`/pages/addressEdit/addressEdit?id=${encodeURIComponent(address.id)}`),
     add: () => open('/pages/addressEdit/addressEdit'),
   }
 }

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { decodeEnterprise } from '@/utils/decoders/enterprise'
 import { accountTypeText, emptyEnterprise, enterpriseOf } from './enterpriseForm'
+
+/** The form the page shows for an answer: a readable record's fields, else the empty form. */
+const formOf = (answer: unknown) => {
+  const decoded = decodeEnterprise(answer)
+  return decoded.ok ? enterpriseOf(decoded.data) : emptyEnterprise()
+}
 
 describe('the enterprise answer', () => {
   it('fills each form field from its answer field', () => {
-    const form = enterpriseOf({ code: 200, data: { corporateId: 1, corporateName: '骏驰', unifiedCreditCode: '91330100', bankCardNo: 6222, email: null } })
+    const form = formOf({ code: 200, data: { corporateId: 1, corporateName: '骏驰', unifiedCreditCode: '91330100', bankCardNo: 6222, email: null } })
     expect(form).toMatchObject({ corporateGuestId: '1', guestCompany: '骏驰', guestOrganizationCode: '91330100', guestBankAccount: '6222', email: '' })
   })
 
@@ -12,7 +19,7 @@ describe('the enterprise answer', () => {
     ['a refusal', { code: 500, data: { corporateName: 'x' } }],
     ['no answer', undefined],
   ])('%s leaves the form empty', (_name, answer) => {
-    expect(enterpriseOf(answer)).toEqual(emptyEnterprise())
+    expect(formOf(answer)).toEqual(emptyEnterprise())
   })
 
   it.each<[string, unknown, string]>([
@@ -23,6 +30,6 @@ describe('the enterprise answer', () => {
     ['an unknown code', '50', ''],
     ['none', undefined, ''],
   ])('account type %s', (_name, acctype, text) => {
-    expect(accountTypeText(enterpriseOf({ code: 200, data: { acctype } }).acctype)).toBe(text)
+    expect(accountTypeText(formOf({ code: 200, data: { acctype } }).acctype)).toBe(text)
   })
 })

@@ -1,7 +1,6 @@
 // The enterprise record as the member-information page shows it: rows in screen order, each form
 // field filled from its answer field, and the account-type text.
-import { isRecord } from '@/utils/isRecord'
-import { textOf } from '@/utils/listings/listing'
+import type { Enterprise } from '@/utils/decoders/enterprise'
 
 /** [label, form field, answer field]; the first entry is kept but not shown. */
 export const ENTERPRISE_FIELDS = [
@@ -31,11 +30,10 @@ export function emptyEnterprise(): EnterpriseForm {
   return Object.fromEntries(ENTERPRISE_FIELDS.map(([, field]) => [field, ''])) as EnterpriseForm
 }
 
-/** The form from a `getEnterpriseAuthInfo` answer; anything but a 200 with a record leaves it empty. */
-export function enterpriseOf(answer: unknown): EnterpriseForm {
+/** Each form field from its field of the enterprise record. */
+export function enterpriseOf(enterprise: Enterprise): EnterpriseForm {
   const form = emptyEnterprise()
-  if (!isRecord(answer) || answer.code !== 200 || !isRecord(answer.data)) return form
-  for (const [, field, source] of ENTERPRISE_FIELDS) form[field] = textOf(answer.data[source])
+  for (const [, field, source] of ENTERPRISE_FIELDS) form[field] = enterprise[source]
   return form
 }
 

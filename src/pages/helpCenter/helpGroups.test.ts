@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseTarget } from '@/kit/target'
-import { answerPage, helpGroups } from './helpGroups'
+import { helpGroups } from '@/utils/decoders/messages'
+import { answerPage } from './helpGroups'
 
 describe('help groups', () => {
   it('shows groups with questions only, and ignores broken entries', () => {

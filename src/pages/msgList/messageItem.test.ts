@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App/globalData'
 import { navigateTo } from '@/kit/fakeKit'
-import { eventParams, listTitle, listTypeOf, openMessage, toMessageItem } from './messageItem'
+import { eventParams, newsRowOf } from '@/utils/decoders/messages'
+import { listTitle, listTypeOf, openMessage, toMessageItem as itemOf } from './messageItem'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
 const BASE = 'https://server.example.com'
 const ORDER_LIST = '/vqH5/#/pages_newCars/orderList/orderList'
+const toMessageItem = (row: Record<string, unknown>, listType: number) => itemOf(newsRowOf(row), listType)
 const webView = (url: string) => `/pages/webView/webView?webSrc=${encodeURIComponent(url)}`
 
 beforeEach(() => {

@@ -1,11 +1,10 @@
 // One message of the message list as the screen shows it, worked out from the server's row.
 import { navigateTo } from '@/kit'
-import { isRecord } from '@/utils/isRecord'
+import type { NewsRow } from '@/utils/decoders/messages'
 import { getJumpUrl, PushMessageDispose } from '@/utils/pushRoutes'
-import { fieldText } from '@/utils/fieldText'
 
 /** What a tap opens: a page of the app, or the portal page of a business event. */
-export type MessageTarget = { page: string } | { event: string; params: Record<string, unknown> }
+export type MessageTarget = { page: string } | { event: string; params: NewsRow['param'] }
 
 export interface MessageItem {
   key: string
@@ -32,34 +31,21 @@ export function listTitle(type: unknown): string {
   return TITLES[listTypeOf(type)] ?? '系统消息'
 }
 
-/** The event parameters of a row; anything that does not parse to a record counts as none. */
-export function eventParams(param: unknown): Record<string, unknown> {
-  if (isRecord(param)) return param
-  if (typeof param !== 'string') return {}
-  try {
-    const parsed: unknown = JSON.parse(param)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
-}
-
 let unnamed = 0
 
-export function toMessageItem(row: Record<string, unknown>, listType: number): MessageItem {
-  const id = fieldText(row.newsId)
+export function toMessageItem(row: NewsRow, listType: number): MessageItem {
+  const id = row.newsId
   const item: MessageItem = {
     key: id ? `news:${id}` : `row:${++unnamed}`,
-    title: fieldText(row.newsTitle),
-    time: fieldText(row.updateTime) || fieldText(row.createTime),
-    unread: row.isRead === 0 || row.isRead === '0',
+    title: row.newsTitle,
+    time: row.updateTime || row.createTime,
+    unread: row.unread,
   }
   if (listType === SYSTEM_LIST) {
-    if (fieldText(row.newsContent) && id) item.target = { page: `/pages/richText/richText?type=msgInfo&id=${encodeURIComponent(id)}` }
+    if (row.newsContent && id) item.target = { page: `/pages/richText/richText?type=msgInfo&id=${encodeURIComponent(id)}` }
   } else {
-    const event = fieldText(row.urlCode)
-    const params = eventParams(row.param)
-    if (getJumpUrl(event, params).url) item.target = { event, params }
+    const event = row.urlCode
+    if (getJumpUrl(event, row.param).url) item.target = { event, params: row.param }
   }
   return item
 }

@@ -30,7 +30,7 @@ async function openList(query: Record<string, string> = { type: '2' }): Promise<
   return wrapper
 }
 async function answer(index: number, envelope: Envelope): Promise<void> {
-  calls[index].resolve(envelope)
+  calls[index]!.resolve(envelope)
   await flushPromises()
 }
 const entries = (page: VueWrapper) => page.findAll('.message')
@@ -55,7 +55,7 @@ afterEach(() => {
 describe('paging', () => {
   it('asks for its category by 20 and shows the title of its type and the banner', async () => {
     const page = await openList({ type: '2' })
-    expect(calls[0].query).toEqual({ orderType: 2, pageNum: 1, pageSize: 20 })
+    expect(calls[0]!.query).toEqual({ orderType: 2, pageNum: 1, pageSize: 20 })
     expect(page.find('.self-nav__title').text()).toBe('新车消息')
     expect(page.find('.notification').exists()).toBe(true)
   })
@@ -115,7 +115,7 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual([1, 2, 1])
     expect(entries(page).map((entry) => entry.find('.message__title').text())).toEqual(rows(101, 20).map((row) => row.newsTitle))
     kit.fire('reachBottom')
-    expect(calls[3].query.pageNum).toBe(2)
+    expect(calls[3]!.query.pageNum).toBe(2)
   })
 
   it.each([
@@ -125,7 +125,7 @@ describe('paging', () => {
     const page = await openList()
     await answer(0, pageOf(1, 20))
     kit.fire('reachBottom')
-    fail(calls[1])
+    fail(calls[1]!)
     await flushPromises()
     expect(showToast).toHaveBeenCalledTimes(toasts)
     if (toasts) expect(showToast).toHaveBeenCalledWith({ title: '加载失败，请稍后重试', icon: 'none' })
@@ -137,7 +137,7 @@ describe('paging', () => {
 
   it('a first page that did not come shows the failure and its retry, not the empty hint', async () => {
     const page = await openList()
-    calls[0].reject(new Error('offline'))
+    calls[0]!.reject(new Error('offline'))
     await flushPromises()
     expect(page.text()).not.toContain('暂无消息')
     expect(page.find('.list-status--failed').text()).toContain('加载失败，请稍后重试')
@@ -152,7 +152,7 @@ describe('paging', () => {
     const page = await openList()
     page.unmount()
     wrapper = undefined
-    calls[0].reject(new Error('late'))
+    calls[0]!.reject(new Error('late'))
     await flushPromises()
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -194,12 +194,12 @@ describe('entries', () => {
       { newsId: 2, newsTitle: '促销会即将开始', urlCode: 'noSuchEvent', param: '{}', createTime: '2024-06-02 10:00:00' },
     ] })
     const [bid, unknown] = entries(page)
-    expect(bid.find('.message__time').text()).toBe('2024-06-03 08:00:00')
-    expect(bid.text()).toContain('查看详情')
-    expect(unknown.text()).not.toContain('查看详情')
-    await unknown.find('.message__box').trigger('click')
+    expect(bid!.find('.message__time').text()).toBe('2024-06-03 08:00:00')
+    expect(bid!.text()).toContain('查看详情')
+    expect(unknown!.text()).not.toContain('查看详情')
+    await unknown!.find('.message__box').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
-    await bid.find('.message__box').trigger('click')
+    await bid!.find('.message__box').trigger('click')
     const portal = 'https://server.example.com/vqH5/#/pages_promotionMeeting/myBid/myBid'
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(`/pages/webView/webView?webSrc=${encodeURIComponent(portal)}`)
   })

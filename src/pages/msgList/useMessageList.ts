@@ -1,11 +1,10 @@
 // The message list's paging: 20 rows a page, the page number counted from 0 and raised before each
 // request, a page count of 2 until the first answer, then ceil(total / 20).
 import type { Ref } from 'vue'
-import { showToast } from '@/kit'
 import { getNewsByUserRelate, queryNewsList } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
-import { pageCountFromTotal, pageFromEnvelope, usePaging, type PageAnswer } from '@/utils/usePaging'
+import { decodeNewsPage } from '@/utils/decoders/messages'
+import { toastLoadFailed } from '@/utils/feedback'
+import { pageCountFromTotal, usePaging, type PageAnswer } from '@/utils/usePaging'
 import { SYSTEM_LIST, toMessageItem, type MessageItem } from './messageItem'
 
 export const PAGE_SIZE = 20
@@ -16,10 +15,10 @@ export function useMessageList(listType: Readonly<Ref<number>>) {
     const envelope = type === SYSTEM_LIST
       ? await getNewsByUserRelate({ pageNum, pageSize: PAGE_SIZE })
       : await queryNewsList({ orderType: type, pageNum, pageSize: PAGE_SIZE })
-    // Rows that are not a list are a failure, not an empty category; entries that are not records are skipped.
-    const answer = pageFromEnvelope<unknown>(envelope, (e) => e.rows, (e) => pageCountFromTotal(e.total, PAGE_SIZE))
-    if (!answer.ok) return answer
-    return { ...answer, rows: answer.rows.filter(isRecord).map((row) => toMessageItem(row, type)) }
+    const answer = decodeNewsPage(envelope)
+    if (!answer.ok) return { ok: false }
+    const { rows, total } = answer.data
+    return { ok: true, rows: rows.map((row) => toMessageItem(row, type)), pageCount: pageCountFromTotal(total, PAGE_SIZE) }
   }
 
   return usePaging<MessageItem>({
@@ -28,6 +27,6 @@ export function useMessageList(listType: Readonly<Ref<number>>) {
     clearOnReload: true,
     key: (item) => item.key,
     // A server answer other than 200 stays silent; a request that did not arrive says so.
-    onError: () => showToast({ title: LOAD_FAILED_TEXT, icon: 'none' }),
+    onError: toastLoadFailed,
   })
 }

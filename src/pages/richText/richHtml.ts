@@ -18,7 +18,7 @@ export function richHtml(html: unknown): string {
 
 /** The click handler of the rendered content: the app's own page never navigates. */
 export function onRichClick(event: MouseEvent): void {
-  const link = (event.target as Element | null)?.closest?.('a')
+  const link = event.target instanceof Element ? event.target.closest('a') : null
   if (!link) return
   event.preventDefault()
   const href = link.getAttribute('href')

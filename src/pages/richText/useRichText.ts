@@ -3,23 +3,18 @@
 import { ref } from 'vue'
 import { isLogin } from '@/utils'
 import { getMsgInfo, problemGet } from '@/utils/api'
-import { toast } from '@/utils/feedback'
-import { isRecord } from '@/utils/isRecord'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import type { Answer } from '@/utils/decoders/answer'
+import { decodeNewsContent, decodeProblemContent } from '@/utils/decoders/messages'
+import { toastLoadFailed } from '@/utils/feedback'
 import { useLoad } from '@/utils/useLoad'
 import { richHtml } from './richHtml'
 
-type Loader = (id: string) => Promise<unknown>
+// A request that does not arrive rejects, so that the load says so.
+type Loader = (id: string) => Promise<Answer<string>>
 
 const LOADERS: Record<string, Loader> = {
-  helpCenter: async (id) => {
-    const answer = await problemGet(id)
-    return answer.code === 200 && isRecord(answer.data) ? answer.data.content : undefined
-  },
-  msgInfo: async (id) => {
-    const answer = await getMsgInfo({ newsType: 3, newsId: id })
-    return answer.code === 200 && isRecord(answer.data) ? answer.data.newsContent : undefined
-  },
+  helpCenter: async (id) => decodeProblemContent(await problemGet(id)),
+  msgInfo: async (id) => decodeNewsContent(await getMsgInfo({ newsType: 3, newsId: id })),
 }
 
 export function useRichText() {
@@ -29,12 +24,12 @@ export function useRichText() {
   // Content that cannot be read counts as failed, so that the page offers its retry.
   const content = useLoad({
     fetch: async () => {
-      const value = asked ? await asked.loader(asked.id) : undefined
-      return typeof value === 'string' ? value : undefined
+      const answer = asked ? await asked.loader(asked.id) : undefined
+      return answer?.ok ? answer.data : undefined
     },
     apply: (value) => { html.value = richHtml(value) },
     // Signed out, the request client has shown the login prompt instead.
-    onError: () => { if (isLogin()) toast(LOAD_FAILED_TEXT) },
+    onError: () => { if (isLogin()) toastLoadFailed() },
   })
 
   async function load(type: unknown, id: unknown): Promise<void> {

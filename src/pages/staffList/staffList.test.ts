@@ -26,8 +26,8 @@ const { fake } = useAccountPage((services) => {
 })
 
 const open = () => openPage(StaffList, 'pages/staffList/staffList')
-const count = (path: string) => fake().http.calls.filter((call) => call.url.split('?')[0].endsWith(path)).length
-const tab = (page: VueWrapper, index: number) => page.findAll('[role=tab]')[index].trigger('click')
+const count = (path: string) => fake().http.calls.filter((call) => call.url.split('?')[0]!.endsWith(path)).length
+const tab = (page: VueWrapper, index: number) => page.findAll('[role=tab]')[index]!.trigger('click')
 
 describe('the staff page', () => {
   it('loads both lists and the places left, and reloads all three on every tab tap, the current tab too', async () => {
@@ -120,14 +120,36 @@ describe('the staff page', () => {
     expect(page.text()).toContain('李登记')
   })
 
+  it.each<[string, Record<string, [unknown, number]>, string[]]>([
+    ['an unreadable list says nothing', { '/front/staff/getStaff': [{ code: 200, data: { rows: 'x' } }, 200] }, []],
+    ['lists that did not come say the failure text once', { '/front/staff/getStaff': ['down', 500], '/front/staff/list': ['down', 500] }, ['加载失败，请稍后重试']],
+    ['a refusal of the places is said instead of a failure', {
+      '/front/staff/getStaffQuantity': [{ code: 500, msg: '名额查询失败' }, 200], '/front/staff/list': ['down', 500],
+    }, ['名额查询失败']],
+  ])('a round where %s', async (_case, replies, expected) => {
+    for (const [path, [body, status]] of Object.entries(replies)) fake().http.reply(path, body, status)
+    await open()
+    expect(toasts()).toEqual(expected)
+  })
+
+  it('an answer that arrives after the page has gone shows nothing', async () => {
+    let release: (value: unknown) => void = () => undefined
+    fake().http.reply('/front/staff/getStaff', () => new Promise((resolve) => { release = resolve }))
+    const page = await open()
+    page.unmount()
+    release({ code: 500, msg: '您不是企业管理员' })
+    await flushPromises()
+    expect(toasts()).toEqual([])
+  })
+
   it('only the latest answer of a list lands', async () => {
     const releases: ((value: unknown) => void)[] = []
     fake().http.reply('/front/staff/getStaff', () => new Promise((resolve) => releases.push(resolve)))
     const page = await open()
     await tab(page, 0)
-    releases[1]({ code: 200, data: { rows: [STAFF[1]] } })
+    releases[1]!({ code: 200, data: { rows: [STAFF[1]] } })
     await flushPromises()
-    releases[0]({ code: 200, data: { rows: STAFF } })
+    releases[0]!({ code: 200, data: { rows: STAFF } })
     await flushPromises()
     expect(page.text()).not.toContain('李登记')
     expect(page.text()).toContain('赵员工')
@@ -148,7 +170,7 @@ describe('the joining code', () => {
       expect(draws()).toHaveLength(round)
       await page.find('.code-dialog__close').trigger('click')
     }
-    const [, text, size] = draws()[1]
+    const [, text, size] = draws()[1]!
     expect(text).toBe('https://portal.test/vqH5/#/pages_common/scanCodeHint/scanCodeHint?type=addCorporate&corporateId=1')
     expect(size).toBeCloseTo(155 * (window.devicePixelRatio || 1))
   })

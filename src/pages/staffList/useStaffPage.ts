@@ -4,67 +4,50 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { onLoad, showModal } from '@/kit'
 import { isLogin } from '@/utils'
-import { frontStaff, getStaff, getStaffQuantity, removeStaff, staffList, type Envelope } from '@/utils/api'
-import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
+import { frontStaff, getStaff, getStaffQuantity, removeStaff, staffList } from '@/utils/api'
+import { ask, decodeDone, type Decoder, type Refusal } from '@/utils/decoders/answer'
+import { decodeStaffList, decodeStaffQuantity, type StaffMember } from '@/utils/decoders/enterprise'
+import { toast, toastActionFailed, toastLoadFailed, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
-import { isRecord, recordsIfList } from '@/utils/isRecord'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { latestOnly } from '@/utils/latest'
 
-export type Row = Record<string, unknown>
-type Outcome = 'ok' | 'ignored' | 'malformed' | Envelope | Error
+/** What a load ends in: shown, or why not; a stale answer is ignored. */
+type Outcome = 'ok' | 'ignored' | Refusal
 /** Why a list's latest load shows nothing new: another code (the list is kept as drawn), or it did not come. */
 export type ListFailure = 'refused' | 'failed'
-
-const rowsOf = (answer: Envelope): Row[] | undefined => (isRecord(answer.data) ? recordsIfList(answer.data.rows) : undefined)
+type List = 'staff' | 'surplus' | 'applications'
 
 export function useStaffPage() {
   const tab = ref<1 | 2>(1)
-  const staff = shallowRef<Row[]>([])
-  const applications = shallowRef<Row[]>([])
-  const surplus = ref<number | string>(0)
-  const generations = { staff: 0, surplus: 0, applications: 0 }
+  const staff = shallowRef<StaffMember[]>([])
+  const applications = shallowRef<StaffMember[]>([])
+  const surplus = ref('0')
+  const latest = { staff: latestOnly(), surplus: latestOnly(), applications: latestOnly() }
   const failures = reactive<Partial<Record<'staff' | 'applications', ListFailure>>>({})
   const deciding = inFlight()
 
-  /** `apply` shows the answer and says whether it could be read. */
-  async function load(list: keyof typeof generations, call: () => Promise<Envelope>, apply: (answer: Envelope) => boolean): Promise<Outcome> {
-    const mine = ++generations[list]
-    const settle = (outcome: Outcome): Outcome => {
-      if (list !== 'surplus') {
-        if (outcome === 'ok') delete failures[list]
-        else failures[list] = typeof outcome === 'object' && !(outcome instanceof Error) ? 'refused' : 'failed'
-      }
-      return outcome
+  async function load<T>(list: List, request: () => Promise<unknown>, decode: Decoder<T>, show: (data: T) => void): Promise<Outcome> {
+    const isLatest = latest[list].begin()
+    const answer = await ask(request(), decode)
+    if (!isLatest()) return 'ignored'
+    if (answer.ok) show(answer.data)
+    if (list !== 'surplus') {
+      if (answer.ok) delete failures[list]
+      else failures[list] = answer.reason === 'refused' ? 'refused' : 'failed'
     }
-    try {
-      const answer = await call()
-      if (mine !== generations[list]) return 'ignored'
-      if (answer.code !== 200) return settle(answer)
-      return settle(apply(answer) ? 'ok' : 'malformed')
-    } catch (reason) {
-      return mine === generations[list] ? settle(new Error(String(reason))) : 'ignored'
-    }
+    return answer.ok ? 'ok' : answer
   }
 
-  const showRows = (target: typeof staff) => (answer: Envelope): boolean => {
-    const rows = rowsOf(answer)
-    if (rows) target.value = rows
-    return rows !== undefined
-  }
-  const loadStaff = () => load('staff', getStaff, showRows(staff))
-  const loadSurplus = () => load('surplus', getStaffQuantity, (answer) => {
-    const places = answer.surplus
-    const readable = (typeof places === 'number' && Number.isFinite(places)) || (typeof places === 'string' && /^\d+$/.test(places))
-    if (readable) surplus.value = places
-    return readable
-  })
-  const loadApplications = () => load('applications', () => staffList(0), showRows(applications))
+  const loadStaff = () => load('staff', getStaff, decodeStaffList, (rows) => { staff.value = rows })
+  const loadSurplus = () => load('surplus', getStaffQuantity, decodeStaffQuantity, (places) => { surplus.value = places })
+  const loadApplications = () => load('applications', () => staffList(0), decodeStaffList, (rows) => { applications.value = rows })
 
-  /** One message for the whole round: the first refusal's text, else the failure text. */
+  /** One message for the whole round: the first refusal's text, else the failure text; an unreadable answer says nothing. */
   function report(outcomes: Outcome[]): void {
-    const refusal = outcomes.find((outcome): outcome is Envelope => typeof outcome === 'object' && !(outcome instanceof Error))
+    const unshown = outcomes.filter((outcome): outcome is Refusal => typeof outcome === 'object')
+    const refusal = unshown.find((outcome) => outcome.reason === 'refused')
     if (refusal) toastRefusal(refusal)
-    else if (outcomes.some((outcome) => outcome instanceof Error) && isLogin()) toast(LOAD_FAILED_TEXT)
+    else if (unshown.some((outcome) => outcome.reason === 'failed') && isLogin()) toastLoadFailed()
   }
 
   const reload = async () => report(await Promise.all([loadStaff(), loadSurplus(), loadApplications()]))
@@ -76,37 +59,32 @@ export function useStaffPage() {
     void reload()
   }
 
-  async function unbind(row: Row): Promise<void> {
-    try {
-      const answer = await removeStaff(String(row.userId ?? ''))
-      if (answer.code !== 200) return toastRefusal(answer)
-      toast('解绑成功')
-      report([await loadStaff()])
-    } catch {
-      toastActionFailed()
-    }
+  async function unbind(member: StaffMember): Promise<void> {
+    const answer = await ask(removeStaff(member.userId), decodeDone)
+    // One that did not get through has no reason of the server's: the failure text.
+    if (!answer.ok) return toastRefusal(answer)
+    toast('解绑成功')
+    report([await loadStaff()])
   }
 
-  async function decide(row: Row, status: 1 | -1): Promise<void> {
+  async function decide(member: StaffMember, status: 1 | -1): Promise<void> {
     await deciding.run(async () => {
-      try {
-        await frontStaff({ applyId: row.applyId, status })
-      } catch {
-        toastActionFailed()
-      }
+      // Whatever the server says, the lists are reloaded; only a request that did not arrive says so.
+      const answer = await ask(frontStaff({ applyId: member.applyId, status }), decodeDone)
+      if (!answer.ok && answer.reason === 'failed') toastActionFailed()
       await reload()
     })
   }
 
-  async function reject(row: Row): Promise<void> {
+  async function reject(member: StaffMember): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '是否拒绝该员工？' }).catch(() => ({ confirm: false }))
-    if (confirm) await decide(row, -1)
+    if (confirm) await decide(member, -1)
   }
 
   return {
     tab, staff, applications, surplus, failures, choose, retry: () => { void reload() },
-    unbind: (row: Row) => { void unbind(row) },
-    reject: (row: Row) => { void reject(row) },
-    approve: (row: Row) => { void decide(row, 1) },
+    unbind: (member: StaffMember) => { void unbind(member) },
+    reject: (member: StaffMember) => { void reject(member) },
+    approve: (member: StaffMember) => { void decide(member, 1) },
   }
 }

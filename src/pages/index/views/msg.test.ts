@@ -46,7 +46,7 @@ async function mountTab(): Promise<VueWrapper> {
 }
 
 const answer = async (index: number, envelope: Envelope) => {
-  pending[index].resolve(envelope)
+  pending[index]!.resolve(envelope)
   await flushPromises()
 }
 const rows = (page: VueWrapper) => page.findAll('.msg-category')
@@ -112,7 +112,7 @@ describe('unread counts', () => {
     const page = await mountTab()
     await answer(0, { code: 200, data: ALL })
     tab.refresh()
-    pending[1].reject(new Error('offline'))
+    pending[1]!.reject(new Error('offline'))
     await flushPromises()
     expect(badges(page)['新车消息']).toBe('3')
   })
@@ -179,7 +179,7 @@ describe('unread counts', () => {
     $emit('receiveMessage', { action: '', title: '', content: '', query: {} })
     expect(getNewsNoReadTotal).toHaveBeenCalledOnce()
     expect(other).toHaveBeenCalledOnce()
-    pending[0].resolve({ code: 200, data: ALL })
+    pending[0]!.resolve({ code: 200, data: ALL })
     await flushPromises()
     $off('homeShow', other)
   })

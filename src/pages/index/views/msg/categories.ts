@@ -1,11 +1,5 @@
 // The message tab's eight fixed categories, in display order.
-
-export const COUNT_FIELDS = [
-  'countSystem', 'countDemand', 'countCar', 'countCarPush', 'countUsedCar', 'countUsedCarPush', 'countSpecial', 'countPt',
-] as const
-
-export type CountField = (typeof COUNT_FIELDS)[number]
-export type UnreadCounts = Record<CountField, number>
+import type { CountField } from '@/utils/decoders/messages'
 
 export interface MessageCategory {
   id: number
@@ -33,8 +27,4 @@ export const CATEGORIES: readonly MessageCategory[] = [
 
 export function categoryTarget(category: MessageCategory): string {
   return 'page' in category.opens ? category.opens.page : `/pages/msgList/msgList?type=${category.opens.listType}`
-}
-
-export function noCounts(): UnreadCounts {
-  return Object.fromEntries(COUNT_FIELDS.map((field) => [field, 0])) as UnreadCounts
 }

@@ -5,7 +5,7 @@ import { onScopeDispose, ref, type InjectionKey, type Ref } from 'vue'
 import { $off, $on } from '@/kit'
 import { getShowUi } from '@/utils/account'
 import { inNextTask } from '@/utils/afterPaint'
-import type { UnreadCounts } from './categories'
+import type { UnreadCounts } from '@/utils/decoders/messages'
 import { useUnreadCounts } from './useUnreadCounts'
 
 export interface MessageTab {
