@@ -83,3 +83,62 @@ export const decodeSeriesList = rowsDecoder<Series>((row) => ({ seriesId: catalo
 
 /** A series' specifications ("listSpec"). */
 export const decodeSpecList = rowsDecoder<Spec>((row) => ({ specId: catalogueId(row.specId), specName: fieldText(row.specName) }))
+
+/** A search hit: a brand or a series whose name matched. */
+export interface SearchHit {
+  id: string | number
+  name: string
+  /** As sent: 1 a brand, 2 a series. */
+  type: string | number | undefined
+}
+
+/** A hot chip of a search page: its text, a key of its own in the list, and what it stands for. */
+export interface HotChip {
+  key: string
+  text: string
+  /** The record's id ("" when unusable) and kind, for a chip that stands for a hit. */
+  id: string | number
+  type: string | number | undefined
+  /** The brand's id, for a chip that stands for a brand (its text is the brand's name). */
+  brandId: string | number
+}
+
+const hitId = (value: unknown): string | number | undefined => {
+  const id = catalogueId(value)
+  return id === '' ? undefined : id
+}
+const kindOf = (value: unknown): string | number | undefined => (typeof value === 'string' || typeof value === 'number' ? value : undefined)
+
+/** Hits with a name that is not blank and an id; a list without one record is unreadable. */
+const hitsDecoder = (field: 'rows' | 'data'): Decoder<SearchHit[]> => decoder((envelope) =>
+  recordsIfList(envelope[field])?.flatMap((row) => {
+    const name = fieldText(row.name)
+    const id = hitId(row.id)
+    return name.trim() && id !== undefined ? [{ id, name, type: kindOf(row.type) }] : []
+  }))
+
+/** The new-car search ("getByBrandParam"): hits under rows. */
+export const decodeBrandSearch = hitsDecoder('rows')
+
+/** The used-car search ("searchBrandInfo"): hits under data. */
+export const decodeBrandInfoSearch = hitsDecoder('data')
+
+/** Chips whose text (the record's `textField`) is not blank. */
+const chipsDecoder = (textField: 'brandName' | 'name'): Decoder<HotChip[]> => decoder((envelope) =>
+  recordsIfList(envelope.rows)?.flatMap((row, index) => {
+    const text = fieldText(row[textField])
+    if (!text.trim()) return []
+    return [{
+      key: `${fieldText(row.id) || index}-${index}`,
+      text,
+      id: catalogueId(row.id),
+      type: kindOf(row.type),
+      brandId: catalogueId(row.brandId),
+    }]
+  }))
+
+/** Hot brands of the new-car search ("listHotBrand"), named by their brand name. */
+export const decodeHotSearchBrands = chipsDecoder('brandName')
+
+/** Hot brands and series of the used-car search ("VehicleHome/listHotBrand"), named by their name. */
+export const decodeHotUsedCarChips = chipsDecoder('name')
