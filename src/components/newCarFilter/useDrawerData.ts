@@ -34,7 +34,8 @@ export function useDrawerData(dictionaries: readonly Dictionary[]) {
     return latest
   }
   // made now, in the owner's scope, so that its end drops every section's late answers
-  for (const section of ['regions', ...dictionaries.map((d) => d.type)] as const) loadsOf(section)
+  const sections: Section[] = ['regions', ...dictionaries.map((d) => d.type)]
+  for (const section of sections) loadsOf(section)
 
   /** Loads one section; its answer is dropped when a newer load of it has started meanwhile. */
   async function loadSection<T>(section: Section, request: () => Promise<unknown>, decode: Decoder<T[]>, show: (rows: T[]) => void): Promise<void> {
