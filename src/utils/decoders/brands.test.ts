@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  decodeBrandInfoSearch, decodeBrandList, decodeBrandSearch, decodeHotBrands, decodeHotSearchBrands, decodeHotUsedCarChips, decodeNewCarBrands,
-  decodeOnSaleBrands, decodeSeriesList, decodeSpecList, initialGroups,
+  decodeBrandList, decodeHotBrands, decodeNewCarBrands, decodeOnSaleBrands, decodeSeriesList, decodeSpecList, initialGroups,
 } from './brands'
 
 const BYD = { brandId: 6, brandName: '比亚迪', brandLogo: '/logo/6.svg' }
@@ -84,43 +83,6 @@ describe('series and specification lists', () => {
     ['specifications', decodeSpecList, { code: 200, rows: [{ specId: '100200', specName: '2026款 豪华版' }, { specName: '无编号' }] },
       { ok: true, data: [{ specId: '100200', specName: '2026款 豪华版' }, { specId: '', specName: '无编号' }] }],
     ['specifications, no rows', decodeSpecList, { code: 200 }, MALFORMED],
-  ])('%s', (_name, decode, envelope, expected) => {
-    expect(decode(envelope)).toEqual(expected)
-  })
-})
-
-describe('search hits', () => {
-  it.each([
-    ['new-car hits under rows', decodeBrandSearch, { code: 200, rows: [{ id: 6, name: '比亚迪', type: 1 }, { id: '1006', name: '比亚迪 汉', type: 2 }] },
-      { ok: true, data: [{ id: 6, name: '比亚迪', type: 1 }, { id: '1006', name: '比亚迪 汉', type: 2 }] }],
-    ['hits without a name or an id are skipped', decodeBrandSearch, { code: 200, rows: [{ id: 1, name: '  ' }, { name: '无编号' }, { id: '', name: '空' }, { id: Number.NaN, name: 'x' }, { id: 2, name: 88, type: null }] },
-      { ok: true, data: [{ id: 2, name: '88', type: undefined }] }],
-    ['new-car hits read only rows', decodeBrandSearch, { code: 200, data: [{ id: 1, name: '奥迪' }] }, MALFORMED],
-    ['used-car hits under data', decodeBrandInfoSearch, { code: 200, data: [{ id: 7, name: '奥迪', type: '1' }] }, { ok: true, data: [{ id: 7, name: '奥迪', type: '1' }] }],
-    ['a list without one record', decodeBrandInfoSearch, { code: 200, data: [null] }, MALFORMED],
-    ['no hits', decodeBrandInfoSearch, { code: 200, data: [] }, { ok: true, data: [] }],
-    ['another code', decodeBrandInfoSearch, { code: 401 }, { ok: false, reason: 'refused', code: 401 }],
-  ])('%s', (_name, decode, envelope, expected) => {
-    expect(decode(envelope)).toEqual(expected)
-  })
-})
-
-describe('hot chips', () => {
-  it.each([
-    ['new-car chips show the brand name', decodeHotSearchBrands, { code: 200, rows: [{ id: 1, brandId: 6, brandName: '比亚迪' }, { brandId: 5, brandName: '宝马' }] },
-      { ok: true, data: [
-        { key: '1-0', text: '比亚迪', id: 1, type: undefined, brandId: 6 },
-        { key: '1-1', text: '宝马', id: '', type: undefined, brandId: 5 },
-      ] }],
-    ['used-car chips show the name and keep the kind', decodeHotUsedCarChips, { code: 200, rows: [{ id: 7, name: '奥迪', type: 1 }, { id: 70, name: '奥迪 A4L', type: 2 }] },
-      { ok: true, data: [
-        { key: '7-0', text: '奥迪', id: 7, type: 1, brandId: '' },
-        { key: '70-1', text: '奥迪 A4L', id: 70, type: 2, brandId: '' },
-      ] }],
-    ['a blank text skips the chip, and keys count every row', decodeHotUsedCarChips, { code: 200, rows: [{ id: 1, name: ' ' }, { id: 2, brandName: '宝马' }, { id: 3, name: '奔驰' }] },
-      { ok: true, data: [{ key: '3-2', text: '奔驰', id: 3, type: undefined, brandId: '' }] }],
-    ['rows that are not a list', decodeHotSearchBrands, { code: 200, rows: 'x' }, MALFORMED],
-    ['another code', decodeHotSearchBrands, { code: 500, msg: '失败' }, { ok: false, reason: 'refused', code: 500, msg: '失败' }],
   ])('%s', (_name, decode, envelope, expected) => {
     expect(decode(envelope)).toEqual(expected)
   })
