@@ -2,9 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { installServices } from '@/services'
 import { webPinyin } from '@/services/web/pinyin'
 import { BRANDS } from '../../server/src/seed/brands'
+import { decodeBrandList } from './decoders/brands'
 import { groupBrands } from './brandIndex'
 
-const brand = (brandId: number, brandName?: string) => ({ brandId, brandName, brandLogo: `/logo/${brandId}.svg` })
+const brand = (brandId: number, brandName: string) => ({ brandId, brandName, brandLogo: `/logo/${brandId}.svg` })
 const letters = (groups: Awaited<ReturnType<typeof groupBrands>>) =>
   groups.map((group) => `${group.first}:${group.brands.map((b) => b.brandName).join(',')}`)
 
@@ -24,17 +25,18 @@ describe('groupBrands', () => {
 
   it('adds the letter to each record and keeps its fields', async () => {
     const [group] = await groupBrands([brand(7, '宝马')])
-    expect(group.brands[0]).toEqual({ brandId: 7, brandName: '宝马', brandLogo: '/logo/7.svg', first: 'B' })
+    expect(group?.brands[0]).toEqual({ brandId: 7, brandName: '宝马', brandLogo: '/logo/7.svg', first: 'B' })
   })
 
   it('leaves out rows that are not brand records and treats a missing name as empty', async () => {
-    const groups = await groupBrands([null, 3, 'x', [], { brandName: '无编号' }, { brandId: '' }, { brandId: 9 }, brand(1, '奥迪')])
+    const answer = decodeBrandList({ code: 200, rows: [null, 3, 'x', [], { brandName: '无编号' }, { brandId: '' }, { brandId: 9 }, brand(1, '奥迪')] })
+    const groups = await groupBrands(answer.ok ? answer.data : [])
     expect(letters(groups)).toEqual(['A:奥迪', '#:'])
-    expect(groups[1].brands[0].brandId).toBe(9)
+    expect(groups[1]?.brands[0]?.brandId).toBe(9)
   })
 
-  it.each([null, undefined, {}, 'rows'])('an answer without a row list (%s) gives no groups', async (rows) => {
-    expect(await groupBrands(rows)).toEqual([])
+  it.each([null, undefined, {}, 'rows'])('an answer without a row list (%s) is unreadable rather than an empty index', (rows) => {
+    expect(decodeBrandList({ code: 200, rows })).toEqual({ ok: false, reason: 'malformed' })
   })
 
   it('files every seed brand under the letter of the seed', async () => {

@@ -1,42 +1,33 @@
 // The brand index grouping of the brand directories: each brand under the initial of its name,
 // letters ascending and "#" (digits, symbols, no name) last.
 import { services } from '@/services'
-import { isRecord } from './isRecord'
+import type { Brand } from './decoders/brands'
 
-export interface BrandRecord extends Record<string, unknown> {
-  brandId: string | number
-  brandName: string
-  brandLogo?: string
+export interface IndexedBrand extends Brand {
   /** The index letter, "A" to "Z" or "#". */
   first: string
 }
 
 export interface BrandGroup {
   first: string
-  brands: BrandRecord[]
+  brands: IndexedBrand[]
 }
 
-function isBrandRow(row: unknown): row is Record<string, unknown> & { brandId: string | number } {
-  return isRecord(row) && (typeof row.brandId === 'string' || typeof row.brandId === 'number') && row.brandId !== ''
-}
-
-/** Groups the server's brand rows in server order; rows that are not brand records are left out. */
-export async function groupBrands(rows: unknown): Promise<BrandGroup[]> {
-  if (!Array.isArray(rows)) return []
-  const groups = new Map<string, BrandRecord[]>()
-  for (const row of rows) {
-    if (!isBrandRow(row)) continue
-    const brandName = typeof row.brandName === 'string' ? row.brandName : ''
-    const letter = (await services.pinyin.initial(brandName)).toUpperCase()
+/** Groups decoded brands, keeping their order within each letter. */
+export async function groupBrands(brands: readonly Brand[]): Promise<BrandGroup[]> {
+  const groups = new Map<string, IndexedBrand[]>()
+  for (const brand of brands) {
+    const letter = (await services.pinyin.initial(brand.brandName)).toUpperCase()
     const first = /^[A-Z]$/.test(letter) ? letter : '#'
-    const brand: BrandRecord = { ...row, brandName, first }
+    const indexed: IndexedBrand = { ...brand, first }
     const group = groups.get(first)
-    if (group) group.push(brand)
-    else groups.set(first, [brand])
+    if (group) group.push(indexed)
+    else groups.set(first, [indexed])
   }
   const sorted = [...groups.entries()]
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([first, brands]) => ({ first, brands }))
-  if (sorted[0]?.first === '#') sorted.push(sorted.shift() as BrandGroup)
+  const symbols = sorted[0]?.first === '#' ? sorted.shift() : undefined
+  if (symbols) sorted.push(symbols)
   return sorted
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { useLetterBubble } from './useLetterBubble'
 
 beforeEach(() => vi.useFakeTimers())
@@ -21,6 +22,14 @@ describe('letter bubble', () => {
     const bubble = useLetterBubble()
     bubble.show('A')
     bubble.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('its timer goes when the owner\'s scope ends', () => {
+    const scope = effectScope()
+    const bubble = scope.run(() => useLetterBubble())!
+    bubble.show('C')
+    scope.stop()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

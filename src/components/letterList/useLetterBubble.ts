@@ -1,6 +1,6 @@
 // The letter hint bubble: shown at a tap (fading in over 500 ms) and hidden again 500 ms later;
-// a new tap restarts the count.
-import { ref } from 'vue'
+// a new tap restarts the count. Its timer goes with the owner's scope.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 
 export const BUBBLE_HOLD_MS = 500
 
@@ -24,5 +24,6 @@ export function useLetterBubble() {
     }, BUBBLE_HOLD_MS)
   }
 
+  if (getCurrentScope()) onScopeDispose(stop)
   return { letter, visible, show, stop }
 }

@@ -77,7 +77,7 @@ describe('FilterDrawer', () => {
     model.showFilter.value = true
     await nextTick()
     expect(choice('中国')!.classList.contains('is-on')).toBe(true)
-    expect(model.dicts.nationality[0].check).toBe(true)
+    expect(model.dicts.nationality[0]!.check).toBe(true)
   })
 
   it('gives up the idle build when the list is discarded first', async () => {

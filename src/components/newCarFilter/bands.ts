@@ -1,5 +1,6 @@
 // The fixed choices of the new-car filters: guide-price bands (万), stock-age bands (days) and the
 // dictionaries in the order of the drawer and the text strip.
+import type { DictItem } from '@/utils/decoders/regions'
 
 export interface Band {
   text: string
@@ -49,9 +50,7 @@ export const DICTIONARIES: readonly Dictionary[] = [
   { type: 'discharge_standard', title: ' 环保标准： ', field: 'dischargeStandards' },
 ]
 
-export interface DictEntry {
-  id: unknown
-  dictLabel: string
-  dictValue: string
+/** A dictionary entry as the drawer ticks it. */
+export interface DictEntry extends DictItem {
   check: boolean
 }

@@ -50,7 +50,7 @@ describe.each([['the new-energy list', ENERGY_LIST], ['the find-new-car page', F
     expect(wrapper.findAll('.card')).toHaveLength(10)
     expect(wrapper.find('.list-status--failed').exists()).toBe(false)
     expect(pagesAsked()).toEqual([1, 1])
-    expect(vi.mocked(findNewCar).mock.calls[1][0]).toMatchObject({ searchValue: '海豹' })
+    expect(vi.mocked(findNewCar).mock.calls[1]![0]).toMatchObject({ searchValue: '海豹' })
   })
 
   it('a later page that failed is asked again by the retry and added below the rows', async () => {

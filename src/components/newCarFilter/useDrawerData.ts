@@ -4,74 +4,58 @@
 // wipes ticks made since.
 import { computed, reactive, ref } from 'vue'
 import { getDict, getRegionList } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
-import type { Region } from '@/components/regionChoose/regionTicks'
+import { ask, type Decoder } from '@/utils/decoders/answer'
+import { decodeDict, decodeRegions, type SalesRegion } from '@/utils/decoders/regions'
+import { latestOnly, type Latest } from '@/utils/latest'
+import { ALL_ID, type Region } from '@/components/regionChoose/regionTicks'
 import type { DictEntry, DictType, Dictionary } from './bands'
-import { fieldText } from '@/utils/fieldText'
 
-/** The regions of an answer; undefined when it holds none that can be read. */
-export function prepareRegions(answer: unknown): Region[] | undefined {
-  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.rows)) return undefined
-  return answer.rows
-    .filter((row): row is Record<string, unknown> => isRecord(row) && Array.isArray(row.provinceList))
-    .map((row) => ({
-      regionId: row.regionId,
-      regionName: fieldText(row.regionName),
-      check: false,
-      chooseArea: '',
-      provinceList: [
-        { pId: '0', pName: '全部', checked: false },
-        ...(row.provinceList as unknown[])
-          .filter((entry): entry is Record<string, unknown> => isRecord(entry) && fieldText(entry.pId) !== '')
-          .map((entry) => ({ pId: fieldText(entry.pId), pName: fieldText(entry.pName), checked: false })),
-      ],
-    }))
-}
-
-/** The entries of a dictionary answer; undefined when it holds none that can be read. */
-export function prepareDict(answer: unknown): DictEntry[] | undefined {
-  if (!isRecord(answer) || answer.code !== 200 || !Array.isArray(answer.data)) return undefined
-  return answer.data
-    .filter(isRecord)
-    .map((entry) => ({ id: entry.id, dictLabel: fieldText(entry.dictLabel), dictValue: fieldText(entry.dictValue), check: false }))
-}
-
-async function settle<T>(call: () => Promise<unknown>, prepare: (answer: unknown) => T[] | undefined): Promise<T[] | undefined> {
-  try {
-    return prepare(await call())
-  } catch {
-    return undefined
-  }
-}
+/** A sales region as the chooser ticks it: unticked, with "全部" first. */
+const tickable = (region: SalesRegion): Region => ({
+  ...region,
+  check: false,
+  chooseArea: '',
+  provinceList: [{ pId: ALL_ID, pName: '全部', checked: false }, ...region.provinceList.map((entry) => ({ ...entry, checked: false }))],
+})
 
 type Section = DictType | 'regions'
 
 export function useDrawerData(dictionaries: readonly Dictionary[]) {
   const regionList = ref<Region[]>([])
   const dicts = reactive(Object.fromEntries(dictionaries.map((d) => [d.type, [] as DictEntry[]])) as Record<DictType, DictEntry[]>)
-  const loads = new Map<Section, number>()
   const missing = reactive(new Set<Section>())
-  let allLoad = 0
+  const allLoads = latestOnly()
+  const sectionLoads = new Map<Section, Latest>()
+  const loadsOf = (section: Section): Latest => {
+    const known = sectionLoads.get(section)
+    if (known) return known
+    const latest = latestOnly()
+    sectionLoads.set(section, latest)
+    return latest
+  }
+  // made now, in the owner's scope, so that its end drops every section's late answers
+  const sections: Section[] = ['regions', ...dictionaries.map((d) => d.type)]
+  for (const section of sections) loadsOf(section)
 
   /** Loads one section; its answer is dropped when a newer load of it has started meanwhile. */
-  async function loadSection<T>(section: Section, call: () => Promise<unknown>, prepare: (answer: unknown) => T[] | undefined, show: (rows: T[]) => void): Promise<void> {
-    const mine = (loads.get(section) ?? 0) + 1
-    loads.set(section, mine)
-    const rows = await settle(call, prepare)
-    if (mine !== loads.get(section)) return
-    show(rows ?? [])
-    if (rows) missing.delete(section)
+  async function loadSection<T>(section: Section, request: () => Promise<unknown>, decode: Decoder<T[]>, show: (rows: T[]) => void): Promise<void> {
+    const isLatest = loadsOf(section).begin()
+    const answer = await ask(request(), decode)
+    if (!isLatest()) return
+    show(answer.ok ? answer.data : [])
+    if (answer.ok) missing.delete(section)
     else missing.add(section)
   }
 
-  const loadRegions = (): Promise<void> => loadSection('regions', getRegionList, prepareRegions, (rows) => { regionList.value = rows })
-  const loadDict = (type: DictType): Promise<void> => loadSection(type, () => getDict(type), prepareDict, (rows) => { dicts[type] = rows })
+  const loadRegions = (): Promise<void> => loadSection('regions', getRegionList, decodeRegions, (rows) => { regionList.value = rows.map(tickable) })
+  const loadDict = (type: DictType): Promise<void> =>
+    loadSection(type, () => getDict(type), decodeDict, (rows) => { dicts[type] = rows.map((entry) => ({ ...entry, check: false })) })
 
   async function loadAll(): Promise<void> {
-    const mine = ++allLoad
+    const isLatest = allLoads.begin()
     await loadRegions()
     for (const { type } of dictionaries) {
-      if (mine !== allLoad) return
+      if (!isLatest()) return
       await loadDict(type)
     }
   }

@@ -307,7 +307,7 @@ describe('regions and dictionaries', () => {
     expect(vi.mocked(getDict).mock.calls.map(([type]) => type)).toEqual(['vehicle_type'])
     expect(model.dicts.vehicle_type.map((entry) => entry.dictLabel)).toEqual(['轿车', 'SUV', 'MPV'])
     expect(model.regionList.value.map((region) => region.regionName)).toEqual(['华东'])
-    expect(model.dicts.nationality[0].check).toBe(true)
+    expect(model.dicts.nationality[0]!.check).toBe(true)
     expect(model.drawerFailed.value).toBe(false)
   })
 

@@ -42,11 +42,11 @@ export interface FilterForm extends Partial<Record<DictField, (string | number)[
   pageSize: number
 }
 
-/** Answer fields of the series picker that the lists use. */
+/** The fields of a series choice that the lists use; the series picker's answer is one. */
 export interface SeriesAnswer {
-  brandId?: unknown
+  brandId?: string | number
   brandName?: string
-  seriesId?: unknown
+  seriesId?: string | number
   seriesName?: string
 }
 
@@ -92,7 +92,7 @@ export function useNewCarFilter(screen: FilterScreen) {
   }
 
   function requestBody(): Record<string, unknown> {
-    const body = Object.fromEntries(Object.entries(form).filter(([, value]) => filled(value))) as Record<string, unknown>
+    const body: Record<string, unknown> = Object.fromEntries(Object.entries(form).filter(([, value]) => filled(value)))
     if (screen.decodeBrandCode && filled(body.brandCode)) {
       body.brandCode = decodeComponent(String(body.brandCode))
       delete body.brandId
@@ -145,7 +145,7 @@ export function useNewCarFilter(screen: FilterScreen) {
     form.seriesName = orNone(answer.seriesName)
   }
 
-  /** A brand from the brand page (new-energy list): it replaces the picker's brand and series. */
+  /** A brand from the brand page (new-energy list), as its event carries it: it replaces the picker's brand and series. */
   function takeBrand(brand: Record<string, unknown>): void {
     for (const key of ['brandCode', 'seriesCode', 'seriesName'] as const) delete form[key]
     form.brandId = orNone(brand.brandId)
@@ -168,8 +168,9 @@ export function useNewCarFilter(screen: FilterScreen) {
   const chooseBand = (current: typeof priceIndex, index: number): void => {
     current.value = current.value === index ? undefined : index
   }
-  const toggleDict = (entry: DictEntry): void => {
-    entry.check = !entry.check
+  /** A tap on a dictionary entry; one no longer listed does nothing. */
+  const toggleDict = (entry: DictEntry | undefined): void => {
+    if (entry) entry.check = !entry.check
   }
 
   const brandText = computed(() => {

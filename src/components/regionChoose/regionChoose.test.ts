@@ -27,7 +27,7 @@ describe('regionChoose', () => {
     const { wrapper } = await mountChooser()
     await tapEntry(wrapper, '浙江省')
     await tapEntry(wrapper, '江苏省')
-    await wrapper.findAll('.region-choose__region')[1].trigger('click')
+    await wrapper.findAll('.region-choose__region')[1]!.trigger('click')
     await tapEntry(wrapper, '北京市')
     expect(wrapper.find('.region-choose__count').text()).toBe('已选：2个区域 2个省 1个直辖市')
     expect(wrapper.findAll('.region-choose__region').map((r) => r.classes('is-chosen'))).toEqual([true, true])
@@ -37,12 +37,12 @@ describe('regionChoose', () => {
     const { wrapper, list } = await mountChooser()
     await tapEntry(wrapper, '全部')
     await wrapper.find('.region-choose__confirm').trigger('click')
-    const [chosen, ids] = wrapper.emitted<[Region[], string[]]>('refionConfirm')![0]
+    const [chosen, ids] = wrapper.emitted<[Region[], string[]]>('refionConfirm')![0]!
     expect(chosen.map((r) => r.provinceList.map((e) => e.pName))).toEqual([['浙江省', '江苏省', '安徽省']])
     expect(ids).toEqual(['浙江省-0', '江苏省-1', '安徽省-2'])
     expect(wrapper.find('.region-choose').exists()).toBe(false)
-    list.value[0].provinceList[1].checked = false
-    expect(chosen[0].provinceList[0].checked).toBe(true)
+    list.value[0]!.provinceList[1]!.checked = false
+    expect(chosen[0]!.provinceList[0]!.checked).toBe(true)
   })
 
   it('the back icon hides without an answer and the ticks stay in the owner\'s list for the next opening', async () => {
@@ -50,7 +50,7 @@ describe('regionChoose', () => {
     await tapEntry(wrapper, '安徽省')
     await wrapper.find('.region-choose__back').trigger('click')
     expect(wrapper.emitted('refionConfirm')).toBeUndefined()
-    expect(list.value[0].provinceList[3].checked).toBe(true)
+    expect(list.value[0]!.provinceList[3]!.checked).toBe(true)
     ;(wrapper.vm as unknown as { open: () => void }).open()
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('.region-choose__entry img').map((i) => i.attributes('src'))[3]).toBe('/static/finder/tick.svg')

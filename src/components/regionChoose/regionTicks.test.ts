@@ -46,7 +46,7 @@ describe('region ticks', () => {
     expect(chosen.map((r) => [r.regionName, r.provinceList.map((e) => e.pName)])).toEqual([['华东', EAST], ['直辖市', ['北京市']]])
     expect(ids).toEqual(['华东1', '华东2', '华东3', '直辖市1'])
     tapEntry(east, 1)
-    expect(chosen[0].provinceList.map((e) => e.checked)).toEqual([true, true, true])
+    expect(chosen[0]!.provinceList.map((e) => e.checked)).toEqual([true, true, true])
   })
 
   it('confirms nothing when nothing is ticked', () => {

@@ -9,7 +9,7 @@ export interface RegionEntry {
 }
 
 export interface Region {
-  regionId: unknown
+  regionId: string | number
   regionName: string
   provinceList: RegionEntry[]
   check: boolean

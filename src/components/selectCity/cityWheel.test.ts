@@ -28,7 +28,7 @@ describe('city wheel', () => {
   })
 
   it('answers the three records at the indices, and nothing while a column is empty', () => {
-    expect(chosenPlaces(wheelAt(TREE, [0, 1, 0]))).toEqual({ province: TREE[0], city: TREE[0].children![1], county: place('海曙区') })
+    expect(chosenPlaces(wheelAt(TREE, [0, 1, 0]))).toEqual({ province: TREE[0], city: TREE[0]!.children![1], county: place('海曙区') })
     expect(chosenPlaces(wheelAt(TREE, [1, 1, 0]))).toBeUndefined()
     expect(chosenPlaces(wheelAt([], [0, 0, 0]))).toBeUndefined()
   })

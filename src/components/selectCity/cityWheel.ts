@@ -1,12 +1,9 @@
 // The city chooser's three columns and their index rule: a change of province refills the city and
 // county columns, a change of city the county column; every index is clamped to its column, so a
 // shorter column never keeps an index past its end.
+import type { Place } from '@/utils/decoders/regions'
 
-export interface Place {
-  code: string
-  codeName: string
-  children?: Place[]
-}
+export type { Place }
 
 export interface Wheel {
   provinces: Place[]
@@ -16,14 +13,10 @@ export interface Wheel {
 }
 
 const clamp = (index: number, column: Place[]): number => (column.length ? Math.min(Math.max(0, index), column.length - 1) : 0)
-const childrenOf = (place: Place | undefined): Place[] => (Array.isArray(place?.children) ? place.children.filter(isPlace) : [])
-
-export function isPlace(value: unknown): value is Place {
-  return typeof value === 'object' && value !== null && typeof (value as Place).codeName === 'string'
-}
+const childrenOf = (place: Place | undefined): Place[] => place?.children ?? []
 
 /** Columns for the reported indices, clamped to the columns they select. */
-export function wheelAt(provinces: Place[], [p, c, k]: readonly number[]): Wheel {
+export function wheelAt(provinces: Place[], [p = 0, c = 0, k = 0]: readonly number[]): Wheel {
   const province = clamp(p, provinces)
   const cities = childrenOf(provinces[province])
   const city = clamp(c, cities)

@@ -10,6 +10,7 @@ const TREE = [
   { code: '620000', codeName: '甘肃省', children: [{ code: '620100', codeName: '兰州市', children: [{ code: '620102', codeName: '城关区' }] }, { code: '620200', codeName: '嘉峪关市' }] },
 ]
 type Picker = { open: (codes?: readonly string[]) => void }
+type Chosen = Record<'province' | 'city' | 'county', { codeName: string }>
 
 function mountChooser() {
   const wrapper = mount(selectCity, { attachTo: document.body, global: { stubs: { teleport: true } } })
@@ -38,7 +39,7 @@ describe('selectCity', () => {
     confirm()
     picker.open()
     expect(getCitys).toHaveBeenCalledTimes(1)
-    expect(wrapper.emitted<[Record<string, { codeName: string }>]>('affirm')![0][0].county.codeName).toBe('西湖区')
+    expect(wrapper.emitted<[Chosen]>('affirm')![0]![0].county.codeName).toBe('西湖区')
   })
 
   it('keeps its indices across openings', async () => {
@@ -51,7 +52,7 @@ describe('selectCity', () => {
     picker.open()
     await flushPromises()
     confirm()
-    const answers = wrapper.emitted<[Record<string, { codeName: string }>]>('affirm')!
+    const answers = wrapper.emitted<[Chosen]>('affirm')!
     expect(answers.map(([a]) => a.city.codeName)).toEqual(['兰州市', '兰州市'])
   })
 
@@ -67,7 +68,7 @@ describe('selectCity', () => {
     picker.open(codes)
     await flushPromises()
     confirm()
-    const [answer] = wrapper.emitted<[Record<string, { codeName: string }>]>('affirm')![0]
+    const [answer] = wrapper.emitted<[Chosen]>('affirm')![0]!
     expect([answer.province, answer.city, answer.county].map((place) => place.codeName).join(' ')).toBe(district)
   })
 
@@ -80,7 +81,7 @@ describe('selectCity', () => {
     picker.open(['', '', ''])
     await flushPromises()
     confirm()
-    expect(wrapper.emitted<[Record<string, { codeName: string }>]>('affirm')!.map(([a]) => a.county.codeName)).toEqual(['城关区', '城关区'])
+    expect(wrapper.emitted<[Chosen]>('affirm')!.map(([a]) => a.county.codeName)).toEqual(['城关区', '城关区'])
   })
 
   it.each([

@@ -80,7 +80,7 @@ describe('series picker choice', () => {
     const p = picker(3)
     p.chooseBrand(BYD)
     p.step.value = 1
-    p.chooseBrand({ brandId: 5, brandName: '宝马' })
+    p.chooseBrand({ brandId: 5, brandName: '宝马', brandLogo: '' })
     await flushPromises()
     first.resolve({ code: 200, rows: [HAN] })
     await flushPromises()
@@ -94,7 +94,7 @@ describe('series picker choice', () => {
     p.chooseSeries(HAN)
     await flushPromises()
     p.step.value = 1
-    p.chooseBrand({ brandId: 5, brandName: '宝马' })
+    p.chooseBrand({ brandId: 5, brandName: '宝马', brandLogo: '' })
     expect(p.choice).toMatchObject({ brandName: '宝马', seriesId: '', seriesName: '', specId: '' })
   })
 

@@ -1,12 +1,14 @@
 // The series picker's choice: brand, then series, then (level 4) specification. A list answer is
 // taken only for the brand or series still chosen; each choice sends at most one answer.
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type ShallowRef } from 'vue'
 import { listSeries, listSpec } from '@/utils/api'
-import { fieldText } from '@/utils/fieldText'
-import { isRecord } from '@/utils/isRecord'
+import { ask, type Decoder } from '@/utils/decoders/answer'
+import { decodeSeriesList, decodeSpecList, type Brand, type Series, type Spec } from '@/utils/decoders/brands'
+import { latestOnly } from '@/utils/latest'
 
 export type Step = 1 | 3 | 4
 
+/** The picker's answer: every field a text, "" for what was not chosen. */
 export interface SeriesChoice {
   brandName: string
   brandId: string
@@ -23,24 +25,21 @@ const EMPTY: SeriesChoice = {
   brandName: '', brandId: '', brandLogo: '', factoryName: '', factoryId: '', seriesId: '', seriesName: '', specId: '', specName: '',
 }
 
-const rowsOf = (answer: unknown): Record<string, unknown>[] =>
-  isRecord(answer) && answer.code === 200 && Array.isArray(answer.rows) ? answer.rows.filter(isRecord) : []
-
 export function useSeriesChoice(level: () => number, send: (answer: SeriesChoice) => void) {
   const step = ref<Step>(1)
   const choice = reactive<SeriesChoice>({ ...EMPTY })
-  const seriesList = shallowRef<Record<string, unknown>[]>([])
-  const specList = shallowRef<Record<string, unknown>[]>([])
+  const seriesList = shallowRef<Series[]>([])
+  const specList = shallowRef<Spec[]>([])
   const listLoading = ref(false)
   const show = ref(false)
+  const latest = latestOnly()
   let sent = false
-  let request = 0
 
   function reset(): void {
     Object.assign(choice, EMPTY)
     seriesList.value = []
     specList.value = []
-    request++
+    latest.drop()
     listLoading.value = false
     step.value = 1
     sent = false
@@ -53,45 +52,38 @@ export function useSeriesChoice(level: () => number, send: (answer: SeriesChoice
     send({ ...choice })
   }
 
-  async function loadList(kind: 'series' | 'spec'): Promise<void> {
-    const id = kind === 'series' ? choice.brandId : choice.seriesId
-    if (!id) return
-    const target = kind === 'series' ? seriesList : specList
+  /** Shows the list of the brand or series still chosen; an answer that cannot be read shows an empty list. */
+  async function loadList<T>(target: ShallowRef<T[]>, request: Promise<unknown>, decode: Decoder<T[]>): Promise<void> {
     target.value = []
-    const mine = ++request
+    const isLatest = latest.begin()
     listLoading.value = true
-    let rows: Record<string, unknown>[] = []
-    try {
-      rows = rowsOf(await (kind === 'series' ? listSeries(id) : listSpec(id)))
-    } catch {
-      // an empty list is shown
-    }
-    if (mine !== request) return
+    const answer = await ask(request, decode)
+    if (!isLatest()) return
     listLoading.value = false
-    target.value = rows
+    target.value = answer.ok ? answer.data : []
   }
 
-  function chooseBrand(brand: Record<string, unknown>): void {
+  function chooseBrand(brand: Brand): void {
     if (sent) return
-    Object.assign(choice, { brandName: fieldText(brand.brandName), brandId: fieldText(brand.brandId), brandLogo: fieldText(brand.brandLogo) })
+    Object.assign(choice, { brandName: brand.brandName, brandId: String(brand.brandId), brandLogo: brand.brandLogo })
     if (level() < 2) return answer()
     Object.assign(choice, { factoryName: '', factoryId: '', seriesId: '', seriesName: '', specId: '', specName: '' })
     step.value = 3
-    void loadList('series')
+    if (choice.brandId) void loadList(seriesList, listSeries(choice.brandId), decodeSeriesList)
   }
 
-  function chooseSeries(series: Record<string, unknown>): void {
+  function chooseSeries(series: Series): void {
     if (sent) return
-    Object.assign(choice, { seriesId: fieldText(series.seriesId), seriesName: fieldText(series.seriesName) })
+    Object.assign(choice, { seriesId: String(series.seriesId), seriesName: series.seriesName })
     if (level() < 4) return answer()
     Object.assign(choice, { specId: '', specName: '' })
     step.value = 4
-    void loadList('spec')
+    if (choice.seriesId) void loadList(specList, listSpec(choice.seriesId), decodeSpecList)
   }
 
-  function chooseSpec(spec: Record<string, unknown>): void {
+  function chooseSpec(spec: Spec): void {
     if (sent) return
-    Object.assign(choice, { specId: fieldText(spec.specId), specName: fieldText(spec.specName) })
+    Object.assign(choice, { specId: String(spec.specId), specName: spec.specName })
     answer()
   }
 

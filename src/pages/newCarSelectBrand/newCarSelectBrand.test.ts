@@ -72,14 +72,14 @@ describe('newCarSelectBrand', () => {
     $on('selectBrand', heard)
     const wrapper = openPage()
     await flushPromises()
-    const row = wrapper.findAll('.letter-list__row')[1]
+    const row = wrapper.findAll('.letter-list__row')[1]!
     await row.trigger('click')
     await row.trigger('click')
-    await wrapper.findAll('.letter-list__row')[2].trigger('click')
+    await wrapper.findAll('.letter-list__row')[2]!.trigger('click')
     $off('selectBrand', heard)
     expect(heard).toHaveBeenCalledTimes(1)
-    expect(heard).toHaveBeenCalledWith(GROUPS[1].brands[0])
-    expect(storage.services.storage.get('selectBrand')).toEqual(GROUPS[1].brands[0])
+    expect(heard).toHaveBeenCalledWith(GROUPS[1]!.brands[0])
+    expect(storage.services.storage.get('selectBrand')).toEqual(GROUPS[1]!.brands[0])
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 

@@ -4,31 +4,26 @@
 import { ref, shallowRef } from 'vue'
 import { globalData } from '@/App/globalData'
 import { newCarBrands } from '@/utils/api'
-import { isRecord, recordsIfList } from '@/utils/isRecord'
+import { ask } from '@/utils/decoders/answer'
+import { decodeNewCarBrands, initialGroups, type InitialGroup } from '@/utils/decoders/brands'
+import { latestOnly } from '@/utils/latest'
 import type { LetterGroup } from '@/components/letterList/letterList.vue'
 
-function cachedGroups(): unknown[] | undefined {
-  const cache = globalData.BrandsInfoList
-  return isRecord(cache) && Array.isArray(cache.brandGroupList) ? cache.brandGroupList : undefined
-}
+// The cache is app-wide state of any shape: it is read by the answer's own rules.
+const cachedGroups = (): InitialGroup[] | undefined => initialGroups(globalData.BrandsInfoList?.brandGroupList)
 
-/** Server groups as the letter list shows them; malformed groups and brands are left out. */
-export function letterGroups(groups: unknown[]): LetterGroup[] {
-  return groups.filter(isRecord).map((group) => ({
-    letter: typeof group.brandInitials === 'string' ? group.brandInitials : '#',
-    brands: Array.isArray(group.brands) ? group.brands.filter((brand) => isRecord(brand) && brand.brandId !== undefined) : [],
-  }))
-}
+const letterGroups = (groups: InitialGroup[]): LetterGroup[] =>
+  groups.map((group) => ({ letter: group.brandInitials, brands: group.brands }))
 
 export function useBrandPage() {
   const groups = shallowRef<LetterGroup[]>([])
   const loading = ref(true)
   /** The latest load brought no groups. */
   const failed = ref(false)
-  let latest = 0
+  const latest = latestOnly()
 
   async function load(): Promise<void> {
-    const mine = ++latest
+    const isLatest = latest.begin()
     const cached = cachedGroups()
     if (cached) {
       groups.value = letterGroups(cached)
@@ -38,20 +33,14 @@ export function useBrandPage() {
     }
     loading.value = true
     failed.value = false
-    let answer: unknown
-    try {
-      answer = await newCarBrands()
-    } catch {
-      answer = undefined
-    }
-    if (mine !== latest) return
-    const brandGroups = isRecord(answer) && answer.code === 200 ? recordsIfList(answer.data) : undefined
-    if (!brandGroups) {
+    const answer = await ask(newCarBrands(), decodeNewCarBrands)
+    if (!isLatest()) return
+    if (!answer.ok) {
       failed.value = true
       return
     }
-    globalData.BrandsInfoList = { brandGroupList: brandGroups, date: Date.now() }
-    groups.value = letterGroups(brandGroups)
+    globalData.BrandsInfoList = { brandGroupList: answer.data, date: Date.now() }
+    groups.value = letterGroups(answer.data)
     loading.value = false
   }
 

@@ -6,7 +6,9 @@
 import { ref, shallowRef } from 'vue'
 import { getOnlineSellBrands, listBrand } from '@/utils/api'
 import { groupBrands, type BrandGroup } from '@/utils/brandIndex'
-import { isRecord } from '@/utils/isRecord'
+import { ask } from '@/utils/decoders/answer'
+import { decodeBrandList, decodeOnSaleBrands } from '@/utils/decoders/brands'
+import { latestOnly } from '@/utils/latest'
 
 export function useBrandDirectory(displayed: Promise<void>) {
   const isOnSale = ref(true)
@@ -15,30 +17,21 @@ export function useBrandDirectory(displayed: Promise<void>) {
   const answered = ref(false)
   /** The latest load brought no list of brands. */
   const failed = ref(false)
-  let latest = 0
+  const latest = latestOnly()
 
   async function load(): Promise<void> {
-    const mine = ++latest
-    const onSale = isOnSale.value
+    const isLatest = latest.begin()
     failed.value = false
-    let answer: unknown
-    try {
-      answer = await (onSale ? getOnlineSellBrands() : listBrand())
-    } catch {
-      answer = undefined
-    }
-    if (mine !== latest) return
-    // On-sale brands count only with code 200; the whole list is read as it comes.
-    const refused = onSale && isRecord(answer) && answer.code !== 200
-    const rows = isRecord(answer) && !refused && Array.isArray(answer.rows) ? answer.rows : undefined
-    if (!rows) {
-      if (refused) groups.value = []
+    const answer = await (isOnSale.value ? ask(getOnlineSellBrands(), decodeOnSaleBrands) : ask(listBrand(), decodeBrandList))
+    if (!isLatest()) return
+    if (!answer.ok) {
+      if (answer.reason === 'refused') groups.value = []
       failed.value = true
       return
     }
     await displayed
-    const grouped = await groupBrands(rows)
-    if (mine !== latest) return
+    const grouped = await groupBrands(answer.data)
+    if (!isLatest()) return
     groups.value = grouped
     answered.value = true
   }
