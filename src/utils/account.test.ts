@@ -7,6 +7,7 @@ import { hintLogin } from '@/utils'
 import * as account from './account'
 import { signTime } from './serverTime'
 import { deferred, pathOf, SERVER, SERVER_TIME, sentRequests, signIn, useClientFixture } from './request.fixture'
+import { ServiceError } from '@/services'
 
 // The real sign-in state over fake storage; the prompt and the page kit are not under test here.
 vi.mock('@/kit', () => ({}))
@@ -76,7 +77,7 @@ describe('login operations', () => {
 
   it('when the user fetch fails the token stays and the previous user record is kept', async () => {
     fake.storage.set('userInfo', { userId: 1 })
-    fake.http.reply('/front/user/get', () => { throw { errMsg: 'request:fail' } })
+    fake.http.reply('/front/user/get', () => { throw new ServiceError('failed', 'request:fail') })
     fake.http.reply('/front/public/smsLogin', { code: 200, token: 't-new' })
     await expect(account.smsLogin({})).resolves.toEqual({ code: 200, token: 't-new' })
     expect([fake.storage.get('token'), fake.storage.get('userInfo')]).toEqual(['t-new', { userId: 1 }])
@@ -131,8 +132,8 @@ describe('current user', () => {
   })
 
   it('getShowUi rejects on a transport failure', async () => {
-    fake.fail('http', 'request', { errMsg: 'request:fail' })
-    await expect(account.getShowUi()).rejects.toEqual({ errMsg: 'request:fail' })
+    fake.fail('http', 'request', new ServiceError('failed', 'request:fail'))
+    await expect(account.getShowUi()).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed' })
   })
 })
 

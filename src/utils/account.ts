@@ -2,8 +2,9 @@
 import { services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { resolveBase, settings } from '@/App/settings'
-import { setToken, setUserInfo, storageKeys } from '@/utils'
+import { getUserInfo as storedUserInfo, setToken, setUserInfo, storageKeys } from '@/utils'
 import { isRecord } from './isRecord'
+import { decodeShowUi, readUserRecord, type UserRecord } from './decoders/account'
 import { sharedInFlight } from './inFlight'
 import { IF_SIGNED_IN, NO_TOKEN, requestAGet, requestAPost, type Envelope } from './request'
 
@@ -53,12 +54,15 @@ export async function getUserInfo(): Promise<Record<string, unknown>> {
   return answer.code === 200 && isRecord(answer.data) ? answer.data : {}
 }
 
+/** The user record kept from the last sign-in or fetch, without asking the server. */
+export const storedUserRecord = (): UserRecord => readUserRecord(storedUserInfo())
+
 export const getCorporateInfo = () => requestAPost('/front/corporate/getCorporateInfo', {}, IF_SIGNED_IN)
 
 /** Whether optional entries are shown: false only when the server marks the app with verifyStatus 1. */
 export async function getShowUi(): Promise<boolean> {
-  const answer = await appRecord()
-  return !(answer.code === 200 && isRecord(answer.data) && answer.data.verifyStatus === 1)
+  const answer = decodeShowUi(await appRecord())
+  return answer.ok ? answer.data : true
 }
 
 // The tabs, created together, all ask: one request serves them.

@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { onHide, onUnload } from '@/kit'
 import { jumpH5PageUrl, jumpH5PageUrlThree } from '@/utils'
+import { latestOnly } from '@/utils/latest'
 import { ADVERTISEMENT_TYPE, loadPictures, picturePaths, type PictureRecord } from './pictures'
 
 export const COUNT_DOWN_SECONDS = 3
@@ -30,7 +31,7 @@ export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   const countDown = ref(COUNT_DOWN_SECONDS)
   let timer: ReturnType<typeof setInterval> | undefined
   // Answers may come in any order; only the last request counts, and none once the page went away.
-  let ticket = 0
+  const latest = latestOnly()
 
   function stopCountDown(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -50,9 +51,9 @@ export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   }
 
   async function load(): Promise<void> {
-    const mine = ++ticket
+    const isLatest = latest.begin()
     const answer = await loadPictures(ADVERTISEMENT_TYPE)
-    if (mine !== ticket) return
+    if (!isLatest()) return
     if (answer.kind === 'empty') options.autoHome()
     else if (answer.kind === 'failed') options.onFailure()
     else {
@@ -78,7 +79,7 @@ export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   }
 
   function leavePage(): void {
-    ticket += 1
+    latest.drop()
     stopCountDown()
   }
   onHide(leavePage)

@@ -3,6 +3,7 @@ import { globalData } from '@/App/globalData'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { kit, navigateTo, showToast } from '@/kit/fakeKit'
 import { MENU, dispatch, entriesOf, tapEntry, type DispatchContext } from './menu'
+import { readUserRecord } from '@/utils/decoders/account'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({
@@ -10,7 +11,8 @@ vi.mock('@/utils', async (original) => ({
 }))
 
 const flows = { customerService: vi.fn(), staff: vi.fn(), storePreview: vi.fn() }
-const context = (user: Record<string, unknown>): DispatchContext => ({ user, flows })
+// The tab holds the record as the decoder reads it from the server's.
+const context = (user: Record<string, unknown>): DispatchContext => ({ user: readUserRecord(user), flows })
 
 /** What a tap did: "login", "portal <path>", "page <path>", "toast <text>", "flow <name>" or "nothing". */
 function outcome(): string {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import forge from 'node-forge'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices } from '@/services'
+import { ServiceError, installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
@@ -102,7 +102,7 @@ describe('openStorePreview', () => {
     fake.wechat.installed = true
     globalData.token = token
     await openStorePreview({ corporateId: '41' })
-    fake.fail('wechat', 'launchMiniProgram', { errMsg: 'refused' })
+    fake.fail('wechat', 'launchMiniProgram', new ServiceError('failed', 'launchMiniProgram:fail refused'))
     await openStorePreview({ corporateId: '41' })
     for (const spy of spies) {
       for (const args of spy.mock.calls) expect(JSON.stringify(args)).not.toContain('payload')

@@ -3,7 +3,8 @@ import { globalData } from '@/App/globalData'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { getCorporateInfo, getUser } from '@/utils/account'
 import { showToast } from '@/kit/fakeKit'
-import { NOT_CERTIFIED, NO_RIGHT, PORTAL, createGateRecords, isCertified, jump, loadRecords, type PublishCard } from './gate'
+import { isCertified, readUserRecord } from '@/utils/decoders/account'
+import { NOT_CERTIFIED, NO_RIGHT, PORTAL, createGateRecords, jump, loadRecords, type PublishCard } from './gate'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({
@@ -87,7 +88,7 @@ describe('the publish gate', () => {
   })
 
   it('level 1 uses a fresh enterprise record; a refused reload does nothing, a failed one says so', async () => {
-    const records = { user: { vip: 1 }, corporate: CAR_TRADE, loaded: true }
+    const records = { user: readUserRecord({ vip: 1 }), certified: true, loaded: true }
     vi.mocked(getCorporateInfo).mockResolvedValueOnce({ code: 500, msg: 'x' })
     await jump('usedCar', records)
     expect(outcome()).toBe('nothing')
