@@ -53,10 +53,10 @@ export const decodeShowUi = decoder<boolean>(({ data }) => !(isRecord(data) && d
 /** The push switch's position on the server; a success without a record says nothing. */
 export const decodePushSwitch = decoder<boolean>(({ data }) => (isRecord(data) ? data.isPush === 1 : undefined))
 
-/** The first agreement's HTML as it came; "" when there is none. */
-export const decodeAgreementContent = decoder<unknown>(({ rows }) => {
+/** The first agreement's HTML as it came, still to be sanitised; "" when there is none. */
+export const decodeAgreementContent = decoder<string>(({ rows }) => {
   const first: unknown = Array.isArray(rows) ? rows[0] : undefined
-  return isRecord(first) ? first.content : ''
+  return isRecord(first) ? stringField(first.content) : ''
 })
 
 const CERTIFIED_TYPES = ['FOUR_S_SHOP', 'CAR_TRADE', 'CAR_REPAIR', 'USED_CAR', 'OTHER']

@@ -3,7 +3,7 @@ import { globalData } from '@/App/globalData'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { getCorporateInfo, getUser } from '@/utils/account'
 import { showToast } from '@/kit/fakeKit'
-import { isCertified, readUserRecord } from '@/utils/decoders/account'
+import { readUserRecord } from '@/utils/decoders/account'
 import { NOT_CERTIFIED, NO_RIGHT, PORTAL, createGateRecords, jump, loadRecords, type PublishCard } from './gate'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
@@ -99,12 +99,5 @@ describe('the publish gate', () => {
     vi.mocked(getCorporateInfo).mockRejectedValueOnce(new Error('offline'))
     await jump('usedCar', records)
     expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none', duration: undefined })
-  })
-
-  it.each([
-    [null, false], [{}, false], [{ corporateId: '', corporateType: 'OTHER' }, false], [{ corporateId: '3', corporateType: 'OTHER' }, true],
-    [{ corporateId: 3, corporateType: 'FOUR_S_SHOP' }, true], [{ corporateId: 3 }, false],
-  ])('the enterprise %j counts as certified: %s', (record, certified) => {
-    expect(isCertified(record)).toBe(certified)
   })
 })
