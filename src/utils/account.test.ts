@@ -128,7 +128,7 @@ describe('current user', () => {
   ])('getShowUi for %s', async (_case, answer, shown) => {
     fake.http.reply('/share/common/getApp', answer)
     await expect(account.getShowUi()).resolves.toBe(shown)
-    expect(fake.http.calls[0].header?.Authorization).toBe('')
+    expect(fake.http.calls[0]!.header?.Authorization).toBe('')
   })
 
   it('getShowUi rejects on a transport failure', async () => {
@@ -152,7 +152,7 @@ describe('other account operations', () => {
   ])('%s', async (_name, call, method, path, token, data, signed) => {
     signIn('tok-1')
     await call()
-    const [sent] = sentRequests(fake)
+    const sent = sentRequests(fake)[0]!
     expect({ method: sent.method, path: pathOf(sent), data: sent.data }).toEqual({ method, path, data })
     expect(sent.header?.Authorization).toBe(token === 'none' ? '' : 'Bearer tok-1')
     if (signed) expect(sent.header).toMatchObject(signTime(SERVER_TIME))
@@ -205,6 +205,6 @@ describe('WeChat calls', () => {
   it('without a WeChat base setting the calls go to the server\'s stand-in', async () => {
     Object.assign(settings, { wxApiBase: '' })
     await account.getWxUserInfo('AT', 'o1')
-    expect(fake.http.calls[0].url).toBe('https://srv.test/wx-api/sns/userinfo')
+    expect(fake.http.calls[0]!.url).toBe('https://srv.test/wx-api/sns/userinfo')
   })
 })

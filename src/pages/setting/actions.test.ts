@@ -37,7 +37,7 @@ describe('WeChat binding', () => {
   it('a binding reloads the user and says so', async () => {
     const reload = vi.fn(async () => undefined)
     await bindWeChat(false, reload)
-    expect(binds()[0].data).toEqual({ unionid: 'union-1' })
+    expect(binds()[0]!.data).toEqual({ unionid: 'union-1' })
     expect(reload).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'success' })
   })

@@ -97,7 +97,7 @@ describe('what shows', () => {
     expect(shortcuts).toEqual(['分享'])
     expect(trade).toHaveLength(7)
     expect(tools).toEqual(['在线客服', '员工管理', '商务合作', '数据中心', '门店橱窗', '门店预览'])
-    expect(texts(true, true)[2].at(-1)).toBe('预约登记')
+    expect(texts(true, true)[2]!.at(-1)).toBe('预约登记')
     expect(texts(true, false)[2]).not.toContain('预约登记')
     expect(texts(true, false)[0]).toEqual(['会员礼遇', '分享', '团队管理', '委托订单'])
   })

@@ -21,7 +21,7 @@ const decrypt = (text: string) => forge.util.decodeUtf8(text.split(',')
 /** A fixed random source: hands out the given bytes in turn. */
 function fixedFill(bytes: number[]): RandomFill {
   let at = 0
-  return (target) => target.map(() => bytes[at++ % bytes.length])
+  return (target) => target.map(() => bytes[at++ % bytes.length]!)
 }
 
 const HANDOFF = { firstOffset: 3, secondOffset: 6, firstRunLength: 2, secondRunLength: 4 }
@@ -86,8 +86,8 @@ describe('openStorePreview', () => {
   })
 
   it('leaves corporateId out when the user has no enterprise', () => {
-    expect(JSON.parse(decodeURIComponent(previewPath('x', undefined).split('=')[1]))).toEqual({ appStoreView: 1, getToken: 'x' })
-    expect(JSON.parse(decodeURIComponent(previewPath('x', '').split('=')[1]))).toEqual({ appStoreView: 1, getToken: 'x' })
+    expect(JSON.parse(decodeURIComponent(previewPath('x', undefined).split('=')[1]!))).toEqual({ appStoreView: 1, getToken: 'x' })
+    expect(JSON.parse(decodeURIComponent(previewPath('x', '').split('=')[1]!))).toEqual({ appStoreView: 1, getToken: 'x' })
   })
 
   it('without WeChat says so for 2000 ms and launches nothing', async () => {
