@@ -4,7 +4,7 @@ import { globalData } from '@/App/globalData'
 import { resolveBase, settings } from '@/App/settings'
 import { getUserInfo as storedUserInfo, setToken, setUserInfo, storageKeys } from '@/utils'
 import { isRecord } from './isRecord'
-import { decodeShowUi, readUserRecord, type UserRecord } from './decoders/account'
+import { decodeShowUi, decodeToken, readUserRecord, type UserRecord } from './decoders/account'
 import { sharedInFlight } from './inFlight'
 import { IF_SIGNED_IN, NO_TOKEN, requestAGet, requestAPost, type Envelope } from './request'
 
@@ -26,7 +26,8 @@ async function signIn(token: string): Promise<void> {
 
 async function login(path: string, record: Fields): Promise<Envelope> {
   const answer = await requestAPost(path, record, NO_TOKEN)
-  if (answer.code === 200 && typeof answer.token === 'string' && answer.token !== '') await signIn(answer.token)
+  const token = decodeToken(answer)
+  if (token.ok) await signIn(token.data)
   return answer
 }
 
@@ -44,11 +45,12 @@ export async function addUserBasic(record: Fields): Promise<Envelope> {
 
 export async function getUser(): Promise<Envelope> {
   const answer = await requestAGet('/front/user/get')
+  // The stored copy is the record as it came: other screens read fields the typed record leaves out.
   if (answer.code === 200) setUserInfo(answer.data)
   return answer
 }
 
-/** The current user's record from the server, or an empty record when the answer is not a success. */
+/** The current user's record from the server as it came, or an empty record when the answer is not a success. */
 export async function getUserInfo(): Promise<Record<string, unknown>> {
   const answer = await getUser()
   return answer.code === 200 && isRecord(answer.data) ? answer.data : {}

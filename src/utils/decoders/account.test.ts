@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  decodeAgreementContent, decodeCertified, decodePushSwitch, decodeShowUi, decodeSmsUuid, decodeUserRecord, emptyUserRecord,
+  decodeAgreementContent, decodeCertified, decodePushSwitch, decodeShowUi, decodeSmsUuid, decodeToken, decodeUserRecord, emptyUserRecord,
   isCertified, readUserRecord, readWeChatGrant, readWeChatUser, type UserRecord,
 } from './account'
 
@@ -52,6 +52,18 @@ describe('decodeUserRecord', () => {
     ['no envelope', 'down', { ok: false, reason: 'malformed' }],
   ])('%s', (_name, envelope, expected) => {
     expect(decodeUserRecord(envelope)).toEqual(expected)
+  })
+})
+
+describe('decodeToken', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a login', { code: 200, msg: '登录成功', token: 't-1' }, { ok: true, data: 't-1' }],
+    ['a success without a token', { code: 200 }, { ok: false, reason: 'malformed' }],
+    ['an empty token', { code: 200, token: '' }, { ok: false, reason: 'malformed' }],
+    ['a token of another type', { code: 200, token: 7 }, { ok: false, reason: 'malformed' }],
+    ['a refusal with a token', { code: 1004, msg: '未注册', token: 't-1' }, { ok: false, reason: 'refused', code: 1004, msg: '未注册' }],
+  ])('%s', (_name, envelope, expected) => {
+    expect(decodeToken(envelope)).toEqual(expected)
   })
 })
 

@@ -44,6 +44,9 @@ export const emptyUserRecord = (): UserRecord => readUserRecord(undefined)
 export const decodeUserRecord: Decoder<UserRecord> = decoder((envelope) =>
   isRecord(envelope.data) ? readUserRecord(envelope.data) : undefined)
 
+/** A login: the token it signs in with; a success without one signs nobody in. */
+export const decodeToken = decoder<string>(({ token }) => (typeof token === 'string' && token !== '' ? token : undefined))
+
 /** An SMS code request: the `uuid` the code goes with; a success without one is unusable. */
 export const decodeSmsUuid = decoder<string>(({ uuid }) => (typeof uuid === 'string' && uuid !== '' ? uuid : undefined))
 

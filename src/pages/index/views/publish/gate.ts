@@ -1,4 +1,5 @@
 // The publish tab's gate: membership level and enterprise certification decide what a card opens.
+import { asServiceError } from '@/services'
 import { hintLogin, isLogin, jumpH5PageUrl } from '@/utils'
 import { getCorporateInfo, getUser } from '@/utils/account'
 import { toast } from '@/utils/feedback'
@@ -42,7 +43,7 @@ async function loadCorporate(records: GateRecords): Promise<boolean> {
  */
 export async function loadRecords(records: GateRecords): Promise<void> {
   const [user] = await Promise.allSettled([getUser(), loadCorporate(records)])
-  if (user.status === 'rejected') throw user.reason
+  if (user.status === 'rejected') throw asServiceError('getUser', user.reason)
   const answer = decodeUserRecord(user.value)
   if (answer.ok) records.user = answer.data
   records.loaded = true
