@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue'
 import { onHide, onUnload } from '@/kit'
 import { jumpH5PageUrl, jumpH5PageUrlThree } from '@/utils'
 import { latestOnly } from '@/utils/latest'
-import { ADVERTISEMENT_TYPE, loadPictures, picturePaths, type PictureRecord } from './pictures'
+import { ADVERTISEMENT_TYPE, loadPictures, type PictureTarget } from './pictures'
 
 export const COUNT_DOWN_SECONDS = 3
 const AD_PAGE = '/vqH5/#/pages_common/guidedAdvertising/guidedAdvertising?id='
@@ -17,7 +17,6 @@ export interface AdvertisementOptions {
 
 export interface Advertisement {
   pictures: Ref<string[]>
-  firstItem: Ref<PictureRecord>
   countDown: Ref<number>
   load: () => Promise<void>
   /** A tap on any picture opens the target of the first record. */
@@ -27,7 +26,7 @@ export interface Advertisement {
 
 export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   const pictures = ref<string[]>([])
-  const firstItem = ref<PictureRecord>({})
+  let target: PictureTarget = { kind: 'none' }
   const countDown = ref(COUNT_DOWN_SECONDS)
   let timer: ReturnType<typeof setInterval> | undefined
   // Answers may come in any order; only the last request counts, and none once the page went away.
@@ -58,8 +57,8 @@ export function useAdvertisement(options: AdvertisementOptions): Advertisement {
     else if (answer.kind === 'failed') options.onFailure()
     else {
       startCountDown()
-      firstItem.value = answer.row
-      pictures.value = picturePaths(answer.row)
+      target = answer.row.target
+      pictures.value = answer.row.pictures
     }
   }
 
@@ -70,12 +69,9 @@ export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   }
 
   function tap(): void {
-    const { urlType, jumpLink, id } = firstItem.value
-    const type = Number(urlType)
-    if (type === 1 && typeof jumpLink === 'string' && jumpLink !== '') open(() => jumpH5PageUrlThree(jumpLink))
-    else if (type === 2 && (typeof id === 'number' || (typeof id === 'string' && id !== ''))) {
-      open(() => jumpH5PageUrl(AD_PAGE + encodeURIComponent(String(id))))
-    }
+    const current = target
+    if (current.kind === 'link') open(() => jumpH5PageUrlThree(current.link))
+    else if (current.kind === 'page') open(() => jumpH5PageUrl(AD_PAGE + encodeURIComponent(current.id)))
   }
 
   function leavePage(): void {
@@ -85,5 +81,5 @@ export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   onHide(leavePage)
   onUnload(leavePage)
 
-  return { pictures, firstItem, countDown, load, tap, stopCountDown }
+  return { pictures, countDown, load, tap, stopCountDown }
 }
