@@ -137,6 +137,18 @@ describe('current user', () => {
   })
 })
 
+describe('the stored user record', () => {
+  it.each<[string, unknown, Partial<ReturnType<typeof account.storedUserRecord>>]>([
+    ['a record kept at sign-in', { userId: 7, nickName: '车商', vip: '2' }, { userId: '7', nickName: '车商', vip: 2 }],
+    ['nothing stored', undefined, { userId: '', nickName: '' }],
+    ['a stored text', 'x', { userId: '', nickName: '' }],
+  ])('%s', (_case, stored, expected) => {
+    delete globalData.userInfo
+    if (stored !== undefined) fake.storage.set('userInfo', stored)
+    expect(account.storedUserRecord()).toMatchObject(expected)
+  })
+})
+
 describe('other account operations', () => {
   it.each<[string, () => Promise<unknown>, HttpMethod, string, 'none' | 'if signed in' | 'required', unknown, boolean]>([
     ['sendSms', () => account.sendSms('138'), 'POST', '/front/public/sendSms', 'none', { mobile: '138' }, true],

@@ -20,6 +20,10 @@ export interface UserRecord {
   weChatBound: boolean
 }
 
+/** An id as records hold it: a finite number or a text. */
+const isId = (value: unknown): value is number | string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+
 /** A record as the server or the stored copy holds it; anything that is not a record reads as nobody. */
 export function readUserRecord(raw: unknown): UserRecord {
   const record = isRecord(raw) ? raw : {}
@@ -31,7 +35,7 @@ export function readUserRecord(raw: unknown): UserRecord {
     phonenumber: fieldText(record.phonenumber),
     avatar: typeof avatar === 'string' ? avatar : '',
     ...(vip === undefined || vip === null ? {} : { vip: numberField(vip) ?? 0 }),
-    ...(typeof corporateId === 'string' || (typeof corporateId === 'number' && Number.isFinite(corporateId)) ? { corporateId } : {}),
+    ...(isId(corporateId) ? { corporateId } : {}),
     roleIds: recordsIn(record.roles).map((role) => Number(role.roleId)),
     weChatBound: Boolean(record.unionid),
   }
@@ -68,8 +72,7 @@ const CERTIFIED_TYPES = ['FOUR_S_SHOP', 'CAR_TRADE', 'CAR_REPAIR', 'USED_CAR', '
 export function isCertified(corporate: unknown): boolean {
   if (!isRecord(corporate) || Object.keys(corporate).length === 0) return false
   const { corporateId, corporateType } = corporate
-  const hasId = (typeof corporateId === 'number' && Number.isFinite(corporateId)) || (typeof corporateId === 'string' && corporateId !== '')
-  return hasId && typeof corporateType === 'string' && CERTIFIED_TYPES.includes(corporateType)
+  return isId(corporateId) && corporateId !== '' && typeof corporateType === 'string' && CERTIFIED_TYPES.includes(corporateType)
 }
 
 /** The user's enterprise: whether it is certified; a success without a record is no enterprise. */
