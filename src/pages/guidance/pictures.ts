@@ -9,6 +9,9 @@ export const ADVERTISEMENT_TYPE = 5
 /** What a tap on a row's pictures opens: a portal link (urlType 1), the advertisement page of its id (urlType 2), or nothing. */
 export type PictureTarget = { kind: 'link'; link: string } | { kind: 'page'; id: string } | { kind: 'none' }
 
+/** A row as the server sends it. */
+interface RawRow { firstPicture?: unknown; urlType?: unknown; jumpLink?: unknown; id?: unknown }
+
 export interface PictureRow {
   /** Display addresses of the row's pictures. */
   pictures: string[]
@@ -39,7 +42,7 @@ export async function loadPictures(type: number): Promise<PictureAnswer> {
   }
 }
 
-function readRow(row: Record<string, unknown>): PictureRow {
+function readRow(row: RawRow): PictureRow {
   return { pictures: picturePaths(row.firstPicture), target: pictureTarget(row) }
 }
 
@@ -49,7 +52,7 @@ function picturePaths(firstPicture: unknown): string[] {
   return firstPicture.filter((path): path is string => typeof path === 'string' && path !== '').map((path) => image(path))
 }
 
-function pictureTarget({ urlType, jumpLink, id }: Record<string, unknown>): PictureTarget {
+function pictureTarget({ urlType, jumpLink, id }: RawRow): PictureTarget {
   const type = Number(urlType)
   if (type === 1 && typeof jumpLink === 'string' && jumpLink !== '') return { kind: 'link', link: jumpLink }
   if (type === 2 && (typeof id === 'number' || (typeof id === 'string' && id !== ''))) return { kind: 'page', id: String(id) }
