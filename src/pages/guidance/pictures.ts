@@ -1,4 +1,5 @@
-// Reading the picture rows of `pictureList` (guide pictures, advertisements).
+// Reading the picture rows of `pictureList` (guide pictures, advertisements). Not a shared `decoder`:
+// an answer without rows means "nothing to show" whatever its code, and the screens go on from there.
 import { pictureList } from '@/utils/api'
 import { image } from '@/utils'
 import { isRecord } from '@/utils/isRecord'
