@@ -7,6 +7,7 @@ import { hintLogin } from '@/utils'
 import * as account from './account'
 import { signTime } from './serverTime'
 import { deferred, pathOf, SERVER, SERVER_TIME, sentRequests, signIn, useClientFixture } from './request.fixture'
+import { ServiceError } from '@/services'
 
 // The real sign-in state over fake storage; the prompt and the page kit are not under test here.
 vi.mock('@/kit', () => ({}))
@@ -76,7 +77,7 @@ describe('login operations', () => {
 
   it('when the user fetch fails the token stays and the previous user record is kept', async () => {
     fake.storage.set('userInfo', { userId: 1 })
-    fake.http.reply('/front/user/get', () => { throw { errMsg: 'request:fail' } })
+    fake.http.reply('/front/user/get', () => { throw new ServiceError('failed', 'request:fail') })
     fake.http.reply('/front/public/smsLogin', { code: 200, token: 't-new' })
     await expect(account.smsLogin({})).resolves.toEqual({ code: 200, token: 't-new' })
     expect([fake.storage.get('token'), fake.storage.get('userInfo')]).toEqual(['t-new', { userId: 1 }])
@@ -127,12 +128,24 @@ describe('current user', () => {
   ])('getShowUi for %s', async (_case, answer, shown) => {
     fake.http.reply('/share/common/getApp', answer)
     await expect(account.getShowUi()).resolves.toBe(shown)
-    expect(fake.http.calls[0].header?.Authorization).toBe('')
+    expect(fake.http.calls[0]!.header?.Authorization).toBe('')
   })
 
   it('getShowUi rejects on a transport failure', async () => {
-    fake.fail('http', 'request', { errMsg: 'request:fail' })
-    await expect(account.getShowUi()).rejects.toEqual({ errMsg: 'request:fail' })
+    fake.fail('http', 'request', new ServiceError('failed', 'request:fail'))
+    await expect(account.getShowUi()).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed' })
+  })
+})
+
+describe('the stored user record', () => {
+  it.each<[string, unknown, Partial<ReturnType<typeof account.storedUserRecord>>]>([
+    ['a record kept at sign-in', { userId: 7, nickName: '车商', vip: '2' }, { userId: '7', nickName: '车商', vip: 2 }],
+    ['nothing stored', undefined, { userId: '', nickName: '' }],
+    ['a stored text', 'x', { userId: '', nickName: '' }],
+  ])('%s', (_case, stored, expected) => {
+    delete globalData.userInfo
+    if (stored !== undefined) fake.storage.set('userInfo', stored)
+    expect(account.storedUserRecord()).toMatchObject(expected)
   })
 })
 
@@ -151,7 +164,7 @@ describe('other account operations', () => {
   ])('%s', async (_name, call, method, path, token, data, signed) => {
     signIn('tok-1')
     await call()
-    const [sent] = sentRequests(fake)
+    const sent = sentRequests(fake)[0]!
     expect({ method: sent.method, path: pathOf(sent), data: sent.data }).toEqual({ method, path, data })
     expect(sent.header?.Authorization).toBe(token === 'none' ? '' : 'Bearer tok-1')
     if (signed) expect(sent.header).toMatchObject(signTime(SERVER_TIME))
@@ -204,6 +217,6 @@ describe('WeChat calls', () => {
   it('without a WeChat base setting the calls go to the server\'s stand-in', async () => {
     Object.assign(settings, { wxApiBase: '' })
     await account.getWxUserInfo('AT', 'o1')
-    expect(fake.http.calls[0].url).toBe('https://srv.test/wx-api/sns/userinfo')
+    expect(fake.http.calls[0]!.url).toBe('https://srv.test/wx-api/sns/userinfo')
   })
 })

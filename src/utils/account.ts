@@ -2,8 +2,9 @@
 import { services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { resolveBase, settings } from '@/App/settings'
-import { setToken, setUserInfo, storageKeys } from '@/utils'
+import { getUserInfo as storedUserInfo, setToken, setUserInfo, storageKeys } from '@/utils'
 import { isRecord } from './isRecord'
+import { decodeShowUi, decodeToken, readUserRecord, type UserRecord } from './decoders/account'
 import { sharedInFlight } from './inFlight'
 import { IF_SIGNED_IN, NO_TOKEN, requestAGet, requestAPost, type Envelope } from './request'
 
@@ -25,7 +26,8 @@ async function signIn(token: string): Promise<void> {
 
 async function login(path: string, record: Fields): Promise<Envelope> {
   const answer = await requestAPost(path, record, NO_TOKEN)
-  if (answer.code === 200 && typeof answer.token === 'string' && answer.token !== '') await signIn(answer.token)
+  const token = decodeToken(answer)
+  if (token.ok) await signIn(token.data)
   return answer
 }
 
@@ -43,22 +45,26 @@ export async function addUserBasic(record: Fields): Promise<Envelope> {
 
 export async function getUser(): Promise<Envelope> {
   const answer = await requestAGet('/front/user/get')
+  // The stored copy is the record as it came: other screens read fields the typed record leaves out.
   if (answer.code === 200) setUserInfo(answer.data)
   return answer
 }
 
-/** The current user's record from the server, or an empty record when the answer is not a success. */
+/** The current user's record from the server as it came, or an empty record when the answer is not a success. */
 export async function getUserInfo(): Promise<Record<string, unknown>> {
   const answer = await getUser()
   return answer.code === 200 && isRecord(answer.data) ? answer.data : {}
 }
 
+/** The user record kept from the last sign-in or fetch, without asking the server. */
+export const storedUserRecord = (): UserRecord => readUserRecord(storedUserInfo())
+
 export const getCorporateInfo = () => requestAPost('/front/corporate/getCorporateInfo', {}, IF_SIGNED_IN)
 
 /** Whether optional entries are shown: false only when the server marks the app with verifyStatus 1. */
 export async function getShowUi(): Promise<boolean> {
-  const answer = await appRecord()
-  return !(answer.code === 200 && isRecord(answer.data) && answer.data.verifyStatus === 1)
+  const answer = decodeShowUi(await appRecord())
+  return answer.ok ? answer.data : true
 }
 
 // The tabs, created together, all ask: one request serves them.

@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { deferred } from './request.fixture'
 import type { Envelope } from './request'
 import { useSmsCountDown, type SmsCountDown } from './useSmsCountDown'
+import { ServiceError } from '@/services'
 
 let owner: VueWrapper | undefined
 
@@ -64,7 +65,7 @@ describe('the SMS count-down', () => {
   it.each<[string, () => Promise<Envelope>, string]>([
     ['a refusal', async () => ({ code: 500, msg: '发送过于频繁' }), 'refused'],
     ['an answer 200 without a uuid', async () => ({ code: 200 }), 'failed'],
-    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' }), 'failed'],
+    ['a transport failure', () => Promise.reject(new ServiceError('failed', 'request:fail')), 'failed'],
   ])('unlocks after %s without a count-down', async (_name, send, kind) => {
     const sms = countDown()
     expect((await sms.request(send)).kind).toBe(kind)

@@ -1,14 +1,15 @@
 // The SMS screens' one count-down and send lock: one code request at a time, and a new one only
 // when the count-down has run out.
-import { onUnmounted, ref, type Ref } from 'vue'
-import type { Envelope } from './request'
+import { onScopeDispose, ref, type Ref } from 'vue'
+import { ask, type Refusal } from './decoders/answer'
+import { decodeSmsUuid } from './decoders/account'
 
 export const SMS_WAIT_SECONDS = 60
 
 /** What a code request came to: the accepted `uuid`, or the server's refusal, or a request that could not go. */
 export type SmsOutcome =
   | { kind: 'sent'; uuid: string }
-  | { kind: 'refused'; answer: Envelope }
+  | { kind: 'refused'; answer: Refusal }
   | { kind: 'failed' }
   | { kind: 'busy' }
 
@@ -21,7 +22,7 @@ export interface SmsCountDown {
   start(): void
   stop(): void
   /** Sends one request unless one is in flight or the count-down runs; an answer 200 with a uuid starts the count-down. */
-  request(send: () => Promise<Envelope>): Promise<SmsOutcome>
+  request(send: () => Promise<unknown>): Promise<SmsOutcome>
 }
 
 export function useSmsCountDown(): SmsCountDown {
@@ -43,16 +44,18 @@ export function useSmsCountDown(): SmsCountDown {
     }, 1000)
   }
 
-  async function request(send: () => Promise<Envelope>): Promise<SmsOutcome> {
+  async function request(send: () => Promise<unknown>): Promise<SmsOutcome> {
     if (sending.value || countDown.value > 0) return { kind: 'busy' }
     sending.value = true
     try {
-      const answer = await send()
-      if (answer.code !== 200) return { kind: 'refused', answer }
-      if (typeof answer.uuid !== 'string' || answer.uuid === '') return { kind: 'failed' }
-      start()
-      return { kind: 'sent', uuid: answer.uuid }
+      const answer = await ask(send(), decodeSmsUuid)
+      if (answer.ok) {
+        start()
+        return { kind: 'sent', uuid: answer.data }
+      }
+      return answer.reason === 'refused' ? { kind: 'refused', answer } : { kind: 'failed' }
     } catch {
+      // `send` itself threw before any request went.
       return { kind: 'failed' }
     } finally {
       sending.value = false
@@ -60,7 +63,7 @@ export function useSmsCountDown(): SmsCountDown {
   }
 
   // Nothing is left to show once the screen is gone.
-  onUnmounted(stop)
+  onScopeDispose(stop)
 
   return { countDown, sending, start, stop, request }
 }

@@ -4,17 +4,18 @@ import { ref, type Ref } from 'vue'
 import { onShow } from '@/kit'
 import { isLogin } from '@/utils'
 import { getUser } from './account'
+import { decodeUserRecord, emptyUserRecord, type UserRecord } from './decoders/account'
 import { toast } from './feedback'
-import { isRecord } from './isRecord'
 import { LOAD_FAILED_TEXT } from './messages'
 import { useLoad, type Load } from './useLoad'
 
-export function useUserRecord(): Load & { user: Ref<Record<string, unknown>> } {
-  const user = ref<Record<string, unknown>>({})
+export function useUserRecord(): Load & { user: Ref<UserRecord> } {
+  const user = ref<UserRecord>(emptyUserRecord())
   const record = useLoad({
     fetch: async () => {
-      const answer = await getUser()
-      return answer.code === 200 && isRecord(answer.data) ? answer.data : undefined
+      // A request that could not go rejects, so that the failure is told.
+      const answer = decodeUserRecord(await getUser())
+      return answer.ok ? answer.data : undefined
     },
     apply: (data) => { user.value = data },
     // Signed out, the request client has shown the login prompt instead.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installServices } from '@/services'
+import { ServiceError, installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { showModal, showToast } from '@/kit'
 import AppUpdate from './appUpdate.vue'
@@ -42,14 +42,14 @@ describe('automatic mode', () => {
   it('reports a failed installation in a toast', async () => {
     fake.appUpdate.info = NEWER
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    fake.fail('appUpdate', 'install', { errMsg: 'unavailable', unavailable: true })
+    fake.fail('appUpdate', 'install', new ServiceError('unavailable', 'install:fail unavailable'))
     mount(AppUpdate)
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'none' }))
   })
 
   it('stays silent when the check fails', async () => {
-    fake.fail('appUpdate', 'check', { errMsg: 'offline' })
+    fake.fail('appUpdate', 'check', new ServiceError('failed', 'check:fail offline'))
     mount(AppUpdate)
     await flushPromises()
     expect(showToast).not.toHaveBeenCalled()

@@ -2,7 +2,8 @@
 import { ref, type Ref } from 'vue'
 import { onHide, onUnload } from '@/kit'
 import { jumpH5PageUrl, jumpH5PageUrlThree } from '@/utils'
-import { ADVERTISEMENT_TYPE, loadPictures, picturePaths, type PictureRecord } from './pictures'
+import { latestOnly } from '@/utils/latest'
+import { ADVERTISEMENT_TYPE, loadPictures, type PictureTarget } from './pictures'
 
 export const COUNT_DOWN_SECONDS = 3
 const AD_PAGE = '/vqH5/#/pages_common/guidedAdvertising/guidedAdvertising?id='
@@ -16,7 +17,6 @@ export interface AdvertisementOptions {
 
 export interface Advertisement {
   pictures: Ref<string[]>
-  firstItem: Ref<PictureRecord>
   countDown: Ref<number>
   load: () => Promise<void>
   /** A tap on any picture opens the target of the first record. */
@@ -26,11 +26,11 @@ export interface Advertisement {
 
 export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   const pictures = ref<string[]>([])
-  const firstItem = ref<PictureRecord>({})
+  let target: PictureTarget = { kind: 'none' }
   const countDown = ref(COUNT_DOWN_SECONDS)
   let timer: ReturnType<typeof setInterval> | undefined
   // Answers may come in any order; only the last request counts, and none once the page went away.
-  let ticket = 0
+  const latest = latestOnly()
 
   function stopCountDown(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -50,15 +50,15 @@ export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   }
 
   async function load(): Promise<void> {
-    const mine = ++ticket
+    const isLatest = latest.begin()
     const answer = await loadPictures(ADVERTISEMENT_TYPE)
-    if (mine !== ticket) return
+    if (!isLatest()) return
     if (answer.kind === 'empty') options.autoHome()
     else if (answer.kind === 'failed') options.onFailure()
     else {
       startCountDown()
-      firstItem.value = answer.row
-      pictures.value = picturePaths(answer.row)
+      target = answer.row.target
+      pictures.value = answer.row.pictures
     }
   }
 
@@ -69,20 +69,17 @@ export function useAdvertisement(options: AdvertisementOptions): Advertisement {
   }
 
   function tap(): void {
-    const { urlType, jumpLink, id } = firstItem.value
-    const type = Number(urlType)
-    if (type === 1 && typeof jumpLink === 'string' && jumpLink !== '') open(() => jumpH5PageUrlThree(jumpLink))
-    else if (type === 2 && (typeof id === 'number' || (typeof id === 'string' && id !== ''))) {
-      open(() => jumpH5PageUrl(AD_PAGE + encodeURIComponent(String(id))))
-    }
+    const current = target
+    if (current.kind === 'link') open(() => jumpH5PageUrlThree(current.link))
+    else if (current.kind === 'page') open(() => jumpH5PageUrl(AD_PAGE + encodeURIComponent(current.id)))
   }
 
   function leavePage(): void {
-    ticket += 1
+    latest.drop()
     stopCountDown()
   }
   onHide(leavePage)
   onUnload(leavePage)
 
-  return { pictures, firstItem, countDown, load, tap, stopCountDown }
+  return { pictures, countDown, load, tap, stopCountDown }
 }

@@ -23,8 +23,8 @@ const inputs = (page: VueWrapper) => page.findAll('input')
 const requests = (path: string) => fake().http.calls.filter((call) => call.url.endsWith(path))
 
 async function fillPassword(page: VueWrapper, mobile: string, password: string): Promise<void> {
-  await inputs(page)[0].setValue(mobile)
-  await inputs(page)[1].setValue(password)
+  await inputs(page)[0]!.setValue(mobile)
+  await inputs(page)[1]!.setValue(password)
 }
 
 async function tapLogin(page: VueWrapper): Promise<void> {
@@ -41,7 +41,7 @@ describe('login from the keyboard', () => {
     const page = await open()
     await fillPassword(page, '13800000001', 'Morvane123')
     const target = field < 0 ? page.find('.account-input__eye') : inputs(page)[field]
-    await target.trigger('keydown', { key: 'Enter' })
+    await target!.trigger('keydown', { key: 'Enter' })
     await settle()
     expect(requests('/front/public/login')).toHaveLength(logins)
   })
@@ -59,8 +59,8 @@ describe('login checks', () => {
     const page = await open()
     if (mode === 'sms') {
       await buttonOf(page, '验证码登录').trigger('click')
-      await inputs(page)[2].setValue(mobile)
-      await inputs(page)[3].setValue(secret)
+      await inputs(page)[2]!.setValue(mobile)
+      await inputs(page)[3]!.setValue(secret)
     } else {
       await fillPassword(page, mobile, secret)
     }
@@ -73,10 +73,10 @@ describe('login checks', () => {
     fake().http.reply('/front/public/sendSms', { code: 200, uuid: 'u-1' })
     const page = await open()
     await buttonOf(page, '验证码登录').trigger('click')
-    await inputs(page)[2].setValue('13800000001')
+    await inputs(page)[2]!.setValue('13800000001')
     await buttonOf(page, '获取验证码').trigger('click')
     await flushPromises()
-    await inputs(page)[3].setValue('12345')
+    await inputs(page)[3]!.setValue('12345')
     await tapLogin(page)
     expect(toasts()).toEqual(['请填写6位短信验证码'])
   })
@@ -87,8 +87,8 @@ describe('login checks', () => {
     expect(buttonOf(page, '登 录').classes()).not.toContain('is-active')
     await tapLogin(page)
     expect(toasts()).toEqual(['密码不少于6位'])
-    expect((inputs(page)[0].element as HTMLInputElement).value).toBe('13800000001')
-    await inputs(page)[1].setValue('abcdef')
+    expect((inputs(page)[0]!.element as HTMLInputElement).value).toBe('13800000001')
+    await inputs(page)[1]!.setValue('abcdef')
     expect(buttonOf(page, '登 录').classes()).toContain('is-active')
   })
 })
@@ -133,7 +133,7 @@ describe('the outcome of a login', () => {
     expect(loadingLeft()).toBe(0)
     if (move === 'register') expect(redirectTo).toHaveBeenCalledWith('/pages/register/register')
     else expect(redirectTo).not.toHaveBeenCalled()
-    expect((inputs(page)[0].element as HTMLInputElement).value).toBe('13800000001')
+    expect((inputs(page)[0]!.element as HTMLInputElement).value).toBe('13800000001')
   })
 
   it('a transport failure hides the indicator, says so and keeps the form', async () => {
@@ -143,7 +143,7 @@ describe('the outcome of a login', () => {
     await tapLogin(page)
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect(loadingLeft()).toBe(0)
-    expect((inputs(page)[1].element as HTMLInputElement).value).toBe('Morvane123')
+    expect((inputs(page)[1]!.element as HTMLInputElement).value).toBe('Morvane123')
   })
 
   it('a burst of taps, and taps while a slow answer is on its way, start one login', async () => {
@@ -168,7 +168,7 @@ describe('the code request', () => {
     fake().http.reply('/front/public/sendSms', () => answer.promise)
     const page = await open()
     await buttonOf(page, '验证码登录').trigger('click')
-    await inputs(page)[2].setValue('13800000001')
+    await inputs(page)[2]!.setValue('13800000001')
     await buttonOf(page, '获取验证码').trigger('click')
     await buttonOf(page, '获取验证码').trigger('click')
     await flushPromises()
@@ -189,7 +189,7 @@ describe('the code request', () => {
     fake().http.reply('/front/public/sendSms', { code: 500, msg: '发送过于频繁' })
     const page = await open()
     await buttonOf(page, '验证码登录').trigger('click')
-    await inputs(page)[2].setValue('13800000001')
+    await inputs(page)[2]!.setValue('13800000001')
     await buttonOf(page, '获取验证码').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['发送过于频繁'])
@@ -201,12 +201,12 @@ describe('the code request', () => {
     fake().http.reply('/front/public/smsLogin', { code: 200, token: 'tok-2' })
     const page = await open()
     await buttonOf(page, '验证码登录').trigger('click')
-    await inputs(page)[2].setValue('13800000001')
+    await inputs(page)[2]!.setValue('13800000001')
     await buttonOf(page, '获取验证码').trigger('click')
     await flushPromises()
-    await inputs(page)[3].setValue('654321')
+    await inputs(page)[3]!.setValue('654321')
     await tapLogin(page)
-    expect(requests('/front/public/smsLogin')[0].data).toEqual({ mobile: '13800000001', code: '654321', uuid: 'u-9' })
+    expect(requests('/front/public/smsLogin')[0]!.data).toEqual({ mobile: '13800000001', code: '654321', uuid: 'u-9' })
     expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
   })
 })
@@ -246,7 +246,7 @@ describe('WeChat sign-in', () => {
     expect(requests('/front/public/weChatLogin')).toHaveLength(1)
     const [target] = redirectTo.mock.calls.at(-1) as [string]
     expect(target.startsWith('/pages/register/register?wxInfo=')).toBe(true)
-    expect(JSON.parse(legacyUnescape(target.split('wxInfo=')[1])))
+    expect(JSON.parse(legacyUnescape(target.split('wxInfo=')[1]!)))
       .toEqual({ unionid: 'union-1', nickName: '车友', avatarUrl: 'https://wx.test/h.png' })
   })
 

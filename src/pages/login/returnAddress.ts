@@ -15,6 +15,6 @@ export function returnAddress(fullPath: string): string {
   if (!raw) return ''
   const address = legacyUnescape(raw)
   if (!address.startsWith('/pages/')) return ''
-  const route = address.slice(1).split('?')[0]
+  const route = address.slice(1).split('?')[0] ?? ''
   return route !== LOGIN_ROUTE && pageRoutes.has(route) ? address : ''
 }

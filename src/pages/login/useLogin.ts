@@ -6,7 +6,7 @@ import { pwdLogin, sendSms, smsLogin } from '@/utils/account'
 import { throttle } from '@/utils/common'
 import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
-import type { Envelope } from '@/utils/request'
+import { ask, decodeDone, type Answer } from '@/utils/decoders/answer'
 import { useSmsCountDown } from '@/utils/useSmsCountDown'
 import { wxInfoParam, type WeChatIdentity } from '@/utils/wechatIdentity'
 import { TAB_HOST, returnAddress } from './returnAddress'
@@ -38,8 +38,8 @@ export function useLogin() {
     else if (outcome.kind === 'failed') toastActionFailed()
   }
 
-  async function outcome(answer: Envelope, identity?: WeChatIdentity): Promise<void> {
-    if (answer.code === 200) {
+  async function outcome(answer: Answer<true>, identity?: WeChatIdentity): Promise<void> {
+    if (answer.ok) {
       // An answer that leaves nobody signed in is no login.
       if (!isLogin()) return toastActionFailed()
       if (!backUrl) return reLaunch(TAB_HOST)
@@ -51,16 +51,11 @@ export function useLogin() {
     toastRefusal(answer)
   }
 
-  async function send(call: () => Promise<Envelope>): Promise<void> {
+  async function send(call: () => Promise<unknown>): Promise<void> {
     showLoading({ title: '登陆中。。。', mask: true })
-    let answer: Envelope
-    try {
-      answer = await call()
-    } catch {
-      hideLoading()
-      return toastActionFailed()
-    }
+    const answer = await ask(call(), decodeDone)
     hideLoading()
+    if (!answer.ok && answer.reason === 'failed') return toastActionFailed()
     await outcome(answer)
   }
 

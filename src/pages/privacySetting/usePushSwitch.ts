@@ -1,10 +1,11 @@
 // The targeted-push switch: it follows the server only while the system lets the app notify; without
 // that permission it stays off, and a move to on asks for the permission and falls back after 500 ms.
-import { onUnmounted, ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { showModal } from '@/kit'
 import { services, type PermissionState } from '@/services'
 import { getIsPush, updateIsPush } from '@/utils/api'
-import { isRecord } from '@/utils/isRecord'
+import { ask } from '@/utils/decoders/answer'
+import { decodePushSwitch } from '@/utils/decoders/account'
 
 export const FALL_BACK_MS = 500
 
@@ -44,12 +45,9 @@ export function usePushSwitch() {
       on.value = false
       return tellServer(0)
     }
-    try {
-      const answer = await getIsPush()
-      if (answer.code === 200 && isRecord(answer.data)) on.value = answer.data.isPush === 1
-    } catch {
-      // The switch keeps its position.
-    }
+    // Anything but a readable answer keeps the switch where it is.
+    const answer = await ask(getIsPush(), decodePushSwitch)
+    if (answer.ok) on.value = answer.data
   }
 
   function change(value: boolean): void {
@@ -60,7 +58,7 @@ export function usePushSwitch() {
     fallBack = setTimeout(() => { on.value = false }, FALL_BACK_MS)
   }
 
-  onUnmounted(() => clearTimeout(fallBack))
+  onScopeDispose(() => clearTimeout(fallBack))
 
   return { on, permitted, refresh, change }
 }

@@ -82,8 +82,8 @@ describe('registration', () => {
 
   it('the links open their agreements without toggling', async () => {
     const page = await open()
-    await page.findAll('.agreement-line__link')[0].trigger('click')
-    await page.findAll('.agreement-line__link')[1].trigger('click')
+    await page.findAll('.agreement-line__link')[0]!.trigger('click')
+    await page.findAll('.agreement-line__link')[1]!.trigger('click')
     expect(vi.mocked(jumpH5PageUrl).mock.calls).toEqual([
       ['/vqH5/#/pages_common/agreement/agreement?type=11&&title=隐私政策'],
       ['/vqH5/#/pages_common/agreement/agreement?type=12&&title=用户协议'],

@@ -5,6 +5,7 @@ import { setToken, setUserInfo } from '@/utils'
 import { reLaunch, showModal, showToast } from '@/kit/fakeKit'
 import { toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import { bindWeChat, clearCache, logout, openMiniProgram, run } from './actions'
+import { ServiceError } from '@/services'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
@@ -18,11 +19,11 @@ const { fake } = useAccountPage((services) => {
 const binds = () => fake().http.calls.filter((call) => call.url.endsWith('/front/public/weChatLoginRelate'))
 
 describe('WeChat binding', () => {
-  it.each<[string, unknown, () => void, string[], number]>([
-    ['an already bound user is told so without asking WeChat', 'union-0', () => undefined, ['无需重复绑定'], 0],
-    ['a failed authorisation', undefined, () => { fake().wechat.installed = false }, ['微信登录失败'], 0],
-    ['a token answer without unionid ends silently', undefined, () => fake().http.reply('/sns/oauth2/access_token', { errcode: 40029 }), [], 0],
-    ['a refused binding shows its message', undefined, () => fake().http.reply('/front/public/weChatLoginRelate', { code: 500, msg: '该微信已绑定其他账号' }), ['该微信已绑定其他账号'], 1],
+  it.each<[string, boolean, () => void, string[], number]>([
+    ['an already bound user is told so without asking WeChat', true, () => undefined, ['无需重复绑定'], 0],
+    ['a failed authorisation', false, () => { fake().wechat.installed = false }, ['微信登录失败'], 0],
+    ['a token answer without unionid ends silently', false, () => fake().http.reply('/sns/oauth2/access_token', { errcode: 40029 }), [], 0],
+    ['a refused binding shows its message', false, () => fake().http.reply('/front/public/weChatLoginRelate', { code: 500, msg: '该微信已绑定其他账号' }), ['该微信已绑定其他账号'], 1],
   ])('%s', async (_name, unionid, arrange, messages, bindCalls) => {
     arrange()
     const reload = vi.fn(async () => undefined)
@@ -35,15 +36,15 @@ describe('WeChat binding', () => {
 
   it('a binding reloads the user and says so', async () => {
     const reload = vi.fn(async () => undefined)
-    await bindWeChat(undefined, reload)
-    expect(binds()[0].data).toEqual({ unionid: 'union-1' })
+    await bindWeChat(false, reload)
+    expect(binds()[0]!.data).toEqual({ unionid: 'union-1' })
     expect(reload).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'success' })
   })
 
   it('a transport failure shows the failure text', async () => {
     fake().http.reply('/front/public/weChatLoginRelate', 'down', 502)
-    run(() => bindWeChat(undefined, async () => undefined))
+    run(() => bindWeChat(false, async () => undefined))
     await flushPromises()
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
   })
@@ -51,9 +52,9 @@ describe('WeChat binding', () => {
 
 describe('the mini-program launch', () => {
   it.each<[string, () => void, string, number]>([
-    ['share services unavailable', () => fake().fail('wechat', 'isInstalled', { errMsg: 'fail' }), '微信唤起失败，请重试', 3000],
+    ['share services unavailable', () => fake().fail('wechat', 'isInstalled', new ServiceError('failed', 'isInstalled:fail')), '微信唤起失败，请重试', 3000],
     ['no WeChat', () => { fake().wechat.installed = false }, '微信唤起失败，请检查是否有微信应用', 3000],
-    ['a failed launch', () => fake().fail('wechat', 'launchMiniProgram', { errMsg: 'fail' }), '微信唤起失败，请检查是否有微信应用', 1500],
+    ['a failed launch', () => fake().fail('wechat', 'launchMiniProgram', new ServiceError('failed', 'launchMiniProgram:fail')), '微信唤起失败，请检查是否有微信应用', 1500],
   ])('%s', async (_name, arrange, message, duration) => {
     arrange()
     await openMiniProgram()
@@ -80,7 +81,7 @@ describe('cache clearing', () => {
   })
 
   it('says "缓存清除失败" when a step throws', async () => {
-    fake().fail('webCache', 'clear', { errMsg: 'quota' })
+    fake().fail('webCache', 'clear', new ServiceError('failed', 'clear:fail quota'))
     await clearCache()
     expect(showToast).toHaveBeenCalledWith({ title: '缓存清除失败', icon: 'none', duration: 2000 })
   })

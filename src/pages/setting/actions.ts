@@ -6,12 +6,14 @@ import { settings } from '@/App/settings'
 import { signOut } from '@/utils'
 import { getUnionid } from '@/utils/account'
 import { weChatLoginRelate } from '@/utils/api'
+import { ask, decodeDone } from '@/utils/decoders/answer'
+import { readWeChatGrant } from '@/utils/decoders/account'
 import { toast, toastActionFailed, toastRefusal } from '@/utils/feedback'
 import { stringField } from '@/utils/fieldText'
 
 /** Binds a WeChat account unless one is bound; `reload` fetches the user record afresh. */
-export async function bindWeChat(boundUnionid: unknown, reload: () => Promise<void>): Promise<void> {
-  if (boundUnionid) return toast('无需重复绑定')
+export async function bindWeChat(bound: boolean, reload: () => Promise<void>): Promise<void> {
+  if (bound) return toast('无需重复绑定')
   let code: string
   try {
     code = stringField((await services.wechat.getAuthCode()).code)
@@ -19,10 +21,10 @@ export async function bindWeChat(boundUnionid: unknown, reload: () => Promise<vo
     code = ''
   }
   if (!code) return toast('微信登录失败')
-  const unionid = stringField((await getUnionid(code)).unionid)
+  const { unionid } = readWeChatGrant(await getUnionid(code))
   if (!unionid) return
-  const answer = await weChatLoginRelate(unionid)
-  if (answer.code !== 200) return toastRefusal(answer)
+  const answer = await ask(weChatLoginRelate(unionid), decodeDone)
+  if (!answer.ok) return toastRefusal(answer)
   await reload()
   showToast({ title: '绑定成功', icon: 'success' })
 }

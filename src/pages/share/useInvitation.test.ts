@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices } from '@/services'
+import { ServiceError, installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { setUserInfo } from '@/utils'
@@ -51,7 +51,7 @@ describe('the invitation', () => {
     const canvas = document.createElement('canvas')
     const invitation = useInvitation()
     await invitation.draw(canvas)
-    fake.fail('media', 'saveImageToPhotosAlbum', { errMsg: 'denied' })
+    fake.fail('media', 'saveImageToPhotosAlbum', new ServiceError('denied', 'saveImageToPhotosAlbum:fail denied'))
     await invitation.save(canvas)
     expect(showToast).not.toHaveBeenCalled()
   })

@@ -2,8 +2,7 @@
 import { ref } from 'vue'
 import { globalData } from '@/App/globalData'
 import { services } from '@/services'
-import { getUserInfo } from '@/utils'
-import { fieldText } from '@/utils/fieldText'
+import { storedUserRecord } from '@/utils/account'
 import { ID_MAX, isHeaderText } from '@/utils/headerText'
 import { toast } from '@/utils/feedback'
 import { NO_WECHAT_TEXT } from '@/utils/messages'
@@ -17,7 +16,7 @@ const QR_DU = 400
 
 /** The invitation link of the stored user; "" without a `userId` fit for an address. */
 export function invitationLink(): string {
-  const userId = fieldText(getUserInfo().userId)
+  const { userId } = storedUserRecord()
   return isHeaderText(userId, ID_MAX) ? (globalData.h5Url ?? '') + REGISTER_PATH + encodeURIComponent(userId) : ''
 }
 

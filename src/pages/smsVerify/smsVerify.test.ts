@@ -34,7 +34,7 @@ describe('the six-digit code', () => {
     expect(creations()).toHaveLength(0)
     await type(page, '123456')
     expect(creations()).toHaveLength(1)
-    expect(creations()[0].data).toEqual({ code: '123456', mobile: '13912345678', uuid: 'u-1' })
+    expect(creations()[0]!.data).toEqual({ code: '123456', mobile: '13912345678', uuid: 'u-1' })
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
     expect(loadingLeft()).toBe(0)
     expect(globalData.token).toBe('tok-new')
@@ -106,7 +106,7 @@ describe('the WeChat identity', () => {
     rememberWeChatIdentity(identity)
     const page = await open(wxInfo)
     await type(page, '123456')
-    expect(creations()[0].data).toEqual({ code: '123456', mobile: '13912345678', uuid: 'u-1', ...fields })
+    expect(creations()[0]!.data).toEqual({ code: '123456', mobile: '13912345678', uuid: 'u-1', ...fields })
   })
 })
 
@@ -123,7 +123,7 @@ describe('the resend link', () => {
     expect(page.text()).toContain('60s后重新发送验证码')
     await settle()
     await type(page, '123456')
-    expect(creations()[0].data).toMatchObject({ uuid: 'u-2' })
+    expect(creations()[0]!.data).toMatchObject({ uuid: 'u-2' })
   })
 
   it('a refused resend shows nothing and leaves the link', async () => {

@@ -21,7 +21,7 @@ const sent = (path: string) => fake().http.calls.filter((call) => call.url.endsW
 
 async function fill(page: VueWrapper, values: string[]): Promise<void> {
   const inputs = page.findAll('input')
-  for (const [index, value] of values.entries()) await inputs[index].setValue(value)
+  for (const [index, value] of values.entries()) await inputs[index]!.setValue(value)
 }
 
 describe('password change', () => {
@@ -47,8 +47,8 @@ describe('password change', () => {
     await buttonOf(page, '确认修改').trigger('click')
     await settle()
     const [call] = sent('/front/public/updatePassword')
-    expect(call.data).toEqual({ mobile: '13800000001', code: '123456', uuid: 'u-1', password: 'newPass1', repassword: 'newPass1' })
-    expect(call.header?.Authorization).toBe('')
+    expect(call!.data).toEqual({ mobile: '13800000001', code: '123456', uuid: 'u-1', password: 'newPass1', repassword: 'newPass1' })
+    expect(call!.header?.Authorization).toBe('')
     expect(reLaunch).toHaveBeenCalledWith('/pages/updatePasswordSuccess/updatePasswordSuccess')
   })
 
@@ -62,7 +62,7 @@ describe('password change', () => {
     await buttonOf(page, '确认修改').trigger('click')
     await settle()
     expect(toasts()).toEqual(['验证码获取成功', '验证码错误'])
-    expect((page.findAll('input')[2].element as HTMLInputElement).value).toBe('newPass1')
+    expect((page.findAll('input')[2]!.element as HTMLInputElement).value).toBe('newPass1')
     expect(reLaunch).not.toHaveBeenCalled()
   })
 
@@ -70,7 +70,7 @@ describe('password change', () => {
     const page = await open()
     const types = () => page.findAll('input').slice(2).map((input) => input.attributes('type'))
     expect(types()).toEqual(['password', 'password'])
-    await page.findAll('.account-input__eye')[1].trigger('click')
+    await page.findAll('.account-input__eye')[1]!.trigger('click')
     expect(types()).toEqual(['password', 'text'])
   })
 })

@@ -4,18 +4,20 @@ import { hideLoading, showLoading, showModal } from '@/kit'
 import { services } from '@/services'
 import { image } from '@/utils'
 import { updateAvater } from '@/utils/api'
+import { ask, decodeDone } from '@/utils/decoders/answer'
 import { toastActionFailed } from '@/utils/feedback'
 import { inFlight } from '@/utils/inFlight'
-import { fieldText } from '@/utils/fieldText'
+import { numberField } from '@/utils/fieldText'
 import { useUserRecord } from '@/utils/useUserRecord'
 
 const LEVELS: Record<number, string> = { 1: '普通会员', 2: '黄金会员', 3: '超级会员' }
 
 /** The member level's text and badge; none for a level other than 1, 2 or 3. */
 export function memberLevel(vip: unknown): { text: string; badge: string } | undefined {
-  const level = typeof vip === 'string' && vip.trim() !== '' ? Number(vip) : vip
-  if (typeof level !== 'number' || !LEVELS[level]) return undefined
-  return { text: LEVELS[level], badge: `/static/account/vip${level}.svg` }
+  const level = numberField(vip)
+  const text = level === undefined ? undefined : LEVELS[level]
+  if (level === undefined || !text) return undefined
+  return { text, badge: `/static/account/vip${level}.svg` }
 }
 
 async function mayUseCamera(): Promise<boolean> {
@@ -41,10 +43,10 @@ export function useProfile() {
   const changing = inFlight()
 
   const fields = computed(() => ({
-    avatar: typeof user.value.avatar === 'string' && user.value.avatar ? image(user.value.avatar) : '',
-    nickName: fieldText(user.value.nickName),
-    phonenumber: fieldText(user.value.phonenumber),
-    userId: fieldText(user.value.userId),
+    avatar: user.value.avatar ? image(user.value.avatar) : '',
+    nickName: user.value.nickName,
+    phonenumber: user.value.phonenumber,
+    userId: user.value.userId,
     level: memberLevel(user.value.vip),
   }))
 
@@ -54,16 +56,11 @@ export function useProfile() {
     const path = await pickPicture()
     if (!path) return
     showLoading({ title: '上传中...', mask: true })
-    let code: unknown
-    try {
-      code = (await updateAvater(path)).code
-    } catch {
-      hideLoading()
-      return toastActionFailed()
-    }
+    const answer = await ask(updateAvater(path), decodeDone)
     hideLoading()
+    if (!answer.ok && answer.reason === 'failed') return toastActionFailed()
     // A refused picture keeps the old avatar without a word.
-    if (code === 200) await record.run()
+    if (answer.ok) await record.run()
   }
 
   return { fields, failed: record.failed, retry: record.run, changeAvatar: () => void changing.run(replaceAvatar).catch(() => undefined) }

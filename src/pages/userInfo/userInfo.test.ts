@@ -5,6 +5,7 @@ import { kit, showModal } from '@/kit/fakeKit'
 import { openPage, toasts, useAccountPage } from '@/pages/login/testing/accountPage'
 import UserInfo from './userInfo.vue'
 import { memberLevel } from './useProfile'
+import { ServiceError } from '@/services'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
@@ -71,7 +72,7 @@ describe('the avatar change', () => {
 
   it.each<[string, () => void]>([
     ['the explanation is declined', () => { fake().permissions.states.camera = 'prompt' }],
-    ['the picker is cancelled', () => fake().fail('media', 'chooseImage', { errMsg: 'cancel', cancelled: true })],
+    ['the picker is cancelled', () => fake().fail('media', 'chooseImage', new ServiceError('cancelled', 'chooseImage:fail cancel'))],
   ])('nothing is uploaded when %s', async (_name, arrange) => {
     arrange()
     const page = await open()
@@ -91,7 +92,7 @@ describe('the avatar change', () => {
 
   it.each<[string, () => unknown, string[]]>([
     ['a refusal keeps the old avatar without a word', () => ({ statusCode: 200, data: '{"code":500,"msg":"格式错误"}' }), []],
-    ['a failed upload keeps the old avatar and says so', () => { throw { errMsg: 'uploadFile:fail' } }, ['网络异常，请稍后重试']],
+    ['a failed upload keeps the old avatar and says so', () => { throw new ServiceError('failed', 'uploadFile:fail') }, ['网络异常，请稍后重试']],
   ])('%s', async (_name, handler, messages) => {
     fake().http.uploadHandler = handler as () => { statusCode: number; data: string }
     const page = await open()

@@ -3,6 +3,7 @@ import { globalData } from '@/App/globalData'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { kit, navigateTo, showToast } from '@/kit/fakeKit'
 import { MENU, dispatch, entriesOf, tapEntry, type DispatchContext } from './menu'
+import { readUserRecord } from '@/utils/decoders/account'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({
@@ -10,7 +11,8 @@ vi.mock('@/utils', async (original) => ({
 }))
 
 const flows = { customerService: vi.fn(), staff: vi.fn(), storePreview: vi.fn() }
-const context = (user: Record<string, unknown>): DispatchContext => ({ user, flows })
+// The tab holds the record as the decoder reads it from the server's.
+const context = (user: Record<string, unknown>): DispatchContext => ({ user: readUserRecord(user), flows })
 
 /** What a tap did: "login", "portal <path>", "page <path>", "toast <text>", "flow <name>" or "nothing". */
 function outcome(): string {
@@ -95,7 +97,7 @@ describe('what shows', () => {
     expect(shortcuts).toEqual(['分享'])
     expect(trade).toHaveLength(7)
     expect(tools).toEqual(['在线客服', '员工管理', '商务合作', '数据中心', '门店橱窗', '门店预览'])
-    expect(texts(true, true)[2].at(-1)).toBe('预约登记')
+    expect(texts(true, true)[2]!.at(-1)).toBe('预约登记')
     expect(texts(true, false)[2]).not.toContain('预约登记')
     expect(texts(true, false)[0]).toEqual(['会员礼遇', '分享', '团队管理', '委托订单'])
   })

@@ -1,6 +1,7 @@
 // The mine tab's menu: one table for what each entry shows and what a tap on it does.
 import { navigateTo } from '@/kit'
 import { hintLogin, isLogin, jumpH5PageUrl } from '@/utils'
+import type { UserRecord } from '@/utils/decoders/account'
 import { toast } from '@/utils/feedback'
 
 export type MenuPlace = 'shortcuts' | 'trade' | 'tools'
@@ -61,16 +62,14 @@ export function entriesOf(place: MenuPlace, state: MenuState): MenuEntry[] {
     && (entry.shown === 'always' || (entry.shown === 'flag' ? state.showUi : state.role16)))
 }
 
-/** Below the enterprise levels; a record without `vip` (not loaded yet) is refused nothing. */
-export function belowEnterprise(vip: unknown): boolean {
-  if (vip === undefined || vip === null) return false
-  const level = Number(vip)
-  return !(Number.isFinite(level) && level >= 2)
+/** Below the enterprise levels; a record without a level (not loaded yet) is refused nothing. */
+export function belowEnterprise(vip: number | undefined): boolean {
+  return vip !== undefined && vip < 2
 }
 
 export interface DispatchContext {
   /** The user record the tab holds. */
-  user: Record<string, unknown>
+  user: Pick<UserRecord, 'vip'>
   flows: Record<MenuFlow, () => void>
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices } from '@/services'
+import { ServiceError, installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { hintLogin } from '@/utils'
@@ -109,13 +109,13 @@ describe('the staff entry', () => {
     expect(openCodeEntry).toHaveBeenCalledTimes(1)
     expect(fake.callsOf('scanner', 'scanCode')).toEqual([])
     fake.scanner.available = true
-    fake.fail('scanner', 'scanCode', { errMsg: 'camera busy' })
+    fake.fail('scanner', 'scanCode', new ServiceError('failed', 'scanCode:fail camera busy'))
     await run()
     expect(openCodeEntry).toHaveBeenCalledTimes(2)
   })
 
   it('a cancelled scan does nothing', async () => {
-    fake.fail('scanner', 'scanCode', { errMsg: 'cancel', cancelled: true })
+    vi.spyOn(fake.services.scanner, 'scanCode').mockRejectedValue(new ServiceError('cancelled', 'scanCode:fail cancel'))
     await run()
     expect(openCodeEntry).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])

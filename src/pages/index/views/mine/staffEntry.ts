@@ -1,11 +1,11 @@
 // "员工管理": the staff page for an enterprise member; for an ordinary member without an enterprise,
 // a camera scan of a joining code, or the code entry where the device cannot scan.
 import { navigateTo, showModal } from '@/kit'
-import { services } from '@/services'
+import { isServiceError, services } from '@/services'
 import { hintLogin, isLogin } from '@/utils'
 import { getUser } from '@/utils/account'
 import { toast, toastRefusal } from '@/utils/feedback'
-import { isRecord } from '@/utils/isRecord'
+import { decodeUserRecord, type UserRecord } from '@/utils/decoders/account'
 import { corporateIdOfScan, joiningPage } from '@/utils/joinLink'
 import { ACTION_FAILED_TEXT } from '@/utils/messages'
 
@@ -17,7 +17,8 @@ export interface StaffEntryHooks {
   openCodeEntry: () => void
 }
 
-const hasEnterprise = (value: unknown) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
+const hasEnterprise = (corporateId: UserRecord['corporateId']) =>
+  typeof corporateId === 'number' || (typeof corporateId === 'string' && corporateId.trim() !== '')
 
 export function openJoiningPage(corporateId: string): void {
   navigateTo(joiningPage(corporateId)).catch(() => undefined)
@@ -35,7 +36,7 @@ async function scanToJoin(hooks: StaffEntryHooks): Promise<void> {
     text = (await services.scanner.scanCode({ onlyFromCamera: true })).result
   } catch (reason) {
     // A cancelled scan does nothing; a camera that cannot open leaves the code entry.
-    if (!(reason as { cancelled?: boolean } | undefined)?.cancelled) hooks.openCodeEntry()
+    if (!isServiceError(reason, 'cancelled')) hooks.openCodeEntry()
     return
   }
   const corporateId = corporateIdOfScan(text)
@@ -46,22 +47,22 @@ async function scanToJoin(hooks: StaffEntryHooks): Promise<void> {
 /** The staff entry; never rejects. */
 export async function openStaffEntry(hooks: StaffEntryHooks): Promise<void> {
   if (!isLogin()) return hintLogin()
-  let user: Record<string, unknown>
+  let user: UserRecord
   try {
-    const answer = await getUser()
+    const answer = decodeUserRecord(await getUser())
     // A 401 has brought the login prompt already.
-    if (answer.code === 401) return
-    if (answer.code !== 200 || !isRecord(answer.data)) return toastRefusal(answer)
+    if (!answer.ok && answer.code === 401) return
+    if (!answer.ok) return toastRefusal(answer)
     user = answer.data
   } catch {
     return toast(ACTION_FAILED_TEXT)
   }
-  const level = Number(user.vip)
+  const level = user.vip
   try {
     if (level === 1) {
       if (hasEnterprise(user.corporateId)) return toast('您已加入企业')
       await scanToJoin(hooks)
-    } else if (Number.isFinite(level) && level > 1 && user.vip !== null && user.vip !== '') {
+    } else if (level !== undefined && level > 1) {
       await navigateTo('/pages/staffList/staffList')
     }
   } catch {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import forge from 'node-forge'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices } from '@/services'
+import { ServiceError, installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
@@ -21,7 +21,7 @@ const decrypt = (text: string) => forge.util.decodeUtf8(text.split(',')
 /** A fixed random source: hands out the given bytes in turn. */
 function fixedFill(bytes: number[]): RandomFill {
   let at = 0
-  return (target) => target.map(() => bytes[at++ % bytes.length])
+  return (target) => target.map(() => bytes[at++ % bytes.length]!)
 }
 
 const HANDOFF = { firstOffset: 3, secondOffset: 6, firstRunLength: 2, secondRunLength: 4 }
@@ -86,8 +86,8 @@ describe('openStorePreview', () => {
   })
 
   it('leaves corporateId out when the user has no enterprise', () => {
-    expect(JSON.parse(decodeURIComponent(previewPath('x', undefined).split('=')[1]))).toEqual({ appStoreView: 1, getToken: 'x' })
-    expect(JSON.parse(decodeURIComponent(previewPath('x', '').split('=')[1]))).toEqual({ appStoreView: 1, getToken: 'x' })
+    expect(JSON.parse(decodeURIComponent(previewPath('x', undefined).split('=')[1]!))).toEqual({ appStoreView: 1, getToken: 'x' })
+    expect(JSON.parse(decodeURIComponent(previewPath('x', '').split('=')[1]!))).toEqual({ appStoreView: 1, getToken: 'x' })
   })
 
   it('without WeChat says so for 2000 ms and launches nothing', async () => {
@@ -102,7 +102,7 @@ describe('openStorePreview', () => {
     fake.wechat.installed = true
     globalData.token = token
     await openStorePreview({ corporateId: '41' })
-    fake.fail('wechat', 'launchMiniProgram', { errMsg: 'refused' })
+    fake.fail('wechat', 'launchMiniProgram', new ServiceError('failed', 'launchMiniProgram:fail refused'))
     await openStorePreview({ corporateId: '41' })
     for (const spy of spies) {
       for (const args of spy.mock.calls) expect(JSON.stringify(args)).not.toContain('payload')

@@ -5,6 +5,7 @@ import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
 import { services } from '@/services'
 import { getToken } from '@/utils'
+import type { UserRecord } from '@/utils/decoders/account'
 import { setLongEncrypt } from '@/utils/encrypt'
 import { toast } from '@/utils/feedback'
 import { ACTION_FAILED_TEXT } from '@/utils/messages'
@@ -39,14 +40,14 @@ export function disguiseToken(token: string, handoff: Handoff, fill: RandomFill 
 }
 
 /** The launch path: the URI-encoded hand-off record; `corporateId` as the record holds it, only when there is one. */
-export function previewPath(encrypted: string, corporateId: unknown): string {
-  const present = (typeof corporateId === 'number' && Number.isFinite(corporateId)) || (typeof corporateId === 'string' && corporateId !== '')
+export function previewPath(encrypted: string, corporateId: UserRecord['corporateId']): string {
+  const present = corporateId !== undefined && corporateId !== ''
   const record = { appStoreView: 1, getToken: encrypted, ...(present ? { corporateId } : {}) }
   return 'pages/index/index?paramsObj=' + encodeURIComponent(JSON.stringify(record))
 }
 
 /** Opens the store preview; never rejects. */
-export async function openStorePreview(user: Record<string, unknown>, fill: RandomFill = cryptoFill): Promise<void> {
+export async function openStorePreview(user: Pick<UserRecord, 'corporateId'>, fill: RandomFill = cryptoFill): Promise<void> {
   let encrypted: string
   try {
     encrypted = await setLongEncrypt(settings.rsaPublicKey, disguiseToken(getToken(), settings.tokenHandoff, fill))

@@ -5,52 +5,51 @@ import { computed, ref } from 'vue'
 import { isLogin } from '@/utils'
 import { getShowUi, getUserInfo } from '@/utils/account'
 import { configKey } from '@/utils/api'
-import { fieldText } from '@/utils/fieldText'
-import { isRecord } from '@/utils/isRecord'
+import { ask } from '@/utils/decoders/answer'
+import { emptyUserRecord, readUserRecord, type UserRecord } from '@/utils/decoders/account'
+import { decodeConfigText } from '@/utils/decoders/settings'
+import { latestOnly } from '@/utils/latest'
 
 const ROLE_RESERVATION = 16
 
-const hasRole16 = (user: Record<string, unknown>): boolean =>
-  Array.isArray(user.roles) && user.roles.some((role) => isRecord(role) && Number(role.roleId) === ROLE_RESERVATION)
-
 export function useMineState() {
-  const user = ref<Record<string, unknown>>({})
+  const user = ref<UserRecord>(emptyUserRecord())
   const showUi = ref(true)
   const serviceTel = ref('')
   const signedIn = ref(isLogin())
   const role16 = ref(false)
-  let latest = 0
+  const latest = latestOnly()
 
-  const name = computed(() => fieldText(user.value.corporateName) || fieldText(user.value.nickName))
-  const userId = computed(() => fieldText(user.value.userId))
+  const name = computed(() => user.value.corporateName || user.value.nickName)
+  const userId = computed(() => user.value.userId)
 
-  async function loadUser(serial: number): Promise<void> {
+  async function loadUser(isLatest: () => boolean): Promise<void> {
     if (!signedIn.value) {
-      user.value = {}
+      user.value = emptyUserRecord()
       role16.value = false
       return
     }
-    const record = await getUserInfo()
-    if (serial !== latest) return
+    const record = readUserRecord(await getUserInfo())
+    if (!isLatest()) return
     user.value = record
-    role16.value = hasRole16(record)
+    role16.value = record.roleIds.includes(ROLE_RESERVATION)
   }
 
-  async function loadFlag(serial: number): Promise<void> {
+  async function loadFlag(isLatest: () => boolean): Promise<void> {
     const shown = await getShowUi()
-    if (serial === latest) showUi.value = shown
+    if (isLatest()) showUi.value = shown
   }
 
-  async function loadServiceTel(serial: number): Promise<void> {
-    const answer = await configKey('ServiceTel')
-    if (serial === latest && answer.code === 200 && typeof answer.msg === 'string') serviceTel.value = answer.msg
+  async function loadServiceTel(isLatest: () => boolean): Promise<void> {
+    const answer = await ask(configKey('ServiceTel'), decodeConfigText)
+    if (isLatest() && answer.ok) serviceTel.value = answer.data
   }
 
   /** Never rejects: a failed load keeps what the tab shows. */
   function refresh(): Promise<unknown> {
-    const serial = ++latest
+    const isLatest = latest.begin()
     signedIn.value = isLogin()
-    return Promise.allSettled([loadUser(serial), loadFlag(serial), loadServiceTel(serial)])
+    return Promise.allSettled([loadUser(isLatest), loadFlag(isLatest), loadServiceTel(isLatest)])
   }
 
   return { user, showUi, serviceTel, signedIn, role16, name, userId, refresh }

@@ -3,7 +3,8 @@ import { globalData } from '@/App/globalData'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { getCorporateInfo, getUser } from '@/utils/account'
 import { showToast } from '@/kit/fakeKit'
-import { NOT_CERTIFIED, NO_RIGHT, PORTAL, createGateRecords, isCertified, jump, loadRecords, type PublishCard } from './gate'
+import { readUserRecord } from '@/utils/decoders/account'
+import { NOT_CERTIFIED, NO_RIGHT, PORTAL, createGateRecords, jump, loadRecords, type PublishCard } from './gate'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({
@@ -87,7 +88,7 @@ describe('the publish gate', () => {
   })
 
   it('level 1 uses a fresh enterprise record; a refused reload does nothing, a failed one says so', async () => {
-    const records = { user: { vip: 1 }, corporate: CAR_TRADE, loaded: true }
+    const records = { user: readUserRecord({ vip: 1 }), certified: true, loaded: true }
     vi.mocked(getCorporateInfo).mockResolvedValueOnce({ code: 500, msg: 'x' })
     await jump('usedCar', records)
     expect(outcome()).toBe('nothing')
@@ -98,12 +99,5 @@ describe('the publish gate', () => {
     vi.mocked(getCorporateInfo).mockRejectedValueOnce(new Error('offline'))
     await jump('usedCar', records)
     expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none', duration: undefined })
-  })
-
-  it.each([
-    [null, false], [{}, false], [{ corporateId: '', corporateType: 'OTHER' }, false], [{ corporateId: '3', corporateType: 'OTHER' }, true],
-    [{ corporateId: 3, corporateType: 'FOUR_S_SHOP' }, true], [{ corporateId: 3 }, false],
-  ])('the enterprise %j counts as certified: %s', (record, certified) => {
-    expect(isCertified(record)).toBe(certified)
   })
 })

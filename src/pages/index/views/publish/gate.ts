@@ -1,8 +1,9 @@
 // The publish tab's gate: membership level and enterprise certification decide what a card opens.
+import { asServiceError } from '@/services'
 import { hintLogin, isLogin, jumpH5PageUrl } from '@/utils'
 import { getCorporateInfo, getUser } from '@/utils/account'
 import { toast } from '@/utils/feedback'
-import { isRecord } from '@/utils/isRecord'
+import { decodeCertified, decodeUserRecord, emptyUserRecord, type UserRecord } from '@/utils/decoders/account'
 import { ACTION_FAILED_TEXT } from '@/utils/messages'
 
 export type PublishCard = 'demand' | 'usedCar'
@@ -15,30 +16,23 @@ export const NO_RIGHT = '暂无权限！'
 export const NOT_CERTIFIED = '您还未认证，请认证企业后发布信息！'
 const TOAST_MS = 3000
 
-const CERTIFIED_TYPES = ['FOUR_S_SHOP', 'CAR_TRADE', 'CAR_REPAIR', 'USED_CAR', 'OTHER']
-
-export function isCertified(corporate: unknown): boolean {
-  if (!isRecord(corporate) || Object.keys(corporate).length === 0) return false
-  const { corporateId, corporateType } = corporate
-  const hasId = (typeof corporateId === 'number' && Number.isFinite(corporateId)) || (typeof corporateId === 'string' && corporateId !== '')
-  return hasId && typeof corporateType === 'string' && CERTIFIED_TYPES.includes(corporateType)
-}
-
 /** The records the gate decides on; `loaded` once the user record has answered while signed in. */
 export interface GateRecords {
-  user: Record<string, unknown>
-  corporate: Record<string, unknown>
+  user: UserRecord
+  /** The enterprise is certified. */
+  certified: boolean
   loaded: boolean
 }
 
 export function createGateRecords(): GateRecords {
-  return { user: {}, corporate: {}, loaded: false }
+  return { user: emptyUserRecord(), certified: false, loaded: false }
 }
 
+/** False when the server refuses; a request that could not go rejects. */
 async function loadCorporate(records: GateRecords): Promise<boolean> {
-  const answer = await getCorporateInfo()
-  if (answer.code !== 200) return false
-  records.corporate = isRecord(answer.data) ? answer.data : {}
+  const answer = decodeCertified(await getCorporateInfo())
+  if (!answer.ok) return false
+  records.certified = answer.data
   return true
 }
 
@@ -49,8 +43,9 @@ async function loadCorporate(records: GateRecords): Promise<boolean> {
  */
 export async function loadRecords(records: GateRecords): Promise<void> {
   const [user] = await Promise.allSettled([getUser(), loadCorporate(records)])
-  if (user.status === 'rejected') throw user.reason
-  if (user.value.code === 200 && isRecord(user.value.data)) records.user = user.value.data
+  if (user.status === 'rejected') throw asServiceError('getUser', user.reason)
+  const answer = decodeUserRecord(user.value)
+  if (answer.ok) records.user = answer.data
   records.loaded = true
 }
 
@@ -63,11 +58,11 @@ export async function jump(card: PublishCard, records: GateRecords): Promise<voi
   try {
     // Created signed out: the records come now, before the decision.
     if (!records.loaded) await loadRecords(records)
-    const level = Number(records.user.vip)
+    const level = records.user.vip
     if (level === 2 || level === 3) return open(card)
     if (level === 1) {
       if (!(await loadCorporate(records))) return
-      const certified = isCertified(records.corporate)
+      const { certified } = records
       if (card === 'demand') return say(certified ? NO_RIGHT : NOT_CERTIFIED)
       return certified ? open(card) : say(NOT_CERTIFIED)
     }
