@@ -23,9 +23,9 @@ export interface Answer {
 const MAX_ITEMS = 5
 const CN_DIGITS: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 }
 
-function wan(text: string): number {
+function wan(text = ''): number {
   if (/^\d+(\.\d+)?$/.test(text)) return Number(text)
-  if (text.length === 2 && text.endsWith('十')) return (CN_DIGITS[text[0]] ?? 0) * 10
+  if (text.length === 2 && text.endsWith('十')) return (CN_DIGITS[text.charAt(0)] ?? 0) * 10
   return CN_DIGITS[text] ?? NaN
 }
 

@@ -31,7 +31,7 @@ export function issueToken(ctx: Ctx, userId: number): string {
 }
 
 const tokenOf = (header: string | undefined): string | undefined =>
-  header ? /^Bearer\s+([0-9a-f]{64})$/i.exec(header.trim())?.[1].toLowerCase() : undefined
+  header ? /^Bearer\s+([0-9a-f]{64})$/i.exec(header.trim())?.[1]?.toLowerCase() : undefined
 
 /** The user of an "Authorization: Bearer <token>" header, or null when missing, unknown or expired. */
 export function userForHeader(ctx: Ctx, header: string | undefined): UserRow | null {

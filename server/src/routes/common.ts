@@ -19,8 +19,8 @@ export function registerCommonRoutes(api: Api, ctx: Ctx): void {
   api.route('POST', '/front/user/getSystemTime', 'none', time)
   api.route('GET', '/front/user/getSystemTime', 'none', time)
 
-  api.route('GET', '/common/configKey/:key', 'none', ({ params }) => {
-    const value = PUBLIC_CONFIG_KEYS.has(params.key) ? configValue(ctx, params.key) : undefined
+  api.route('GET', '/common/configKey/:key', 'none', ({ params: { key = '' } }) => {
+    const value = PUBLIC_CONFIG_KEYS.has(key) ? configValue(ctx, key) : undefined
     return value === undefined ? fail('配置项不存在') : ok({ msg: value })
   })
 
