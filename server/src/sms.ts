@@ -60,10 +60,9 @@ export function consumeCode(ctx: Ctx, mobile: string, uuid: string, code: string
     | { mobile: string; code: string; created_at: number; used: number; attempts: number }
     | undefined
   if (!row || row.mobile !== mobile || row.used) fail('验证码已失效，请重新获取')
-  const found = row as NonNullable<typeof row>
-  if (ctx.now() - found.created_at > CODE_TTL_MS) fail('验证码已过期，请重新获取')
-  if (found.attempts >= MAX_ATTEMPTS) fail('验证码错误次数过多，请重新获取')
-  const expected = Buffer.from(found.code)
+  if (ctx.now() - row.created_at > CODE_TTL_MS) fail('验证码已过期，请重新获取')
+  if (row.attempts >= MAX_ATTEMPTS) fail('验证码错误次数过多，请重新获取')
+  const expected = Buffer.from(row.code)
   const given = Buffer.from(code)
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE uuid = ?').run(uuid)

@@ -68,13 +68,13 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
     if (!numberFailures.allows(mobile, now)) fail('密码错误次数过多，请10分钟后再试')
     const user = findUserByMobile(ctx, mobile)
     // Unknown numbers go through the same hash work (verifyPassword), so the time tells nothing.
-    if (!verifyPassword(password, user?.password_hash ?? null, user?.password_salt ?? null)) {
+    if (!verifyPassword(password, user?.password_hash ?? null, user?.password_salt ?? null) || !user) {
       numberFailures.record(mobile, now)
       addressFailures.record(address, now)
       fail('账号或密码错误')
     }
     numberFailures.clear(mobile)
-    return loginAnswer(ctx, user as UserRow)
+    return loginAnswer(ctx, user)
   })
 
   api.route('POST', '/front/public/smsLogin', 'none', ({ body }) => {
@@ -126,7 +126,7 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
     checkedCode(ctx, body, mobile)
     const user = findUserByMobile(ctx, mobile)
     if (!user) fail('该手机号尚未注册')
-    setPassword(ctx, (user as UserRow).user_id, password)
+    setPassword(ctx, user.user_id, password)
     return ok({ msg: '密码修改成功' })
   })
 

@@ -116,7 +116,7 @@ export function registerMemberRoutes(api: Api, ctx: Ctx): void {
   const managed = (user: UserRow): CorporateRow => {
     const c = corporateOf(user)
     if (!c || user.vip < 2 || c.owner_user_id !== user.user_id) fail('您不是企业管理员')
-    return c as CorporateRow
+    return c
   }
 
   api.route('POST', '/front/corporate/getCorporateInfo', 'optional', ({ user }) => {
