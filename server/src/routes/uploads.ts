@@ -102,6 +102,7 @@ function refuseWhenAsked(ctx: Ctx, call: Call): void {
 }
 
 export function registerUploadRoutes(api: Api, ctx: Ctx): void {
+  const setAvatar = ctx.db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE user_id = ?')
   api.route(
     'POST',
     '/common/upload',
@@ -130,7 +131,7 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
     'required',
     async (call) => {
       const stored = await store(ctx, call, 'avatarfile', 'avatar', images, 5 * MB)
-      ctx.db.prepare('UPDATE users SET avatar = ? WHERE user_id = ?').run(stored.fileName, call.user.user_id)
+      setAvatar.run(stored.fileName, call.user.user_id)
       return ok({ imgUrl: stored.fileName, data: userRecord(ctx, { ...call.user, avatar: stored.fileName }) })
     },
     true,
