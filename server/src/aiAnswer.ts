@@ -28,6 +28,7 @@ const statements = statementsFor((db) => ({
   brands: db.prepare<[], { id: number; name: string }>('SELECT brand_id AS id, brand_name AS name FROM brands ORDER BY length(brand_name) DESC'),
   listings: statementCache(db, MAX_LISTING_QUERIES),
 }))
+
 const CN_DIGITS: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 }
 
 function wan(text = ''): number {

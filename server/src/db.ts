@@ -141,7 +141,7 @@ export function openDatabase(dataDir: string): { db: DB; seeded: boolean } {
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
+  const row = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded'").get()
   return { db, seeded: row !== undefined }
 }
 
