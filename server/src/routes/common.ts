@@ -15,6 +15,8 @@ export function configValue(ctx: Ctx, key: string): string | undefined {
 }
 
 const PUBLIC_CONFIG_KEYS = new Set(['ServiceTel', 'ai_status'])
+/** An optional filter value: null matches every row. */
+type Filter = number | null
 
 export function registerCommonRoutes(api: Api, ctx: Ctx): void {
   const time = () => ok({ msg: formatDateTime(ctx.now()) })
@@ -46,7 +48,6 @@ export function registerCommonRoutes(api: Api, ctx: Ctx): void {
   )
   api.route('GET', '/common/listAppIcon3_0', 'none', () => data(appIcons.all()))
 
-  type Filter = number | null
   const pictures = ctx.db.prepare<[Filter, Filter, Filter, Filter], { firstPicture: string }>(
     `SELECT id, type, state, url_type AS urlType, jump_link AS jumpLink, first_picture AS firstPicture, title
        FROM pictures WHERE (? IS NULL OR state = ?) AND (? IS NULL OR type = ?) ORDER BY id`,
