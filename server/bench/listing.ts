@@ -38,7 +38,7 @@ try {
     })
   })
   const latencies = [...result.latencies].sort((a, b) => a - b)
-  const at = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]
+  const at = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))] ?? NaN
   console.log(`listing pages: ${REQUESTS} requests, concurrency ${CONCURRENCY}`)
   console.log(`requests/s: ${(REQUESTS / result.seconds).toFixed(0)}`)
   console.log(`median ms: ${at(0.5).toFixed(2)}`)

@@ -1,6 +1,6 @@
 // The knowledge service stand-in: reads a brand, new/used/new-energy and a price range out of the
 // question and answers with matching listings; other questions get a fixed guide text.
-import type { DB } from './db.ts'
+import { statementCache, statementsFor, type DB } from './db.ts'
 
 export interface PriceRange {
   min?: number
@@ -21,11 +21,19 @@ export interface Answer {
 }
 
 const MAX_ITEMS = 5
+// A wish's conditions give at most a few dozen SQL texts.
+const MAX_LISTING_QUERIES = 128
+
+const statements = statementsFor((db) => ({
+  brands: db.prepare<[], { id: number; name: string }>('SELECT brand_id AS id, brand_name AS name FROM brands ORDER BY length(brand_name) DESC'),
+  listings: statementCache(db, MAX_LISTING_QUERIES),
+}))
+
 const CN_DIGITS: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 }
 
-function wan(text: string): number {
+function wan(text = ''): number {
   if (/^\d+(\.\d+)?$/.test(text)) return Number(text)
-  if (text.length === 2 && text.endsWith('十')) return (CN_DIGITS[text[0]] ?? 0) * 10
+  if (text.length === 2 && text.endsWith('十')) return (CN_DIGITS[text.charAt(0)] ?? 0) * 10
   return CN_DIGITS[text] ?? NaN
 }
 
@@ -46,10 +54,7 @@ export function priceRange(question: string): PriceRange {
 }
 
 export function readIntent(db: DB, question: string): Intent {
-  const brands = db.prepare('SELECT brand_id AS id, brand_name AS name FROM brands ORDER BY length(brand_name) DESC').all() as {
-    id: number
-    name: string
-  }[]
+  const brands = statements(db).brands.all()
   const lower = question.toLowerCase()
   return {
     brand: brands.find((b) => lower.includes(b.name.toLowerCase())),
@@ -87,9 +92,10 @@ function findListings(db: DB, intent: Intent): { records: Record<string, unknown
   if (intent.price.min !== undefined || intent.price.max !== undefined) where.push(`${priceColumn} IS NOT NULL`)
   const table = intent.used ? 'used_cars' : 'new_cars'
   const clause = where.join(' AND ')
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${clause}`).get(...params) as { n: number }).n
+  const { listings } = statements(db)
+  const total = (listings(`SELECT COUNT(*) AS n FROM ${table} WHERE ${clause}`).get(...params) as { n: number }).n
   const records = (
-    db.prepare(`SELECT record FROM ${table} WHERE ${clause} ORDER BY ${priceColumn} IS NULL, ${priceColumn} ASC, vehicle_id LIMIT ?`).all(...params, MAX_ITEMS) as {
+    listings(`SELECT record FROM ${table} WHERE ${clause} ORDER BY ${priceColumn} IS NULL, ${priceColumn} ASC, vehicle_id LIMIT ?`).all(...params, MAX_ITEMS) as {
       record: string
     }[]
   ).map((r) => JSON.parse(r.record) as Record<string, unknown>)

@@ -7,9 +7,9 @@ import type { Ctx } from './context.ts'
 
 /** IPv4 addresses as they are; IPv6 by their /64 network, which one subscriber usually holds whole. */
 export function clientKey(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)
-  if (mapped) return mapped[1]
-  const address = ip.split('%')[0]
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)?.[1]
+  if (mapped) return mapped
+  const [address = ''] = ip.split('%')
   if (!isIPv6(address)) return address
   const [head, tail] = address.split('::')
   const left = head ? head.split(':') : []

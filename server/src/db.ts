@@ -1,5 +1,5 @@
 // The platform's database: one SQLite file in the data directory, WAL mode.
-import Database from 'better-sqlite3'
+import Database, { type Statement } from 'better-sqlite3'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -141,14 +141,55 @@ export function openDatabase(dataDir: string): { db: DB; seeded: boolean } {
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined
+  const row = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded'").get()
   return { db, seeded: row !== undefined }
 }
 
+const tableDeletes = statementsFor((db) =>
+  db
+    .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all()
+    .map((name) => db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`)),
+)
+
 /** Empties every table (names from the schema itself), for a reseed in place. */
 export function emptyDatabase(db: DB): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]
+  const deletes = tableDeletes(db)
   db.transaction(() => {
-    for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run()
+    for (const remove of deletes) remove.run()
   })()
+}
+
+/**
+ * A module's statements, prepared once per database handle at its first use: a module that is handed
+ * the handle with every call still prepares nothing per request.
+ */
+export function statementsFor<T>(prepare: (db: DB) => T): (db: DB) => T {
+  const prepared = new WeakMap<DB, T>()
+  return (db) => {
+    let found = prepared.get(db)
+    if (!found) {
+      found = prepare(db)
+      prepared.set(db, found)
+    }
+    return found
+  }
+}
+
+/**
+ * Statements whose SQL text is put together from fixed fragments (filters, sort orders), prepared once
+ * per text; past `max` texts the cache starts afresh.
+ */
+export function statementCache(db: DB, max: number): (sql: string) => Statement {
+  const cache = new Map<string, Statement>()
+  return (sql) => {
+    let stmt = cache.get(sql)
+    if (!stmt) {
+      if (cache.size >= max) cache.clear()
+      stmt = db.prepare(sql)
+      cache.set(sql, stmt)
+    }
+    return stmt
+  }
 }

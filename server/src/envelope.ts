@@ -34,7 +34,7 @@ export class ApiError extends Error {
   }
 }
 
-export const fail = (msg: string, code = 500): never => {
+export function fail(msg: string, code = 500): never {
   throw new ApiError(code, msg)
 }
 

@@ -99,8 +99,9 @@ export function newCarOrder(body: Rec): string {
   return 'ORDER BY update_time DESC, vehicle_id DESC'
 }
 
+const NEWEST_REFRESHED = 'ORDER BY refresh_time DESC, vehicle_id DESC'
 const USED_SORTS: Record<number, string> = {
-  1: 'ORDER BY refresh_time DESC, vehicle_id DESC',
+  1: NEWEST_REFRESHED,
   2: 'ORDER BY create_time DESC, vehicle_id DESC',
   3: 'ORDER BY price_yuan IS NULL, price_yuan ASC, vehicle_id DESC',
   4: 'ORDER BY price_yuan DESC, vehicle_id DESC',
@@ -109,7 +110,7 @@ const USED_SORTS: Record<number, string> = {
 
 export function usedCarOrder(body: Rec): string {
   const sort = num(body, 'sort', { min: 0, max: 99 }) ?? 1
-  return USED_SORTS[sort] ?? USED_SORTS[1]
+  return USED_SORTS[sort] ?? NEWEST_REFRESHED
 }
 
 function yearsBefore(now: number, years: number): string {
@@ -124,7 +125,7 @@ export function usedCarWhere(body: Rec, now: number): Where {
   b.inList('car_state', states.length ? states : ['2', '3'])
   const keyword = text(body, 'keyword', { max: 50 })?.trim()
   if (keyword) b.add("search_text LIKE ? ESCAPE '\\'", like(keyword))
-  for (const [field, column] of [['brandId', 'brand_id'], ['factoryId', 'factory_id'], ['seriesId', 'series_id'], ['specId', 'spec_id']]) {
+  for (const [field, column] of [['brandId', 'brand_id'], ['factoryId', 'factory_id'], ['seriesId', 'series_id'], ['specId', 'spec_id']] as const) {
     const value = id(body, field)
     if (value !== undefined) b.add(`${column} = ?`, value)
   }

@@ -40,7 +40,7 @@ export class SlidingWindow {
 
   private forget(now: number): void {
     for (const [key, times] of this.times) {
-      if (this.times.size <= this.maxKeys && now - times[times.length - 1] < this.windowMs) return
+      if (this.times.size <= this.maxKeys && now - (times.at(-1) ?? -Infinity) < this.windowMs) return
       this.times.delete(key)
     }
   }

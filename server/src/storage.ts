@@ -44,11 +44,11 @@ export const kindByExt = (ext: string): FileKind | undefined => KINDS.find((k) =
  * extension of the client's file name is looked up in the same list (it never becomes part of a path).
  */
 export function kindOf(contentType: string, filename: string): FileKind | undefined {
-  const type = contentType.split(';')[0].trim().toLowerCase()
+  const type = (contentType.split(';')[0] ?? '').trim().toLowerCase()
   const byType = KINDS.find((k) => k.contentType === type) ?? kindByExt(ALIASES[type] ?? '')
   if (byType) return byType
   if (type !== 'application/octet-stream' && type !== '') return undefined
-  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(filename)?.[1].toLowerCase() ?? ''
+  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(filename)?.[1]?.toLowerCase() ?? ''
   return kindByExt(ALIASES[ext] ?? ext)
 }
 

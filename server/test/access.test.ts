@@ -113,10 +113,10 @@ describe('app information', () => {
   it('guide and advertisement pictures have the shapes the start-up screen reads', async () => {
     const guide = await s.get('/picture/list?state=0&type=1')
     const ad = await s.get('/picture/list?state=0&type=5')
-    expect((guide.rows as { firstPicture: string[] }[])[0].firstPicture).toHaveLength(3)
+    expect((guide.rows as { firstPicture: string[] }[])[0]!.firstPicture).toHaveLength(3)
     expect((ad.rows as Record<string, unknown>[])[0]).toMatchObject({ urlType: 2, jumpLink: '' })
-    expect((ad.rows as { firstPicture: string[] }[])[0].firstPicture).toHaveLength(2)
-    const picture = await fetch(s.base + (ad.rows as { firstPicture: string[] }[])[0].firstPicture[0])
+    expect((ad.rows as { firstPicture: string[] }[])[0]!.firstPicture).toHaveLength(2)
+    const picture = await fetch(s.base + (ad.rows as { firstPicture: string[] }[])[0]!.firstPicture[0])
     expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     expect(await picture.text()).toContain('height="1334"')
   })

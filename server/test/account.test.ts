@@ -125,7 +125,7 @@ describe('password login', () => {
         expect((await s.post('/front/public/login', { mobile: mobile(), password: 'not-it-1' })).msg).toBe('账号或密码错误')
         times.push(performance.now() - start)
       }
-      return times.sort((a, b) => a - b)[3]
+      return times.sort((a, b) => a - b)[3]!
     }
     const registered = await median(() => '13800000002')
     // Without the hash work an unknown number answers in a small fraction of the time.

@@ -59,7 +59,7 @@ describe('conversations', () => {
 
     const messages = (await s.get(`/knowledge/conversation/${first.conversationId}/messages`, token)).data as { role: string; responseJson: string | null }[]
     expect(messages.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant'])
-    expect(JSON.parse(messages[1].responseJson as string).vehicleList.items.length).toBeGreaterThan(0)
+    expect(JSON.parse(messages[1]!.responseJson as string).vehicleList.items.length).toBeGreaterThan(0)
 
     const other = await s.login('13800000003')
     expect((await s.get(`/knowledge/conversation/${first.conversationId}/messages`, other)).code).toBe(500)
@@ -80,7 +80,7 @@ describe('conversations', () => {
     const last = await s.get('/knowledge/conversation/list?pageNum=2&pageSize=2', other)
     const page = first.data as { records: { id: number; title: string; createTime: string }[]; total: number }
     expect(page.records.map((r) => r.title)).toEqual(['奔驰', '奥迪'])
-    expect(page.records[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} /)
+    expect(page.records[0]!.createTime).toMatch(/^\d{4}-\d{2}-\d{2} /)
     expect(page.total).toBe(3)
     expect((last.data as { records: { title: string }[] }).records.map((r) => r.title)).toEqual(['宝马'])
   })
@@ -88,8 +88,8 @@ describe('conversations', () => {
   it('hot topics count their clicks', async () => {
     const topics = (await s.get('/knowledge/hot-topic/list', token)).data as { id: number; clickCount: number }[]
     expect(topics.length).toBe(7)
-    await s.post(`/knowledge/hot-topic/click/${topics[0].id}`, undefined, token)
+    await s.post(`/knowledge/hot-topic/click/${topics[0]!.id}`, undefined, token)
     const after = (await s.get('/knowledge/hot-topic/list', token)).data as { id: number; clickCount: number }[]
-    expect(after[0].clickCount).toBe(topics[0].clickCount + 1)
+    expect(after[0]!.clickCount).toBe(topics[0]!.clickCount + 1)
   })
 })

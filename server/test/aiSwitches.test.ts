@@ -102,8 +102,8 @@ describe('seeded history of 13800000003', () => {
     expect(s.clock.now - oldest).toBeLessThan(30 * 86_400_000)
     const detail = async (title: string) => (await s.get(`/knowledge/conversation/${entries.find((e) => e.title === title)!.id}/messages`, token)).data as { responseJson: string | null; sourcesJson: string | null }[]
     expect(await detail('空白会话')).toEqual([])
-    expect(JSON.parse((await detail('20万以内的新能源车'))[1].responseJson!).vehicleList.items.length).toBeGreaterThan(0)
-    const broken = (await detail('新车交付前检查什么'))[1]
+    expect(JSON.parse((await detail('20万以内的新能源车'))[1]!.responseJson!).vehicleList.items.length).toBeGreaterThan(0)
+    const broken = (await detail('新车交付前检查什么'))[1]!
     expect(() => JSON.parse(broken.responseJson!)).toThrow()
     expect(() => JSON.parse(broken.sourcesJson!)).toThrow()
   })

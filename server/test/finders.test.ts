@@ -21,7 +21,7 @@ describe('finder seed', () => {
     const byd = brands.find((b) => b.brandName === '比亚迪')!.brandId
     const pages = await Promise.all([1, 2, 3, 4].map((n) => list({ brandId: byd, energys: [3] }, n)))
     expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 3, 0])
-    expect(pages[0].total).toBe(23)
+    expect(pages[0]!.total).toBe(23)
     const ids = pages.flatMap((p) => p.rows.map((r) => r.vehicleId as number))
     expect(ids.filter((id) => id >= 10321).sort()).toEqual(Array.from({ length: 18 }, (_, i) => 10321 + i))
   })
@@ -41,7 +41,7 @@ describe('finder seed', () => {
     const tree = ((await s.get('/vehicle/address/getCitys', token)).data as { rows: { codeName: string; children: Record<string, unknown>[] }[] }).rows
     const city = tree.find((p) => p.codeName === '甘肃省')!.children.find((c) => c.codeName === '嘉峪关市')!
     expect(city).not.toHaveProperty('children')
-    expect(tree.find((p) => p.codeName === '甘肃省')!.children[0].children).not.toHaveLength(0)
+    expect(tree.find((p) => p.codeName === '甘肃省')!.children[0]!.children).not.toHaveLength(0)
   })
 
   it.each([[-1, 'desc'], [0, 'asc']] as const)('priceSort %s orders by price %s, withheld prices last', async (priceSort, order) => {

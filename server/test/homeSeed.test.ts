@@ -17,7 +17,7 @@ describe('the seed of the home tab and the recommendation pages', () => {
   it('gives banner 2 a full outside address that still needs sign-in', async () => {
     const { rows } = await server.post('/front/banner/list') as { rows: Record<string, unknown>[] }
     expect(rows[1]).toMatchObject({ urlType: 1, isLogin: 1 })
-    expect(new URL(String(rows[1].jumpLink)).protocol).toBe('https:')
+    expect(new URL(String(rows[1]!.jumpLink)).protocol).toBe('https:')
   })
 
   it('leaves 13800000009 without recommendations and keeps those of the others', async () => {

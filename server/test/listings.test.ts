@@ -96,7 +96,7 @@ describe('used-car listings', () => {
     [6, (a: Row, b: Row) => String(a.firstRegistrationTime) >= String(b.firstRegistrationTime)],
   ])('sort %i orders the page', async (sort, inOrder) => {
     const list = ((await usedCars({ pageNo: 1, pageSize: 20, sort })).data as { list: Row[] }).list
-    for (let i = 1; i < list.length; i++) expect(inOrder(list[i - 1], list[i])).toBe(true)
+    for (let i = 1; i < list.length; i++) expect(inOrder(list[i - 1]!, list[i]!)).toBe(true)
   })
 
   it('a keyword search finds the brand', async () => {
@@ -121,7 +121,7 @@ describe('brands', () => {
     const token = await s.login()
     const series = (await s.post('/vehicle/brandCarHome/listSeries', { brandId: 5 }, token)).rows as Row[]
     expect(series.map((r) => r.seriesName)).toContain('3系')
-    const specs = (await s.post('/vehicle/brandCarHome/listSpec', { seriesId: series[0].seriesId }, token)).rows as Row[]
+    const specs = (await s.post('/vehicle/brandCarHome/listSpec', { seriesId: series[0]!.seriesId }, token)).rows as Row[]
     expect(specs.length).toBeGreaterThan(0)
     expect(specs[0]).toHaveProperty('specName')
   })

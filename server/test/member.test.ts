@@ -73,7 +73,7 @@ describe('staff', () => {
     const stranger = await s.login('13800000003')
     expect((await s.send('DELETE', '/vehicle/merchantStaff/4', undefined, stranger)).msg).toBe('该员工不存在')
     const owner = await s.login('13800000002')
-    const apply = ((await s.get('/front/staff/list?status=0', owner)).data as { rows: Row[] }).rows[0]
+    const apply = ((await s.get('/front/staff/list?status=0', owner)).data as { rows: Row[] }).rows[0]!
     expect((await s.send('PUT', '/front/staff', { applyId: apply.applyId, status: -1 }, stranger)).msg).toBe('申请不存在或已处理')
   })
 
@@ -97,7 +97,7 @@ describe('messages', () => {
     const page2 = await s.get('/front/data/getNewsByUserRelate?pageNum=2&pageSize=20', token)
     expect(page1.total).toBe(25)
     expect((page1.rows as Row[]).length + (page2.rows as Row[]).length).toBe(25)
-    const first = (page1.rows as Row[])[0]
+    const first = (page1.rows as Row[])[0]!
     const info = await s.get(`/front/news/getNewsInfo?newsType=3&newsId=${first.newsId}`, token)
     expect((info.data as Row).newsContent).toBe(first.newsContent)
     expect((await s.get(`/front/news/getNewsInfo?newsType=3&newsId=${first.newsId}`, await s.login('13800000002'))).code).toBe(500)

@@ -24,7 +24,7 @@ describe('seed', () => {
   it('13800000002 has three pages of new-car messages, newest first, with unread ones on every page', async () => {
     const token = await s.login('13800000002')
     const pages = [await newCarPage(token, 1), await newCarPage(token, 2), await newCarPage(token, 3)]
-    const total = pages[0].total as number
+    const total = pages[0]!.total as number
     expect(total).toBeGreaterThanOrEqual(45)
     expect(Math.ceil(total / 20)).toBe(3)
     const rows = pages.flatMap((page) => page.rows as Row[])
@@ -51,7 +51,7 @@ describe('read state', () => {
 
   it('a list page marks its rows read, answers them as they were, and the count falls for good', async () => {
     const token = await s.login('13800000002')
-    const before = (await counts(token)).countCar
+    const before = (await counts(token)).countCar!
     const first = (await newCarPage(token, 1)).rows as Row[]
     const unreadOnPage = first.filter((row) => row.isRead === 0).length
     expect(unreadOnPage).toBeGreaterThan(0)
@@ -70,7 +70,7 @@ describe('read state', () => {
     for (const row of unread) {
       expect(again.find((r) => r.newsId === row.newsId)?.isRead).toBe(row.newsContent === '' ? 1 : 0)
     }
-    const before = (await counts(token)).countSystem
+    const before = (await counts(token)).countSystem!
     const opened = again.find((row) => row.isRead === 0) as Row
     expect((await s.get(`/front/news/getNewsInfo?newsType=3&newsId=${opened.newsId}`, token)).code).toBe(200)
     expect((await counts(token)).countSystem).toBe(before - 1)
@@ -85,7 +85,7 @@ describe('push route', () => {
     const before = await counts(token)
     const answer = await sendPush({ event: 'upVehicle', params: { a: 1 }, title: '车辆审核', text: '您发布的新车已审核通过', mobile: '13800000002', orderType: 2 })
     expect(answer).toMatchObject({ code: 200, data: { newsId: expect.any(Number), delivered: 0 } })
-    expect((await counts(token)).countCar).toBe(before.countCar + 1)
+    expect((await counts(token)).countCar).toBe(before.countCar! + 1)
     const newest = ((await newCarPage(token, 1)).rows as Row[])[0]
     expect(newest).toMatchObject({
       newsId: (answer.data as Row).newsId, newsTitle: '车辆审核', newsContent: '', urlCode: 'upVehicle', param: '{"a":1}', isRead: 0,

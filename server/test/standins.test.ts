@@ -105,6 +105,6 @@ describe('site', () => {
     const hostile = '<img src=x onerror="alert(1)"><p>协议</p>'
     expect(await s.post('/dev/test/config', { key: 'agreement', value: hostile })).toMatchObject({ code: 200 })
     const answer = await s.get('/pact/list?type=6')
-    expect((answer.rows as { content: string }[])[0].content).toBe(hostile)
+    expect((answer.rows as { content: string }[])[0]!.content).toBe(hostile)
   })
 })

@@ -113,7 +113,7 @@ describe('answer addresses', () => {
     const based = await startServer({ settings: { ...settings, client: { ...settings.client, apiUrl: 'https://api.example.com/' } } })
     try {
       const bearer = await based.login('13800000002')
-      for (const [path, type, name] of [['/common/upload?path=image', 'image/png', 'a.png'], ['/common/uploadVideo?path=video', 'video/mp4', 'a.mp4']]) {
+      for (const [path, type, name] of [['/common/upload?path=image', 'image/png', 'a.png'], ['/common/uploadVideo?path=video', 'video/mp4', 'a.mp4']] as const) {
         const res = await based.app.inject({
           method: 'POST', url: `/api${path}`, payload: formOf('file', PNG, type, name),
           headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example', authorization: `Bearer ${bearer}`, ...based.signed() },

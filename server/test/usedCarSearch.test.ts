@@ -24,8 +24,8 @@ describe('the used-car finder and search data', () => {
     for (const row of series) {
       const { data } = await usedCars({ seriesId: row.id })
       expect(data.total).toBeGreaterThan(0)
-      expect(String(row.name)).toContain(` ${String(data.list[0].seriesName)}`)
-      expect(String(row.name).startsWith(String(data.list[0].brandName))).toBe(true)
+      expect(String(row.name)).toContain(` ${String(data.list[0]!.seriesName)}`)
+      expect(String(row.name).startsWith(String(data.list[0]!.brandName))).toBe(true)
     }
     for (const row of brands) expect((await usedCars({ brandId: row.id })).data.total).toBeGreaterThanOrEqual(3)
     const bmw = brands.find((row) => row.name === '宝马')!

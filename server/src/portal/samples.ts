@@ -10,8 +10,10 @@ function chunk(type: string, body: Buffer): Buffer {
   return Buffer.concat([head, body, crc])
 }
 
+type Rgb = [number, number, number]
+
 /** A width × height PNG in two colours: diagonal stripes, so that two samples look different. */
-export function stripedPng(width: number, height: number, [r1, g1, b1]: number[], [r2, g2, b2]: number[]): Buffer {
+export function stripedPng(width: number, height: number, [r1, g1, b1]: Rgb, [r2, g2, b2]: Rgb): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1)

@@ -2,6 +2,7 @@
 import { findUserByMobile, issueToken, revokeTokens, userRecord, type UserRow } from '../auth.ts'
 import { clientKey } from '../callers.ts'
 import type { Ctx } from '../context.ts'
+import { statementsFor } from '../db.ts'
 import { data, fail, ok, type Envelope } from '../envelope.ts'
 import type { Api } from '../http.ts'
 import { requireText, text, type Rec } from '../input.ts'
@@ -33,10 +34,12 @@ function newPassword(body: Rec, max: number): string {
   return password
 }
 
+const passwordUpdate = statementsFor((db) => db.prepare<[string, string, number]>('UPDATE users SET password_hash = ?, password_salt = ? WHERE user_id = ?'))
+
 /** A new password ends the account's other sessions: a stolen token must not outlive the change. */
 function setPassword(ctx: Ctx, userId: number, password: string, keepHeader?: string): void {
   const { hash, salt } = hashPassword(password)
-  ctx.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE user_id = ?').run(hash, salt, userId)
+  passwordUpdate(ctx.db).run(hash, salt, userId)
   revokeTokens(ctx, userId, keepHeader)
 }
 
@@ -52,6 +55,8 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
   const numberFailures = new SlidingWindow(limits.loginFailuresPerNumber, limits.loginWindowMs)
   const addressFailures = new SlidingWindow(limits.loginFailuresPerAddress, limits.loginWindowMs)
   const sendCode = codeSender(ctx)
+  const userByUnionid = ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE unionid = ?')
+  const setUnionid = ctx.db.prepare<[string, number]>('UPDATE users SET unionid = ? WHERE user_id = ?')
 
   const smsRoute = (path: string) =>
     api.route('POST', path, 'none', ({ body, req }) => ok({ msg: '验证码发送成功', uuid: sendCode(mobileOf(body), clientKey(req.ip)) }), true)
@@ -68,13 +73,13 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
     if (!numberFailures.allows(mobile, now)) fail('密码错误次数过多，请10分钟后再试')
     const user = findUserByMobile(ctx, mobile)
     // Unknown numbers go through the same hash work (verifyPassword), so the time tells nothing.
-    if (!verifyPassword(password, user?.password_hash ?? null, user?.password_salt ?? null)) {
+    if (!verifyPassword(password, user?.password_hash ?? null, user?.password_salt ?? null) || !user) {
       numberFailures.record(mobile, now)
       addressFailures.record(address, now)
       fail('账号或密码错误')
     }
     numberFailures.clear(mobile)
-    return loginAnswer(ctx, user as UserRow)
+    return loginAnswer(ctx, user)
   })
 
   api.route('POST', '/front/public/smsLogin', 'none', ({ body }) => {
@@ -87,27 +92,26 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
   api.route('POST', '/front/public/weChatLogin', 'none', ({ body }) => {
     const unionid = requireText(body, 'unionid', 64)
     if (!ctx.wechat.isFresh(unionid)) fail('微信授权已失效，请重新授权')
-    const user = ctx.db.prepare('SELECT * FROM users WHERE unionid = ?').get(unionid) as UserRow | undefined
+    const user = userByUnionid.get(unionid)
     return user ? loginAnswer(ctx, user) : { code: NOT_REGISTERED, msg: '该微信尚未绑定账号，请先注册' }
   })
 
+  const insertUser = ctx.db.prepare(
+    `INSERT INTO users (mobile, nick_name, avatar, vip, roles, unionid, create_time) VALUES (?, ?, ?, 1, '[2]', ?, ?)`,
+  )
   const register = (body: Rec, allowExisting: boolean): Envelope => {
     const mobile = mobileOf(body)
     const unionid = text(body, 'unionid', { max: 64 })
     const nickName = text(body, 'nickName', { max: 30 })
     const avatar = safeAvatar(text(body, 'avatarUrl', { max: 500 }))
     checkedCode(ctx, body, mobile)
-    const wx = unionid && ctx.wechat.isFresh(unionid) && !ctx.db.prepare('SELECT 1 FROM users WHERE unionid = ?').get(unionid) ? unionid : null
+    const wx = unionid && ctx.wechat.isFresh(unionid) && !userByUnionid.get(unionid) ? unionid : null
     const existing = findUserByMobile(ctx, mobile)
     if (existing) {
-      if (wx && !existing.unionid) ctx.db.prepare('UPDATE users SET unionid = ? WHERE user_id = ?').run(wx, existing.user_id)
+      if (wx && !existing.unionid) setUnionid.run(wx, existing.user_id)
       return loginAnswer(ctx, existing, '该手机号已注册，已为您登录', allowExisting ? 200 : 202)
     }
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO users (mobile, nick_name, avatar, vip, roles, unionid, create_time) VALUES (?, ?, ?, 1, '[2]', ?, ?)`,
-      )
-      .run(mobile, nickName || `用户${mobile.slice(-4)}`, avatar, wx, formatDateTime(ctx.now()))
+    const info = insertUser.run(mobile, nickName || `用户${mobile.slice(-4)}`, avatar, wx, formatDateTime(ctx.now()))
     return loginAnswer(ctx, findUserByMobile(ctx, mobile) as UserRow, info.changes ? '注册成功' : '注册失败')
   }
   api.route('POST', '/front/public/loginAndRegisterUser', 'none', ({ body }) => register(body, false))
@@ -126,17 +130,18 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
     checkedCode(ctx, body, mobile)
     const user = findUserByMobile(ctx, mobile)
     if (!user) fail('该手机号尚未注册')
-    setPassword(ctx, (user as UserRow).user_id, password)
+    setPassword(ctx, user.user_id, password)
     return ok({ msg: '密码修改成功' })
   })
 
   api.route('GET', '/front/user/get', 'required', ({ user }) => data(userRecord(ctx, user)))
 
   api.route('GET', '/system/user/profile/getIsPush', 'required', ({ user }) => data({ isPush: user.is_push }))
+  const setIsPush = ctx.db.prepare<[number, number]>('UPDATE users SET is_push = ? WHERE user_id = ?')
   api.route('PUT', '/system/user/profile/updateIsPush', 'required', ({ query, user }) => {
     const value = requireText(query, 'isPush', 1)
     if (value !== '0' && value !== '1') fail('参数 isPush 只能是 0 或 1', 400)
-    ctx.db.prepare('UPDATE users SET is_push = ? WHERE user_id = ?').run(Number(value), user.user_id)
+    setIsPush.run(Number(value), user.user_id)
     return ok()
   })
 
@@ -144,8 +149,8 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
     const unionid = requireText(body, 'unionid', 64)
     if (user.unionid) fail('无需重复绑定')
     if (!ctx.wechat.isFresh(unionid)) fail('微信授权已失效，请重新授权')
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE unionid = ?').get(unionid)) fail('该微信已绑定其他账号')
-    ctx.db.prepare('UPDATE users SET unionid = ? WHERE user_id = ?').run(unionid, user.user_id)
+    if (userByUnionid.get(unionid)) fail('该微信已绑定其他账号')
+    setUnionid.run(unionid, user.user_id)
     return ok({ msg: '绑定成功' })
   })
 }

@@ -1,6 +1,6 @@
 // New-car and used-car listings, pushed recommendations, favourites and share records.
-import type { Statement } from 'better-sqlite3'
 import type { Ctx } from '../context.ts'
+import { statementCache } from '../db.ts'
 import { fail, ok, paged, rawPaged, RawJson } from '../envelope.ts'
 import type { Api } from '../http.ts'
 import { paging, type Rec } from '../input.ts'
@@ -13,16 +13,8 @@ const MAX_CACHED_PAGES = 2000
 
 export function registerListingRoutes(api: Api, ctx: Ctx): void {
   const db = ctx.db
-  const cache = new Map<string, Statement>()
-  const prepared = (sql: string): Statement => {
-    let stmt = cache.get(sql)
-    if (!stmt) {
-      if (cache.size >= MAX_CACHED) cache.clear()
-      stmt = db.prepare(sql)
-      cache.set(sql, stmt)
-    }
-    return stmt
-  }
+  // The filters decide the SQL text, so statements are kept per text.
+  const prepared = statementCache(db, MAX_CACHED)
 
   // Listings change only with a reseed, so pages are kept per filter, page and seed.
   const pages = new Map<string, { total: number; records: string }>()
@@ -55,52 +47,51 @@ export function registerListingRoutes(api: Api, ctx: Ctx): void {
     )
   })
 
-  const pushed = (kind: 'new' | 'used', table: string, userId: number) =>
-    (
-      db
-        .prepare(
-          `SELECT p.push_id AS pushId, p.is_read AS isRead, p.distance, v.record FROM push_records p
-             JOIN ${table} v ON v.vehicle_id = p.vehicle_id WHERE p.user_id = ? AND p.kind = ? ORDER BY p.create_time DESC, p.push_id DESC`,
-        )
-        .all(userId, kind) as { pushId: number; isRead: number; distance: number; record: string }[]
-    ).map(({ record, distance, ...push }) => ({
+  const pushesFrom = (table: string) =>
+    db.prepare<[number, string], { pushId: number; isRead: number; distance: number; record: string }>(
+      `SELECT p.push_id AS pushId, p.is_read AS isRead, p.distance, v.record FROM push_records p
+         JOIN ${table} v ON v.vehicle_id = p.vehicle_id WHERE p.user_id = ? AND p.kind = ? ORDER BY p.create_time DESC, p.push_id DESC`,
+    )
+  const pushes = { new: pushesFrom('new_cars'), used: pushesFrom('used_cars') }
+  const pushed = (kind: 'new' | 'used', userId: number) =>
+    pushes[kind].all(userId, kind).map(({ record, distance, ...push }) => ({
       ...(JSON.parse(record) as Rec),
       ...push,
       distance: kind === 'used' ? distance : distance ? `${(distance / 1000).toFixed(1)}公里` : '',
     }))
 
   api.route('GET', '/front/vehicle/pushList', 'required', ({ user }) => {
-    const rows = pushed('new', 'new_cars', user.user_id)
+    const rows = pushed('new', user.user_id)
     return paged(rows, rows.length)
   })
   api.route('GET', '/front/vehicle/pushUsedCarList', 'required', ({ user }) => {
-    const rows = pushed('used', 'used_cars', user.user_id)
+    const rows = pushed('used', user.user_id)
     return paged(rows, rows.length)
   })
 
+  const favorites = db
+    .prepare<[number], string>('SELECT v.record FROM favorites f JOIN used_cars v ON v.vehicle_id = f.vehicle_id WHERE f.user_id = ? ORDER BY v.vehicle_id')
+    .pluck()
   api.route('GET', '/usedCar/vehicle/favoriteVehicles', 'required', ({ user }) => {
-    const records = (
-      db
-        .prepare('SELECT v.record FROM favorites f JOIN used_cars v ON v.vehicle_id = f.vehicle_id WHERE f.user_id = ? ORDER BY v.vehicle_id')
-        .all(user.user_id) as { record: string }[]
-    ).map((r) => r.record)
+    const records = favorites.all(user.user_id)
     return rawPaged(records, records.length)
   })
 
   // A signed-in account's share log: a few an hour, and only the newest records are kept.
+  const recentShares = db.prepare<[number, string], number>('SELECT COUNT(*) AS n FROM share_records WHERE user_id = ? AND create_time > ?').pluck()
+  const insertShare = db.prepare<[number, string, string]>('INSERT INTO share_records (user_id, record, create_time) VALUES (?, ?, ?)')
+  const keepNewestShares = db.prepare<[number, number, number]>(
+    `DELETE FROM share_records WHERE user_id = ? AND share_id NOT IN
+       (SELECT share_id FROM share_records WHERE user_id = ? ORDER BY share_id DESC LIMIT ?)`,
+  )
   api.route('POST', '/front/vehicle/addShare', 'required', ({ body, user }) => {
     const record = JSON.stringify(body)
     if (record.length > 4000) return { code: 400, msg: '分享记录过大' }
     const now = ctx.now()
-    const recent = db
-      .prepare('SELECT COUNT(*) AS n FROM share_records WHERE user_id = ? AND create_time > ?')
-      .get(user.user_id, formatDateTime(now - HOUR)) as { n: number }
-    if (recent.n >= ctx.limits.sharesPerHour) fail('分享过于频繁，请稍后再试')
-    db.prepare('INSERT INTO share_records (user_id, record, create_time) VALUES (?, ?, ?)').run(user.user_id, record, formatDateTime(now))
-    db.prepare(
-      `DELETE FROM share_records WHERE user_id = ? AND share_id NOT IN
-         (SELECT share_id FROM share_records WHERE user_id = ? ORDER BY share_id DESC LIMIT ?)`,
-    ).run(user.user_id, user.user_id, ctx.limits.sharesKept)
+    const recent = recentShares.get(user.user_id, formatDateTime(now - HOUR)) ?? 0
+    if (recent >= ctx.limits.sharesPerHour) fail('分享过于频繁，请稍后再试')
+    insertShare.run(user.user_id, record, formatDateTime(now))
+    keepNewestShares.run(user.user_id, user.user_id, ctx.limits.sharesKept)
     return ok()
   })
 }

@@ -44,30 +44,39 @@ function addressFields(body: Rec) {
 
 export function registerMemberRoutes(api: Api, ctx: Ctx): void {
   const db = ctx.db
-  const ownAddress = (id: number, userId: number) =>
-    db.prepare(`SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE address_id = ? AND user_id = ?`).get(id, userId) as Rec | undefined
-  const clearDefault = (userId: number) => db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(userId)
+  const ownAddressRow = db.prepare<[number, number], Rec>(`SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE address_id = ? AND user_id = ?`)
+  const ownAddress = (id: number, userId: number) => ownAddressRow.get(id, userId)
+  const clearDefaultOf = db.prepare<[number]>('UPDATE addresses SET is_default = 0 WHERE user_id = ?')
+  const clearDefault = (userId: number) => clearDefaultOf.run(userId)
 
+  const addressesOf = db.prepare<[number], Rec>(`SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, address_id DESC`)
   api.route('GET', '/front/address/list', 'required', ({ user }) => {
-    const rows = (db.prepare(`SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, address_id DESC`).all(user.user_id) as Rec[]).map(toBool)
+    const rows = addressesOf.all(user.user_id).map(toBool)
     return paged(rows, rows.length)
   })
   api.route('GET', '/front/address/get/:id', 'required', ({ params, user }) => {
     const row = ownAddress(idParam(params.id), user.user_id)
     return row ? data(toBool(row)) : fail('地址不存在')
   })
+  const addressCount = db.prepare<[number], number>('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').pluck()
+  const insertAddress = db.prepare(
+    `INSERT INTO addresses (user_id, name, mobile, province, province_name, city, city_name, county, county_name, address, is_default, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
   api.route('POST', '/front/address/create', 'required', ({ body, user }) => {
     const f = addressFields(body)
-    if ((db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.user_id) as { n: number }).n >= 20) fail('收货地址最多保存20个')
+    if ((addressCount.get(user.user_id) ?? 0) >= 20) fail('收货地址最多保存20个')
     db.transaction(() => {
       if (f.isDefault) clearDefault(user.user_id)
-      db.prepare(
-        `INSERT INTO addresses (user_id, name, mobile, province, province_name, city, city_name, county, county_name, address, is_default, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(user.user_id, f.name, f.mobile, ...f.place, f.address, f.isDefault ? 1 : 0, formatDateTime(ctx.now()))
+      insertAddress.run(user.user_id, f.name, f.mobile, ...f.place, f.address, f.isDefault ? 1 : 0, formatDateTime(ctx.now()))
     })()
     return ok({ msg: '新增成功' })
   })
+  const setDefault = db.prepare('UPDATE addresses SET is_default = ? WHERE address_id = ?')
+  const updateAddress = db.prepare(
+    `UPDATE addresses SET name = ?, mobile = ?, province = ?, province_name = ?, city = ?, city_name = ?, county = ?,
+       county_name = ?, address = ?, is_default = ? WHERE address_id = ?`,
+  )
   api.route('POST', '/front/address/update', 'required', ({ body, user }) => {
     const id = requireInt(body, 'addressId')
     if (!ownAddress(id, user.user_id)) fail('地址不存在')
@@ -76,24 +85,22 @@ export function registerMemberRoutes(api: Api, ctx: Ctx): void {
     db.transaction(() => {
       if (isDefault) clearDefault(user.user_id)
       if (onlyDefault) {
-        db.prepare('UPDATE addresses SET is_default = ? WHERE address_id = ?').run(isDefault ? 1 : 0, id)
+        setDefault.run(isDefault ? 1 : 0, id)
         return
       }
       const f = addressFields(body)
-      db.prepare(
-        `UPDATE addresses SET name = ?, mobile = ?, province = ?, province_name = ?, city = ?, city_name = ?, county = ?,
-           county_name = ?, address = ?, is_default = ? WHERE address_id = ?`,
-      ).run(f.name, f.mobile, ...f.place, f.address, isDefault ? 1 : 0, id)
+      updateAddress.run(f.name, f.mobile, ...f.place, f.address, isDefault ? 1 : 0, id)
     })()
     return ok({ msg: '修改成功' })
   })
+  const deleteAddress = db.prepare<[number, number]>('DELETE FROM addresses WHERE address_id = ? AND user_id = ?')
   api.route('DELETE', '/front/address/delete/:id', 'required', ({ params, user }) => {
-    const info = db.prepare('DELETE FROM addresses WHERE address_id = ? AND user_id = ?').run(idParam(params.id), user.user_id)
+    const info = deleteAddress.run(idParam(params.id), user.user_id)
     return info.changes ? ok({ msg: '删除成功' }) : fail('地址不存在')
   })
 
-  const corporateOf = (user: UserRow) =>
-    user.corporate_id ? (db.prepare('SELECT * FROM corporates WHERE corporate_id = ?').get(user.corporate_id) as CorporateRow | undefined) : undefined
+  const corporate = db.prepare<[number], CorporateRow>('SELECT * FROM corporates WHERE corporate_id = ?')
+  const corporateOf = (user: UserRow) => (user.corporate_id ? corporate.get(user.corporate_id) : undefined)
   const summary = (c: CorporateRow) => ({
     corporateId: c.corporate_id,
     corporateName: c.corporate_name,
@@ -116,7 +123,7 @@ export function registerMemberRoutes(api: Api, ctx: Ctx): void {
   const managed = (user: UserRow): CorporateRow => {
     const c = corporateOf(user)
     if (!c || user.vip < 2 || c.owner_user_id !== user.user_id) fail('您不是企业管理员')
-    return c as CorporateRow
+    return c
   }
 
   api.route('POST', '/front/corporate/getCorporateInfo', 'optional', ({ user }) => {
@@ -128,25 +135,24 @@ export function registerMemberRoutes(api: Api, ctx: Ctx): void {
     return c ? data(authInfo(c)) : ok({ data: null, msg: '暂无企业信息' })
   })
   api.route('GET', '/common_service/corporate/:id', 'required', ({ params }) => {
-    const c = db.prepare('SELECT * FROM corporates WHERE corporate_id = ?').get(idParam(params.id)) as CorporateRow | undefined
+    const c = corporate.get(idParam(params.id))
     return c ? data(summary(c)) : fail('企业不存在')
   })
+  const updateGuest = db.prepare('UPDATE corporates SET link_man = ?, telephone = ?, email = ? WHERE corporate_id = ?')
   api.route('POST', '/front/sale/updateCorporateGuest', 'required', ({ body, user }) => {
     const c = managed(user)
     const linkMan = text(body, 'guestPersonName', { max: 30 }) ?? c.link_man
     const telephone = text(body, 'telephone', { max: 20 }) ?? c.telephone
     const email = text(body, 'email', { max: 60 }) ?? c.email
-    db.prepare('UPDATE corporates SET link_man = ?, telephone = ?, email = ? WHERE corporate_id = ?').run(linkMan, telephone, email, c.corporate_id)
+    updateGuest.run(linkMan, telephone, email, c.corporate_id)
     return ok()
   })
 
-  const staffRows = (corporateId: number, ownerId: number) =>
-    db
-      .prepare(
-        `SELECT user_id AS userId, nick_name AS nickName, avatar, mobile AS phonenumber, joined_time AS firstBuyTime
-           FROM users WHERE corporate_id = ? AND user_id <> ? ORDER BY joined_time, user_id`,
-      )
-      .all(corporateId, ownerId) as Rec[]
+  const staffOf = db.prepare<[number, number], Rec>(
+    `SELECT user_id AS userId, nick_name AS nickName, avatar, mobile AS phonenumber, joined_time AS firstBuyTime
+       FROM users WHERE corporate_id = ? AND user_id <> ? ORDER BY joined_time, user_id`,
+  )
+  const staffRows = (corporateId: number, ownerId: number) => staffOf.all(corporateId, ownerId)
 
   api.route('GET', '/front/user/getTeam', 'required', ({ user }) => {
     const c = corporateOf(user)
@@ -163,58 +169,64 @@ export function registerMemberRoutes(api: Api, ctx: Ctx): void {
     const used = staffRows(c.corporate_id, c.owner_user_id).length
     return ok({ surplus: Math.max(0, c.staff_quota - used), total: c.staff_quota })
   })
+  const applications = db.prepare<[number, number]>(
+    `SELECT a.apply_id AS applyId, a.status, a.create_time AS createTime, u.user_id AS userId, u.nick_name AS nickName,
+            u.avatar, u.mobile AS phonenumber FROM staff_applications a JOIN users u ON u.user_id = a.user_id
+      WHERE a.corporate_id = ? AND a.status = ? ORDER BY a.create_time DESC`,
+  )
   api.route('GET', '/front/staff/list', 'required', ({ query, user }) => {
     const c = managed(user)
     const status = num(query, 'status', { min: -1, max: 1 }) ?? 0
-    const rows = db
-      .prepare(
-        `SELECT a.apply_id AS applyId, a.status, a.create_time AS createTime, u.user_id AS userId, u.nick_name AS nickName,
-                u.avatar, u.mobile AS phonenumber FROM staff_applications a JOIN users u ON u.user_id = a.user_id
-          WHERE a.corporate_id = ? AND a.status = ? ORDER BY a.create_time DESC`,
-      )
-      .all(c.corporate_id, status)
+    const rows = applications.all(c.corporate_id, status)
     return ok({ data: { rows, total: rows.length } })
   })
+  const openApplication = db.prepare<[number, number], { user_id: number }>(
+    'SELECT * FROM staff_applications WHERE apply_id = ? AND corporate_id = ? AND status = 0',
+  )
+  const setApplicationStatus = db.prepare('UPDATE staff_applications SET status = ? WHERE apply_id = ?')
+  const joinCorporate = db.prepare('UPDATE users SET corporate_id = ?, joined_time = ? WHERE user_id = ?')
   api.route('PUT', '/front/staff', 'required', ({ body, user }) => {
     const c = managed(user)
     const applyId = requireInt(body, 'applyId')
     const status = num(body, 'status', { required: true, min: -1, max: 1 })
     if (status !== 1 && status !== -1) fail('参数 status 只能是 1 或 -1', 400)
-    const application = db.prepare('SELECT * FROM staff_applications WHERE apply_id = ? AND corporate_id = ? AND status = 0').get(applyId, c.corporate_id) as
-      | { user_id: number }
-      | undefined
+    const application = openApplication.get(applyId, c.corporate_id)
     if (!application) fail('申请不存在或已处理')
-    const applicant = findUser(ctx, (application as { user_id: number }).user_id)
+    const applicant = findUser(ctx, application.user_id)
     if (status === 1) {
       if (staffRows(c.corporate_id, c.owner_user_id).length >= c.staff_quota) fail('员工名额已满')
       if (!applicant || applicant.corporate_id) {
-        db.prepare('UPDATE staff_applications SET status = -1 WHERE apply_id = ?').run(applyId)
+        setApplicationStatus.run(-1, applyId)
         fail('该用户已加入其他企业')
       }
     }
     db.transaction(() => {
-      db.prepare('UPDATE staff_applications SET status = ? WHERE apply_id = ?').run(status, applyId)
+      setApplicationStatus.run(status, applyId)
       if (status === 1) {
-        db.prepare('UPDATE users SET corporate_id = ?, joined_time = ? WHERE user_id = ?').run(c.corporate_id, formatDateTime(ctx.now()), applicant?.user_id)
+        joinCorporate.run(c.corporate_id, formatDateTime(ctx.now()), applicant?.user_id)
       }
     })()
     return ok({ msg: status === 1 ? '已通过' : '已驳回' })
   })
+  const leaveCorporate = db.prepare<[number, number]>('UPDATE users SET corporate_id = NULL, joined_time = NULL WHERE user_id = ? AND corporate_id = ?')
   api.route('DELETE', '/vehicle/merchantStaff/:userId', 'required', ({ params, user }) => {
     const c = managed(user)
     const staffId = idParam(params.userId, 'userId')
     if (staffId === user.user_id) fail('不能解绑自己')
-    const info = db.prepare('UPDATE users SET corporate_id = NULL, joined_time = NULL WHERE user_id = ? AND corporate_id = ?').run(staffId, c.corporate_id)
+    const info = leaveCorporate.run(staffId, c.corporate_id)
     return info.changes ? ok({ msg: '解绑成功' }) : fail('该员工不存在')
   })
+  const corporateExists = db.prepare<[number]>('SELECT 1 FROM corporates WHERE corporate_id = ?')
+  const pendingApplication = db.prepare<[number, number]>('SELECT 1 FROM staff_applications WHERE user_id = ? AND corporate_id = ? AND status = 0')
+  const insertApplication = db.prepare('INSERT INTO staff_applications (corporate_id, user_id, status, create_time) VALUES (?, ?, 0, ?)')
   api.route('POST', '/front/staff/apply', 'required', ({ body, user }) => {
     const corporateId = requireInt(body, 'corporateId')
-    if (!db.prepare('SELECT 1 FROM corporates WHERE corporate_id = ?').get(corporateId)) fail('企业不存在')
+    if (!corporateExists.get(corporateId)) fail('企业不存在')
     if (user.corporate_id) fail('您已加入企业')
-    if (db.prepare('SELECT 1 FROM staff_applications WHERE user_id = ? AND corporate_id = ? AND status = 0').get(user.user_id, corporateId)) {
+    if (pendingApplication.get(user.user_id, corporateId)) {
       fail('您已提交申请，请等待企业审核')
     }
-    db.prepare('INSERT INTO staff_applications (corporate_id, user_id, status, create_time) VALUES (?, ?, 0, ?)').run(corporateId, user.user_id, formatDateTime(ctx.now()))
+    insertApplication.run(corporateId, user.user_id, formatDateTime(ctx.now()))
     return ok({ msg: '申请已提交' })
   })
 }

@@ -32,7 +32,7 @@ const textField = (body: Record<string, unknown>, key: string): string | undefin
 export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): void {
   const listeners = new Set<Listener>()
   const writeNews = newsWriter(ctx.db)
-  const findUser = ctx.db.prepare('SELECT user_id AS userId FROM users WHERE mobile = ?')
+  const findUser = ctx.db.prepare<[string], { userId: number }>('SELECT user_id AS userId FROM users WHERE mobile = ?')
   const ownPagesOnly = (req: FastifyRequest, reply: FastifyReply, done: () => void): void => {
     if (!foreignOrigin(req, ctx)) return done()
     reply.code(403).send(FOREIGN_PAGE)
@@ -77,7 +77,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): void {
       const orderType = typeof raw === 'string' && /^\d{1,2}$/.test(raw) ? Number(raw) : raw
       if (!(NEWS_ORDER_TYPES as readonly unknown[]).includes(orderType)) return { code: 400, msg: 'orderType 只能是 0 或 2 到 6' }
       const mobile = textField(body, 'mobile')
-      const user = mobile ? (findUser.get(mobile) as { userId: number } | undefined) : undefined
+      const user = mobile ? findUser.get(mobile) : undefined
       if (!user) return { code: 400, msg: '账号不存在' }
       newsId = writeNews({
         userId: user.userId, orderType: orderType as number, title: payload.title,

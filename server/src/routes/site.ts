@@ -31,7 +31,7 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Ctx, distDir
   app.get('/profile/upload/:folder/:name', async (req, reply) => {
     const { folder, name } = req.params as { folder: string; name: string }
     if (!(UPLOAD_FOLDERS as readonly string[]).includes(folder) || !STORED_NAME.test(name)) return notFound(reply)
-    const kind = kindByExt(name.split('.')[1])
+    const kind = kindByExt(name.split('.')[1] ?? '')
     const path = join(uploadDir(ctx.dataDir, folder), name)
     if (!kind || !existsSync(path)) return notFound(reply)
     reply.headers({

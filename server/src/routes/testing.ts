@@ -17,6 +17,10 @@ const SETTABLE: Record<string, string> = {
 }
 
 export function registerTestRoutes(api: Api, app: FastifyInstance, ctx: Ctx): void {
+  const setAgreement = ctx.db.prepare<[string]>('UPDATE pacts SET content = ? WHERE type = 6')
+  const setConfig = ctx.db.prepare<[string, string]>(
+    'INSERT INTO config (config_key, config_value) VALUES (?, ?) ON CONFLICT(config_key) DO UPDATE SET config_value = excluded.config_value',
+  )
   app.addHook('onRequest', (req, reply, done) => {
     // The matched route, not the address: an escaped path reaches the same route.
     if (!req.routeOptions.url?.startsWith('/api/dev/test/') || !foreignOrigin(req, ctx)) return done()
@@ -37,13 +41,13 @@ export function registerTestRoutes(api: Api, app: FastifyInstance, ctx: Ctx): vo
   api.route('POST', '/dev/test/config', 'none', ({ body }) => {
     // The registration agreement (type 6), so that a browser test can show a hostile one.
     if (body.key === 'agreement') {
-      ctx.db.prepare('UPDATE pacts SET content = ? WHERE type = 6').run(requireText(body, 'value', 20000))
+      setAgreement.run(requireText(body, 'value', 20000))
       return ok()
     }
     const key = SETTABLE[requireText(body, 'key', 40)]
     if (!key) fail('该配置项不可修改', 400)
     const value = requireText(body, 'value', 100)
-    ctx.db.prepare('INSERT INTO config (config_key, config_value) VALUES (?, ?) ON CONFLICT(config_key) DO UPDATE SET config_value = excluded.config_value').run(key, value)
+    setConfig.run(key, value)
     return ok()
   })
 

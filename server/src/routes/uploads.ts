@@ -43,12 +43,11 @@ async function filePart(call: Call, field: string, limit: number): Promise<Multi
   if (!call.req.isMultipart()) fail('请使用 multipart/form-data 上传文件', 400)
   const part = await call.req.file({ limits: { fileSize: limit, files: 1 } })
   if (!part) fail('未收到上传文件', 400)
-  const file = part as MultipartFile
-  if (file.fieldname !== field) {
-    file.file.resume()
+  if (part.fieldname !== field) {
+    part.file.resume()
     fail(`文件字段应为 ${field}`, 400)
   }
-  return file
+  return part
 }
 
 function allowance(ctx: Ctx, call: AuthedCall): number {
@@ -69,10 +68,9 @@ async function store(ctx: Ctx, call: AuthedCall, field: string, folder: string, 
     part.file.resume()
     fail('不支持的文件类型')
   }
-  const k = kind as FileKind
   const dir = uploadDir(ctx.dataDir, folder)
   mkdirSync(dir, { recursive: true })
-  const newFileName = `${randomBytes(16).toString('hex')}.${k.ext}`
+  const newFileName = `${randomBytes(16).toString('hex')}.${kind.ext}`
   const path = join(dir, newFileName)
   try {
     await pipeline(part.file, createWriteStream(path, { flags: 'wx' }))
@@ -87,7 +85,7 @@ async function store(ctx: Ctx, call: AuthedCall, field: string, folder: string, 
   }
   recordUpload(ctx, call.user.user_id, statSync(path).size)
   const original = (part.filename.split(/[\\/]/).pop() ?? '').slice(0, 120)
-  return { fileName: `/profile/upload/${folder}/${newFileName}`, newFileName, originalFilename: original, kind: k }
+  return { fileName: `/profile/upload/${folder}/${newFileName}`, newFileName, originalFilename: original, kind }
 }
 
 // Under the configured server base; with none, the app and the portal share this server's origin, so the
@@ -104,6 +102,7 @@ function refuseWhenAsked(ctx: Ctx, call: Call): void {
 }
 
 export function registerUploadRoutes(api: Api, ctx: Ctx): void {
+  const setAvatar = ctx.db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE user_id = ?')
   api.route(
     'POST',
     '/common/upload',
@@ -132,7 +131,7 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
     'required',
     async (call) => {
       const stored = await store(ctx, call, 'avatarfile', 'avatar', images, 5 * MB)
-      ctx.db.prepare('UPDATE users SET avatar = ? WHERE user_id = ?').run(stored.fileName, call.user.user_id)
+      setAvatar.run(stored.fileName, call.user.user_id)
       return ok({ imgUrl: stored.fileName, data: userRecord(ctx, { ...call.user, avatar: stored.fileName }) })
     },
     true,

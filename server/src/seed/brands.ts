@@ -109,7 +109,7 @@ export interface SeedBrand {
 export const BRANDS: SeedBrand[] = TABLE.trim()
   .split('\n')
   .map((line) => {
-    const [name, initial, nationality, manufacturer, factory, series] = line.split('|')
+    const [name = '', initial = '', nationality = '', manufacturer, factory = '', series = ''] = line.split('|')
     return {
       name,
       initial,
@@ -117,7 +117,7 @@ export const BRANDS: SeedBrand[] = TABLE.trim()
       manufacturer: Number(manufacturer),
       factory,
       series: series.split(',').map((s) => {
-        const [sName, vehicleType, energy, price] = s.split(':')
+        const [sName = '', vehicleType = '', energy = '', price] = s.split(':')
         return { name: sName, vehicleType, energy, guidancePrice: Number(price) }
       }),
     }

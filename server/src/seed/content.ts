@@ -1,7 +1,7 @@
 // Home, start-up and help content of the seed. Picture captions are also used by the picture generator.
 export const GUIDE_CAPTIONS = ['海量车源 一手掌握', '新车二手车 一站交易', 'AI找车 懂你所需']
 export const AD_CAPTIONS = ['新春特卖会 限时直降', '会员礼遇 积分翻倍']
-export const BANNER_CAPTIONS = ['品牌选车 精准直达', '二手好车 放心购', '平台公告', '车商特卖会 火热进行中']
+export const BANNER_CAPTIONS = ['品牌选车 精准直达', '二手好车 放心购', '平台公告', '车商特卖会 火热进行中'] as const
 
 export interface SeedBanner {
   title: string

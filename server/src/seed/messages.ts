@@ -2,6 +2,7 @@
 // with unread ones on each page, 13800000003 more than 99 unread used-car messages, 13800000001 no
 // special-sale messages at all.
 import type { DB } from '../db.ts'
+import { cycled } from '../items.ts'
 import { newsWriter } from '../news.ts'
 import { formatDateTime } from '../time.ts'
 import type { Prng } from './prng.ts'
@@ -55,7 +56,7 @@ export function seedMessages(db: DB, rng: Prng, now: number, userIds: number[]):
     }
     for (const kind of NEWS_KINDS) {
       kind.titles.forEach((title, i) => {
-        const [event, params] = kind.events[i % kind.events.length]
+        const [event, params] = cycled(kind.events, i)
         // Drawn for every row, so that the generator's later draws stay as they were.
         const at = now - rng.int(1, 72) * HOUR_MS
         if (userId === 1 && kind.orderType === 5) return
@@ -69,7 +70,7 @@ export function seedMessages(db: DB, rng: Prng, now: number, userIds: number[]):
 
 function seedNewCarPages(write: ReturnType<typeof newsWriter>, now: number): void {
   for (let i = 0; i < NEW_CAR_EXTRA; i++) {
-    const [event, title, params] = NEW_CAR_EVENTS[i % NEW_CAR_EVENTS.length]
+    const [event, title, params] = cycled(NEW_CAR_EVENTS, i)
     const at = now - (2 + i * 11) * HOUR_MS - i * 60_000
     write({
       userId: 2, orderType: 2, title: `${title}（NC${20240600 + i}）`, content: '', urlCode: event,
@@ -82,7 +83,7 @@ function seedNewCarPages(write: ReturnType<typeof newsWriter>, now: number): voi
 
 function seedManyUsedCar(write: ReturnType<typeof newsWriter>, now: number): void {
   for (let i = 0; i < USED_CAR_EXTRA; i++) {
-    const [event, title] = USED_CAR_EVENTS[i % USED_CAR_EVENTS.length]
+    const [event, title] = cycled(USED_CAR_EVENTS, i)
     write({
       userId: 3, orderType: 3, title: `${title}（UC${20240700 + i}）`, content: '', urlCode: event, param: '{}',
       createTime: formatDateTime(now - (3 + i * 5) * HOUR_MS), isRead: false,

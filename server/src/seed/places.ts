@@ -51,14 +51,14 @@ export interface SeedProvince extends SeedCounty {
 export const PROVINCES: SeedProvince[] = TABLE.trim()
   .split('\n')
   .map((line) => {
-    const [name, code, region, cities] = line.split('|')
+    const [name = '', code = '', region = '', cities = ''] = line.split('|')
     const prefix = code.slice(0, 2)
     return {
       name,
       code,
       region,
       cities: cities.split(';').map((c, ci) => {
-        const [cityName, counties] = c.split(':')
+        const [cityName = '', counties = ''] = c.split(':')
         const cityCode = `${prefix}${String(ci + 1).padStart(2, '0')}`
         return {
           name: cityName,

@@ -1,4 +1,6 @@
 // A small seeded generator (mulberry32) so the seed is the same on every machine.
+import { itemAt } from '../items.ts'
+
 export class Prng {
   private state: number
 
@@ -23,7 +25,7 @@ export class Prng {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)]
+    return itemAt(items, Math.floor(this.next() * items.length))
   }
 
   round2(value: number): number {

@@ -3,6 +3,7 @@
 // hot list are moved over (the listing count stays the seed setting); rows that recommendations or
 // favourites point at are left as they are.
 import type { DB } from '../db.ts'
+import { cycled } from '../items.ts'
 
 /** Listings in states 2 and 3 that the paging brand reaches. */
 export const PAGING_BRAND = { name: '宝马', onOffer: 26 }
@@ -56,7 +57,7 @@ export function seedUsedCarSearch(db: DB): void {
       const year = Number(donor.first_registration_time.slice(0, 4))
       // A model year of the registration year or the one after, as the other listings have.
       const fitting = specs.filter((spec) => spec.model_year === year || spec.model_year === year + 1)
-      const s = fitting.length ? fitting[i % fitting.length] : specs[i % specs.length]
+      const s = fitting.length ? cycled(fitting, i) : cycled(specs, i)
       const record = {
         ...(JSON.parse(donor.record) as Record<string, unknown>),
         brandId: s.brand_id, brandName: s.brand_name, factoryId: s.factory_id, seriesId: s.series_id, seriesName: s.series_name,
