@@ -2,6 +2,8 @@
 // contracts only (through `services` in ./index); the browser build installs the
 // web implementations, tests install fakes with `installServices`.
 
+import type { ServiceError } from './errors'
+
 export { ServiceError, isServiceError, asServiceError, type ServiceErrorKind } from './errors'
 
 // ---- system information -------------------------------------------------------------------
@@ -304,7 +306,7 @@ export interface PaymentService {
   getProviders(): Promise<PaymentProvider[]>
   /**
    * Resolves only when the provider reports the order paid. Cancel, failure, "still processing" and
-   * an unknown outcome reject (cancel marked `cancelled`; a provider not offered marked `unavailable`).
+   * an unknown outcome reject (cancel of kind `cancelled`; a provider not offered of kind `unavailable`).
    */
   requestPayment(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<void>
 }
@@ -453,6 +455,6 @@ export interface SystemShareContent {
 export interface SystemShareService {
   /** Whether the system share sheet can take this content. */
   canShare(content: SystemShareContent): Promise<boolean>
-  /** Resolves once shared; rejects marked `cancelled` when the user closed the sheet. */
+  /** Resolves once shared; rejects of kind `cancelled` when the user closed the sheet. */
   share(content: SystemShareContent): Promise<void>
 }
