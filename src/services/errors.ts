@@ -16,9 +16,12 @@ export type ServiceErrorKind =
 /** `message` is for logs, never for the user, unless a caller was promised that text. */
 export class ServiceError extends Error {
   override readonly name = 'ServiceError'
+  /** The HTTP status of an answer refused for its status. */
+  readonly status?: number
 
-  constructor(readonly kind: ServiceErrorKind, message: string, options?: { cause?: unknown }) {
+  constructor(readonly kind: ServiceErrorKind, message: string, options?: { cause?: unknown; status?: number }) {
     super(message, options)
+    if (options?.status !== undefined) this.status = options.status
   }
 }
 

@@ -88,7 +88,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   }
   const matches = (match: string | RegExp, url: string): boolean =>
     typeof match === 'string' ? (url.split(/[?#]/)[0] ?? '').endsWith(match) : match.test(url)
-  const transportError = (error: unknown): ServiceError => asServiceError('request', error)
+  const transportError = (error: unknown): ServiceError => (isFlagged(error) ? asFailure(error) : asServiceError('request', error))
 
   const storage: WriteThroughStorage & { texts: Map<string, string> } = (() => {
     const backend = memoryBackend()
@@ -359,6 +359,9 @@ function paymentFailure(outcome: Exclude<PaymentOutcome, 'paid'>): ServiceError 
 /** The failure form that tests wrote before failures were errors: a message and at most one flag. */
 export interface FlaggedFailure { errMsg: string; cancelled?: boolean; unavailable?: boolean; tooLong?: boolean }
 
+const isFlagged = (value: unknown): value is FlaggedFailure =>
+  typeof value === 'object' && value !== null && typeof (value as Partial<FlaggedFailure>).errMsg === 'string'
+
 function asFailure(error: ServiceError | FlaggedFailure): ServiceError {
   if (error instanceof ServiceError) return error
   const kind = error.cancelled ? 'cancelled' : error.unavailable ? 'unavailable' : error.tooLong ? 'tooLong' : 'failed'
@@ -366,7 +369,10 @@ function asFailure(error: ServiceError | FlaggedFailure): ServiceError {
 }
 
 /** Each rejection its own error, so that a caller changing one leaves the next intact. */
-const copyOf = (error: ServiceError): ServiceError => new ServiceError(error.kind, error.message, { cause: error.cause })
+const copyOf = (error: ServiceError): ServiceError => new ServiceError(error.kind, error.message, {
+  ...(error.cause === undefined ? {} : { cause: error.cause }),
+  ...(error.status === undefined ? {} : { status: error.status }),
+})
 
 function base64Utf8(text: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(text)))

@@ -1,7 +1,7 @@
 // The endpoint catalogue: named server operations, and the file uploads.
 import { isRecord } from './isRecord'
 import { sharedInFlight } from './inFlight'
-import { services } from '@/services'
+import { ServiceError, services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { networkTimeout } from '@/App/config'
 import { getToken } from '@/utils'
@@ -116,10 +116,10 @@ function readUploadAnswer(body: unknown): Envelope {
     try {
       answer = JSON.parse(body)
     } catch {
-      throw new Error('upload answer is not JSON')
+      throw new ServiceError('failed', 'upload answer is not JSON')
     }
   }
-  if (!isRecord(answer)) throw new Error('upload answer is not an envelope')
+  if (!isRecord(answer)) throw new ServiceError('failed', 'upload answer is not an envelope')
   return answer as Envelope
 }
 

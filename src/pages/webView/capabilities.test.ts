@@ -208,7 +208,7 @@ describe('mini-program card', () => {
   ])('%s gives the path %j', async (_case, change, path) => {
     await run('shareSmallProgram', { ...card, ...change })
 
-    expect((shares()[0].miniProgram as { path: string }).path).toBe(path)
+    expect((shares()[0]!.miniProgram as { path: string }).path).toBe(path)
   })
 
   it('leaves out a logo that cannot be compressed', async () => {

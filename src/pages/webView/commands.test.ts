@@ -138,10 +138,10 @@ describe('openDocument', () => {
     const viewer = vi.spyOn(fake.services.media, 'openDocument')
     await run('openDocument', { filePath: '/vqH5/samples/sample.pdf' })
 
-    expect(hideLoading.mock.invocationCallOrder[0]).toBeLessThan(viewer.mock.invocationCallOrder[0])
+    expect(hideLoading.mock.invocationCallOrder[0]).toBeLessThan(viewer.mock.invocationCallOrder[0]!)
 
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中。。。' })
-    expect(fake.http.downloads[0].url).toBe(`${OWN}/vqH5/samples/sample.pdf`)
+    expect(fake.http.downloads[0]!.url).toBe(`${OWN}/vqH5/samples/sample.pdf`)
     expect(fake.callsOf('media', 'openDocument')).toHaveLength(1)
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
