@@ -20,6 +20,11 @@ describe('ServiceError', () => {
     expect(isServiceError(value, kind)).toBe(expected)
   })
 
+  it('carries an HTTP status only when given one', () => {
+    expect(new ServiceError('failed', 'request:fail status 502', { status: 502 }).status).toBe(502)
+    expect(new ServiceError('failed', 'request:fail timeout')).not.toHaveProperty('status')
+  })
+
   it('wraps anything else as a failure named after the call', () => {
     const own = new ServiceError('tooLong', 'chooseVideo:fail longer')
     expect(asServiceError('share', own)).toBe(own)

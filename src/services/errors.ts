@@ -17,7 +17,7 @@ export type ServiceErrorKind =
 export class ServiceError extends Error {
   override readonly name = 'ServiceError'
   /** The HTTP status of an answer refused for its status. */
-  readonly status?: number
+  declare readonly status?: number
 
   constructor(readonly kind: ServiceErrorKind, message: string, options?: { cause?: unknown; status?: number }) {
     super(message, options)

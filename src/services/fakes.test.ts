@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeServices } from './fakes'
+import { createFakeServices, type FakeServices } from './fakes'
 import { ServiceError } from './errors'
 import { installServices, services } from './index'
 
@@ -89,6 +89,23 @@ describe('fake device services', () => {
     expect(chosen.tempFilePaths).toEqual(['blob:fake/image-1'])
     expect(fake.callsOf('media', 'chooseImage')).toEqual([[{ count: 1 }], [{ count: 1 }]])
     expect(fake.callsOf('phone', 'makePhoneCall')).toEqual([['10086']])
+  })
+
+  it.each<[string, Parameters<FakeServices['fail']>[2], unknown]>([
+    ['a kind', 'denied', { kind: 'denied', message: 'scanCode:fail' }],
+    ['a ServiceError', new ServiceError('tooLong', 'scanCode:fail long'), { kind: 'tooLong', message: 'scanCode:fail long' }],
+    ['a cancelled mark', { errMsg: 'cancel', cancelled: true }, { kind: 'cancelled', message: 'cancel' }],
+    ['an unavailable mark', { errMsg: 'none', unavailable: true }, { kind: 'unavailable', message: 'none' }],
+    ['a message alone', { errMsg: 'busy' }, { kind: 'failed', message: 'busy' }],
+  ])('fail a method with %s as a ServiceError', async (_case, failure, expected) => {
+    const fake = createFakeServices()
+    fake.fail('scanner', 'scanCode', failure)
+    const first = fake.services.scanner.scanCode().catch((reason: unknown) => reason)
+    const second = fake.services.scanner.scanCode().catch((reason: unknown) => reason)
+
+    expect(await first).toBeInstanceOf(ServiceError)
+    expect(await first).toMatchObject(expected as object)
+    expect(await first).not.toBe(await second)
   })
 
   it('keep WeChat unavailable until marked installed', async () => {

@@ -47,6 +47,7 @@ export function isLogin(): boolean {
   return !!globalData.token
 }
 
+/** The signed-in user's record; a stored value, so anything but a record reads as none. */
 export function getUserInfo(): Record<string, unknown> {
   if (isRecord(globalData.userInfo)) return globalData.userInfo
   const stored = services.storage.get(storageKeys.userInfo)

@@ -36,6 +36,7 @@ const texts = (value: unknown): string[] =>
 
 /** `typeObj` when it has at least one key, else the named filter of `type` (empty lists for others). */
 export function fileFilter(type: unknown, typeObj: unknown): FileFilter {
+  // The filter is the portal's raw value.
   if (isRecord(typeObj) && Object.keys(typeObj).length > 0) {
     return { extensionType: texts(typeObj.extensionType), documentTypes: texts(typeObj.documentTypes) }
   }

@@ -68,6 +68,7 @@ export function useShareSheet(mode: ShareMode) {
 
   /** Shows the sheet; in web-page mode only for an http(s) `href`. False when refused. */
   function open(request: unknown): boolean {
+    // The request is the portal's or a page's raw value.
     const record = isRecord(request) ? request : {}
     const href = text(record.href)
     if (mode === 'webPage' && !isHttpUrl(href)) {

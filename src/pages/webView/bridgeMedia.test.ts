@@ -93,7 +93,7 @@ describe('pictures', () => {
   })
 
   it('a cancelled picker sends nothing', async () => {
-    fake.fail('media', 'chooseImage', { errMsg: 'cancel', cancelled: true })
+    fake.fail('media', 'chooseImage', 'cancelled', 'cancel')
     await run('chooseImage')
 
     expect(mediaCallbacks()).toEqual([])
@@ -168,7 +168,7 @@ describe('video', () => {
   })
 
   it('a video over 50 s is refused with its toast and nothing is uploaded', async () => {
-    fake.fail('media', 'chooseVideo', { errMsg: 'chooseVideo:fail longer than 50 s', tooLong: true })
+    fake.fail('media', 'chooseVideo', 'tooLong', 'chooseVideo:fail longer than 50 s')
     await run('uploadAppVideo')
 
     expect(showToast).toHaveBeenCalledWith({ title: '视频时长不能超过50秒', icon: 'none' })
