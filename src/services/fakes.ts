@@ -24,6 +24,7 @@ import type {
   SystemInfo, SystemShareContent, UploadOptions, UploadResponse, WebViewBox, WebViewOpenOptions,
 } from './definitions'
 import { asServiceError, ServiceError, type ServiceErrorKind } from './errors'
+import { isRecord } from '@/utils/isRecord'
 import { createStorage, memoryBackend, type WriteThroughStorage } from './web/storage'
 import { webMd5 } from './web/md5'
 import { webRsa } from './web/rsa'
@@ -359,8 +360,7 @@ function paymentFailure(outcome: Exclude<PaymentOutcome, 'paid'>): ServiceError 
 /** The failure form that tests wrote before failures were errors: a message and at most one flag. */
 export interface FlaggedFailure { errMsg: string; cancelled?: boolean; unavailable?: boolean; tooLong?: boolean }
 
-const isFlagged = (value: unknown): value is FlaggedFailure =>
-  typeof value === 'object' && value !== null && typeof (value as Partial<FlaggedFailure>).errMsg === 'string'
+const isFlagged = (value: unknown): value is FlaggedFailure => isRecord(value) && typeof value.errMsg === 'string'
 
 function asFailure(error: ServiceError | FlaggedFailure): ServiceError {
   if (error instanceof ServiceError) return error

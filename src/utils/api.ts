@@ -120,7 +120,7 @@ function readUploadAnswer(body: unknown): Envelope {
     }
   }
   if (!isRecord(answer)) throw new ServiceError('failed', 'upload answer is not an envelope')
-  return answer as Envelope
+  return answer
 }
 
 /** Called with the whole percent of the file sent so far. */
