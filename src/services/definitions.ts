@@ -1,6 +1,7 @@
 // Typed contracts of the device services. Screens and utilities talk to these
 // contracts only (through `services` in ./index); the browser build installs the
-// web implementations, tests install fakes with `installServices`.
+// web implementations, tests install fakes with `installServices`. Every asynchronous member
+// rejects with a ServiceError only; its `kind` tells a cancel or a missing service from a failure.
 
 import type { ServiceError } from './errors'
 
@@ -193,8 +194,9 @@ export interface CanvasExportOptions {
 }
 
 export interface MediaService {
-  /** Rejects with cancelled when the user picks nothing. */
+  /** Rejects of kind `cancelled` when the user picks nothing. */
   chooseImage(options?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
+  /** Rejects of kind `cancelled` when the user picks nothing, `tooLong` past `maxDuration`. */
   chooseVideo(options?: ChooseVideoOptions): Promise<ChosenVideo>
   getImageInfo(src: string): Promise<ImageInfo>
   /** Size of a local file in bytes. */

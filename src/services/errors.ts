@@ -29,6 +29,15 @@ export function isServiceError(value: unknown, kind?: ServiceErrorKind): value i
   return value instanceof ServiceError && (kind === undefined || value.kind === kind)
 }
 
+/** Runs `work`; whatever it throws rejects as a ServiceError named after `call` (see `asServiceError`). */
+export async function attempt<T>(call: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (reason) {
+    throw asServiceError(call, reason)
+  }
+}
+
 /** `reason` as a ServiceError: a ServiceError passes unchanged, anything else becomes a failure named after `call`. */
 export function asServiceError(call: string, reason: unknown): ServiceError {
   if (reason instanceof ServiceError) return reason

@@ -1,17 +1,8 @@
 import { previewImage, showModal } from '@/kit'
 import type { ChosenFile, MediaService } from '../definitions'
-import { asServiceError, ServiceError } from '../errors'
+import { attempt, ServiceError } from '../errors'
 import { fileNameFor, knownFile, readBlob, registerFile } from './files'
 import { pickFiles } from './picker'
-
-/** Runs `work`, turning anything it throws into a ServiceError named after `call` (ServiceErrors pass unchanged). */
-async function attempt<T>(call: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work()
-  } catch (error) {
-    throw asServiceError(call, error)
-  }
-}
 
 function chosen(file: File): ChosenFile {
   return { path: registerFile(file), size: file.size, name: file.name, type: file.type }
@@ -157,20 +148,20 @@ export const webMedia: MediaService = {
     return { tempFilePath: registerFile(new File([blob], name, { type: 'image/jpeg' })) }
   }),
 
-  previewImage: async (options) => previewImage(options),
+  previewImage: (options) => attempt('previewImage', async () => previewImage(options)),
 
   readFileBase64: (filePath) => attempt('readFileBase64', async () =>
     (await dataUrlOf(await readBlob(filePath))).replace(/^data:[^,]*,/, '')),
 
   readFileDataUrl: (filePath) => attempt('readFileDataUrl', async () => dataUrlOf(await readBlob(filePath))),
 
-  async openDocument(filePath) {
+  openDocument: (filePath) => attempt('openDocument', async () => {
     if (!/^(https?:|blob:)/i.test(filePath)) throw new ServiceError('failed', 'openDocument:fail unsupported address')
     if (openTab(filePath)) return
     // A tab opened after a download is no longer the user's own tap: one tap on the dialog opens it.
     const { confirm } = await showModal({ title: '文件已下载', content: '点击“打开”查看文件', confirmText: '打开' })
     if (confirm && !openTab(filePath)) throw new ServiceError('failed', 'openDocument:fail the browser blocked the new tab')
-  },
+  }),
 
   canvasToTempFilePath: ({ canvas, fileType = 'png', quality = 1 }) => attempt('canvasToTempFilePath', async () => {
     const type = fileType === 'jpg' ? 'image/jpeg' : 'image/png'
