@@ -238,9 +238,9 @@ export function decodeComponent(text: string): string {
 
 export function getQueryParamByKey(key: string, address?: string): string | undefined {
   if (!address || typeof address !== 'string') return undefined
-  const parts = safeDecode(address, decodeURI).split('?')
-  if (parts.length < 2) return undefined
-  for (const piece of parts[1]!.split('&')) {
+  const [, query] = safeDecode(address, decodeURI).split('?')
+  if (query === undefined) return undefined
+  for (const piece of query.split('&')) {
     const at = piece.indexOf('=')
     const name = at < 0 ? piece : piece.slice(0, at)
     if (name !== key) continue
