@@ -312,7 +312,8 @@ export async function compressImageToWidth(path: string, width = 200): Promise<{
   }
 }
 
-const compressionFailed = (reason?: unknown): ServiceError => new ServiceError('failed', '压缩失败', { cause: reason })
+const compressionFailed = (cause?: unknown): ServiceError =>
+  new ServiceError('failed', '压缩失败', cause === undefined ? undefined : { cause })
 
 /** Shrinks the image by 0.8 steps until the file before the last step was within the bound. */
 export async function compressImageToSize(path: string, sizeKb: number): Promise<string> {
