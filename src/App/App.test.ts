@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/kit'
-import { installServices } from '@/services'
+import { installServices, ServiceError } from '@/services'
 import { createFakeServices, type FakeServices } from '@/services/fakes'
 import { isLogin } from '@/utils'
 import { PushMessageDispose } from '@/utils/pushRoutes'
@@ -76,7 +76,7 @@ describe('start-up', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     fake = createFakeServices({
       push: {
-        getClientInfo: () => Promise.reject({ errMsg: 'push:fail' }),
+        getClientInfo: () => Promise.reject(new ServiceError('failed', 'push:fail')),
         onMessage: () => { throw new Error('push service missing') },
       },
     })

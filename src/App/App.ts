@@ -24,6 +24,7 @@ function systemInfo(): Partial<SystemInfo> {
 /** Turns a push message into a navigation ("click") or an in-app banner ("receive"). */
 export function handlePushMessage(message: PushMessage | undefined): void {
   try {
+    // A push message comes from outside the app: each field is checked as it is read.
     if (!isRecord(message)) return
     const payload = isRecord(message.payload) ? message.payload : {}
     const event = stringField(payload.event)

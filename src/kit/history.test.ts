@@ -78,7 +78,7 @@ describe('a typed address', () => {
   it('opens its page like a push, and back returns', async () => {
     openAddress('#/pages/c/c?q=%20x')
     await vi.waitFor(() => expect(routes()).toEqual(['pages/a/a', 'pages/c/c']))
-    expect(getCurrentPages()[1].query).toEqual({ q: ' x' })
+    expect(getCurrentPages()[1]!.query).toEqual({ q: ' x' })
     expect(log).toEqual(['a:hide', 'c:load {"q":" x"}', 'c:show', 'c:ready'])
     expect(depth()).toBe(1)
     history.back()

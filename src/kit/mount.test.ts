@@ -89,7 +89,7 @@ describe('after a reload', () => {
     log.length = 0
     history.back()
     await vi.waitFor(() => expect(routes()).toEqual(['pages/b/b']))
-    expect(kit.getCurrentPages()[0].query).toEqual({ from: 'a' })
+    expect(kit.getCurrentPages()[0]!.query).toEqual({ from: 'a' })
     expect(log).toEqual(['c:unload', 'b:load {"from":"a"}', 'b:show', 'b.inner:show', 'b:ready'])
   })
 })

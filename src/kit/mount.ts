@@ -10,12 +10,13 @@ let mounted = false
 
 export async function mountKit(el: Element | string, { routes, setup }: MountOptions): Promise<void> {
   if (mounted) throw new Error('mountKit: the kit is already mounted')
-  if (!routes.length) throw new Error('mountKit: the route table is empty')
+  const [first] = routes
+  if (!first) throw new Error('mountKit: the route table is empty')
   mounted = true
   useRoutes(routes)
   const app = createApp(KitRoot)
   setup?.(app)
   app.mount(el)
   listen((depth, path) => void followBrowser(depth, path).catch((error) => console.error('history move failed', error)))
-  await openFirstPage(routes[0].path)
+  await openFirstPage(first.path)
 }

@@ -153,7 +153,7 @@ describe('scrolling', () => {
     ['is at the bottom when the content grows', [[1400], [1400, 2400], [1800, 2400]], 2],
   ])('reach-bottom when the page %s', (_case, moves, count) => {
     const scrollTo = scroller('pages/a/a', 2000)
-    for (const [top, height] of moves) scrollTo(top, height)
+    for (const [top, height] of moves) scrollTo(top!, height)
     expect(log.filter((line) => line === 'a:reachBottom')).toHaveLength(count)
   })
 
@@ -168,7 +168,7 @@ describe('scrolling', () => {
 describe('system back', () => {
   const browserBack = () => {
     const top = entries[entries.length - 1]
-    return followBrowser(top.depth - 1, '')
+    return followBrowser(top!.depth - 1, '')
   }
 
   it('a page whose back-press hook returns true stays, and nothing unloads', async () => {

@@ -182,7 +182,8 @@ export function followBrowser(depth: number | null, path: string): Promise<void>
     if (depth > top.depth) return addressBar.traverse(top.depth - depth)
     // A system back the top page consumes: the address bar returns to it and the page stays.
     if (backPressConsumed(top.context)) return addressBar.traverse(top.depth - depth)
-    const bottom = entries[0].depth
+    // The top entry is there, so the bottom one is too.
+    const bottom = entries[0]!.depth
     if (depth >= bottom) {
       unloadTop(top.depth - depth)
       return showRevealed()

@@ -65,12 +65,12 @@ describe('the address bar stays in step', () => {
     await vi.waitFor(() => expect(routes()).toEqual(model))
 
     const top = entries[entries.length - 1]
-    expect(showsEntry(top.depth, top.context.record.fullPath)).toBe(true)
+    expect(showsEntry(top!.depth, top!.context.record.fullPath)).toBe(true)
     await navigateBack()
     model.pop()
     expect(routes()).toEqual(model)
     const revealed = entries[entries.length - 1]
-    expect(showsEntry(revealed.depth, revealed.context.record.fullPath)).toBe(true)
+    expect(showsEntry(revealed!.depth, revealed!.context.record.fullPath)).toBe(true)
     expect(location.hash).toBe(`#/pages/${model[model.length - 1]}/${model[model.length - 1]}`)
   })
 })

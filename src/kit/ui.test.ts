@@ -16,7 +16,7 @@ const settle = async () => {
 const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
   .filter((element) => element.style.display !== 'none')
 const texts = (selector: string) => shown(selector).map((element) => element.textContent?.trim())
-const click = (selector: string, at = 0) => document.querySelectorAll<HTMLElement>(selector)[at].click()
+const click = (selector: string, at = 0) => document.querySelectorAll<HTMLElement>(selector)[at]!.click()
 
 afterEach(async () => {
   hideToast()

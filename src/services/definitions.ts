@@ -1,6 +1,9 @@
 // Typed contracts of the device services. Screens and utilities talk to these
 // contracts only (through `services` in ./index); the browser build installs the
-// web implementations, tests install fakes with `installServices`.
+// web implementations, tests install fakes with `installServices`. Every asynchronous member
+// rejects with a ServiceError only; its `kind` tells a cancel or a missing service from a failure.
+
+import type { ServiceError } from './errors'
 
 export { ServiceError, isServiceError, asServiceError, type ServiceErrorKind } from './errors'
 
@@ -191,8 +194,9 @@ export interface CanvasExportOptions {
 }
 
 export interface MediaService {
-  /** Rejects with cancelled when the user picks nothing. */
+  /** Rejects of kind `cancelled` when the user picks nothing. */
   chooseImage(options?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }>
+  /** Rejects of kind `cancelled` when the user picks nothing, `tooLong` past `maxDuration`. */
   chooseVideo(options?: ChooseVideoOptions): Promise<ChosenVideo>
   getImageInfo(src: string): Promise<ImageInfo>
   /** Size of a local file in bytes. */
@@ -304,7 +308,7 @@ export interface PaymentService {
   getProviders(): Promise<PaymentProvider[]>
   /**
    * Resolves only when the provider reports the order paid. Cancel, failure, "still processing" and
-   * an unknown outcome reject (cancel marked `cancelled`; a provider not offered marked `unavailable`).
+   * an unknown outcome reject (cancel of kind `cancelled`; a provider not offered of kind `unavailable`).
    */
   requestPayment(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<void>
 }
@@ -453,6 +457,6 @@ export interface SystemShareContent {
 export interface SystemShareService {
   /** Whether the system share sheet can take this content. */
   canShare(content: SystemShareContent): Promise<boolean>
-  /** Resolves once shared; rejects marked `cancelled` when the user closed the sheet. */
+  /** Resolves once shared; rejects of kind `cancelled` when the user closed the sheet. */
   share(content: SystemShareContent): Promise<void>
 }

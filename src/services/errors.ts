@@ -16,14 +16,26 @@ export type ServiceErrorKind =
 /** `message` is for logs, never for the user, unless a caller was promised that text. */
 export class ServiceError extends Error {
   override readonly name = 'ServiceError'
+  /** The HTTP status of an answer refused for its status. */
+  declare readonly status?: number
 
-  constructor(readonly kind: ServiceErrorKind, message: string, options?: { cause?: unknown }) {
+  constructor(readonly kind: ServiceErrorKind, message: string, options?: { cause?: unknown; status?: number }) {
     super(message, options)
+    if (options?.status !== undefined) this.status = options.status
   }
 }
 
 export function isServiceError(value: unknown, kind?: ServiceErrorKind): value is ServiceError {
   return value instanceof ServiceError && (kind === undefined || value.kind === kind)
+}
+
+/** Runs `work`; whatever it throws rejects as a ServiceError named after `call` (see `asServiceError`). */
+export async function attempt<T>(call: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (reason) {
+    throw asServiceError(call, reason)
+  }
 }
 
 /** `reason` as a ServiceError: a ServiceError passes unchanged, anything else becomes a failure named after `call`. */

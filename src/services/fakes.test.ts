@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakeServices } from './fakes'
+import { createFakeServices, type FakeServices } from './fakes'
+import { ServiceError } from './errors'
 import { installServices, services } from './index'
 
 describe('fake device services', () => {
@@ -20,7 +21,7 @@ describe('fake device services', () => {
     await expect(fake.services.http.request({ url: '/api/missing' })).resolves.toMatchObject({ statusCode: 404, data: '' })
 
     fake.http.handler = () => { throw new Error('timeout') }
-    await expect(fake.services.http.request({ url: '/api/missing' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(fake.services.http.request({ url: '/api/missing' })).rejects.toMatchObject({ kind: 'failed', message: 'request:fail timeout' })
   })
 
   it('let a reply compute its body from the request and the newest reply win', async () => {
@@ -67,7 +68,7 @@ describe('fake device services', () => {
     const fake = createFakeServices()
     const user = { userId: 1, roles: [{ roleId: 2 }] }
     fake.services.storage.set('userInfo', user)
-    user.roles[0].roleId = 99
+    user.roles[0]!.roleId = 99
     fake.storage.texts.set('broken', '{not json')
     await fake.storage.flush()
     await fake.services.storage.init()
@@ -78,9 +79,9 @@ describe('fake device services', () => {
 
   it('log every call and reject a failed method with a copy of the error until cleared', async () => {
     const fake = createFakeServices()
-    fake.fail('media', 'chooseImage', { errMsg: 'chooseImage:fail cancel', cancelled: true })
+    fake.fail('media', 'chooseImage', new ServiceError('cancelled', 'chooseImage:fail cancel'))
 
-    await expect(fake.services.media.chooseImage({ count: 1 })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel', cancelled: true })
+    await expect(fake.services.media.chooseImage({ count: 1 })).rejects.toMatchObject({ kind: 'cancelled', message: 'chooseImage:fail cancel' })
     fake.fail('media', 'chooseImage')
     const chosen = await fake.services.media.chooseImage({ count: 1 })
     await fake.services.phone.makePhoneCall('10086')
@@ -90,9 +91,26 @@ describe('fake device services', () => {
     expect(fake.callsOf('phone', 'makePhoneCall')).toEqual([['10086']])
   })
 
+  it.each<[string, Parameters<FakeServices['fail']>[2], unknown]>([
+    ['a kind', 'denied', { kind: 'denied', message: 'scanCode:fail' }],
+    ['a ServiceError', new ServiceError('tooLong', 'scanCode:fail long'), { kind: 'tooLong', message: 'scanCode:fail long' }],
+    ['a cancelled mark', { errMsg: 'cancel', cancelled: true }, { kind: 'cancelled', message: 'cancel' }],
+    ['an unavailable mark', { errMsg: 'none', unavailable: true }, { kind: 'unavailable', message: 'none' }],
+    ['a message alone', { errMsg: 'busy' }, { kind: 'failed', message: 'busy' }],
+  ])('fail a method with %s as a ServiceError', async (_case, failure, expected) => {
+    const fake = createFakeServices()
+    fake.fail('scanner', 'scanCode', failure)
+    const first = fake.services.scanner.scanCode().catch((reason: unknown) => reason)
+    const second = fake.services.scanner.scanCode().catch((reason: unknown) => reason)
+
+    expect(await first).toBeInstanceOf(ServiceError)
+    expect(await first).toMatchObject(expected as object)
+    expect(await first).not.toBe(await second)
+  })
+
   it('keep WeChat unavailable until marked installed', async () => {
     const fake = createFakeServices()
-    await expect(fake.services.wechat.getAuthCode()).rejects.toMatchObject({ unavailable: true })
+    await expect(fake.services.wechat.getAuthCode()).rejects.toMatchObject({ kind: 'unavailable' })
 
     fake.wechat.installed = true
     await expect(fake.services.wechat.getAuthCode()).resolves.toEqual({ code: 'fake-wx-code' })

@@ -5,7 +5,7 @@
 //   fake.http.reply('/api/getInfo', { code: 200, data: {...} })   // or fake.http.handler = (options) => response
 //   fake.network.set({ isConnected: false })                      // notifies the listeners
 //   fake.push.deliver({ type: 'receive', payload: {...} })
-//   fake.fail('media', 'chooseImage', { errMsg: 'cancel', cancelled: true })
+//   fake.fail('media', 'chooseImage', 'cancelled', 'chooseImage:fail cancel')   // or a ServiceError
 //   fake.callsOf('phone', 'makePhoneCall')                        // [['10086']]
 //
 // Defaults: an Android phone (375×667, status bar 20, appVersion ""), wifi, every permission granted,
@@ -20,9 +20,11 @@
 // Every call of every service is logged in `calls`; `fail` makes an asynchronous method reject until cleared.
 import type {
   AppUpdateInfo, ChosenFile, ChosenVideo, DownloadOptions, DownloadResponse, HttpRequestOptions, HttpResponse,
-  NetworkStatus, PaymentProvider, PermissionName, PermissionState, PushMessage, RecordedFile, ScanResult, ServiceError, Services,
+  NetworkStatus, PaymentProvider, PermissionName, PermissionState, PushMessage, RecordedFile, ScanResult, Services,
   SystemInfo, SystemShareContent, UploadOptions, UploadResponse, WebViewBox, WebViewOpenOptions,
 } from './definitions'
+import { asServiceError, ServiceError, type ServiceErrorKind } from './errors'
+import { isRecord } from '@/utils/isRecord'
 import { createStorage, memoryBackend, type WriteThroughStorage } from './web/storage'
 import { webMd5 } from './web/md5'
 import { webRsa } from './web/rsa'
@@ -86,9 +88,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     },
   }
   const matches = (match: string | RegExp, url: string): boolean =>
-    typeof match === 'string' ? url.split(/[?#]/)[0].endsWith(match) : match.test(url)
-  const transportError = (error: unknown): ServiceError =>
-    isServiceError(error) ? error : { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
+    typeof match === 'string' ? (url.split(/[?#]/)[0] ?? '').endsWith(match) : match.test(url)
+  const transportError = (error: unknown): ServiceError => (isFlagged(error) ? asFailure(error) : asServiceError('request', error))
 
   const storage: WriteThroughStorage & { texts: Map<string, string> } = (() => {
     const backend = memoryBackend()
@@ -239,11 +240,11 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     },
     recorder: {
       async start() {
-        if (recorder.recording) throw { errMsg: 'recorder:fail already recording' } satisfies ServiceError
+        if (recorder.recording) throw new ServiceError('failed', 'recorder:fail already recording')
         recorder.recording = true
       },
       async stop() {
-        if (!recorder.recording) throw { errMsg: 'recorder:fail not recording' } satisfies ServiceError
+        if (!recorder.recording) throw new ServiceError('failed', 'recorder:fail not recording')
         recorder.endByLimit()
         return { ...recorder.result }
       },
@@ -272,7 +273,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     payment: {
       getProviders: async () => [...payment.providers],
       async requestPayment({ provider }) {
-        if (!payment.providers.includes(provider)) throw { errMsg: `requestPayment:fail ${provider} is not offered`, unavailable: true } satisfies ServiceError
+        if (!payment.providers.includes(provider)) throw new ServiceError('unavailable', `requestPayment:fail ${provider} is not offered`)
         if (payment.outcome !== 'paid') throw paymentFailure(payment.outcome)
       },
     },
@@ -304,7 +305,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     systemShare: {
       canShare: async () => systemShare.available,
       async share(content) {
-        if (!systemShare.available) throw { errMsg: 'share:fail no system share', unavailable: true } satisfies ServiceError
+        if (!systemShare.available) throw new ServiceError('unavailable', 'share:fail no system share')
         systemShare.shared.push({ ...content })
       },
     },
@@ -326,7 +327,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
           wrappers.set(value, (...args: unknown[]) => {
             calls.push({ service, method, args })
             const failure = failures.get(`${service}.${method}`)
-            if (failure) return Promise.reject({ ...failure })
+            if (failure) return Promise.reject(copyOf(failure))
             return (value as (...a: unknown[]) => unknown).apply(object, args)
           })
         }
@@ -342,9 +343,10 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     callsOf: <S extends keyof Services>(service: S, method: keyof Services[S] & string): unknown[][] =>
       calls.filter((call) => call.service === service && call.method === method).map((call) => call.args),
     /** Makes an asynchronous method reject with `error` (a copy each time); no error clears it. */
-    fail<S extends keyof Services>(service: S, method: AsyncMethod<Services[S]>, error?: ServiceError) {
-      if (error) failures.set(`${service}.${method}`, error)
-      else failures.delete(`${service}.${method}`)
+    fail<S extends keyof Services>(service: S, method: AsyncMethod<Services[S]>,
+      error?: ServiceError | ServiceErrorKind | FlaggedFailure, message = `${method}:fail`) {
+      if (error === undefined) failures.delete(`${service}.${method}`)
+      else failures.set(`${service}.${method}`, typeof error === 'string' ? new ServiceError(error, message) : asFailure(error))
     },
   }
 }
@@ -352,12 +354,25 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
 export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'processing' | 'unknown'
 
 function paymentFailure(outcome: Exclude<PaymentOutcome, 'paid'>): ServiceError {
-  return { errMsg: `requestPayment:fail ${outcome}`, ...(outcome === 'cancelled' ? { cancelled: true } : {}) }
+  return new ServiceError(outcome === 'cancelled' ? 'cancelled' : 'failed', `requestPayment:fail ${outcome}`)
 }
 
-function isServiceError(value: unknown): value is ServiceError {
-  return typeof value === 'object' && value !== null && typeof (value as ServiceError).errMsg === 'string'
+/** The failure form that tests wrote before failures were errors: a message and at most one flag. */
+export interface FlaggedFailure { errMsg: string; cancelled?: boolean; unavailable?: boolean; tooLong?: boolean }
+
+const isFlagged = (value: unknown): value is FlaggedFailure => isRecord(value) && typeof value.errMsg === 'string'
+
+function asFailure(error: ServiceError | FlaggedFailure): ServiceError {
+  if (error instanceof ServiceError) return error
+  const kind = error.cancelled ? 'cancelled' : error.unavailable ? 'unavailable' : error.tooLong ? 'tooLong' : 'failed'
+  return new ServiceError(kind, error.errMsg)
 }
+
+/** Each rejection its own error, so that a caller changing one leaves the next intact. */
+const copyOf = (error: ServiceError): ServiceError => new ServiceError(error.kind, error.message, {
+  ...(error.cause === undefined ? {} : { cause: error.cause }),
+  ...(error.status === undefined ? {} : { status: error.status }),
+})
 
 function base64Utf8(text: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(text)))

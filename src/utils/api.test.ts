@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { FakeServices } from '@/services/fakes'
-import type { HttpMethod } from '@/services'
+import { ServiceError, type HttpMethod } from '@/services'
 import { hintLogin } from '@/utils'
 import * as api from './api'
 import { signTime } from './serverTime'
@@ -110,21 +110,21 @@ describe('catalogue', () => {
     await expect(call()).resolves.toMatchObject({ code: 200 })
     expect(fake.http.calls).toHaveLength(1)
     const [sent] = fake.http.calls
-    expect({ method: sent.method, path: pathOf(sent), data: sent.data })
+    expect({ method: sent!.method, path: pathOf(sent!), data: sent!.data })
       .toEqual({ method, path, data })
-    expect(sent.header?.Authorization).toBe(token === 'none' ? '' : 'Bearer tok-1')
+    expect(sent!.header?.Authorization).toBe(token === 'none' ? '' : 'Bearer tok-1')
   })
 
   it.each(catalogue)('%s, signed out', async (_name, call, _method, path, token) => {
     const result = call()
     if (token === 'required') {
-      await expect(result).rejects.toBe(`未获取到token${SERVER}/api${path}`)
+      await expect(result).rejects.toMatchObject({ kind: 'denied', message: `未获取到token${SERVER}/api${path}` })
       expect(fake.http.calls).toEqual([])
       expect(hintLogin).toHaveBeenCalledTimes(1)
     } else {
       await result
       expect(fake.http.calls.map(pathOf)).toEqual([path])
-      expect(fake.http.calls[0].header?.Authorization).toBe('')
+      expect(fake.http.calls[0]!.header?.Authorization).toBe('')
       expect(hintLogin).not.toHaveBeenCalled()
     }
   })
@@ -132,7 +132,7 @@ describe('catalogue', () => {
   it('getApkVersion asks for system type 1 on a device other than iOS', async () => {
     fake.system.info.platform = 'android'
     await api.getApkVersion()
-    expect(pathOf(fake.http.calls[0])).toBe('/front/down/getApkVersion?verifyStatus=0&systemType=1')
+    expect(pathOf(fake.http.calls[0]!)).toBe('/front/down/getApkVersion?verifyStatus=0&systemType=1')
   })
 
   it.each<[string, (id: string) => Promise<unknown>, string]>([
@@ -152,18 +152,18 @@ describe('catalogue', () => {
   ])('%s encodes a text id so that it stays one path segment or query value', async (_name, call, prefix) => {
     signIn('tok-1')
     await call('a/b c?d=1&e#f')
-    expect(pathOf(fake.http.calls[0])).toBe(`${prefix}a%2Fb%20c%3Fd%3D1%26e%23f`)
+    expect(pathOf(fake.http.calls[0]!)).toBe(`${prefix}a%2Fb%20c%3Fd%3D1%26e%23f`)
   })
 
   it('conversationDetail keeps the encoded id inside its path', async () => {
     signIn('tok-1')
     await api.conversationDetail('../x')
-    expect(pathOf(fake.http.calls[0])).toBe('/knowledge/conversation/..%2Fx/messages')
+    expect(pathOf(fake.http.calls[0]!)).toBe('/knowledge/conversation/..%2Fx/messages')
   })
 
   it('findNewCar encodes its page numbers in the query', async () => {
     await api.findNewCar({ pageNum: '1&admin=1', pageSize: 10 })
-    expect(pathOf(fake.http.calls[0])).toBe('/front/vehicle/list?pageNum=1%26admin%3D1&pageSize=10')
+    expect(pathOf(fake.http.calls[0]!)).toBe('/front/vehicle/list?pageNum=1%26admin%3D1&pageSize=10')
   })
 })
 
@@ -184,7 +184,7 @@ describe('uploads', () => {
     fake.http.uploadHandler = () => ({ statusCode: 200, data: '{"code":200,"fileName":"/profile/a.png"}' })
     await expect(call()).resolves.toEqual({ code: 200, fileName: '/profile/a.png' })
     expect(fake.http.calls.map(pathOf)).toEqual(['/front/user/getSystemTime'])
-    expect(fake.http.calls[0].header?.Authorization).toBe('Bearer tok-1')
+    expect(fake.http.calls[0]!.header?.Authorization).toBe('Bearer tok-1')
     expect(fake.http.uploads).toEqual([{
       url: `${SERVER}/api${path}`, filePath: 'blob:f', name: field, timeout: 60000,
       header: { 'App-Type': 'ios', 'App-Version': '3.0.23', Authorization: 'Bearer tok-1', ...signTime(SERVER_TIME) },
@@ -194,11 +194,11 @@ describe('uploads', () => {
   it('the upload folder is encoded', async () => {
     signIn('tok-1')
     await api.uploadVideo('blob:f', '../etc&x=1')
-    expect(fake.http.uploads[0].url).toBe(`${SERVER}/api/common/uploadVideo?path=..%2Fetc%26x%3D1`)
+    expect(fake.http.uploads[0]!.url).toBe(`${SERVER}/api/common/uploadVideo?path=..%2Fetc%26x%3D1`)
   })
 
   it('a signed-out user gets the login prompt and nothing is uploaded', async () => {
-    await expect(api.uploadFile('blob:f')).rejects.toBe(`未获取到token${SERVER}/api/front/user/getSystemTime`)
+    await expect(api.uploadFile('blob:f')).rejects.toMatchObject({ kind: 'denied', message: `未获取到token${SERVER}/api/front/user/getSystemTime` })
     expect(hintLogin).toHaveBeenCalledTimes(1)
     expect(fake.http.calls).toEqual([])
     expect(fake.http.uploads).toEqual([])
@@ -228,12 +228,13 @@ describe('uploads', () => {
     'an answer that is %s rejects', async (_case, body) => {
       signIn('tok-1')
       fake.http.uploadHandler = () => ({ statusCode: 502, data: body })
-      await expect(api.uploadFile('blob:f')).rejects.toThrow(/upload answer is not/)
+      await expect(api.uploadFile('blob:f')).rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^upload answer is not/) })
     })
 
   it('a transport failure rejects with the platform error', async () => {
     signIn('tok-1')
-    fake.fail('http', 'uploadFile', { errMsg: 'uploadFile:fail timeout' })
-    await expect(api.uploadFile('blob:f')).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+    const transport = new ServiceError('failed', 'uploadFile:fail timeout')
+    fake.fail('http', 'uploadFile', transport)
+    await expect(api.uploadFile('blob:f')).rejects.toEqual(transport)
   })
 })

@@ -1,7 +1,7 @@
 // The endpoint catalogue: named server operations, and the file uploads.
 import { isRecord } from './isRecord'
 import { sharedInFlight } from './inFlight'
-import { services } from '@/services'
+import { ServiceError, services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { networkTimeout } from '@/App/config'
 import { getToken } from '@/utils'
@@ -116,11 +116,11 @@ function readUploadAnswer(body: unknown): Envelope {
     try {
       answer = JSON.parse(body)
     } catch {
-      throw new Error('upload answer is not JSON')
+      throw new ServiceError('failed', 'upload answer is not JSON')
     }
   }
-  if (!isRecord(answer)) throw new Error('upload answer is not an envelope')
-  return answer as Envelope
+  if (!isRecord(answer)) throw new ServiceError('failed', 'upload answer is not an envelope')
+  return answer
 }
 
 /** Called with the whole percent of the file sent so far. */

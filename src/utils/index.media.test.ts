@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices, type CompressImageOptions, type HttpService, type MediaService, type PushService } from '@/services'
+import { installServices, ServiceError, type CompressImageOptions, type HttpService, type MediaService, type PushService } from '@/services'
 import { chooseVideo, compressImageToSize, compressImageToWidth, getCid, getFileInfo } from '@/utils'
 
 vi.mock('@/kit', () => ({}))
@@ -12,12 +12,12 @@ function imageModel(files: Record<string, { width: number; bytes: number }>) {
   const media = {
     getImageInfo: vi.fn(async (src: string) => {
       const file = known.get(src)
-      if (!file) throw { errMsg: 'getImageInfo:fail file not found' }
+      if (!file) throw new ServiceError('failed', 'getImageInfo:fail file not found')
       return { width: file.width, height: file.width / 2, path: src }
     }),
     getFileInfo: vi.fn(async (path: string) => {
       const file = known.get(path)
-      if (!file) throw { errMsg: 'getFileInfo:fail' }
+      if (!file) throw new ServiceError('failed', 'getFileInfo:fail')
       return { size: file.bytes }
     }),
     compressImage: vi.fn(async ({ src, compressedWidth }: CompressImageOptions) => {
@@ -73,24 +73,24 @@ describe('compressImageToSize', () => {
   it('rejects with "压缩失败" instead of looping when the compressor does not narrow the image', async () => {
     const { media } = imageModel({ a: { width: 1000, bytes: 1024 * 1024 } })
     media.compressImage.mockImplementation(async ({ src }) => ({ tempFilePath: src }))
-    await expect(compressImageToSize('a', 20)).rejects.toBe('压缩失败')
+    await expect(compressImageToSize('a', 20)).rejects.toMatchObject({ kind: 'failed', message: '压缩失败' })
     expect(media.compressImage).toHaveBeenCalledTimes(1)
   })
 
   it('rejects with "压缩失败" once the image is down to one pixel and still too large', async () => {
     const { compressed } = imageModel({ a: { width: 10, bytes: 1024 * 1024 * 1024 } })
-    await expect(compressImageToSize('a', 1)).rejects.toBe('压缩失败')
+    await expect(compressImageToSize('a', 1)).rejects.toMatchObject({ kind: 'failed', message: '压缩失败' })
     expect(compressed.map(([, width]) => width)).toEqual([8, 6, 4, 3, 2, 1])
   })
 
   it.each([
-    ['image information', 'getImageInfo', { errMsg: 'getImageInfo:fail' }],
-    ['file information', 'getFileInfo', undefined],
+    ['image information', 'getImageInfo', 'getImageInfo:fail'],
+    ['file information', 'getFileInfo', 'getFileInfo:fail'],
     ['compression', 'compressImage', '压缩失败'],
-  ] as const)('a failure of the %s rejects the call with %j', async (_name, method, reason) => {
+  ] as const)('a failure of the %s rejects the call with %j', async (_name, method, message) => {
     const { media } = imageModel({ a: { width: 1000, bytes: 1 } })
-    media[method].mockRejectedValue({ errMsg: `${method}:fail` })
-    await expect(compressImageToSize('a', 20)).rejects.toEqual(reason)
+    media[method].mockRejectedValue(new ServiceError('failed', `${method}:fail`))
+    await expect(compressImageToSize('a', 20)).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed', message })
   })
 })
 
@@ -110,21 +110,21 @@ describe('compressImageToWidth and getFileInfo', () => {
   it.each([
     ['a failed download', { statusCode: 404, tempFilePath: 'tmp-404' }],
     ['a download without a file', { statusCode: 200, tempFilePath: '' }],
-  ])('rejects without a reason after %s', async (_name, answer) => {
+  ])('rejects as a failed file read after %s', async (_name, answer) => {
     imageModel({ 'tmp-404': { width: 1, bytes: 1 } })
     downloads(answer)
-    await expect(getFileInfo('http://cdn/a.jpg')).rejects.toBeUndefined()
+    await expect(getFileInfo('http://cdn/a.jpg')).rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^getFileInfo:fail download/) })
   })
 })
 
 describe('chooseVideo', () => {
   it('asks for a compressed video of at most 50 s and gives its path; a cancel rejects with the picker error', async () => {
     const picker = vi.fn().mockResolvedValueOnce({ tempFilePath: 'blob:v1', duration: 9, size: 1, width: 1, height: 1 })
-      .mockRejectedValueOnce({ errMsg: 'chooseVideo:fail cancel', cancelled: true })
+      .mockRejectedValueOnce(new ServiceError('cancelled', 'chooseVideo:fail cancel'))
     installServices({ media: { chooseVideo: picker } as unknown as MediaService })
     await expect(chooseVideo()).resolves.toBe('blob:v1')
     expect(picker).toHaveBeenCalledWith(expect.objectContaining({ compressed: true, maxDuration: 50 }))
-    await expect(chooseVideo()).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel', cancelled: true })
+    await expect(chooseVideo()).rejects.toMatchObject({ kind: 'cancelled', message: 'chooseVideo:fail cancel' })
   })
 })
 
@@ -148,7 +148,7 @@ describe('getCid', () => {
 
   it.each([
     ['no id', () => getClientInfo.mockResolvedValueOnce({ clientid: '' })],
-    ['a failure', () => getClientInfo.mockRejectedValueOnce({ errMsg: 'push:fail' })],
+    ['a failure', () => getClientInfo.mockRejectedValueOnce(new ServiceError('failed', 'push:fail'))],
   ])('asks once more 1000 ms after %s', async (_name, firstAnswer) => {
     firstAnswer()
     getClientInfo.mockResolvedValueOnce({ clientid: 'cid-2' })
@@ -163,7 +163,7 @@ describe('getCid', () => {
   it('rejects with "获取失败" when the second answer has no id either', async () => {
     getClientInfo.mockResolvedValue({})
     const cid = getCid()
-    const settled = expect(cid).rejects.toBe('获取失败')
+    const settled = expect(cid).rejects.toMatchObject({ kind: 'unavailable', message: '获取失败' })
     await vi.advanceTimersByTimeAsync(1000)
     await settled
     expect(getClientInfo).toHaveBeenCalledTimes(2)

@@ -99,7 +99,7 @@ describe('sign-in state', () => {
 })
 
 describe('login prompt', () => {
-  const page = (fullPath: string): PageRecord => ({ id: 1, route: fullPath.slice(1).split('?')[0], fullPath, query: {} })
+  const page = (fullPath: string): PageRecord => ({ id: 1, route: fullPath.slice(1).split('?')[0]!, fullPath, query: {} })
   let answer: (result: ModalResult) => void
 
   beforeEach(() => {

@@ -1,6 +1,6 @@
 // Sign-in state and common utilities shared by every screen.
 import { getCurrentPages, navigateTo, redirectTo, showModal, type ModalResult } from '@/kit'
-import { services, type ImageInfo } from '@/services'
+import { asServiceError, ServiceError, services, type ImageInfo } from '@/services'
 import { globalData } from '@/App/globalData'
 import { settings } from '@/App/settings'
 import { error, log } from './log'
@@ -47,6 +47,7 @@ export function isLogin(): boolean {
   return !!globalData.token
 }
 
+/** The signed-in user's record; a stored value, so anything but a record reads as none. */
 export function getUserInfo(): Record<string, unknown> {
   if (isRecord(globalData.userInfo)) return globalData.userInfo
   const stored = services.storage.get(storageKeys.userInfo)
@@ -117,7 +118,7 @@ const KEPT = /[A-Za-z0-9@*_+\-./]/
 export function legacyEscape(text: string): string {
   let out = ''
   for (let i = 0; i < text.length; i++) {
-    const char = text[i]
+    const char = text.charAt(i)
     const code = text.charCodeAt(i)
     if (KEPT.test(char)) out += char
     else if (code < 256) out += '%' + code.toString(16).toUpperCase().padStart(2, '0')
@@ -237,9 +238,9 @@ export function decodeComponent(text: string): string {
 
 export function getQueryParamByKey(key: string, address?: string): string | undefined {
   if (!address || typeof address !== 'string') return undefined
-  const parts = safeDecode(address, decodeURI).split('?')
-  if (parts.length < 2) return undefined
-  for (const piece of parts[1].split('&')) {
+  const [, query] = safeDecode(address, decodeURI).split('?')
+  if (query === undefined) return undefined
+  for (const piece of query.split('&')) {
     const at = piece.indexOf('=')
     const name = at < 0 ? piece : piece.slice(0, at)
     if (name !== key) continue
@@ -254,34 +255,6 @@ export function getQueryParamByKey(key: string, address?: string): string | unde
 
 export function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime())
-}
-
-const two = (n: number): string => String(n).padStart(2, '0')
-const twoOrNumber = (n: number): string | number => (n < 10 ? two(n) : n)
-
-export function formatDate(value: Date | string | number = new Date()): Record<string, string | number> {
-  const date = value instanceof Date ? value : new Date(typeof value === 'string' ? value.replace(/-/g, '/') : value)
-  if (!isDate(date)) {
-    error('非法日期格式')
-    return {}
-  }
-  const [Y, M, D, h, m, s] = [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]
-  const day = [String(Y), two(M), two(D)]
-  const time = `${two(h)}:${two(m)}:${two(s)}`
-  return {
-    day_: day.join('-'),
-    day: day.join('/'),
-    time,
-    date_: `${day.join('-')} ${time}`,
-    date: `${day.join('/')} ${time}`,
-    year: Y,
-    mon: twoOrNumber(M),
-    dateDay: twoOrNumber(D),
-    hour: twoOrNumber(h),
-    min: twoOrNumber(m),
-    seon: twoOrNumber(s),
-    timestamp: date.getTime(),
-  }
 }
 
 /** Mode 1 all whitespace, 2 (default) both ends, 3 leading, 4 trailing; 0 counts as 1, others unchanged. */
@@ -314,19 +287,19 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
   return services.media.getImageInfo(src)
 }
 
-/** Size of a local file, or of an http(s) file after downloading it. Rejects without a reason. */
+/** Size of a local file, or of an http(s) file after downloading it. */
 export async function getFileInfo(path: string): Promise<{ size: number; tempFilePath: string }> {
   try {
     let local = path
     if (path.startsWith('http')) {
       const download = await services.http.downloadFile({ url: path })
-      if (download.statusCode !== 200 || !download.tempFilePath) throw new Error('download failed')
+      if (download.statusCode !== 200 || !download.tempFilePath) throw new Error(`download answered ${download.statusCode}`)
       local = download.tempFilePath
     }
     const { size } = await services.media.getFileInfo(local)
     return { size, tempFilePath: local }
-  } catch {
-    return Promise.reject()
+  } catch (reason) {
+    throw asServiceError('getFileInfo', reason)
   }
 }
 
@@ -334,10 +307,13 @@ export async function getFileInfo(path: string): Promise<{ size: number; tempFil
 export async function compressImageToWidth(path: string, width = 200): Promise<{ tempFilePath: string }> {
   try {
     return await services.media.compressImage({ src: path, compressedWidth: width })
-  } catch {
-    return Promise.reject('压缩失败')
+  } catch (reason) {
+    throw compressionFailed(reason)
   }
 }
+
+const compressionFailed = (cause?: unknown): ServiceError =>
+  new ServiceError('failed', '压缩失败', cause === undefined ? undefined : { cause })
 
 /** Shrinks the image by 0.8 steps until the file before the last step was within the bound. */
 export async function compressImageToSize(path: string, sizeKb: number): Promise<string> {
@@ -348,7 +324,7 @@ export async function compressImageToSize(path: string, sizeKb: number): Promise
     const { size, tempFilePath } = await getFileInfo(current)
     const target = Math.floor(0.8 * width)
     // Each step must get narrower, or an image that never fits would loop for ever.
-    if (!(target >= 1 && target < narrowest)) return Promise.reject('压缩失败')
+    if (!(target >= 1 && target < narrowest)) throw compressionFailed()
     narrowest = target
     current = (await compressImageToWidth(tempFilePath, target)).tempFilePath
     if (!(size > sizeKb * 1024)) return current
@@ -377,5 +353,6 @@ export async function getCid(): Promise<string> {
   if (first) return first
   await new Promise((resolve) => setTimeout(resolve, 1000))
   const second = await askClientId()
-  return second || Promise.reject('获取失败')
+  if (!second) throw new ServiceError('unavailable', '获取失败')
+  return second
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { FakeServices } from '@/services/fakes'
+import { ServiceError } from '@/services'
 import { globalData } from '@/App/globalData'
 import { getToken, hintLogin } from '@/utils'
 import {
@@ -38,12 +39,12 @@ describe('headers and address', () => {
 
   it('an http(s) address is taken as the full address', async () => {
     await requestAGet('https://open.example/sns/userinfo', { lang: 'zh_CN' }, NO_TOKEN)
-    expect(fake.http.calls[0].url).toBe('https://open.example/sns/userinfo')
+    expect(fake.http.calls[0]!.url).toBe('https://open.example/sns/userinfo')
   })
 
   it('a path that merely contains "http" stays under the server base', async () => {
     await requestAGet('/common/configKey/http%3A%2F%2Fevil.example', {}, NO_TOKEN)
-    expect(fake.http.calls[0].url).toBe(`${SERVER}/api/common/configKey/http%3A%2F%2Fevil.example`)
+    expect(fake.http.calls[0]!.url).toBe(`${SERVER}/api/common/configKey/http%3A%2F%2Fevil.example`)
   })
 
   it.each([
@@ -53,20 +54,20 @@ describe('headers and address', () => {
   ])('a full address on %s carries the login token only when the host is the platform\'s own', async (_case, url, authorization) => {
     signIn('tok-1')
     await requestAGet(url, {}, IF_SIGNED_IN)
-    expect(fake.http.calls[0].header?.Authorization).toBe(authorization)
+    expect(fake.http.calls[0]!.header?.Authorization).toBe(authorization)
   })
 
   it('a signed-in user\'s token-required call to an outside host is sent without the token and without a prompt', async () => {
     signIn('tok-1')
     fake.http.reply('/x', { code: 401, msg: '?' })
     await expect(requestAGet('https://evil.example/x')).resolves.toMatchObject({ code: 401 })
-    expect(fake.http.calls[0].header?.Authorization).toBe('')
+    expect(fake.http.calls[0]!.header?.Authorization).toBe('')
     expect(hintLogin).not.toHaveBeenCalled()
     expect(getToken()).toBe('tok-1')
   })
 
   it('a signed-out user\'s token-required call to an outside host is refused like any other', async () => {
-    await expect(requestAGet('https://evil.example/x')).rejects.toBe('未获取到tokenhttps://evil.example/x')
+    await expect(requestAGet('https://evil.example/x')).rejects.toMatchObject({ kind: 'denied', message: '未获取到tokenhttps://evil.example/x' })
     expect(fake.http.calls).toEqual([])
     expect(hintLogin).toHaveBeenCalledTimes(1)
   })
@@ -86,24 +87,24 @@ describe('token options', () => {
     if (signedIn) signIn('tok-1')
     const result = requestAGet('/front/x', {}, options)
     if (authorization === 'refused') {
-      await expect(result).rejects.toBe(`未获取到token${SERVER}/api/front/x`)
+      await expect(result).rejects.toMatchObject({ kind: 'denied', message: `未获取到token${SERVER}/api/front/x` })
       expect(fake.http.calls).toEqual([])
     } else {
       await result
-      expect(fake.http.calls[0].header?.Authorization).toBe(authorization)
+      expect(fake.http.calls[0]!.header?.Authorization).toBe(authorization)
       expect(hintLogin).not.toHaveBeenCalled()
     }
   })
 
   it('refusals within 2000 ms of the last one show no further prompt; after the window one prompt again', async () => {
     const refuse = () => requestAGet('/front/x').catch((reason: unknown) => reason)
-    expect(await refuse()).toBe(`未获取到token${SERVER}/api/front/x`)
+    expect(await refuse()).toMatchObject({ kind: 'denied', message: `未获取到token${SERVER}/api/front/x` })
     expect(hintLogin).toHaveBeenCalledTimes(1)
 
     vi.advanceTimersByTime(1500)
     await refuse()
     vi.advanceTimersByTime(1500) // 3000 ms after the first refusal, 1500 after the last: still inside
-    expect(await refuse()).toBe(`未获取到token${SERVER}/api/front/x`)
+    expect(await refuse()).toMatchObject({ kind: 'denied', message: `未获取到token${SERVER}/api/front/x` })
     expect(hintLogin).toHaveBeenCalledTimes(1)
 
     vi.advanceTimersByTime(2000)
@@ -119,37 +120,37 @@ describe('signed paths', () => {
     await requestAPost('/front/public/sendSms', { mobile: '13800000001' }, NO_TOKEN)
     const [timeFetch, request] = fake.http.calls
     expect(timeFetch).toMatchObject({ url: `${SERVER}/api/front/user/getSystemTime`, method: 'POST', data: {} })
-    expect(timeFetch.header).toMatchObject({ Authorization: 'Bearer tok-1' })
-    expect(timeFetch.header).not.toHaveProperty('sign')
-    expect(request.header).toMatchObject({ Authorization: '', ...signTime(SERVER_TIME) })
-    expect(request.header?.timeStamp).toBe('1766368800000')
+    expect(timeFetch!.header).toMatchObject({ Authorization: 'Bearer tok-1' })
+    expect(timeFetch!.header).not.toHaveProperty('sign')
+    expect(request!.header).toMatchObject({ Authorization: '', ...signTime(SERVER_TIME) })
+    expect(request!.header?.timeStamp).toBe('1766368800000')
   })
 
   it('the time fetch is sent without a token and without a prompt when signed out', async () => {
     await requestAPost('/sms/code', { mobile: '13800000001' }, NO_TOKEN)
     expect(fake.http.calls.map(pathOf)).toEqual(['/front/user/getSystemTime', '/sms/code'])
-    expect(fake.http.calls[0].header?.Authorization).toBe('')
+    expect(fake.http.calls[0]!.header?.Authorization).toBe('')
     expect(hintLogin).not.toHaveBeenCalled()
   })
 
   it('an unsigned path carries no signature', async () => {
     await requestAPost('/front/public/login', {}, NO_TOKEN)
     expect(fake.http.calls.map(pathOf)).toEqual(['/front/public/login'])
-    expect(fake.http.calls[0].header).not.toHaveProperty('timeStamp')
+    expect(fake.http.calls[0]!.header).not.toHaveProperty('timeStamp')
   })
 
   it.each<[string, () => void, unknown]>([
     ['the time fetch fails in transport', () => fake.http.reply('/front/user/getSystemTime', () => {
-      throw { errMsg: 'request:fail timeout' }
-    }), { errMsg: 'request:fail timeout' }],
+      throw new ServiceError('failed', 'request:fail timeout')
+    }), expect.objectContaining({ kind: 'failed', message: 'request:fail timeout' })],
     ['the time fetch answers HTTP 502', () => fake.http.reply('/front/user/getSystemTime', { code: 200, msg: '1' }, 502),
-      expect.objectContaining({ statusCode: 502 })],
+      expect.objectContaining({ kind: 'failed', status: 502 })],
     ['the time answer is a failure envelope', () => fake.http.reply('/front/user/getSystemTime', { code: 500, msg: '忙' }),
-      expect.objectContaining({ message: expect.stringContaining('code 500') })],
+      expect.objectContaining({ kind: 'failed', message: expect.stringContaining('code 500') })],
     ['the time cannot be read', () => fake.http.reply('/front/user/getSystemTime', { code: 200, msg: 'soon' }),
-      expect.objectContaining({ message: 'server time unreadable' })],
+      expect.objectContaining({ kind: 'failed', message: 'server time unreadable' })],
     ['the time is missing', () => fake.http.reply('/front/user/getSystemTime', { code: 200 }),
-      expect.objectContaining({ message: 'server time unreadable' })],
+      expect.objectContaining({ kind: 'failed', message: 'server time unreadable' })],
   ])('when %s the signed request rejects and is not sent', async (_case, arrange, reason) => {
     arrange()
     await expect(requestAPost('/front/public/regSendSms', { mobile: '1' }, NO_TOKEN)).rejects.toEqual(reason)
@@ -191,20 +192,21 @@ describe('answers', () => {
   })
 
   it('a transport failure rejects with the transport error', async () => {
-    fake.fail('http', 'request', { errMsg: 'request:fail timeout' })
-    await expect(requestAGet('/x', {}, NO_TOKEN)).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const transport = new ServiceError('failed', 'request:fail timeout')
+    fake.fail('http', 'request', transport)
+    await expect(requestAGet('/x', {}, NO_TOKEN)).rejects.toEqual(transport)
   })
 
-  it('HTTP 500 rejects with the whole response even when its body is an envelope', async () => {
+  it('HTTP 500 rejects as a failure carrying the status even when its body is an envelope', async () => {
     fake.http.reply('/x', { code: 200, msg: 'ok' }, 500)
     await expect(requestAGet('/x', {}, NO_TOKEN)).rejects
-      .toEqual({ statusCode: 500, data: { code: 200, msg: 'ok' }, header: {} })
+      .toMatchObject({ name: 'ServiceError', kind: 'failed', status: 500, message: 'request:fail status 500' })
   })
 
   it.each([['a text', '<html>502</html>'], ['null', null], ['a list', [1]]])(
-    'an HTTP 200 body that is %s rejects with the response', async (_case, body) => {
+    'an HTTP 200 body that is %s rejects as a failure', async (_case, body) => {
       fake.http.reply('/x', body)
-      await expect(requestAGet('/x', {}, NO_TOKEN)).rejects.toMatchObject({ statusCode: 200, data: body })
+      await expect(requestAGet('/x', {}, NO_TOKEN)).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed', status: 200 })
     })
 })
 
@@ -217,7 +219,7 @@ describe('requestATwo', () => {
   it('retries once 1000 ms after a failure and resolves with the second answer', async () => {
     let attempts = 0
     fake.http.reply('/x', () => {
-      if (++attempts === 1) throw { errMsg: 'request:fail' }
+      if (++attempts === 1) throw new ServiceError('failed', 'request:fail')
       return { code: 200, msg: 'second' }
     })
     const result = requestATwo('/x', {}, 'GET', NO_TOKEN)
@@ -230,12 +232,12 @@ describe('requestATwo', () => {
 
   it('resolves with the second failure when both attempts fail', async () => {
     let attempts = 0
-    fake.http.reply('/x', () => { throw { errMsg: `request:fail ${++attempts}` } })
+    fake.http.reply('/x', () => { throw new ServiceError('failed', `request:fail ${++attempts}`) })
     const settled = vi.fn()
     void requestATwo('/x', {}, 'GET', NO_TOKEN).then(settled)
     await vi.advanceTimersByTimeAsync(999)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(settled).toHaveBeenCalledWith({ errMsg: 'request:fail 2' })
+    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ kind: 'failed', message: 'request:fail 2' }))
   })
 })

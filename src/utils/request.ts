@@ -1,11 +1,12 @@
 // The request client: every call to the platform server goes through requestA.
-import { services } from '@/services'
+import { ServiceError, services } from '@/services'
 import type { HttpMethod, HttpResponse } from '@/services'
 import { globalData } from '@/App/globalData'
 import { networkTimeout, runtimeConfig } from '@/App/config'
 import { getToken, hintLogin, isHttpUrl, isOwnHost, removeLoginState } from '@/utils'
 import { isRecord } from './isRecord'
-import { signatureFromAnswer, type Signature } from './serverTime'
+import { signTime, type Signature } from './serverTime'
+import { decodeServerTime } from './decoders/app'
 
 /** The JSON answer of the platform server. */
 export interface Envelope<D = unknown> {
@@ -63,12 +64,15 @@ function refuse(address: string): Promise<never> {
   if (refusalWindow === undefined) hintLogin()
   clearTimeout(refusalWindow)
   refusalWindow = setTimeout(() => { refusalWindow = undefined }, REFUSAL_WINDOW_MS)
-  return Promise.reject(`未获取到token${address}`)
+  return Promise.reject(new ServiceError('denied', `未获取到token${address}`))
 }
 
 /** Fetches the server time (with these options) and signs it; rejects when no readable time comes back. */
 export async function fetchSignature(options: RequestOptions): Promise<Signature> {
-  return signatureFromAnswer(await requestA(SERVER_TIME_PATH, {}, 'POST', options))
+  const time = decodeServerTime(await requestA(SERVER_TIME_PATH, {}, 'POST', options))
+  if (time.ok) return signTime(time.data)
+  const why = time.reason === 'refused' ? `server time not available (code ${String(time.code)})` : 'server time unreadable'
+  throw new ServiceError('failed', why)
 }
 
 export async function requestA(path: string, data?: unknown, method: HttpMethod = 'GET',
@@ -92,8 +96,11 @@ export async function requestA(path: string, data?: unknown, method: HttpMethod 
   const response: HttpResponse = await services.http.request({
     url: address, method, data, header, timeout: networkTimeout.request,
   })
-  if (response.statusCode !== 200 || !isRecord(response.data)) throw response
-  const envelope = response.data as Envelope
+  if (response.statusCode !== 200) {
+    throw new ServiceError('failed', `request:fail status ${response.statusCode}`, { status: response.statusCode })
+  }
+  if (!isRecord(response.data)) throw new ServiceError('failed', 'request:fail the answer is not an envelope', { status: 200 })
+  const envelope: Envelope = response.data
   // A 401 for a token that is no longer the current one says nothing about the current login.
   if (envelope.code === 401 && path !== NO_SIGN_OUT_PATH && token === getToken()) removeLoginState()
   return envelope

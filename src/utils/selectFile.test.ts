@@ -35,7 +35,7 @@ describe('iOS', () => {
 
     await expect(selectFile()).resolves.toBe('blob:downloaded')
     expect(fake.callsOf('documentPicker', 'show')).toEqual([[{ 'document-types': GENERAL_DOCUMENT_TYPES, isBase64: 0 }]])
-    expect(fake.http.downloads[0].url).toBe('blob:picked')
+    expect(fake.http.downloads[0]!.url).toBe('blob:picked')
   })
 
   it.each([
@@ -43,7 +43,7 @@ describe('iOS', () => {
     ['a download that does not answer 200', () => { fake.http.downloadHandler = () => ({ statusCode: 404, tempFilePath: '' }) }],
   ])('fails with %s', async (_case, breakIt) => {
     breakIt()
-    await expect(selectFileType('pdf', {})).rejects.toBeDefined()
+    await expect(selectFileType('pdf', {})).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed' })
   })
 })
 
@@ -60,7 +60,7 @@ describe('Android and everything else', () => {
     globalData.osName = 'android'
     fake.documents.chosen = [{ path: '/sdcard/big.pdf', size: 5242881 }]
 
-    await expect(selectFileType('pdf', undefined)).rejects.toBeDefined()
+    await expect(selectFileType('pdf', undefined)).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed' })
     expect(kit.showToast).toHaveBeenCalledWith({ title: '文件大小不能超过5兆', icon: 'none' })
     await expect(selectFile()).resolves.toBe('file:///sdcard/big.pdf')
   })
@@ -76,7 +76,7 @@ describe('Android and everything else', () => {
     fake.documents.chosen = [{ path: '/sdcard/a.exe', size: 10 }]
     fake.documents.picked = { status: '200', url: 'blob:picked' }
 
-    await expect(selectFileType(type, typeObj)).rejects.toBeDefined()
+    await expect(selectFileType(type, typeObj)).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed' })
     expect(fake.callsOf('fileChooser', 'chooseFile')).toEqual([])
     expect(fake.callsOf('documentPicker', 'show')).toEqual([])
   })
@@ -85,6 +85,6 @@ describe('Android and everything else', () => {
     globalData.osName = 'android'
     fake.documents.chosen = []
 
-    await expect(selectFile()).rejects.toBeDefined()
+    await expect(selectFile()).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed' })
   })
 })

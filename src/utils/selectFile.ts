@@ -1,7 +1,7 @@
 // Document choice for the portal: the iOS document picker or the Android file chooser, by `osName`
 // ("ios" takes the iOS branch, anything else the Android one). Each resolves with a local file path.
 import { showToast } from '@/kit'
-import { services } from '@/services'
+import { ServiceError, services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { isRecord } from './isRecord'
 
@@ -36,6 +36,7 @@ const texts = (value: unknown): string[] =>
 
 /** `typeObj` when it has at least one key, else the named filter of `type` (empty lists for others). */
 export function fileFilter(type: unknown, typeObj: unknown): FileFilter {
+  // The filter is the portal's raw value.
   if (isRecord(typeObj) && Object.keys(typeObj).length > 0) {
     return { extensionType: texts(typeObj.extensionType), documentTypes: texts(typeObj.documentTypes) }
   }
@@ -48,9 +49,11 @@ const isIos = (): boolean => globalData.osName === 'ios'
 /** iOS: pick, then download the picked address; the downloaded file is the choice. */
 async function pickOnIos(documentTypes: string[]): Promise<string> {
   const { status, url } = await services.documentPicker.show({ 'document-types': documentTypes, isBase64: 0 })
-  if (Number.parseInt(String(status), 10) !== 200 || typeof url !== 'string') return Promise.reject(status)
+  if (Number.parseInt(String(status), 10) !== 200 || typeof url !== 'string') throw new ServiceError('failed', `documentPicker:fail status ${String(status)}`)
   const download = await services.http.downloadFile({ url })
-  if (download.statusCode !== 200 || !download.tempFilePath) return Promise.reject(download.statusCode)
+  if (download.statusCode !== 200 || !download.tempFilePath) {
+    throw new ServiceError('failed', `downloadFile:fail status ${download.statusCode}`, { status: download.statusCode })
+  }
   return download.tempFilePath
 }
 
@@ -58,10 +61,10 @@ async function pickOnIos(documentTypes: string[]): Promise<string> {
 async function pickOnAndroid(extension: string[], sizeLimit?: number): Promise<string> {
   const answer = await services.fileChooser.chooseFile({ count: 1, extension })
   const file = Array.isArray(answer?.files) ? answer.files[0] : undefined
-  if (!file || typeof file.path !== 'string' || !file.path) return Promise.reject('no file')
+  if (!file || typeof file.path !== 'string' || !file.path) throw new ServiceError('failed', 'chooseFile:fail no file')
   if (sizeLimit !== undefined && file.size > sizeLimit) {
     showToast({ title: '文件大小不能超过5兆', icon: 'none' })
-    return Promise.reject('too large')
+    throw new ServiceError('failed', 'chooseFile:fail too large')
   }
   return /^[a-z][a-z0-9+.-]*:/i.test(file.path) ? file.path : 'file://' + file.path
 }
@@ -79,6 +82,6 @@ export function selectFile(): Promise<string> {
 export function selectFileType(type: unknown, typeObj: unknown): Promise<string> {
   const filter = fileFilter(type, typeObj)
   const accepted = isIos() ? filter.documentTypes : filter.extensionType
-  if (accepted.length === 0) return Promise.reject('no filter')
+  if (accepted.length === 0) return Promise.reject(new ServiceError('failed', 'chooseFile:fail no filter'))
   return isIos() ? pickOnIos(accepted) : pickOnAndroid(accepted, ANDROID_SIZE_LIMIT)
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
-import { parseServerTime, signatureFromAnswer, signTime } from './serverTime'
+import { parseServerTime, signTime } from './serverTime'
 
 vi.mock('@/App/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/App/settings')>()
@@ -50,17 +50,5 @@ describe('parseServerTime', () => {
 describe('signing', () => {
   it('"sign" is the upper-case MD5 of the key, "@" and the stamp', () => {
     expect(signTime(1766368800000)).toEqual({ timeStamp: '1766368800000', sign: '96778B3579C920669F22C929BF8F210D' })
-  })
-
-  it('a time answer is signed with the time it carries', () => {
-    expect(signatureFromAnswer({ code: 200, msg: '1700000000000' }))
-      .toEqual({ timeStamp: '1700000000000', sign: '7F3C506A543BDD8EE5D0C84420C487B1' })
-  })
-
-  it.each([
-    [{ code: 500, msg: '1700000000000' }, 'server time not available (code 500)'],
-    [{ code: 200, msg: 'NaN' }, 'server time unreadable'],
-  ])('an answer %o gives no signature', (answer, message) => {
-    expect(() => signatureFromAnswer(answer)).toThrow(message)
   })
 })

@@ -13,7 +13,8 @@ const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[
 function fromLocalDateTime(text: string): number | undefined {
   const parts = LOCAL_DATE_TIME.exec(text)
   if (!parts) return undefined
-  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number)
+  // The pattern matched, so all six fields are there.
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = parts.slice(1).map(Number)
   const date = new Date(year, month - 1, day, hour, minute, second)
   // Date rolls over impossible fields (month 13, 25 o'clock); such a text is no time.
   const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
@@ -38,7 +39,7 @@ export function parseServerTime(value: unknown): number | undefined {
   const iso = ISO_DATE_TIME.exec(text)
   if (!iso) return undefined
   // Date.parse rolls a day past the month's end over ("02-30" becomes March 2).
-  const [year, month, day] = iso.slice(1, 4).map(Number)
+  const [year = 0, month = 0, day = 0] = iso.slice(1, 4).map(Number)
   const calendar = new Date(Date.UTC(year, month - 1, day))
   if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return undefined
   const millis = Date.parse(text)
@@ -49,12 +50,4 @@ export function parseServerTime(value: unknown): number | undefined {
 export function signTime(timeStamp: number): Signature {
   const stamp = String(timeStamp)
   return { timeStamp: stamp, sign: services.md5.hex(`${settings.signKey}@${stamp}`).toUpperCase() }
-}
-
-/** The signature for the answer of the server-time operation; throws when it carries no readable time. */
-export function signatureFromAnswer(answer: { code?: unknown; msg?: unknown }): Signature {
-  if (answer.code !== 200) throw new Error(`server time not available (code ${String(answer.code)})`)
-  const millis = parseServerTime(answer.msg)
-  if (millis === undefined) throw new Error('server time unreadable')
-  return signTime(millis)
 }

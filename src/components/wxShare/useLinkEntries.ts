@@ -2,10 +2,10 @@
 // system share sheet where the device has one for links.
 import { ref, watch } from 'vue'
 import { du, showToast } from '@/kit'
-import { services } from '@/services'
+import { isServiceError, services } from '@/services'
 import { log } from '@/utils/log'
 import { LOAD_FAILED_TEXT } from '@/utils/messages'
-import { DEFAULT_SUMMARY, DEFAULT_TITLE, hasFlag, type useShareSheet } from './useShareSheet'
+import { DEFAULT_SUMMARY, DEFAULT_TITLE, type useShareSheet } from './useShareSheet'
 
 export const COPIED = '链接已复制'
 export const COPY_FAILED = '复制失败'
@@ -28,18 +28,18 @@ export function useLinkEntries(sheet: ReturnType<typeof useShareSheet>, enabled:
     qrSrc.value = ''
     canMore.value = false
     if (!show || !enabled) return
-    const mine = sheet.current()
+    const isCurrent = sheet.round()
     services.systemShare.canShare(content()).then((can) => {
-      if (mine === sheet.current()) canMore.value = can === true
+      if (isCurrent()) canMore.value = can === true
     }, (reason: unknown) => log('system share not asked', reason))
   })
 
   async function copy(): Promise<void> {
-    const mine = sheet.current()
+    const isCurrent = sheet.round()
     try {
       await services.clipboard.write(content().url)
       showToast({ title: COPIED, icon: 'success' })
-      if (mine === sheet.current()) sheet.close()
+      if (isCurrent()) sheet.close()
     } catch (reason) {
       log('link not copied', reason)
       showToast({ title: COPY_FAILED, icon: 'error' })
@@ -47,14 +47,14 @@ export function useLinkEntries(sheet: ReturnType<typeof useShareSheet>, enabled:
   }
 
   async function showQr(): Promise<void> {
-    const mine = sheet.current()
+    const isCurrent = sheet.round()
     view.value = 'qr'
     try {
       const src = await services.qrcode.toDataUrl(content().url, Math.round(du(QR_SIDE_DU) * 2))
-      if (mine === sheet.current() && view.value === 'qr') qrSrc.value = src
+      if (isCurrent() && view.value === 'qr') qrSrc.value = src
     } catch (reason) {
       log('QR code not drawn', reason)
-      if (mine !== sheet.current()) return
+      if (!isCurrent()) return
       view.value = 'entries'
       showToast({ title: LOAD_FAILED_TEXT, icon: 'none' })
     }
@@ -66,13 +66,13 @@ export function useLinkEntries(sheet: ReturnType<typeof useShareSheet>, enabled:
   }
 
   async function more(): Promise<void> {
-    const mine = sheet.current()
+    const isCurrent = sheet.round()
     try {
       await services.systemShare.share(content())
-      if (mine === sheet.current()) sheet.close()
+      if (isCurrent()) sheet.close()
     } catch (reason) {
       // Closing the system sheet is a cancel: the share sheet stays for another choice.
-      if (!hasFlag(reason, 'cancelled')) log('system share failed', reason)
+      if (!isServiceError(reason, 'cancelled')) log('system share failed', reason)
     }
   }
 

@@ -1,11 +1,12 @@
 // The share sheet's work: the request, the 20 KB thumbnail made in the background, the 2000 ms wait
-// for it, and each entry's share. Every open or close starts a new generation, so work that finishes
+// for it, and each entry's share. Every open or close starts a new round, so work that finishes
 // for an earlier request (a thumbnail, a share, a QR code) changes nothing.
 import { onBeforeUnmount, ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/kit'
-import { services, type ServiceError, type WeChatScene, type WeChatShareOptions } from '@/services'
+import { isServiceError, services, type WeChatScene, type WeChatShareOptions } from '@/services'
 import { compressImageToSize, isHttpUrl } from '@/utils'
 import { isRecord } from '@/utils/isRecord'
+import { latestOnly } from '@/utils/latest'
 import { log } from '@/utils/log'
 import { NO_WECHAT_TEXT } from '@/utils/messages'
 import { miniProgramShare } from '@/utils/miniProgramCard'
@@ -29,16 +30,14 @@ export const DEFAULT_SUMMARY = '汽车流通产业链 数字科技服务商'
 export const INVALID_HREF = '分享地址无效'
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
-/** Whether a service failure carries the mark. */
-export const hasFlag = (reason: unknown, name: 'unavailable' | 'cancelled'): boolean =>
-  isRecord(reason) && (reason as Partial<ServiceError>)[name] === true
 
 export function useShareSheet(mode: ShareMode) {
   const show = ref(false)
   const query = ref<ShareRequest>({})
   const url = ref('')
   let thumbnailPending = false
-  let generation = 0
+  const rounds = latestOnly()
+  let current = rounds.begin()
   let busy = false
   let wait: { timer: ReturnType<typeof setTimeout>; done: () => void } | undefined
 
@@ -58,17 +57,18 @@ export function useShareSheet(mode: ShareMode) {
     })
   }
 
-  function makeThumbnail(imageUrl: string, mine: number): void {
+  function makeThumbnail(imageUrl: string, isCurrent: () => boolean): void {
     thumbnailPending = true
     compressImageToSize(imageUrl, THUMBNAIL_KB).then((path) => {
-      if (mine === generation) url.value = path
+      if (isCurrent()) url.value = path
     }, (reason: unknown) => log('share thumbnail not made', reason)).finally(() => {
-      if (mine === generation) thumbnailPending = false
+      if (isCurrent()) thumbnailPending = false
     })
   }
 
   /** Shows the sheet; in web-page mode only for an http(s) `href`. False when refused. */
   function open(request: unknown): boolean {
+    // The request is the portal's or a page's raw value.
     const record = isRecord(request) ? request : {}
     const href = text(record.href)
     if (mode === 'webPage' && !isHttpUrl(href)) {
@@ -76,15 +76,15 @@ export function useShareSheet(mode: ShareMode) {
       return false
     }
     close()
-    const mine = generation
+    const isCurrent = current
     query.value = { title: text(record.title), summary: text(record.summary), href, imageUrl: text(record.imageUrl), path: text(record.path) }
     show.value = true
-    if (query.value.imageUrl) makeThumbnail(query.value.imageUrl, mine)
+    if (query.value.imageUrl) makeThumbnail(query.value.imageUrl, isCurrent)
     return true
   }
 
   function close(): void {
-    generation++
+    current = rounds.begin()
     endWait()
     busy = false
     thumbnailPending = false
@@ -103,25 +103,28 @@ export function useShareSheet(mode: ShareMode) {
   async function shareTo(scene: WeChatScene): Promise<void> {
     if (busy || !show.value) return
     busy = true
-    const mine = generation
+    const isCurrent = current
     try {
       if (!(await services.wechat.isInstalled().catch(() => false))) {
         showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
         return
       }
-      if (mine === generation && query.value.imageUrl && thumbnailPending) await waitForThumbnail()
-      if (mine !== generation) return
+      if (isCurrent() && query.value.imageUrl && thumbnailPending) await waitForThumbnail()
+      if (!isCurrent()) return
       await services.wechat.share(shareOptions(scene))
-      if (mine === generation) close()
+      if (isCurrent()) close()
     } catch (reason) {
       log('share not sent', reason)
-      if (mine === generation && hasFlag(reason, 'unavailable')) showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
+      if (isCurrent() && isServiceError(reason, 'unavailable')) showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
     } finally {
-      if (mine === generation) busy = false
+      if (isCurrent()) busy = false
     }
   }
 
   onBeforeUnmount(close)
 
-  return { show, query, url, open, close, shareTo, current: () => generation }
+  /** The check of the current round: true until the sheet next opens or closes. */
+  const round = (): (() => boolean) => current
+
+  return { show, query, url, open, close, shareTo, round }
 }

@@ -122,7 +122,7 @@ describe('the share sheet', () => {
   })
 
   it('stays open when the share is cancelled', async () => {
-    fake.fail('wechat', 'share', { errMsg: 'cancel', cancelled: true })
+    fake.fail('wechat', 'share', 'cancelled', 'share:fail cancel')
     await open({ href: HREF })
     await tap('session')
 
@@ -132,7 +132,7 @@ describe('the share sheet', () => {
 
   it.each([
     ['WeChat is not installed', () => { fake.wechat.installed = false }, 0],
-    ['the share is refused as unavailable', () => fake.fail('wechat', 'share', { errMsg: 'no WeChat', unavailable: true }), 1],
+    ['the share is refused as unavailable', () => fake.fail('wechat', 'share', 'unavailable', 'no WeChat'), 1],
   ])('says at once when %s and stays open', async (_case, arrange, shared) => {
     arrange()
     slowCompression()
@@ -177,7 +177,7 @@ describe('the link entries', () => {
   })
 
   it('stays open when copying fails', async () => {
-    fake.fail('clipboard', 'write', { errMsg: 'refused' })
+    fake.fail('clipboard', 'write', 'failed', 'refused')
     await open({ href: HREF })
     await tap('copy')
 
@@ -203,7 +203,7 @@ describe('the link entries', () => {
     fake.systemShare.available = true
     await open({ href: HREF, title: 'T' })
     expect(entries()).toEqual(['微信好友', '朋友圈', '复制链接', '二维码', '更多'])
-    fake.fail('systemShare', 'share', { errMsg: 'AbortError', cancelled: true })
+    fake.fail('systemShare', 'share', 'cancelled', 'AbortError')
     await tap('more')
     expect(wrapper.find('.wx-share').exists()).toBe(true)
     fake.fail('systemShare', 'share')

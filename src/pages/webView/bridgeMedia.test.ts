@@ -73,7 +73,7 @@ describe('pictures', () => {
     fake.media.images = [image('a.png', 'image/png'), image('b.gif', 'image/gif'), image('c.jpg')]
     await run('chooseImageMultiple', { count: 3, type: 'pngJpg' })
 
-    expect(fake.callsOf('media', 'chooseImage')[0][0]).toMatchObject({ count: 3 })
+    expect(fake.callsOf('media', 'chooseImage')[0]![0]).toMatchObject({ count: 3 })
     expect(mediaCallbacks().map(([name, value]) => [name, value.split(';')[0]])).toEqual([
       ['backImageBaseMultiple', 'data:image/png'], ['backImageBaseMultiple', 'data:image/jpeg'],
     ])
@@ -83,7 +83,7 @@ describe('pictures', () => {
   it.each([[undefined, 1], [0, 1], [2.5, 1], ['x', 1], [4, 4]])('chooseImageMultiple with count %j asks for %i', async (count, asked) => {
     await run('chooseImageMultiple', { count })
 
-    expect(fake.callsOf('media', 'chooseImage')[0][0]).toMatchObject({ count: asked })
+    expect(fake.callsOf('media', 'chooseImage')[0]![0]).toMatchObject({ count: asked })
   })
 
   it.each(['camera', [1, 2]])('a sourceType of %j does nothing', async (sourceType) => {
@@ -93,7 +93,7 @@ describe('pictures', () => {
   })
 
   it('a cancelled picker sends nothing', async () => {
-    fake.fail('media', 'chooseImage', { errMsg: 'cancel', cancelled: true })
+    fake.fail('media', 'chooseImage', 'cancelled', 'cancel')
     await run('chooseImage')
 
     expect(mediaCallbacks()).toEqual([])
@@ -111,7 +111,7 @@ describe('documents', () => {
     await run('uploadFile')
 
     expect(fake.callsOf('fileChooser', 'chooseFile')).toEqual([[{ count: 1, extension: ['docx', 'xlsx', 'pptx', 'pdf'] }]])
-    expect(fake.http.uploads[0].filePath).toBe('file:///storage/emulated/0/Download/a.pdf')
+    expect(fake.http.uploads[0]!.filePath).toBe('file:///storage/emulated/0/Download/a.pdf')
     expect(showLoading.mock.calls.map(([options]) => options.title)).toEqual(['上传中。。。', '上传中。。。37%'])
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(mediaCallbacks()).toEqual([['uploadFileBack', '/profile/upload/usedCar/a.pdf']])
@@ -162,13 +162,13 @@ describe('video', () => {
     fake.http.uploadHandler = () => ({ statusCode: 200, data: '{"code":200,"data":"/profile/upload/video/v.mp4"}' })
     await run('uploadAppVideo')
 
-    expect(fake.http.uploads[0].url).toContain('/common/uploadVideo?path=usedCar')
+    expect(fake.http.uploads[0]!.url).toContain('/common/uploadVideo?path=usedCar')
     expect(mediaCallbacks()).toEqual([['selectVideoBack', '/profile/upload/video/v.mp4']])
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('a video over 50 s is refused with its toast and nothing is uploaded', async () => {
-    fake.fail('media', 'chooseVideo', { errMsg: 'chooseVideo:fail longer than 50 s', tooLong: true })
+    fake.fail('media', 'chooseVideo', 'tooLong', 'chooseVideo:fail longer than 50 s')
     await run('uploadAppVideo')
 
     expect(showToast).toHaveBeenCalledWith({ title: '视频时长不能超过50秒', icon: 'none' })

@@ -2,9 +2,10 @@
 // ("data:<type>;base64,…"); a cancelled or failed step ends the command without a callback, and the
 // upload indicator is hidden on every ending.
 import { hideLoading, showLoading, showModal, showToast } from '@/kit'
-import type { ServiceError } from '@/services'
+import { isServiceError } from '@/services'
 import { chooseVideo, compressImageToSize } from '@/utils'
 import { uploadFile, uploadVideo, type Envelope } from '@/utils/api'
+import { decodeUploadedName, decodeUploadedVideo } from '@/utils/decoders/app'
 import { selectFile, selectFileType } from '@/utils/selectFile'
 import { log } from '@/utils/log'
 import { extensionOf, IMAGE_EXTENSIONS, positiveNumber, type BridgeContext, type CommandHandler, type CommandQuery } from './protocol'
@@ -76,8 +77,8 @@ async function uploadWithIndicator(send: (onProgress: (percent: number) => void)
 }
 
 async function uploadDocument(path: string, context: BridgeContext): Promise<void> {
-  const answer = await uploadWithIndicator((onProgress) => uploadFile(path, 'usedCar', onProgress))
-  if (answer.code === 200 && typeof answer.fileName === 'string') context.callback('uploadFileBack', answer.fileName)
+  const uploaded = decodeUploadedName(await uploadWithIndicator((onProgress) => uploadFile(path, 'usedCar', onProgress)))
+  if (uploaded.ok) context.callback('uploadFileBack', uploaded.data)
 }
 
 const uploadAppVideo: CommandHandler = async (_query, context) => {
@@ -86,12 +87,11 @@ const uploadAppVideo: CommandHandler = async (_query, context) => {
   try {
     path = await chooseVideo()
   } catch (reason) {
-    if ((reason as ServiceError | undefined)?.tooLong) showToast({ title: '视频时长不能超过50秒', icon: 'none' })
+    if (isServiceError(reason, 'tooLong')) showToast({ title: '视频时长不能超过50秒', icon: 'none' })
     throw reason
   }
-  const answer = await uploadWithIndicator((onProgress) => uploadVideo(path, 'usedCar', onProgress))
-  const data = answer.data
-  if (answer.code === 200 && (typeof data === 'string' || typeof data === 'number')) context.callback('selectVideoBack', String(data))
+  const uploaded = decodeUploadedVideo(await uploadWithIndicator((onProgress) => uploadVideo(path, 'usedCar', onProgress)))
+  if (uploaded.ok) context.callback('selectVideoBack', uploaded.data)
 }
 
 export const bridgeMedia: Record<string, CommandHandler> = {

@@ -2,7 +2,7 @@
 // web view reports that it exists). The counter starts at 20 and drops each tick; the wait fails on the
 // 21st tick, 10.5 s after it began. Every callback waits on its own, but they reach the portal in
 // the order issued. Stopping ends every wait quietly.
-import type { WebViewHandle } from '@/services'
+import { ServiceError, type WebViewHandle } from '@/services'
 import { log } from '@/utils/log'
 
 export const WAIT_TICK_MS = 500
@@ -54,7 +54,7 @@ export function createCallbackQueue(find: () => WebViewHandle | null): CallbackQ
         count--
         if (waiter.attempt() || count >= 0) return
         waiter.end()
-        reject(NO_WEB_VIEW)
+        reject(new ServiceError('failed', NO_WEB_VIEW))
       }, WAIT_TICK_MS)
       waiters.add(waiter)
     })

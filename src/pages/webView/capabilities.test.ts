@@ -152,7 +152,7 @@ describe('scanning', () => {
 
   it.each([
     ['an empty result', () => { fake.scanner.result = { result: '', scanType: 'QR_CODE' } }, [[{ title: SCAN_AGAIN, icon: 'none' }]]],
-    ['a cancelled scan', () => fake.fail('scanner', 'scanCode', { errMsg: 'cancel', cancelled: true }), []],
+    ['a cancelled scan', () => fake.fail('scanner', 'scanCode', 'cancelled', 'cancel'), []],
     ['no scanner', () => { fake.scanner.available = false }, [[{ title: NO_SCANNER, icon: 'error' }]]],
   ])('%s sends nothing', async (_case, arrange, toasts) => {
     arrange()
@@ -208,11 +208,11 @@ describe('mini-program card', () => {
   ])('%s gives the path %j', async (_case, change, path) => {
     await run('shareSmallProgram', { ...card, ...change })
 
-    expect((shares()[0].miniProgram as { path: string }).path).toBe(path)
+    expect((shares()[0]!.miniProgram as { path: string }).path).toBe(path)
   })
 
   it('leaves out a logo that cannot be compressed', async () => {
-    fake.fail('media', 'getImageInfo', { errMsg: 'not an image' })
+    fake.fail('media', 'getImageInfo', 'failed', 'not an image')
     await run('shareSmallProgram', card)
 
     expect(shares()[0]).not.toHaveProperty('imageUrl')
@@ -220,7 +220,7 @@ describe('mini-program card', () => {
   })
 
   it('writes no record when the share fails', async () => {
-    fake.fail('wechat', 'share', { errMsg: 'cancel', cancelled: true })
+    fake.fail('wechat', 'share', 'cancelled', 'cancel')
     await run('shareSmallProgram', card)
 
     expect(records()).toEqual([])

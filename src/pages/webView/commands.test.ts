@@ -138,10 +138,10 @@ describe('openDocument', () => {
     const viewer = vi.spyOn(fake.services.media, 'openDocument')
     await run('openDocument', { filePath: '/vqH5/samples/sample.pdf' })
 
-    expect(hideLoading.mock.invocationCallOrder[0]).toBeLessThan(viewer.mock.invocationCallOrder[0])
+    expect(hideLoading.mock.invocationCallOrder[0]).toBeLessThan(viewer.mock.invocationCallOrder[0]!)
 
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中。。。' })
-    expect(fake.http.downloads[0].url).toBe(`${OWN}/vqH5/samples/sample.pdf`)
+    expect(fake.http.downloads[0]!.url).toBe(`${OWN}/vqH5/samples/sample.pdf`)
     expect(fake.callsOf('media', 'openDocument')).toHaveLength(1)
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
@@ -149,7 +149,7 @@ describe('openDocument', () => {
   it.each([
     ['the download fails', (f: FakeServices) => { f.http.downloadHandler = () => { throw new Error('offline') } }],
     ['the download answers 404', (f: FakeServices) => { f.http.downloadHandler = () => ({ statusCode: 404, tempFilePath: 'blob:x' }) }],
-    ['the viewer fails', (f: FakeServices) => f.fail('media', 'openDocument', { errMsg: 'no viewer' })],
+    ['the viewer fails', (f: FakeServices) => f.fail('media', 'openDocument', 'failed', 'no viewer')],
   ])('hides the indicator when %s', async (_case, breakIt) => {
     breakIt(fake)
     await run('openDocument', { filePath: '/vqH5/samples/sample.pdf' })
@@ -158,7 +158,7 @@ describe('openDocument', () => {
   })
 
   it('hides any indicator when the preview fails', async () => {
-    fake.fail('media', 'previewImage', { errMsg: 'no preview' })
+    fake.fail('media', 'previewImage', 'failed', 'no preview')
     await run('openDocument', { filePath: '/vqH5/samples/a.png' })
 
     expect(hideLoading).toHaveBeenCalledTimes(1)

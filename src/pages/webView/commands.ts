@@ -3,12 +3,13 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from 
 import { services } from '@/services'
 import { globalData } from '@/App/globalData'
 import { hintLogin, setCarWindowKey } from '@/utils'
+import { numberField } from '@/utils/fieldText'
 import { log } from '@/utils/log'
 import { openableAddress } from './addresses'
 import { bridgeMedia } from './bridgeMedia'
 import { capabilities } from './capabilities'
 import { openDocument } from './openDocument'
-import { finiteNumber, nonEmptyText, type BridgeContext, type CommandHandler } from './protocol'
+import { nonEmptyText, type BridgeContext, type CommandHandler } from './protocol'
 
 export const TAB_HOST = '/pages/index/index'
 export const ADDRESS_PICKER = '/pages/addressList/addressList?check=1'
@@ -84,7 +85,7 @@ export function commandTable(page: PageOperations): Record<string, CommandHandle
     hintLogin: () => hintLogin(),
     openDocument: (query) => openDocument(query),
     screenHeight: (query) => {
-      const rectHeight = finiteNumber(query.rectHeight)
+      const rectHeight = numberField(query.rectHeight)
       if (rectHeight === undefined) return
       const heights = screenHeightFor(rectHeight)
       globalData.screenHeight = heights.global

@@ -1,7 +1,7 @@
 // `payment`: WeChat Pay and Alipay answer the portal with exactly one `paySuccess` or `payFail`;
 // the digital-renminbi page opens as a further portal page; other methods do nothing.
 import { showToast } from '@/kit'
-import type { PaymentProvider, ServiceError } from '@/services'
+import { isServiceError, ServiceError, type PaymentProvider } from '@/services'
 import { legacyEscape } from '@/utils'
 import { log } from '@/utils/log'
 import type { BridgeContext, CommandHandler, CommandQuery } from './protocol'
@@ -24,21 +24,18 @@ function orderInfo(method: AppMethod, query: CommandQuery): unknown {
   }
 }
 
-const unavailable = (reason: unknown): boolean =>
-  typeof reason === 'object' && reason !== null && (reason as ServiceError).unavailable === true
-
 async function pay(method: AppMethod, query: CommandQuery, { services, callback }: BridgeContext): Promise<void> {
   const provider = PROVIDERS[method]
   const value = legacyEscape(JSON.stringify({ payMethod: method }))
   let paid = false
   try {
     const offered = await services.payment.getProviders()
-    if (!Array.isArray(offered) || !offered.includes(provider)) throw { errMsg: `${provider} is not offered`, unavailable: true }
+    if (!Array.isArray(offered) || !offered.includes(provider)) throw new ServiceError('unavailable', `${provider} is not offered`)
     await services.payment.requestPayment({ provider, orderInfo: orderInfo(method, query) })
     paid = true
   } catch (reason) {
     log(`payment ${method} not completed`, reason)
-    if (unavailable(reason)) showToast({ title: NOT_OFFERED[method], icon: 'error' })
+    if (isServiceError(reason, 'unavailable')) showToast({ title: NOT_OFFERED[method], icon: 'error' })
   }
   callback(paid ? 'paySuccess' : 'payFail', value)
 }

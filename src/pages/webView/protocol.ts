@@ -1,6 +1,7 @@
 // The portal protocol's names and shared rules: callbacks (app → portal), the commands that any
 // sender may give, and the image extensions of the preview and of the "pngJpg" restriction.
 import type { Services } from '@/services'
+import { numberField } from '@/utils/fieldText'
 
 /** The portal functions the app calls, each with one text value. */
 export const PORTAL_CALLBACKS = [
@@ -45,18 +46,12 @@ export interface BridgeContext {
 /** A command of the table: its query and the page's context. */
 export type CommandHandler = (query: CommandQuery, context: BridgeContext) => void | Promise<void>
 
-// ---- reading query fields ---------------------------------------------------------------------
+// ---- reading query fields: the portal's messages are raw values ---------------------------------
 
 /** A positive number, or numeric text for one; undefined otherwise. */
 export function positiveNumber(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) && number > 0 ? number : undefined
-}
-
-/** A finite number, or numeric text for one; undefined otherwise. */
-export function finiteNumber(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined
+  const number = numberField(value)
+  return number !== undefined && number > 0 ? number : undefined
 }
 
 export const nonEmptyText = (value: unknown): string | undefined =>

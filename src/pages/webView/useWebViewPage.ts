@@ -72,6 +72,7 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
       screenHeight.value = services.system.getSystemInfo().windowHeight - statusBarHeight.value - 5
       screenWidth.value = globalData.screenWidth
       if (!isSelfUrl.value) return
+      // The stored user record may be missing or of an older shape.
       const user = isRecord(globalData.userInfo) ? globalData.userInfo : {}
       context.callback('tokenBack', globalData.token ?? '')
       context.callback('apiUrlBack', globalData.apiURl ?? '')
@@ -122,6 +123,7 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
   function onMessage(delivery: unknown, origin: string): void {
     if (!Array.isArray(delivery)) return
     const own = ownOrigin(origin)
+    // Portal deliveries are raw values: a command that is not a record with an action is skipped.
     for (const command of delivery.slice(0, MAX_COMMANDS_PER_DELIVERY)) {
       if (!isRecord(command) || typeof command.action !== 'string') continue
       if (!own && !OPEN_COMMANDS.has(command.action)) continue
@@ -133,6 +135,7 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
   function onAddress(address: unknown): void {
     if (addressAsker !== self) return
     addressAsker = null
+    // The address page hands back whatever it chose; the portal always gets a record.
     context.callback('checkAddessBack', legacyEscape(JSON.stringify(isRecord(address) ? address : {})))
   }
 

@@ -46,7 +46,7 @@ describe('browser clipboard', () => {
     vi.stubGlobal('navigator', {})
     copyCommand(false)
 
-    await expect(webClipboard.write(LINK)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(webClipboard.write(LINK)).rejects.toMatchObject({ kind: 'failed', message: expect.stringContaining('fail') })
     expect(document.querySelectorAll('textarea')).toHaveLength(0)
   })
 })
@@ -65,6 +65,6 @@ describe('browser system share', () => {
   it('reports a closed system sheet as cancelled', async () => {
     vi.stubGlobal('navigator', { share: async () => { throw new DOMException('closed', 'AbortError') } })
 
-    await expect(webSystemShare.share({ url: LINK })).rejects.toMatchObject({ cancelled: true })
+    await expect(webSystemShare.share({ url: LINK })).rejects.toMatchObject({ kind: 'cancelled' })
   })
 })

@@ -1,6 +1,7 @@
-import type { ClipboardService, ServiceError } from '../definitions'
+import type { ClipboardService } from '../definitions'
+import { asServiceError, ServiceError } from '../errors'
 
-const refused = (reason: string): ServiceError => ({ errMsg: `setClipboardData:fail ${reason}` })
+const refused = (reason: string): ServiceError => new ServiceError('failed', `setClipboardData:fail ${reason}`)
 
 /** The copy command on a selected, off-screen text field: for browsers without the Clipboard API or outside a secure context. */
 function copyBySelection(text: string): void {
@@ -31,7 +32,7 @@ export const webClipboard: ClipboardService = {
       try {
         copyBySelection(text)
       } catch (reason) {
-        throw typeof reason === 'object' && reason !== null && 'errMsg' in reason ? reason : refused(String(reason))
+        throw asServiceError('setClipboardData', reason)
       }
     }
   },

@@ -2,7 +2,8 @@
 // the extensions or from the type identifiers; the picked file is checked again, because a picker
 // may offer "all files" whatever it was asked.
 import { showToast } from '@/kit'
-import type { DocumentPickerService, FileChooserService, ServiceError } from '../definitions'
+import type { DocumentPickerService, FileChooserService } from '../definitions'
+import { ServiceError } from '../errors'
 import { registerFile } from './files'
 import { pickFiles } from './picker'
 
@@ -45,7 +46,7 @@ async function pickOne(call: string, extensions: string[] | undefined): Promise<
   const [file] = await pickFiles(call, { accept: acceptFor(extensions), multiple: false })
   if (extensions?.length && !extensions.includes(extensionOf(file.name))) {
     showToast({ title: '文件格式不支持', icon: 'none' })
-    throw { errMsg: `${call}:fail file type not allowed` } satisfies ServiceError
+    throw new ServiceError('failed', `${call}:fail file type not allowed`)
   }
   return file
 }

@@ -38,10 +38,10 @@ export function fileNameFor(path: string, blob: Blob, fallback = 'file'): string
   const known = registry.get(path)?.name
   if (known) return known
   if (!/^(blob:|data:)/i.test(path)) {
-    const segment = decodeURIComponentSafe(path.split(/[?#]/)[0].split('/').pop() ?? '')
+    const segment = decodeURIComponentSafe((path.split(/[?#]/)[0] ?? '').split('/').pop() ?? '')
     if (/\.[A-Za-z0-9]{1,8}$/.test(segment)) return segment
   }
-  const extension = extensions[blob.type.split(';')[0]]
+  const extension = extensions[blob.type.split(';')[0] ?? '']
   return extension ? `${fallback}.${extension}` : fallback
 }
 
@@ -56,5 +56,5 @@ function decodeURIComponentSafe(text: string): string {
 /** Frees a registered file and its address; an unknown path is ignored. */
 export function forgetFile(path: string): void {
   if (!registry.delete(path)) return
-  URL.revokeObjectURL(path.split('#')[0])
+  URL.revokeObjectURL(path.split('#')[0] ?? path)
 }

@@ -40,8 +40,8 @@ describe('web HTTP client', () => {
 
     const answer = await webHttp.request({ url: 'http://host/api/list', data: { pageNum: 1 } })
 
-    expect(fetchMock.mock.calls[0][0]).toBe('http://host/api/list?pageNum=1')
-    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'GET', body: undefined })
+    expect(fetchMock.mock.calls[0]![0]).toBe('http://host/api/list?pageNum=1')
+    expect(fetchMock.mock.calls[0]![1]).toMatchObject({ method: 'GET', body: undefined })
     expect(answer).toMatchObject({ statusCode: 200, data: { code: 200 } })
     expect(answer.header['content-type']).toBe('application/json')
   })
@@ -51,7 +51,7 @@ describe('web HTTP client', () => {
 
     await webHttp.request({ url: '/api/save', method, data: { name: '张三' }, header: { Authorization: 'Bearer t' } })
 
-    const init = fetchMock.mock.calls[0][1]
+    const init = fetchMock.mock.calls[0]![1]
     expect(init.body).toBe('{"name":"张三"}')
     expect(init.headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' })
   })
@@ -61,7 +61,7 @@ describe('web HTTP client', () => {
 
     await webHttp.request({ url: '/api/logout', method: 'POST' })
 
-    expect(fetchMock.mock.calls[0][1]).toMatchObject({ body: undefined, headers: {} })
+    expect(fetchMock.mock.calls[0]![1]).toMatchObject({ body: undefined, headers: {} })
   })
 
   it.each([
@@ -78,7 +78,7 @@ describe('web HTTP client', () => {
   it('rejects with a request failure when the transport fails', async () => {
     stubFetch(() => { throw new TypeError('Failed to fetch') })
 
-    await expect(webHttp.request({ url: '/api/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(webHttp.request({ url: '/api/x' })).rejects.toMatchObject({ kind: 'failed', message: 'request:fail Failed to fetch' })
   })
 
   it('gives up after 60 seconds by default', async () => {
@@ -91,14 +91,14 @@ describe('web HTTP client', () => {
     await vi.advanceTimersByTimeAsync(59999)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    await expect(answer).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(answer).rejects.toMatchObject({ kind: 'failed', message: 'request:fail timeout' })
   })
 
   it('honours a shorter time-out of the caller', async () => {
     vi.useFakeTimers()
     stubSilentServer()
     const answer = webHttp.request({ url: '/api/slow', timeout: 5000 })
-    const expectation = expect(answer).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const expectation = expect(answer).rejects.toMatchObject({ kind: 'failed', message: 'request:fail timeout' })
 
     await vi.advanceTimersByTimeAsync(5000)
     await expectation
@@ -146,11 +146,11 @@ describe('web uploads', () => {
       header: { Authorization: 'Bearer t', 'Content-Type': 'multipart/form-data' },
     })
 
-    const form = sent[0].body
+    const form = sent[0]!.body
     expect((form.get('file') as File).name).toBe('car.jpg')
     expect(await (form.get('file') as File).text()).toBe('jpeg-bytes')
     expect(form.get('scene')).toBe('car')
-    expect(sent[0].headers).toEqual({ Authorization: 'Bearer t' })
+    expect(sent[0]!.headers).toEqual({ Authorization: 'Bearer t' })
     expect(answer).toEqual({ statusCode: 200, data: '{"code":200,"url":"/profile/a.jpg"}' })
   })
 
@@ -171,14 +171,14 @@ describe('web uploads', () => {
 
     stubXhr('error')
     await expect(webHttp.uploadFile({ url: '/api/up', filePath: path, name: 'file' }))
-      .rejects.toEqual({ errMsg: 'uploadFile:fail network error' })
+      .rejects.toMatchObject({ kind: 'failed', message: 'uploadFile:fail network error' })
   })
 
   it('rejects when the file path is not a readable address', async () => {
     const sent = stubXhr({ status: 200, body: '' })
 
     await expect(webHttp.uploadFile({ url: '/api/up', filePath: 'C:\\secret.txt', name: 'file' }))
-      .rejects.toMatchObject({ errMsg: expect.stringMatching(/^uploadFile:fail/) })
+      .rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^uploadFile:fail/) })
     expect(sent).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
-import type { HttpRequestOptions, HttpResponse, HttpService, ServiceError } from '../definitions'
+import type { HttpRequestOptions, HttpResponse, HttpService } from '../definitions'
+import { asServiceError, ServiceError } from '../errors'
 import { fileNameFor, readBlob, registerFile } from './files'
 
 export const defaultTimeout = 60000
@@ -48,7 +49,7 @@ async function timedFetch<T>(call: string, url: string, init: RequestInit, timeo
     return await read(response)
   } catch (error) {
     const reason = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error)
-    throw { errMsg: `${call}:fail ${reason}` } satisfies ServiceError
+    throw new ServiceError('failed', `${call}:fail ${reason}`, { cause: error })
   } finally {
     clearTimeout(timer)
   }
@@ -81,7 +82,7 @@ export const webHttp: HttpService = {
       for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
       form.append(options.name, blob, fileNameFor(options.filePath, blob))
     } catch (error) {
-      throw { errMsg: `uploadFile:fail ${error instanceof Error ? error.message : String(error)}` } satisfies ServiceError
+      throw asServiceError('uploadFile', error)
     }
     // Loaded with the first upload: the entry page does not carry it.
     return (await import('./upload')).sendForm(options, form)

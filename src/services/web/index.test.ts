@@ -22,12 +22,12 @@ describe('browser device services', () => {
     installWebServices()
 
     await expect(services.wechat.isInstalled()).resolves.toBe(false)
-    await expect(services.wechat.share({ scene: 'WXSceneSession', type: 0 })).rejects.toEqual({ errMsg: 'WeChat is not installed', unavailable: true })
+    await expect(services.wechat.share({ scene: 'WXSceneSession', type: 0 })).rejects.toMatchObject({ kind: 'unavailable', message: 'WeChat is not installed' })
     await expect(services.payment.getProviders()).resolves.toEqual([])
     await expect(services.appUpdate.check()).resolves.toEqual({ hasUpdate: false })
     await expect(services.scanner.isAvailable()).resolves.toBe(false)
-    await expect(services.scanner.scanCode()).rejects.toMatchObject({ unavailable: true })
-    await expect(services.permissions.openSettings()).rejects.toMatchObject({ unavailable: true })
+    await expect(services.scanner.scanCode()).rejects.toMatchObject({ kind: 'unavailable' })
+    await expect(services.permissions.openSettings()).rejects.toMatchObject({ kind: 'unavailable' })
   })
 
   it('draw QR codes with the library loaded on first use', async () => {

@@ -34,7 +34,7 @@ describe('image picking', () => {
     expect(tempFilePaths).toHaveLength(2)
     expect(tempFilePaths[0]).toMatch(/^blob:.*#a\.jpg$/)
     expect(tempFiles[1]).toMatchObject({ path: tempFilePaths[1], name: 'b.png', size: 4, type: 'image/jpeg' })
-    expect(knownFile(tempFilePaths[0])?.name).toBe('a.jpg')
+    expect(knownFile(tempFilePaths[0]!)?.name).toBe('a.jpg')
   })
 
   it('keeps at most count images and drops files that are not images', async () => {
@@ -48,7 +48,7 @@ describe('image picking', () => {
   it('rejects as cancelled when the picker is closed, and leaves no input behind', async () => {
     answerPicker('cancel')
 
-    await expect(webMedia.chooseImage()).rejects.toMatchObject({ cancelled: true })
+    await expect(webMedia.chooseImage()).rejects.toMatchObject({ kind: 'cancelled' })
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0)
   })
 
@@ -61,9 +61,9 @@ describe('image picking', () => {
 
     await webMedia.chooseImage(options)
 
-    expect(opened[0].accept).toBe('image/*')
-    expect(opened[0].multiple).toBe(multiple)
-    expect(opened[0].getAttribute('capture')).toBe(capture)
+    expect(opened[0]!.accept).toBe('image/*')
+    expect(opened[0]!.multiple).toBe(multiple)
+    expect(opened[0]!.getAttribute('capture')).toBe(capture)
   })
 })
 
@@ -93,7 +93,7 @@ describe('video picking', () => {
     answerPicker([new File(['mp4'], 'v.mp4', { type: 'video/mp4' })])
     videoWithMetadata(51)
 
-    await expect(webMedia.chooseVideo({ maxDuration: 50 })).rejects.toMatchObject({ errMsg: expect.stringMatching(/longer/) })
+    await expect(webMedia.chooseVideo({ maxDuration: 50 })).rejects.toMatchObject({ kind: 'tooLong', message: expect.stringMatching(/longer/) })
   })
 })
 
@@ -106,15 +106,15 @@ describe('local files', () => {
   })
 
   it('fails the read of a path that is no file address', async () => {
-    await expect(webMedia.readFileBase64('C:\\secret.txt')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^readFileBase64:fail/) })
-    await expect(webMedia.getFileInfo('file:///etc/passwd')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getFileInfo:fail/) })
+    await expect(webMedia.readFileBase64('C:\\secret.txt')).rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^readFileBase64:fail/) })
+    await expect(webMedia.getFileInfo('file:///etc/passwd')).rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^getFileInfo:fail/) })
   })
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>1</script>', '//evil.example/x.pdf'])(
     'does not open %s', async (address) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null)
 
-      await expect(webMedia.openDocument(address)).rejects.toMatchObject({ errMsg: expect.any(String) })
+      await expect(webMedia.openDocument(address)).rejects.toMatchObject({ kind: 'failed', message: expect.any(String) })
       expect(open).not.toHaveBeenCalled()
     })
 

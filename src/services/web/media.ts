@@ -1,17 +1,8 @@
 import { previewImage, showModal } from '@/kit'
-import type { ChosenFile, MediaService, ServiceError } from '../definitions'
+import type { ChosenFile, MediaService } from '../definitions'
+import { attempt, ServiceError } from '../errors'
 import { fileNameFor, knownFile, readBlob, registerFile } from './files'
 import { pickFiles } from './picker'
-
-/** Runs `work`, turning anything it throws into a ServiceError named after `call` (ServiceErrors pass unchanged). */
-async function attempt<T>(call: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work()
-  } catch (error) {
-    if (typeof error === 'object' && error !== null && 'errMsg' in error) throw error
-    throw { errMsg: `${call}:fail ${error instanceof Error ? error.message : String(error)}` } satisfies ServiceError
-  }
-}
 
 function chosen(file: File): ChosenFile {
   return { path: registerFile(file), size: file.size, name: file.name, type: file.type }
@@ -112,7 +103,7 @@ export const webMedia: MediaService = {
     const count = Math.max(1, options.count ?? 9)
     const files = await pickFiles('chooseImage', { accept: 'image/*', multiple: count > 1, sourceType: options.sourceType })
     const images = files.filter((file) => file.type.startsWith('image/')).slice(0, count)
-    if (!images.length) throw { errMsg: 'chooseImage:fail not an image' } satisfies ServiceError
+    if (!images.length) throw new ServiceError('failed', 'chooseImage:fail not an image')
     const picked = images.map(chosen)
     const compressedOnly = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
     const tempFiles = compressedOnly ? await Promise.all(picked.map(compressedPick)) : picked
@@ -121,11 +112,11 @@ export const webMedia: MediaService = {
 
   async chooseVideo(options = {}) {
     const [file] = await pickFiles('chooseVideo', { accept: 'video/*', multiple: false, sourceType: options.sourceType })
-    if (!file?.type.startsWith('video/')) throw { errMsg: 'chooseVideo:fail not a video' } satisfies ServiceError
+    if (!file?.type.startsWith('video/')) throw new ServiceError('failed', 'chooseVideo:fail not a video')
     const tempFilePath = registerFile(file)
     const { duration, width, height } = await videoMetadata(tempFilePath)
     if (options.maxDuration && duration > options.maxDuration) {
-      throw { errMsg: `chooseVideo:fail longer than ${options.maxDuration} s`, tooLong: true } satisfies ServiceError
+      throw new ServiceError('tooLong', `chooseVideo:fail longer than ${options.maxDuration} s`)
     }
     return { tempFilePath, duration, size: file.size, width, height }
   },
@@ -157,20 +148,20 @@ export const webMedia: MediaService = {
     return { tempFilePath: registerFile(new File([blob], name, { type: 'image/jpeg' })) }
   }),
 
-  previewImage: async (options) => previewImage(options),
+  previewImage: (options) => attempt('previewImage', async () => previewImage(options)),
 
   readFileBase64: (filePath) => attempt('readFileBase64', async () =>
     (await dataUrlOf(await readBlob(filePath))).replace(/^data:[^,]*,/, '')),
 
   readFileDataUrl: (filePath) => attempt('readFileDataUrl', async () => dataUrlOf(await readBlob(filePath))),
 
-  async openDocument(filePath) {
-    if (!/^(https?:|blob:)/i.test(filePath)) throw { errMsg: 'openDocument:fail unsupported address' } satisfies ServiceError
+  openDocument: (filePath) => attempt('openDocument', async () => {
+    if (!/^(https?:|blob:)/i.test(filePath)) throw new ServiceError('failed', 'openDocument:fail unsupported address')
     if (openTab(filePath)) return
     // A tab opened after a download is no longer the user's own tap: one tap on the dialog opens it.
     const { confirm } = await showModal({ title: '文件已下载', content: '点击“打开”查看文件', confirmText: '打开' })
-    if (confirm && !openTab(filePath)) throw { errMsg: 'openDocument:fail the browser blocked the new tab' } satisfies ServiceError
-  },
+    if (confirm && !openTab(filePath)) throw new ServiceError('failed', 'openDocument:fail the browser blocked the new tab')
+  }),
 
   canvasToTempFilePath: ({ canvas, fileType = 'png', quality = 1 }) => attempt('canvasToTempFilePath', async () => {
     const type = fileType === 'jpg' ? 'image/jpeg' : 'image/png'

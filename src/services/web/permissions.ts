@@ -1,4 +1,5 @@
-import type { PermissionName, PermissionService, PermissionState, ServiceError } from '../definitions'
+import type { PermissionName, PermissionService, PermissionState } from '../definitions'
+import { ServiceError } from '../errors'
 
 const browserNames: Record<PermissionName, string> = { camera: 'camera', microphone: 'microphone', notification: 'notifications' }
 
@@ -40,6 +41,6 @@ export const webPermissions: PermissionService = {
   },
 
   openSettings: async () => {
-    throw { errMsg: 'openSettings:fail a browser has no settings screen to open', unavailable: true } satisfies ServiceError
+    throw new ServiceError('unavailable', 'openSettings:fail a browser has no settings screen to open')
   },
 }

@@ -1,4 +1,5 @@
-import type { PhoneService, ServiceError } from '../definitions'
+import type { PhoneService } from '../definitions'
+import { ServiceError } from '../errors'
 
 /** Digits, "+", "-" and blanks only: nothing else may reach a tel: address. */
 export const isDiallable = (phoneNumber: string): boolean => /^[\d+\- ]*\d[\d+\- ]*$/.test(phoneNumber)
@@ -10,7 +11,7 @@ function vibrate(milliseconds: number): void {
 export const webPhone: PhoneService = {
   async makePhoneCall(phoneNumber) {
     if (typeof phoneNumber !== 'string' || !isDiallable(phoneNumber)) {
-      throw { errMsg: 'makePhoneCall:fail invalid phone number' } satisfies ServiceError
+      throw new ServiceError('failed', 'makePhoneCall:fail invalid phone number')
     }
     window.location.href = `tel:${phoneNumber.replace(/ /g, '')}`
   },

@@ -1,4 +1,4 @@
-import type { ServiceError } from '../definitions'
+import { ServiceError } from '../errors'
 
 export interface PickOptions {
   accept: string
@@ -6,8 +6,8 @@ export interface PickOptions {
   sourceType?: ('album' | 'camera')[]
 }
 
-/** Opens the browser's file picker; rejects with `cancelled` when the user closes it without a choice. */
-export function pickFiles(call: string, options: PickOptions): Promise<File[]> {
+/** Opens the browser's file picker; rejects of kind `cancelled` when the user closes it without a choice. */
+export function pickFiles(call: string, options: PickOptions): Promise<[File, ...File[]]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -16,11 +16,11 @@ export function pickFiles(call: string, options: PickOptions): Promise<File[]> {
     // Asking for the camera alone opens it directly on phones.
     if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
-    const cancelled = (): void => reject({ errMsg: `${call}:fail cancel`, cancelled: true } satisfies ServiceError)
+    const cancelled = (): void => reject(new ServiceError('cancelled', `${call}:fail cancel`))
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? [])
+      const [first, ...rest] = Array.from(input.files ?? [])
       input.remove()
-      if (files.length) resolve(files)
+      if (first) resolve([first, ...rest])
       else cancelled()
     }, { once: true })
     input.addEventListener('cancel', () => {

@@ -69,7 +69,7 @@ describe('web push service', () => {
 
     const handler = vi.fn()
     push.onMessage(handler)
-    const [source] = FakeEventSource.opened
+    const source = FakeEventSource.opened[0]!
     source.send('not json')
     source.send('{"type":"receive","payload":{"event":"e1"}}')
 
@@ -80,7 +80,7 @@ describe('web push service', () => {
   it('stops retrying after repeated failures, but not after failures separated by a good connection', async () => {
     const push = await freshPush()
     push.onMessage(vi.fn())
-    const [source] = FakeEventSource.opened
+    const source = FakeEventSource.opened[0]!
 
     source.onerror?.()
     source.onerror?.()
@@ -97,7 +97,7 @@ describe('web push service', () => {
     const stopFirst = push.onMessage(vi.fn())
     const second = vi.fn()
     const stopSecond = push.onMessage(second)
-    const [source] = FakeEventSource.opened
+    const source = FakeEventSource.opened[0]!
 
     stopFirst()
     source.send('{"type":"click"}')

@@ -1,4 +1,5 @@
 import type { QrCodeService } from '../definitions'
+import { attempt } from '../errors'
 
 type QrLibrary = typeof import('qrcode')
 let library: Promise<QrLibrary> | undefined
@@ -7,12 +8,12 @@ let library: Promise<QrLibrary> | undefined
 const load = (): Promise<QrLibrary> => (library ??= import('qrcode'))
 
 export const webQrCode: QrCodeService = {
-  async drawToCanvas(canvas, text, size) {
+  drawToCanvas: (canvas, text, size) => attempt('drawToCanvas', async () => {
     const qrcode = await load()
     await qrcode.toCanvas(canvas, text, { width: Math.round(size), margin: 1 })
-  },
-  async toDataUrl(text, size) {
+  }),
+  toDataUrl: (text, size) => attempt('toDataUrl', async () => {
     const qrcode = await load()
     return qrcode.toDataURL(text, { width: Math.round(size), margin: 1 })
-  },
+  }),
 }

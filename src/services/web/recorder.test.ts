@@ -60,8 +60,8 @@ describe('web recorder', () => {
     expect(FakeRecorder.last?.state).toBe('inactive')
     await vi.waitFor(() => expect(stopped).toHaveBeenCalledTimes(1))
 
-    expect(stopped.mock.calls[0][0]).toMatchObject({ duration: 60000, tempFilePath: expect.stringMatching(/^blob:/) })
-    await expect(recorder.stop()).rejects.toMatchObject({ errMsg: expect.any(String) })
+    expect(stopped.mock.calls[0]![0]).toMatchObject({ duration: 60000, tempFilePath: expect.stringMatching(/^blob:/) })
+    await expect(recorder.stop()).rejects.toMatchObject({ kind: 'failed', message: expect.any(String) })
   })
 
   it.each([
@@ -92,7 +92,7 @@ describe('web recorder', () => {
     await recorder.start()
     recorder.cancel()
 
-    await expect(recorder.stop()).rejects.toMatchObject({ errMsg: expect.any(String) })
+    await expect(recorder.stop()).rejects.toMatchObject({ kind: 'failed', message: expect.any(String) })
     expect(track.stop).toHaveBeenCalled()
   })
 
@@ -103,17 +103,17 @@ describe('web recorder', () => {
     const listener = vi.fn()
     const stop = recorder.onError(listener)
 
-    await expect(recorder.start()).rejects.toEqual({ errMsg: 'start:fail Permission denied' })
+    await expect(recorder.start()).rejects.toMatchObject({ kind: 'failed', message: 'start:fail Permission denied' })
     stop()
     await expect(recorder.start()).rejects.toBeDefined()
 
-    expect(listener.mock.calls).toEqual([[{ errMsg: 'start:fail Permission denied' }]])
+    expect(listener.mock.calls).toMatchObject([[{ kind: 'failed', message: 'start:fail Permission denied' }]])
   })
 
   it('is unavailable where the browser has no MediaRecorder', async () => {
     vi.stubGlobal('MediaRecorder', undefined)
     const recorder = await freshRecorder()
 
-    await expect(recorder.start()).rejects.toMatchObject({ unavailable: true })
+    await expect(recorder.start()).rejects.toMatchObject({ kind: 'unavailable' })
   })
 })

@@ -1,4 +1,5 @@
-import type { RecordedFile, RecorderService, RecorderStartOptions, ServiceError } from '../definitions'
+import type { RecordedFile, RecorderService, RecorderStartOptions } from '../definitions'
+import { asServiceError, ServiceError } from '../errors'
 import { forgetFile, registerFile } from './files'
 
 interface Recording {
@@ -56,14 +57,14 @@ function audioConstraints(options: RecorderStartOptions): MediaTrackConstraints 
 export const webRecorder: RecorderService = {
   async start(options: RecorderStartOptions = {}) {
     if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
-      throw { errMsg: 'start:fail no recorder in this browser', unavailable: true } satisfies ServiceError
+      throw new ServiceError('unavailable', 'start:fail no recorder in this browser')
     }
-    if (current) throw { errMsg: 'start:fail a recording is running' } satisfies ServiceError
+    if (current) throw new ServiceError('failed', 'start:fail a recording is running')
     let stream: MediaStream
     try {
       stream = await navigator.mediaDevices.getUserMedia({ audio: audioConstraints(options) })
     } catch (error) {
-      const failure = { errMsg: `start:fail ${error instanceof Error ? error.message : String(error)}` }
+      const failure = asServiceError('start', error)
       report(failure)
       throw failure
     }
@@ -87,7 +88,7 @@ export const webRecorder: RecorderService = {
       if (current === recording) current = undefined
       clearTimeout(recording.limit)
       release(recording)
-      report({ errMsg: 'recorder:fail recording failed' })
+      report(new ServiceError('failed', 'recorder:fail recording failed'))
     })
     if (options.duration) recording.limit = setTimeout(() => { void finish(recording) }, options.duration)
     current = recording
@@ -96,7 +97,7 @@ export const webRecorder: RecorderService = {
 
   async stop() {
     if (current) return finish(current)
-    throw { errMsg: 'stop:fail no recording is running' } satisfies ServiceError
+    throw new ServiceError('failed', 'stop:fail no recording is running')
   },
 
   cancel() {

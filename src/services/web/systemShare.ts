@@ -1,4 +1,5 @@
-import type { ServiceError, SystemShareService } from '../definitions'
+import type { SystemShareService } from '../definitions'
+import { ServiceError } from '../errors'
 
 // The Web Share API where the browser has it; elsewhere nothing can be shared this way.
 export const webSystemShare: SystemShareService = {
@@ -11,12 +12,13 @@ export const webSystemShare: SystemShareService = {
     }
   },
   async share(content) {
-    if (typeof navigator.share !== 'function') throw { errMsg: 'share:fail no system share', unavailable: true } satisfies ServiceError
+    if (typeof navigator.share !== 'function') throw new ServiceError('unavailable', 'share:fail no system share')
     try {
       await navigator.share(content)
     } catch (reason) {
       const cancelled = reason instanceof DOMException && reason.name === 'AbortError'
-      throw { errMsg: `share:fail ${reason instanceof Error ? reason.message : String(reason)}`, cancelled } satisfies ServiceError
+      const detail = reason instanceof Error ? reason.message : String(reason)
+      throw new ServiceError(cancelled ? 'cancelled' : 'failed', `share:fail ${detail}`, { cause: reason })
     }
   },
 }

@@ -1,7 +1,8 @@
-import type { AppUpdateService, PaymentService, ScannerService, ServiceError } from '../definitions'
+import type { AppUpdateService, PaymentService, ScannerService } from '../definitions'
+import { ServiceError } from '../errors'
 
 const unavailable = (call: string, reason: string) => async (): Promise<never> => {
-  throw { errMsg: `${call}:fail ${reason}`, unavailable: true } satisfies ServiceError
+  throw new ServiceError('unavailable', `${call}:fail ${reason}`)
 }
 
 // A browser offers no payment apps and installs no app packages.

@@ -1,11 +1,12 @@
-import type { ServiceError, UploadOptions, UploadResponse } from '../definitions'
+import type { UploadOptions, UploadResponse } from '../definitions'
+import { ServiceError } from '../errors'
 import { defaultTimeout } from './http'
 
 /** XMLHttpRequest rather than fetch: only it reports how much of the body has gone out. */
 export function sendForm(options: UploadOptions, form: FormData): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
-    const fail = (reason: string) => reject({ errMsg: `uploadFile:fail ${reason}` } satisfies ServiceError)
+    const fail = (reason: string) => reject(new ServiceError('failed', `uploadFile:fail ${reason}`))
     xhr.open('POST', options.url)
     xhr.timeout = options.timeout ?? defaultTimeout
     // No content-type of our own: the browser writes the multipart boundary.

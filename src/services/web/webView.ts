@@ -37,6 +37,7 @@ export const webWebView: WebViewService = {
       // Only the page's own frame speaks for the portal: other frames and the app window are ignored.
       const own = frame?.contentWindow
       if (!own || event.source !== own) return
+      // A posted message is whatever the frame sent: only a record carries commands.
       if (isRecord(event.data)) onCommands(event.data.data, event.origin)
     }
 

@@ -1,7 +1,8 @@
-import type { ServiceError, WeChatService } from '../definitions'
+import type { WeChatService } from '../definitions'
+import { ServiceError } from '../errors'
 
 const notInstalled = (): Promise<never> =>
-  Promise.reject({ errMsg: 'WeChat is not installed', unavailable: true } satisfies ServiceError)
+  Promise.reject(new ServiceError('unavailable', 'WeChat is not installed'))
 
 /** A browser has no WeChat app to talk to. */
 export const unavailableWeChat: WeChatService = {
