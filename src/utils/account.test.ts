@@ -115,7 +115,7 @@ describe('current user', () => {
   })
 
   it('getUser for a signed-out user prompts and rejects', async () => {
-    await expect(account.getUserInfo()).rejects.toBe(`未获取到token${SERVER}/api/front/user/get`)
+    await expect(account.getUserInfo()).rejects.toMatchObject({ kind: 'denied', message: `未获取到token${SERVER}/api/front/user/get` })
     expect(hintLogin).toHaveBeenCalledTimes(1)
   })
 
@@ -175,7 +175,7 @@ describe('other account operations', () => {
     fake.storage.remove('token')
     const signedOut = call()
     if (token === 'required') {
-      await expect(signedOut).rejects.toMatch(/^未获取到token/)
+      await expect(signedOut).rejects.toMatchObject({ kind: 'denied', message: expect.stringMatching(/^未获取到token/) })
       expect(fake.http.calls).toEqual([])
     } else {
       await signedOut

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fieldText, numberField, stringField } from './fieldText'
+import { fieldText, nonEmptyText, numberField, stringField, textsIn } from './fieldText'
 
 describe('field texts', () => {
   it.each([
@@ -37,5 +37,25 @@ describe('numberField', () => {
     [[1], undefined],
   ])('%o reads as %o', (value, expected) => {
     expect(numberField(value)).toBe(expected)
+  })
+})
+
+describe('nonEmptyText and textsIn', () => {
+  it.each([
+    ['长安', '长安'],
+    ['', undefined],
+    [0, undefined],
+    [null, undefined],
+  ])('nonEmptyText(%o) is %o', (value, expected) => {
+    expect(nonEmptyText(value)).toBe(expected)
+  })
+
+  it.each([
+    [['pdf', 3, 'doc', null], ['pdf', 'doc']],
+    [[], []],
+    ['pdf', []],
+    [undefined, []],
+  ])('textsIn(%o) is %o', (value, expected) => {
+    expect(textsIn(value)).toEqual(expected)
   })
 })

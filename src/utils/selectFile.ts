@@ -3,6 +3,7 @@
 import { showToast } from '@/kit'
 import { ServiceError, services } from '@/services'
 import { globalData } from '@/App/globalData'
+import { textsIn } from './fieldText'
 import { isRecord } from './isRecord'
 
 export const ANDROID_SIZE_LIMIT = 5242880
@@ -31,14 +32,11 @@ const NAMED_FILTERS: Record<string, FileFilter> = {
   pdf: { extensionType: ['pdf'], documentTypes: ['com.adobe.pdf'] },
 }
 
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
-
 /** `typeObj` when it has at least one key, else the named filter of `type` (empty lists for others). */
 export function fileFilter(type: unknown, typeObj: unknown): FileFilter {
   // The filter is the portal's raw value.
   if (isRecord(typeObj) && Object.keys(typeObj).length > 0) {
-    return { extensionType: texts(typeObj.extensionType), documentTypes: texts(typeObj.documentTypes) }
+    return { extensionType: textsIn(typeObj.extensionType), documentTypes: textsIn(typeObj.documentTypes) }
   }
   const named = typeof type === 'string' && Object.hasOwn(NAMED_FILTERS, type) ? NAMED_FILTERS[type] : undefined
   return named ? { extensionType: [...named.extensionType], documentTypes: [...named.documentTypes] } : { extensionType: [], documentTypes: [] }

@@ -5,6 +5,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/kit'
 import { isServiceError, services, type WeChatScene, type WeChatShareOptions } from '@/services'
 import { compressImageToSize, isHttpUrl } from '@/utils'
+import { nonEmptyText } from '@/utils/fieldText'
 import { isRecord } from '@/utils/isRecord'
 import { latestOnly } from '@/utils/latest'
 import { log } from '@/utils/log'
@@ -28,8 +29,6 @@ export const WAIT_TEXT = '请稍后。。。'
 export const DEFAULT_TITLE = 'Morvane'
 export const DEFAULT_SUMMARY = '汽车流通产业链 数字科技服务商'
 export const INVALID_HREF = '分享地址无效'
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
 
 export function useShareSheet(mode: ShareMode) {
   const show = ref(false)
@@ -70,14 +69,14 @@ export function useShareSheet(mode: ShareMode) {
   function open(request: unknown): boolean {
     // The request is the portal's or a page's raw value.
     const record = isRecord(request) ? request : {}
-    const href = text(record.href)
+    const href = nonEmptyText(record.href)
     if (mode === 'webPage' && !isHttpUrl(href)) {
       showToast({ title: INVALID_HREF, icon: 'none' })
       return false
     }
     close()
     const isCurrent = current
-    query.value = { title: text(record.title), summary: text(record.summary), href, imageUrl: text(record.imageUrl), path: text(record.path) }
+    query.value = { title: nonEmptyText(record.title), summary: nonEmptyText(record.summary), href, imageUrl: nonEmptyText(record.imageUrl), path: nonEmptyText(record.path) }
     show.value = true
     if (query.value.imageUrl) makeThumbnail(query.value.imageUrl, isCurrent)
     return true

@@ -4,7 +4,8 @@ import { hideLoading, showLoading, showToast } from '@/kit'
 import { services } from '@/services'
 import { log } from '@/utils/log'
 import { openableAddress } from './addresses'
-import { extensionOf, IMAGE_EXTENSIONS, nonEmptyText, type CommandQuery } from './protocol'
+import { nonEmptyText } from '@/utils/fieldText'
+import { extensionOf, IMAGE_EXTENSIONS, type CommandQuery } from './protocol'
 
 export const SAVE_HINT_DELAY_MS = 200
 

@@ -54,5 +54,3 @@ export function positiveNumber(value: unknown): number | undefined {
   return number !== undefined && number > 0 ? number : undefined
 }
 
-export const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined

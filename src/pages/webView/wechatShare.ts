@@ -6,7 +6,8 @@ import { addShareRecordWindow } from '@/utils/api'
 import { log } from '@/utils/log'
 import { NO_WECHAT_TEXT } from '@/utils/messages'
 import { miniProgramPath, miniProgramShare } from '@/utils/miniProgramCard'
-import { nonEmptyText, type CommandHandler } from './protocol'
+import { nonEmptyText } from '@/utils/fieldText'
+import type { CommandHandler } from './protocol'
 
 export const THUMBNAIL_KB = 20
 

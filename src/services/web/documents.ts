@@ -3,6 +3,7 @@
 // may offer "all files" whatever it was asked.
 import { showToast } from '@/kit'
 import type { DocumentPickerService, FileChooserService } from '../definitions'
+import { textsIn } from '@/utils/fieldText'
 import { ServiceError } from '../errors'
 import { registerFile } from './files'
 import { pickFiles } from './picker'
@@ -51,12 +52,9 @@ async function pickOne(call: string, extensions: string[] | undefined): Promise<
   return file
 }
 
-const listOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
-
 export const webDocumentPicker: DocumentPickerService = {
   async show(options) {
-    const file = await pickOne('show', allowedByTypes(listOf(options['document-types'])))
+    const file = await pickOne('show', allowedByTypes(textsIn(options['document-types'])))
     // The picked file's own blob: address stands for the download address a native picker gives.
     return { status: 200, url: registerFile(file) }
   },
@@ -64,7 +62,7 @@ export const webDocumentPicker: DocumentPickerService = {
 
 export const webFileChooser: FileChooserService = {
   async chooseFile(options) {
-    const extensions = listOf(options.extension).map((ext) => ext.toLowerCase())
+    const extensions = textsIn(options.extension).map((ext) => ext.toLowerCase())
     const file = await pickOne('chooseFile', extensions)
     return { files: [{ path: registerFile(file), size: file.size }] }
   },
