@@ -4,8 +4,8 @@
 import { services } from '@/services'
 import { getUserInfo, isLogin, storageKeys } from '@/utils'
 import { isRecord, recordsIn } from '@/utils/isRecord'
-import type { Banner } from './banners'
-import type { Shortcut } from './shortcuts'
+import type { Banner, Shortcut } from '@/utils/decoders/home'
+import type { NewCarListing, UsedCarListing } from '@/utils/listings/listing'
 
 const VERSION = 1
 /** Rows kept per listing type: the first page. */
@@ -16,7 +16,14 @@ export type SnapshotCarType = 1 | 2 | 3
 export interface HomeSnapshot {
   banners?: Banner[]
   shortcuts?: Shortcut[]
-  lists?: Partial<Record<SnapshotCarType, Record<string, unknown>[]>>
+  lists?: SnapshotLists
+}
+
+/** The first page of each listing type: 1 new cars, 2 used cars, 3 new-energy cars. */
+export interface SnapshotLists {
+  1?: NewCarListing[]
+  2?: UsedCarListing[]
+  3?: NewCarListing[]
 }
 
 interface Stored extends HomeSnapshot {
@@ -31,14 +38,23 @@ function currentAccount(): string | undefined {
   return typeof id === 'string' || typeof id === 'number' ? `user:${id}` : undefined
 }
 
-function listsOf(value: unknown): HomeSnapshot['lists'] {
+// A stored value: its lists are read back row by row, whatever was written; empty ones are left out.
+function listsOf(value: unknown): SnapshotLists {
   if (!isRecord(value)) return {}
-  const lists: HomeSnapshot['lists'] = {}
-  for (const type of [1, 2, 3] as const) {
-    const rows = recordsIn(value[type])
-    if (rows.length) lists[type] = rows.slice(0, ROWS_KEPT)
+  const rows = <T extends Record<string, unknown>>(stored: unknown): T[] | undefined => {
+    const records = recordsIn<T>(stored)
+    return records.length ? records : undefined
   }
-  return lists
+  return firstRows({ 1: rows<NewCarListing>(value[1]), 2: rows<UsedCarListing>(value[2]), 3: rows<NewCarListing>(value[3]) })
+}
+
+/** Each list that is there cut to the rows kept. */
+function firstRows(lists: SnapshotLists): SnapshotLists {
+  const kept: SnapshotLists = {}
+  if (lists[1]) kept[1] = lists[1].slice(0, ROWS_KEPT)
+  if (lists[2]) kept[2] = lists[2].slice(0, ROWS_KEPT)
+  if (lists[3]) kept[3] = lists[3].slice(0, ROWS_KEPT)
+  return kept
 }
 
 /** What was stored for the current account; empty when nothing (readable) was. */
@@ -61,8 +77,7 @@ export function saveHomeSnapshot(part: HomeSnapshot): void {
     const account = currentAccount()
     if (!account) return
     const kept = readHomeSnapshot()
-    const lists = { ...kept.lists }
-    for (const [type, rows] of Object.entries(part.lists ?? {})) lists[Number(type) as SnapshotCarType] = rows.slice(0, ROWS_KEPT)
+    const lists = { ...kept.lists, ...firstRows(part.lists ?? {}) }
     const next: Stored = { ...kept, ...part, lists, version: VERSION, account }
     services.storage.set(storageKeys.homeSnapshot, next)
   } catch {

@@ -6,20 +6,7 @@ import { getUserInfo, hintLogin, isHttpUrl, isLogin, jumpH5PageUrl } from '@/uti
 import { getUserInfo as fetchUserInfo } from '@/utils/account'
 import { isRecord } from '@/utils/isRecord'
 import { error } from '@/utils/log'
-
-/** A shortcut entry as the server sends it (`listAppNav`). */
-export interface Shortcut {
-  iconId?: string | number
-  iconName?: string
-  imgUrl?: string
-  pageUrl?: string
-  urlType?: number | string
-  loginFlag?: number | string
-  vip?: number | string
-  /** Set by the home tab for the demand-order entry. */
-  unread?: number
-  [field: string]: unknown
-}
+import type { Shortcut } from '@/utils/decoders/home'
 
 export const DEMAND_ORDER = '需求挂单'
 const TAB_HOST = 'pages/index/index'

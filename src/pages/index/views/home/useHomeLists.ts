@@ -63,9 +63,9 @@ export function useHomeLists() {
   /** Lists the first pages the last start received, until fresh pages replace them. */
   function showKept(): void {
     const kept = readHomeSnapshot().lists ?? {}
-    newCars.prefill((kept[1] ?? []) as NewCarListing[])
-    usedCars.prefill((kept[2] ?? []) as UsedCarListing[])
-    energyCars.prefill((kept[3] ?? []) as NewCarListing[])
+    newCars.prefill(kept[1] ?? [])
+    usedCars.prefill(kept[2] ?? [])
+    energyCars.prefill(kept[3] ?? [])
     void markFirstCards(current.value)
   }
 
