@@ -39,8 +39,10 @@ export type ShortcutTarget =
   | { kind: 'login' }
   | { kind: 'portal'; path: string; vip: number }
 
+/** The path of an address without its query. */
+const pathOf = (address: string): string => address.split('?')[0] ?? ''
 const withSlash = (path: string): string => (path.startsWith('/') ? path : '/' + path)
-const routeOf = (path: string): string => path.split('?')[0].replace(/^\//, '')
+const routeOf = (path: string): string => pathOf(path).replace(/^\//, '')
 const isRoute = (path: string): boolean => routes.some((route) => route.path === routeOf(path))
 
 /** What a tapped entry opens, decided in the fixed order of the grid's rules. */
@@ -53,7 +55,7 @@ export function shortcutTarget(entry: Shortcut, signedIn: boolean): ShortcutTarg
     if (web) return { kind: 'web', address: pageUrl }
     if (!isRoute(pageUrl)) return { kind: 'none' }
     // Written without the leading "/", the tab host replaces the current page; with it, it is pushed.
-    return { kind: pageUrl.split('?')[0] === TAB_HOST ? 'redirect' : 'push', url: withSlash(pageUrl) }
+    return { kind: pathOf(pageUrl) === TAB_HOST ? 'redirect' : 'push', url: withSlash(pageUrl) }
   }
   if (levelOf(entry.loginFlag) === 1 && !signedIn) return { kind: 'login' }
   return { kind: 'portal', path: pageUrl, vip: levelOf(entry.vip) }
@@ -90,6 +92,7 @@ export async function navClick(entry: Shortcut): Promise<void> {
   const target = shortcutTarget(entry, isLogin())
   try {
     switch (target.kind) {
+      case 'none': return
       case 'tab': return $emit('selfPageJump', target.word)
       case 'web': return await jumpH5PageUrl(target.address)
       case 'redirect': return await redirectTo(target.url)

@@ -10,6 +10,7 @@ import { LOAD_FAILED_TEXT } from '@/utils/messages'
 import { fieldText } from '@/utils/fieldText'
 import { usePaging } from '@/utils/usePaging'
 import type { SliderReport } from '@/components/slidingBlock/sliderMath'
+import type { SeriesChoice } from '@/components/selectSpecification/useSeriesChoice'
 import { byVehicleId } from '@/utils/listings/listingPages'
 import type { UsedCarListing } from '@/utils/listings/listing'
 import { fetchFinderPage } from './finderPage'
@@ -153,10 +154,10 @@ export function useUsedCarFinder(options: FinderOptions) {
     getList(true)
   }
 
-  function takeSeries(answer: Record<string, unknown>): void {
+  function takeSeries(answer: Partial<SeriesChoice>): void {
     delete form.keyword
     for (const field of ['brandId', 'brandName', 'factoryId', 'factoryName', 'seriesId', 'seriesName'] as const) {
-      const value = fieldText(answer[field])
+      const value = answer[field]
       if (value) form[field] = value
       else delete form[field]
     }
