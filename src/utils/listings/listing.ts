@@ -19,7 +19,7 @@ export interface NewCarListing {
   updateTime?: string
   pushId?: string | number
   isRead?: number
-  distance?: string | number
+  distance?: string
   [field: string]: unknown
 }
 
@@ -95,6 +95,34 @@ export function withRegistrationYear(rows: readonly unknown[]): UsedCarListing[]
     else copy.firstRegistrationYear = year
     return copy
   })
+}
+
+// The fields the screens show as sent are read as text ("" for anything else); a field the server
+// left out stays out.
+const NEW_CAR_TEXTS = ['vehicleNo', 'modelDesc', 'updateTime', 'distance'] as const
+const USED_CAR_TEXTS = ['vehicleNo', 'auditTime'] as const
+
+/** New-car rows as every loader stores them; rows that are not records are dropped. */
+export function newCarListings(rows: readonly unknown[]): NewCarListing[] {
+  return rows.filter(isRecord).map((row) => {
+    const listing: NewCarListing = { ...row }
+    for (const field of NEW_CAR_TEXTS) if (field in row) listing[field] = fieldText(row[field])
+    return listing
+  })
+}
+
+/** Used-car rows as every loader stores them: with their registration year and their shown texts. */
+export function usedCarListings(rows: readonly unknown[]): UsedCarListing[] {
+  return withRegistrationYear(rows).map((row) => {
+    const listing: UsedCarListing = { ...row }
+    for (const field of USED_CAR_TEXTS) if (field in row) listing[field] = fieldText(row[field])
+    return listing
+  })
+}
+
+/** The query of a pushed listing's detail page: its vehicle and its push record. */
+export function pushedDetailQuery(item: { vehicleId?: unknown; pushId?: unknown }): string {
+  return `vehicleId=${encodeURIComponent(String(item.vehicleId))}&pushId=${encodeURIComponent(fieldText(item.pushId))}`
 }
 
 /** A listing is shown only with an id. */

@@ -5,7 +5,7 @@ import { services } from '@/services'
 import { getUserInfo, isLogin, storageKeys } from '@/utils'
 import { isRecord, recordsIn } from '@/utils/isRecord'
 import type { Banner, Shortcut } from '@/utils/decoders/home'
-import type { NewCarListing, UsedCarListing } from '@/utils/listings/listing'
+import { newCarListings, usedCarListings, type NewCarListing, type UsedCarListing } from '@/utils/listings/listing'
 
 const VERSION = 1
 /** Rows kept per listing type: the first page. */
@@ -38,14 +38,14 @@ function currentAccount(): string | undefined {
   return typeof id === 'string' || typeof id === 'number' ? `user:${id}` : undefined
 }
 
-// A stored value: its lists are read back row by row, whatever was written; empty ones are left out.
+// A stored value: its lists are read back by the listing rules, whatever was written; empty ones are left out.
 function listsOf(value: unknown): SnapshotLists {
   if (!isRecord(value)) return {}
-  const rows = <T extends Record<string, unknown>>(stored: unknown): T[] | undefined => {
-    const records = recordsIn<T>(stored)
-    return records.length ? records : undefined
+  const rows = <T>(stored: unknown, read: (rows: readonly unknown[]) => T[]): T[] | undefined => {
+    const listed = read(recordsIn(stored))
+    return listed.length ? listed : undefined
   }
-  return firstRows({ 1: rows<NewCarListing>(value[1]), 2: rows<UsedCarListing>(value[2]), 3: rows<NewCarListing>(value[3]) })
+  return firstRows({ 1: rows(value[1], newCarListings), 2: rows(value[2], usedCarListings), 3: rows(value[3], newCarListings) })
 }
 
 /** Each list that is there cut to the rows kept. */
