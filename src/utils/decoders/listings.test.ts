@@ -15,6 +15,8 @@ describe('decodeNewCarPage', () => {
     ['no total: the list ends after this page', { code: 200, rows: [NEW] }, { ok: true, data: { rows: [NEW], pageCount: Number.NaN } }],
     ['a negative total', { code: 200, rows: [NEW], total: -5 }, { ok: true, data: { rows: [NEW], pageCount: Number.NaN } }],
     ['other entries beside records', { code: 200, rows: [null, NEW, 7], total: 1 }, { ok: true, data: { rows: [NEW], pageCount: 1 } }],
+    ['rows read by the listing rules', { code: 200, rows: [{ vehicleId: 1, vehicleNo: 9, distance: 800 }], total: 1 },
+      { ok: true, data: { rows: [{ vehicleId: 1, vehicleNo: '9', distance: '800' }], pageCount: 1 } }],
     ['only other entries', { code: 200, rows: [1, 'a', null], total: 3 }, MALFORMED],
     ['rows as text', { code: 200, rows: 'x', total: 1 }, MALFORMED],
     ['no rows', { code: 200, total: 1 }, MALFORMED],
@@ -63,6 +65,8 @@ describe('the pushed recommendations', () => {
     ['new cars, no rows', decodePushedNewCars, { code: 200, data: [NEW] }, MALFORMED],
     ['new cars, another code', decodePushedNewCars, { code: 500, rows: [NEW] }, { ok: false, reason: 'refused', code: 500 }],
     ['used cars, with their registration year', decodePushedUsedCars, { code: 200, rows: [USED, 'x'] }, { ok: true, data: [USED_READ] }],
+    ['used cars, their shown texts as text', decodePushedUsedCars, { code: 200, rows: [{ vehicleId: 2, vehicleNo: 31, auditTime: null }] },
+      { ok: true, data: [{ vehicleId: 2, vehicleNo: '31', auditTime: '' }] }],
     ['used cars, rows as a record', decodePushedUsedCars, { code: 200, rows: { 0: USED } }, MALFORMED],
     ['used cars, no envelope', decodePushedUsedCars, [USED], MALFORMED],
   ] as const)('%s', (_case, decode, envelope, expected) => {
