@@ -2,6 +2,9 @@
 import { image } from '@/utils'
 import { fieldText } from '@/utils/fieldText'
 
+/** What an offer is read from: a findNewCar row, as the finder holds it. */
+export type Offer = { [field in 'vehicleId' | 'brandLogo' | 'modelDesc' | 'price' | 'guidancePrice']?: unknown }
+
 const WITHHELD = '***万'
 const DEFAULT_LOGO = '/static/finder/brandDefault.svg'
 
@@ -11,12 +14,12 @@ function amount(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined
 }
 
-export function offerPrice(offer: Record<string, unknown>): string {
+export function offerPrice(offer: Offer): string {
   const price = amount(offer.price)
   return price === undefined ? WITHHELD : `￥${price}万`
 }
 
-export function offerSaving(offer: Record<string, unknown>): string {
+export function offerSaving(offer: Offer): string {
   const price = amount(offer.price)
   const guide = amount(offer.guidancePrice)
   return price === undefined || guide === undefined ? WITHHELD : `${(guide - price).toFixed(2)}万`
@@ -31,7 +34,7 @@ export interface OfferCard {
   saving: string
 }
 
-export function offerCard(offer: Record<string, unknown>): OfferCard {
+export function offerCard(offer: Offer): OfferCard {
   return {
     key: fieldText(offer.vehicleId),
     logo: image(fieldText(offer.brandLogo)) || DEFAULT_LOGO,

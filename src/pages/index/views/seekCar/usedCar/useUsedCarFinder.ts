@@ -128,8 +128,8 @@ export function useUsedCarFinder(options: FinderOptions) {
 
   const chips = computed(() => {
     const list: { chip: Chip; text: string }[] = [
-      { chip: 'keyword', text: fieldText(form.keyword) }, { chip: 'price', text: texts.price }, { chip: 'age', text: texts.age },
-      { chip: 'mileage', text: texts.mileage }, { chip: 'brand', text: fieldText(form.brandName) }, { chip: 'series', text: fieldText(form.seriesName) },
+      { chip: 'keyword', text: form.keyword ?? '' }, { chip: 'price', text: texts.price }, { chip: 'age', text: texts.age },
+      { chip: 'mileage', text: texts.mileage }, { chip: 'brand', text: form.brandName ?? '' }, { chip: 'series', text: form.seriesName ?? '' },
     ]
     return list.filter((entry) => entry.text !== '')
   })
@@ -164,6 +164,7 @@ export function useUsedCarFinder(options: FinderOptions) {
     getList(true)
   }
 
+  // The search page's event payload, as sent: each field is read as text.
   function onQueryBack(payload: Record<string, unknown>): void {
     clearFilters()
     for (const field of QUERY_BACK_FIELDS) {
