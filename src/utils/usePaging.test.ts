@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { pageCountFromTotal, pageFromEnvelope, usePaging, type PageAnswer, type PagingOptions } from './usePaging'
+import type { Answer } from './decoders/answer'
+import { pageAnswer, pageCountFromTotal, pageFromEnvelope, usePaging, type Page, type PageAnswer, type PagingOptions } from './usePaging'
 
 interface Row { id: number }
 
@@ -276,6 +277,16 @@ describe('page answers from envelopes', () => {
   ])('%j is a page: %s', (envelope, ok) => {
     const answer = pageFromEnvelope<Row>(envelope, (e) => e.rows, (e) => pageCountFromTotal(e.total, 5))
     expect(answer.ok).toBe(ok)
+  })
+
+  it.each<[string, Answer<Page<Row>>, PageAnswer<Row>]>([
+    ['a page', { ok: true, data: { rows: [{ id: 1 }], pageCount: 2 } }, { ok: true, rows: [{ id: 1 }], pageCount: 2 }],
+    ['a page with its total', { ok: true, data: { rows: [], pageCount: 0, total: 0 } }, { ok: true, rows: [], pageCount: 0, total: 0 }],
+    ['a refusal', { ok: false, reason: 'refused', code: 500, msg: 'x' }, { ok: false }],
+    ['a failed request', { ok: false, reason: 'failed' }, { ok: false }],
+    ['an unreadable answer', { ok: false, reason: 'malformed' }, { ok: false }],
+  ])('a decoded answer as a page: %s', (_case, answer, expected) => {
+    expect(pageAnswer<Row>(answer)).toStrictEqual(expected)
   })
 
   it('keeps the records of a list and drops its other entries', () => {
