@@ -1,10 +1,11 @@
 // The home tab's shortcut grid: how the entries split into two rows, the
 // indicator position and what a tapped entry opens (the demand-order badge follows the app's badge rule).
-import { $emit, navigateTo, redirectTo, showModal, showToast } from '@/kit'
+import { $emit, navigateTo, redirectTo, showModal } from '@/kit'
 import { routes } from '@/App/routes'
 import { getUserInfo, hintLogin, isHttpUrl, isLogin, jumpH5PageUrl } from '@/utils'
 import { getUserInfo as fetchUserInfo } from '@/utils/account'
 import { isRecord } from '@/utils/isRecord'
+import { toast } from '@/utils/feedback'
 import { error } from '@/utils/log'
 import type { Shortcut } from '@/utils/decoders/home'
 
@@ -74,7 +75,7 @@ async function memberLevel(): Promise<number | undefined> {
   }
   const level = isRecord(fetched) ? levelOf(fetched.vip) : 0
   if (level !== 0) return level
-  showToast({ title: '请重新登录', icon: 'none' })
+  toast('请重新登录')
   return undefined
 }
 

@@ -4,9 +4,9 @@
 // Order of a load: getList(reset) → the paging composable builds the body from the form at request
 // time (so a delayed reload uses the filters of its moment) → only the latest generation's answer counts.
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import { $off, $on, showToast } from '@/kit'
+import { $off, $on } from '@/kit'
 import { hintLogin, isLogin } from '@/utils'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { toastLoadFailed } from '@/utils/feedback'
 import { fieldText } from '@/utils/fieldText'
 import { usePaging } from '@/utils/usePaging'
 import type { SliderReport } from '@/components/slidingBlock/sliderMath'
@@ -77,7 +77,7 @@ export function useUsedCarFinder(options: FinderOptions) {
     clearOnReload: true,
     key: byVehicleId,
     fetchPage: (pageNo) => fetchFinderPage({ ...body(), pageNo, pageSize: PAGE_SIZE }),
-    onError: () => showToast({ title: LOAD_FAILED_TEXT, icon: 'none' }),
+    onError: toastLoadFailed,
   })
 
   function body(): Record<string, unknown> {
