@@ -7,11 +7,11 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getCurrentPages, hideLoading, onLoad, onUnload, showLoading, showModal } from '@/kit'
 import { searchHistoryAdd, searchHistoryClearAll, searchHistoryList } from '@/utils/api'
-import { ask, decodeDone, type Answer, type Decoder } from '@/utils/decoders/answer'
+import { ask, decodeDone, type Answer, type Decoder, type Refusal } from '@/utils/decoders/answer'
 import {
   decodeSearchHistory, hotDecoder, resultsDecoder, type HistoryEntry, type HotEntry, type HotText, type ResultsField, type SearchResult,
 } from '@/utils/decoders/search'
-import { latestOnly } from '@/utils/latest'
+import { latestOnly, type Latest } from '@/utils/latest'
 import { toastLoadFailed } from '@/utils/feedback'
 
 export interface SearchKind {
@@ -31,9 +31,8 @@ export interface SearchKind {
  */
 export type SearchOutcome = 'shown' | ListFailure | 'stale'
 /** Why a list shows nothing new: another code (the list is kept as it was), a transport failure, an unreadable list. */
-export type ListFailure = 'refused' | 'failed' | 'malformed'
+export type ListFailure = Refusal['reason']
 export type SearchList = 'results' | 'history' | 'hot'
-
 
 export function useSearchPage(kind: SearchKind) {
   const keyword = ref('')
@@ -41,7 +40,7 @@ export function useSearchPage(kind: SearchKind) {
   const historyList = shallowRef<HistoryEntry[]>([])
   const fondList = shallowRef<HotEntry[]>([])
   const failures = reactive<Partial<Record<SearchList, ListFailure>>>({})
-  const latest: Record<SearchList, ReturnType<typeof latestOnly>> = { results: latestOnly(), history: latestOnly(), hot: latestOnly() }
+  const latest: Record<SearchList, Latest> = { results: latestOnly(), history: latestOnly(), hot: latestOnly() }
   const decodeHot = hotDecoder(kind.hotText)
   const decodeResults = resultsDecoder(kind.resultsField)
   let open = false
