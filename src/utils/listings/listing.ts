@@ -181,9 +181,6 @@ export function usedCarUpdateTime(item: UsedCarListing): string {
   return [item.refreshTime, item.auditTime, item.createTime].find(shown)?.toString() ?? ''
 }
 
-/** The one field-text rule, under the name the listing screens of other areas still import. */
-export { fieldText as textOf }
-
 /** Portal detail path of a listing; the id is encoded. */
 export function detailPath(kind: 'new' | 'used', vehicleId: string | number): string {
   const id = encodeURIComponent(String(vehicleId))
