@@ -67,6 +67,7 @@ export function readHomeSnapshot(): HomeSnapshot {
   } catch {
     return {}
   }
+  // A stored value, read as found: another version or another account's entry reads as nothing.
   if (!account || !isRecord(stored) || stored.version !== VERSION || stored.account !== account) return {}
   return { banners: recordsIn<Banner>(stored.banners), shortcuts: recordsIn<Shortcut>(stored.shortcuts), lists: listsOf(stored.lists) }
 }

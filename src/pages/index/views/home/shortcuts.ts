@@ -73,6 +73,7 @@ async function memberLevel(): Promise<number | undefined> {
     // Without a token the request client has raised the login prompt already.
     return undefined
   }
+  // The account record as the server sent it: only its level is read.
   const level = isRecord(fetched) ? levelOf(fetched.vip) : 0
   if (level !== 0) return level
   toast('请重新登录')
