@@ -23,11 +23,11 @@ describe('sharedInFlight', () => {
     const other = lookup('ai_status')
     expect(calls.map((call) => call.key)).toEqual(['ServiceTel', 'ai_status'])
 
-    calls[0].answer.resolve('400-800')
+    calls[0]!.answer.resolve('400-800')
     await expect(Promise.all([first, second])).resolves.toEqual(['400-800', '400-800'])
     void lookup('ServiceTel')
     expect(calls.map((call) => call.key)).toEqual(['ServiceTel', 'ai_status', 'ServiceTel'])
-    calls[1].answer.resolve('true')
+    calls[1]!.answer.resolve('true')
     await expect(other).resolves.toBe('true')
   })
 

@@ -4,6 +4,7 @@
 // Order of a run: run() → new generation (older answers are dropped), loading, failed cleared →
 // fetch → undefined or a rejection marks the run failed and keeps what is shown; a value is applied.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { latestOnly } from './latest'
 
 export interface LoadOptions<T> {
   /** Asks the server and reads its answer: undefined when there is nothing that can be shown. */
@@ -26,10 +27,10 @@ export interface Load {
 export function useLoad<T>(options: LoadOptions<T>): Load {
   const loading = ref(false)
   const failed = ref(false)
-  let generation = 0
+  const latest = latestOnly()
 
   async function run(): Promise<void> {
-    const mine = ++generation
+    const isLatest = latest.begin()
     loading.value = true
     failed.value = false
     let value: T | undefined
@@ -39,7 +40,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load {
     } catch (reason) {
       rejection = { reason }
     }
-    if (mine !== generation) return
+    if (!isLatest()) return
     loading.value = false
     if (rejection) options.onError?.(rejection.reason)
     if (value === undefined) {
@@ -49,12 +50,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load {
     options.apply(value)
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      generation += 1
-      loading.value = false
-    })
-  }
+  // The rounds on their way go stale with the scope (latestOnly); no indicator stays behind.
+  if (getCurrentScope()) onScopeDispose(() => { loading.value = false })
 
   return { loading, failed, run }
 }

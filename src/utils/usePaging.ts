@@ -12,12 +12,22 @@
 //                replaces them (also a page asked again after a failure). The same holds for the rows
 //                of the last generation while a reload has not yet brought its first page.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { isRecord, recordsIfList } from './isRecord'
+import { decoder, type Answer } from './decoders/answer'
+import { numberField } from './fieldText'
+import { recordsIfList } from './isRecord'
+import { latestOnly } from './latest'
 
 /** One page as the list wants it, worked out by the caller from the server's answer. */
 export type PageAnswer<T> =
   | { ok: true; rows: readonly T[]; pageCount: number; total?: number }
   | { ok: false }
+
+/** A decoded page: its rows and the page count (NaN when the answer gave none that can be read). */
+export interface Page<T> {
+  rows: T[]
+  pageCount: number
+  total?: number
+}
 
 export interface PagingOptions<T> {
   /** Asks for one page; page numbers start at 1. Rejections count as failures. */
@@ -62,8 +72,6 @@ export interface Paging<T> {
   retry: () => Promise<void>
   /** Shows `rows` (kept from an earlier start) until the next page arrives and replaces them. */
   prefill: (rows: readonly T[]) => void
-  /** Drops every answer still to come; called by itself when the owning component goes away. */
-  dispose: () => void
 }
 
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
@@ -80,7 +88,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const total = ref(0)
   const finished = computed(() => nextPage() > pageCount.value)
   const empty = computed(() => answered.value && !failed.value && list.value.length === 0)
-  let generation = 0
+  const latest = latestOnly()
+  let isCurrent = latest.begin()
   let disposed = false
 
   function nextPage(): number {
@@ -88,7 +97,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   }
 
   async function reload(): Promise<void> {
-    generation += 1
+    isCurrent = latest.begin()
     loading.value = false
     failed.value = false
     answered.value = false
@@ -105,7 +114,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   async function request(): Promise<void> {
     if (disposed) return
-    const mine = generation
+    const mine = isCurrent
     const page = nextPage()
     if (advance === 'beforeRequest') pageNum.value = page
     loading.value = true
@@ -118,7 +127,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       answer = { ok: false }
       rejection = { reason }
     }
-    if (disposed || mine !== generation) return
+    if (!mine()) return
     if (rejection) options.onError?.(rejection.reason)
     loading.value = false
     if (!answer.ok) {
@@ -163,22 +172,26 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     list.value = merge([], rows)
   }
 
-  function dispose(): void {
-    disposed = true
-    generation += 1
-    loading.value = false
+  // Once the owner is gone nothing more is asked, and the rounds on their way are stale (latestOnly).
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      loading.value = false
+    })
   }
 
-  if (getCurrentScope()) onScopeDispose(dispose)
-
-  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry, prefill, dispose }
+  return { list, loading, failed, finished, empty, pageNum, pageCount, total, reload, loadMore, retry, prefill }
 }
 
 /** Page count from a row total: ceil(total / pageSize); NaN when the total is not a number of 0 or more. */
 export function pageCountFromTotal(total: unknown, pageSize: number): number {
-  const value = typeof total === 'string' && total.trim() !== '' ? Number(total) : total
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return Number.NaN
-  return Math.ceil(value / pageSize)
+  const value = numberField(total)
+  return value === undefined || value < 0 ? Number.NaN : Math.ceil(value / pageSize)
+}
+
+/** A decoded page as the list wants it: anything but a page is a failure. */
+export function pageAnswer<T>(answer: Answer<Page<T>>): PageAnswer<T> {
+  return answer.ok ? { ok: true, ...answer.data } : { ok: false }
 }
 
 /**
@@ -190,9 +203,10 @@ export function pageFromEnvelope<T>(
   rowsOf: (envelope: Record<string, unknown>) => unknown,
   countOf: (envelope: Record<string, unknown>) => number,
 ): PageAnswer<T> {
-  if (!isRecord(envelope) || envelope.code !== 200) return { ok: false }
-  // Rows are records; a list of nothing but other values is as unreadable as no list.
-  const rows = recordsIfList(rowsOf(envelope))
-  if (!rows) return { ok: false }
-  return { ok: true, rows: rows as unknown as T[], pageCount: countOf(envelope) }
+  const decode = decoder<Page<T>>((answer) => {
+    // Rows are records; a list of nothing but other values is as unreadable as no list.
+    const rows = recordsIfList(rowsOf(answer))
+    return rows && { rows: rows as unknown as T[], pageCount: countOf(answer) }
+  })
+  return pageAnswer(decode(envelope))
 }

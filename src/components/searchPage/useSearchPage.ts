@@ -7,19 +7,22 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getCurrentPages, hideLoading, onLoad, onUnload, showLoading, showModal } from '@/kit'
 import { searchHistoryAdd, searchHistoryClearAll, searchHistoryList } from '@/utils/api'
-import { isRecord, recordsIfList } from '@/utils/isRecord'
+import { ask, decodeDone, type Answer, type Decoder, type Refusal } from '@/utils/decoders/answer'
+import {
+  decodeSearchHistory, hotDecoder, resultsDecoder, type HistoryEntry, type HotEntry, type HotText, type ResultsField, type SearchResult,
+} from '@/utils/decoders/search'
+import { latestOnly, type Latest } from '@/utils/latest'
 import { toastLoadFailed } from '@/utils/feedback'
-import { historyOf, hotOf, resultsOf, type HistoryEntry, type HotEntry, type SearchResult } from './entries'
 
 export interface SearchKind {
   /** History kind: 1 new cars, 2 used cars. */
   historyType: 1 | 2
   listHot: () => Promise<unknown>
   /** The field of a hot record that its chip shows. */
-  hotText: 'brandName' | 'name'
+  hotText: HotText
   search: (param: string) => Promise<unknown>
   /** Where a search answer keeps its results. */
-  resultsField: 'rows' | 'data'
+  resultsField: ResultsField
 }
 
 /**
@@ -28,9 +31,8 @@ export interface SearchKind {
  */
 export type SearchOutcome = 'shown' | ListFailure | 'stale'
 /** Why a list shows nothing new: another code (the list is kept as it was), a transport failure, an unreadable list. */
-export type ListFailure = 'refused' | 'failed' | 'malformed'
+export type ListFailure = Refusal['reason']
 export type SearchList = 'results' | 'history' | 'hot'
-
 
 export function useSearchPage(kind: SearchKind) {
   const keyword = ref('')
@@ -38,36 +40,35 @@ export function useSearchPage(kind: SearchKind) {
   const historyList = shallowRef<HistoryEntry[]>([])
   const fondList = shallowRef<HotEntry[]>([])
   const failures = reactive<Partial<Record<SearchList, ListFailure>>>({})
-  const tickets: Record<SearchList, number> = { results: 0, history: 0, hot: 0 }
+  const latest: Record<SearchList, Latest> = { results: latestOnly(), history: latestOnly(), hot: latestOnly() }
+  const decodeHot = hotDecoder(kind.hotText)
+  const decodeResults = resultsDecoder(kind.resultsField)
   let open = false
   let pageId: number | undefined
   let loadingShown = false
 
-  /** Reads the list of a code-200 answer; rejections and unreadable lists show the toast. */
-  async function load(call: () => Promise<unknown>, field: string): Promise<Record<string, unknown>[] | ListFailure> {
-    let answer: unknown
-    try {
-      answer = await call()
-    } catch {
-      if (open) toastLoadFailed()
-      return 'failed'
-    }
-    if (!isRecord(answer) || answer.code !== 200) return 'refused'
-    const rows = recordsIfList(answer[field])
-    if (rows) return rows
-    if (open) toastLoadFailed()
-    return 'malformed'
+  /** Asks for a list; a rejection or an unreadable list shows the toast, another code does not. */
+  async function load<T>(request: Promise<unknown>, decode: Decoder<T>): Promise<Answer<T>> {
+    const answer = await ask(request, decode)
+    if (!answer.ok && answer.reason !== 'refused' && open) toastLoadFailed()
+    return answer
   }
 
   /** Loads one of the lists that the page shows from its opening; only its latest load counts. */
   async function loadList(list: 'history' | 'hot'): Promise<void> {
-    const mine = ++tickets[list]
+    const isLatest = latest[list].begin()
     delete failures[list]
-    const rows = list === 'hot' ? await load(kind.listHot, 'rows') : await load(() => searchHistoryList(kind.historyType), 'rows')
-    if (!open || mine !== tickets[list]) return
-    if (!Array.isArray(rows)) failures[list] = rows
-    else if (list === 'hot') fondList.value = hotOf(rows, kind.hotText)
-    else historyList.value = historyOf(rows)
+    if (list === 'hot') {
+      const answer = await load(kind.listHot(), decodeHot)
+      if (!open || !isLatest()) return
+      if (answer.ok) fondList.value = answer.data
+      else failures.hot = answer.reason
+      return
+    }
+    const answer = await load(searchHistoryList(kind.historyType), decodeSearchHistory)
+    if (!open || !isLatest()) return
+    if (answer.ok) historyList.value = answer.data
+    else failures.history = answer.reason
   }
 
   /** The box's text, trimmed and written back. */
@@ -78,7 +79,7 @@ export function useSearchPage(kind: SearchKind) {
 
   async function runSearch(options: { indicator?: boolean } = {}): Promise<{ outcome: SearchOutcome; text: string }> {
     const text = trimmedKeyword()
-    const mine = ++tickets.results
+    const isLatest = latest.results.begin()
     delete failures.results
     if (!text) {
       searchList.value = []
@@ -86,14 +87,14 @@ export function useSearchPage(kind: SearchKind) {
     }
     if (options.indicator) toggleLoading(true)
     try {
-      const rows = await load(() => kind.search(text), kind.resultsField)
-      if (!open || mine !== tickets.results || keyword.value.trim() !== text) return { outcome: 'stale', text }
-      if (rows === 'malformed') searchList.value = []
-      if (!Array.isArray(rows)) {
-        failures.results = rows
-        return { outcome: rows, text }
+      const answer = await load(kind.search(text), decodeResults)
+      if (!open || !isLatest() || keyword.value.trim() !== text) return { outcome: 'stale', text }
+      if (!answer.ok) {
+        if (answer.reason === 'malformed') searchList.value = []
+        failures.results = answer.reason
+        return { outcome: answer.reason, text }
       }
-      searchList.value = resultsOf(rows)
+      searchList.value = answer.data
       return { outcome: 'shown', text }
     } finally {
       if (options.indicator) toggleLoading(false)
@@ -110,13 +111,8 @@ export function useSearchPage(kind: SearchKind) {
   /** Adds a text to the server's history; the shown list gains it once, after a 200, never a blank one. */
   async function addHistory(text: string): Promise<void> {
     if (!text.trim()) return
-    let answer: unknown
-    try {
-      answer = await searchHistoryAdd({ searchText: text, type: kind.historyType })
-    } catch {
-      return
-    }
-    if (!open || !isRecord(answer) || answer.code !== 200) return
+    const answer = await ask(searchHistoryAdd({ searchText: text, type: kind.historyType }), decodeDone)
+    if (!open || !answer.ok) return
     if (historyList.value.some((entry) => entry.searchText === text)) return
     historyList.value = [...historyList.value, { searchHistoryId: Date.now(), searchText: text }]
   }
@@ -124,7 +120,7 @@ export function useSearchPage(kind: SearchKind) {
   async function clearHistory(): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '是否清除所有历史？' })
     if (!confirm || !open) return
-    tickets.history += 1
+    latest.history.drop()
     delete failures.history
     historyList.value = []
     searchHistoryClearAll(kind.historyType).catch(() => undefined)

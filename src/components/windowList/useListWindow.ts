@@ -141,7 +141,8 @@ export function useListWindow<T>(options: ListWindowOptions<T>) {
 
   function pickAnchor(): void {
     const index = anchorRow(offsets, frame.value, view.scrollTop - view.listTop)
-    anchor = index === undefined ? undefined : { key: keys[index], top: drawnTop(offsets, frame.value, index) }
+    const key = index === undefined ? undefined : keys[index]
+    anchor = index === undefined || key === undefined ? undefined : { key, top: drawnTop(offsets, frame.value, index) }
   }
 
   function keepAnchor(): void {

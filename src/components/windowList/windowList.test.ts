@@ -109,7 +109,7 @@ describe('windowList', () => {
     await scrollTo(50_000)
     expect(positions()).toEqual(Array.from({ length: 15 }, (_, i) => 496 + i))
     expect(rooms()).toEqual(['height: 49500px;', 'height: 49000px;'])
-    await items()[5].find('button').trigger('click')
+    await items()[5]!.find('button').trigger('click')
     expect(clicked).toEqual([501])
   })
 
@@ -162,7 +162,7 @@ describe('windowList', () => {
     await nextFrames(2)
     expect(positions()).toEqual(before)
     expect(rooms()).toEqual(['height: 4500px;', 'height: 14000px;'])
-    expect(items()[0].attributes('aria-setsize')).toBe('200')
+    expect(items()[0]!.attributes('aria-setsize')).toBe('200')
   })
 
   it('keeps the first row on screen in place when rows above it are measured, where the browser does not', async () => {

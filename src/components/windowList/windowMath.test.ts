@@ -66,7 +66,7 @@ describe('stepTowards', () => {
     { what: 'a list off the view fills from the end nearest to it', current: [0, 0], target: [0, 4], inView: [0, 0], budget: 2, next: [0, 2] },
     { what: 'a list scrolled past fills from its end', current: [0, 0], target: [26, 30], inView: [30, 30], budget: 1, next: [29, 30] },
   ])('$what', ({ current, target, inView, budget, next }) => {
-    const range = ([start, end]: number[]) => ({ start, end })
+    const range = ([start, end]: number[]) => ({ start: start!, end: end! })
     expect(stepTowards(range(current), range(target), range(inView), budget)).toEqual(range(next))
   })
 })

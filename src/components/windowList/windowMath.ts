@@ -10,11 +10,19 @@ export interface RowRange {
 
 /** The top edge of every row, then the end of the list: `offsets[i]` is the height of the rows before row i. */
 export function rowOffsets(heights: readonly number[]): number[] {
-  const offsets = new Array<number>(heights.length + 1)
-  offsets[0] = 0
-  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i]
+  const offsets = [0]
+  let top = 0
+  for (const height of heights) {
+    top += height
+    offsets.push(top)
+  }
   return offsets
 }
+
+/** The offset of row `index`; an index off the list has none (NaN, as arithmetic on a missing entry gives). */
+const offsetAt = (offsets: readonly number[], index: number): number => offsets[index] ?? Number.NaN
+/** The end of the list: the height of all its rows. */
+const listEnd = (offsets: readonly number[]): number => offsetAt(offsets, offsets.length - 1)
 
 /** The first index from `from` on whose offset passes `test`, offsets rising; past the end when none does. */
 function firstPassing(offsets: readonly number[], from: number, test: (offset: number) => boolean): number {
@@ -22,7 +30,8 @@ function firstPassing(offsets: readonly number[], from: number, test: (offset: n
   let high = offsets.length
   while (low < high) {
     const mid = (low + high) >> 1
-    if (test(offsets[mid])) high = mid
+    // low <= mid < high <= offsets.length
+    if (test(offsets[mid]!)) high = mid
     else low = mid + 1
   }
   return low
@@ -35,7 +44,7 @@ const firstBelow = (offsets: readonly number[], top: number): number => firstPas
 export function rowsBetween(offsets: readonly number[], top: number, bottom: number): RowRange {
   const count = offsets.length - 1
   if (count <= 0 || bottom <= 0 || bottom <= top) return { start: 0, end: 0 }
-  if (top >= offsets[count]) return { start: count, end: count }
+  if (top >= listEnd(offsets)) return { start: count, end: count }
   const start = firstBelow(offsets, top)
   // Every row before `end` starts above `bottom`.
   const end = firstPassing(offsets, start + 1, (offset) => offset >= bottom)
@@ -88,7 +97,7 @@ export function stepTowards(current: RowRange, target: RowRange, inView: RowRang
 
 /** The room of the rows before and after the range. */
 export function spacerHeights(offsets: readonly number[], { start, end }: RowRange): { before: number; after: number } {
-  return { before: offsets[start], after: offsets[offsets.length - 1] - offsets[end] }
+  return { before: offsetAt(offsets, start), after: listEnd(offsets) - offsetAt(offsets, end) }
 }
 
 /** The rows rendered and the room kept before and after them, as last drawn. */
@@ -99,12 +108,12 @@ export interface WindowFrame extends RowRange {
 
 /** Where a rendered row is drawn: the room before the frame, then the rendered rows above it. */
 export function drawnTop(offsets: readonly number[], frame: WindowFrame, index: number): number {
-  return frame.before + offsets[index] - offsets[frame.start]
+  return frame.before + offsetAt(offsets, index) - offsetAt(offsets, frame.start)
 }
 
 /** The rendered row that keeps its place on screen: the first whose drawn bottom is below the view's top. */
 export function anchorRow(offsets: readonly number[], frame: WindowFrame, viewTop: number): number | undefined {
   if (frame.end <= frame.start) return undefined
-  const drift = frame.before - offsets[frame.start]
+  const drift = frame.before - offsetAt(offsets, frame.start)
   return Math.min(Math.max(firstBelow(offsets, viewTop - drift), frame.start), frame.end - 1)
 }

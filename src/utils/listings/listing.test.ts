@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getDistance, getMileage, registrationYear, withRegistrationYear } from './listing'
+import { getDistance, getMileage, newCarListings, pushedDetailQuery, registrationYear, usedCarListings, withRegistrationYear } from './listing'
 
 describe('getMileage', () => {
   it.each([
@@ -39,5 +39,31 @@ describe('registration year', () => {
       { vehicleId: 1, firstRegistrationTime: '2018-12-31', firstRegistrationYear: 2018 },
       { vehicleId: 2, firstRegistrationTime: 'later' },
     ])
+  })
+})
+
+describe('listing rows as stored', () => {
+  it.each([
+    ['new: the shown texts as text', newCarListings, [{ vehicleId: 1, vehicleNo: 5, modelDesc: null, updateTime: '2026-12-01', distance: 1500, price: '12' }],
+      [{ vehicleId: 1, vehicleNo: '5', modelDesc: '', updateTime: '2026-12-01', distance: '1500', price: '12' }]],
+    ['new: fields left out stay out, rows that are not records go', newCarListings, [{ vehicleId: 2 }, null, 'x'], [{ vehicleId: 2 }]],
+    ['new: a text field of the wrong kind reads as nothing', newCarListings, [{ vehicleNo: { no: 1 }, modelDesc: ['a'], distance: Number.NaN }],
+      [{ vehicleNo: '', modelDesc: '', distance: '' }]],
+    ['used: the registration year and the shown texts', usedCarListings, [{ vehicleId: 3, vehicleNo: 77, auditTime: true, firstRegistrationTime: '2020-01-02', mileage: 5 }],
+      [{ vehicleId: 3, vehicleNo: '77', auditTime: '', firstRegistrationTime: '2020-01-02', firstRegistrationYear: 2020, mileage: 5 }]],
+    ['used: fields left out stay out', usedCarListings, [{ vehicleId: 4 }, 7], [{ vehicleId: 4 }]],
+  ] as const)('%s', (_case, read, rows, expected) => {
+    expect(read(rows)).toEqual(expected)
+  })
+})
+
+describe('pushed detail query', () => {
+  it.each([
+    [{ vehicleId: 'a&b', pushId: 7 }, 'vehicleId=a%26b&pushId=7'],
+    [{ vehicleId: 1, pushId: 'p/1' }, 'vehicleId=1&pushId=p%2F1'],
+    [{ vehicleId: 1 }, 'vehicleId=1&pushId='],
+    [{ vehicleId: 1, pushId: null }, 'vehicleId=1&pushId='],
+  ])('%o opens with %s', (item, query) => {
+    expect(pushedDetailQuery(item)).toBe(query)
   })
 })

@@ -1,5 +1,6 @@
 // What the listing cards, the recommendation rows and every list loader share: the listing records
 // as read, the mileage and distance texts, the registration-year rule and the card texts.
+import { fieldText, numberField } from '@/utils/fieldText'
 import { isRecord } from '@/utils/isRecord'
 
 /** A new-car listing (rows of findNewCar and pushListNewCar). */
@@ -18,7 +19,7 @@ export interface NewCarListing {
   updateTime?: string
   pushId?: string | number
   isRead?: number
-  distance?: string | number
+  distance?: string
   [field: string]: unknown
 }
 
@@ -46,12 +47,6 @@ export interface UsedCarListing {
   [field: string]: unknown
 }
 
-/** A number from a number or a numeric text; undefined for anything else. */
-function numberOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
-
 /** Hundredths as a decimal text without trailing zeros: 101 → "1.01", 150 → "1.5", 100 → "1". */
 function fromHundredths(hundredths: number): string {
   const whole = Math.floor(hundredths / 100)
@@ -70,14 +65,14 @@ function scaled(value: number, unit: number): string {
 
 /** Odometer text from kilometres: "" for none, "999公里", "1.23万公里". */
 export function getMileage(km: unknown): string {
-  const n = numberOf(km)
+  const n = numberField(km)
   if (n === undefined || n <= 0) return ''
   return n < 1000 ? `${n}公里` : `${scaled(n, 10000)}万公里`
 }
 
 /** Distance text from metres: "" for none, "800米", "1.5公里". */
 export function getDistance(metres: unknown): string {
-  const n = numberOf(metres)
+  const n = numberField(metres)
   if (n === undefined || n <= 0) return ''
   return n < 1000 ? `${n}米` : `${scaled(n, 1000)}公里`
 }
@@ -102,6 +97,34 @@ export function withRegistrationYear(rows: readonly unknown[]): UsedCarListing[]
   })
 }
 
+// The fields the screens show as sent are read as text ("" for anything else); a field the server
+// left out stays out.
+const NEW_CAR_TEXTS = ['vehicleNo', 'modelDesc', 'updateTime', 'distance'] as const
+const USED_CAR_TEXTS = ['vehicleNo', 'auditTime'] as const
+
+/** New-car rows as every loader stores them; rows that are not records are dropped. */
+export function newCarListings(rows: readonly unknown[]): NewCarListing[] {
+  return rows.filter(isRecord).map((row) => {
+    const listing: NewCarListing = { ...row }
+    for (const field of NEW_CAR_TEXTS) if (field in row) listing[field] = fieldText(row[field])
+    return listing
+  })
+}
+
+/** Used-car rows as every loader stores them: with their registration year and their shown texts. */
+export function usedCarListings(rows: readonly unknown[]): UsedCarListing[] {
+  return withRegistrationYear(rows).map((row) => {
+    const listing: UsedCarListing = { ...row }
+    for (const field of USED_CAR_TEXTS) if (field in row) listing[field] = fieldText(row[field])
+    return listing
+  })
+}
+
+/** The query of a pushed listing's detail page: its vehicle and its push record. */
+export function pushedDetailQuery(item: { vehicleId?: unknown; pushId?: unknown }): string {
+  return `vehicleId=${encodeURIComponent(String(item.vehicleId))}&pushId=${encodeURIComponent(fieldText(item.pushId))}`
+}
+
 /** A listing is shown only with an id. */
 export function hasVehicleId(item: { vehicleId?: unknown }): boolean {
   return item.vehicleId !== undefined && item.vehicleId !== null && item.vehicleId !== ''
@@ -109,13 +132,13 @@ export function hasVehicleId(item: { vehicleId?: unknown }): boolean {
 
 /** A price in 万: "0万" for 0, "***万" when withheld. */
 export function priceText(price: unknown): string {
-  const n = numberOf(price)
+  const n = numberField(price)
   return n === undefined ? '***万' : `${n}万`
 }
 
 /** "指导价:…万", or "" without a guide price. */
 export function guideText(price: unknown): string {
-  const n = numberOf(price)
+  const n = numberField(price)
   return n === undefined ? '' : `指导价:${n}万`
 }
 
@@ -158,10 +181,8 @@ export function usedCarUpdateTime(item: UsedCarListing): string {
   return [item.refreshTime, item.auditTime, item.createTime].find(shown)?.toString() ?? ''
 }
 
-/** A text field as shown: "" for anything that is not a text or a number. */
-export function textOf(value: unknown): string {
-  return shown(value) ? String(value) : ''
-}
+/** The old name of fieldText, for the screens of other areas that still import it from here. */
+export { fieldText as textOf }
 
 /** Portal detail path of a listing; the id is encoded. */
 export function detailPath(kind: 'new' | 'used', vehicleId: string | number): string {

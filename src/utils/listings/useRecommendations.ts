@@ -1,14 +1,13 @@
 // The pushed recommendations of one kind: the whole list, asked for afresh on every show.
 // An older load that a newer one has replaced is dropped; a failure keeps the screen usable.
 import { onScopeDispose, ref, shallowRef } from 'vue'
-import { isRecord } from '@/utils/isRecord'
+import type { Answer } from '@/utils/decoders/answer'
+import { latestOnly } from '@/utils/latest'
 import { hasVehicleId } from './listing'
 
 export interface RecommendationOptions<T> {
-  /** pushListNewCar or pushUsedCarList. */
-  fetch: () => Promise<unknown>
-  /** Readies the rows before they are stored. */
-  prepare: (rows: unknown[]) => T[]
+  /** pushListNewCar or pushUsedCarList, decoded. */
+  fetch: () => Promise<Answer<T[]>>
   /** A refused answer (code other than 200) keeps the list [false: it empties the list]. */
   keepOnRefusal?: boolean
 }
@@ -24,28 +23,22 @@ export function useRecommendations<T extends { vehicleId?: unknown; pushId?: unk
   const failed = ref(false)
   /** A successful answer has come: an empty list now means there is nothing to recommend. */
   const answered = ref(false)
-  let ticket = 0
+  const latest = latestOnly()
 
   async function load(): Promise<void> {
-    const mine = ++ticket
+    const isLatest = latest.begin()
     loading.value = true
-    let answer: unknown
-    try {
-      answer = await options.fetch()
-    } catch {
-      answer = undefined
-    }
-    if (mine !== ticket) return
+    const answer = await options.fetch()
+    if (!isLatest()) return
     loading.value = false
-    const rows = isRecord(answer) && answer.code === 200 && Array.isArray(answer.rows) ? answer.rows : undefined
-    if (rows) {
-      list.value = unique(options.prepare(rows).filter(hasVehicleId))
+    if (answer.ok) {
+      list.value = unique(answer.data.filter(hasVehicleId))
       failed.value = false
       answered.value = true
       return
     }
     failed.value = true
-    if (isRecord(answer) && answer.code !== 200 && !options.keepOnRefusal) list.value = []
+    if (answer.reason === 'refused' && !options.keepOnRefusal) list.value = []
   }
 
   function unique(rows: T[]): T[] {
@@ -53,8 +46,8 @@ export function useRecommendations<T extends { vehicleId?: unknown; pushId?: unk
     return rows.filter((row) => !seen.has(recommendationKey(row)) && seen.add(recommendationKey(row)))
   }
 
+  // The rounds on their way go stale with the scope (latestOnly); no indicator stays behind.
   onScopeDispose(() => {
-    ticket += 1
     loading.value = false
   })
 

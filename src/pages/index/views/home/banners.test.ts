@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bannerTarget, type Banner } from './banners'
+import { bannerTarget } from './banners'
+import type { Banner } from '@/utils/decoders/home'
 
 describe('bannerTarget', () => {
   it.each<[string, Banner, boolean, unknown]>([

@@ -1,15 +1,6 @@
 // The home carousel's banners and what a tapped one opens.
 import { hintLogin, isLogin, jumpH5PageUrl, jumpH5PageUrlThree } from '@/utils'
-
-/** A banner record (`getBanner` rows). */
-export interface Banner {
-  bannerId?: string | number
-  photo?: string
-  jumpLink?: string
-  urlType?: number | string
-  isLogin?: number | string
-  [field: string]: unknown
-}
+import type { Banner } from '@/utils/decoders/home'
 
 export type BannerTarget =
   | { kind: 'none' }

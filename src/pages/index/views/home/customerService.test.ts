@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices } from '@/services'
+import { installServices, ServiceError } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { showActionSheet, showModal, showToast } from '@/kit'
@@ -50,7 +50,7 @@ describe('customer service', () => {
     expect(showModal).not.toHaveBeenCalled()
     vi.mocked(showActionSheet).mockResolvedValueOnce({ tapIndex: 0 })
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    fake.fail('phone', 'makePhoneCall', { errMsg: 'no dialler' })
+    fake.fail('phone', 'makePhoneCall', new ServiceError('failed', 'no dialler'))
     await expect(openCustomerService('1')).resolves.toBeUndefined()
   })
 })

@@ -113,7 +113,7 @@ describe('creation', () => {
       vi.mocked(findNewCar).mock.invocationCallOrder[0],
     ]
     expect(order.every((call) => call !== undefined)).toBe(true)
-    expect(order).toEqual([...order].sort((a, b) => a - b))
+    expect(order).toEqual([...order].sort((a, b) => a! - b!))
   })
 
   it('asks for the banners only after the service number has been answered', async () => {
@@ -172,7 +172,7 @@ describe('creation', () => {
 
     await retry.trigger('click')
     await flushPromises()
-    expect([vi.mocked(getBanner).mock.calls.length - asked[0], vi.mocked(listAppNav).mock.calls.length - asked[1]])
+    expect([vi.mocked(getBanner).mock.calls.length - asked[0]!, vi.mocked(listAppNav).mock.calls.length - asked[1]!])
       .toEqual([banners, shortcuts])
     expect(wrapper!.find('.banner-carousel').exists()).toBe(true)
     expect(wrapper!.find('.shortcut-grid').exists()).toBe(true)
@@ -210,20 +210,20 @@ describe('listings', () => {
   it('pages 12 new cars as 5, 5 and 2, then asks for nothing', async () => {
     const view = await open()
     for (const page of [1, 2, 3]) {
-      await answer(newCalls[page - 1], newCarPage(12, page, 5))
+      await answer(newCalls[page - 1]!, newCarPage(12, page, 5))
       view.reachBottom()
     }
     expect(pagesOf(newCalls)).toEqual([1, 2, 3])
     expect(cards()).toHaveLength(12)
-    expect(newCalls[0].query).toEqual({ pageNum: 1, pageSize: 5 })
+    expect(newCalls[0]!.query).toEqual({ pageNum: 1, pageSize: 5 })
   })
 
   it('after a first answer slower than the 3000 ms reload, a reach-bottom asks for page 2', async () => {
     const view = await open()
     await vi.advanceTimersByTimeAsync(3000)
     expect(pagesOf(newCalls)).toEqual([1, 1])
-    await answer(newCalls[0], newCarPage(12, 1, 5))
-    await answer(newCalls[1], newCarPage(12, 1, 5))
+    await answer(newCalls[0]!, newCarPage(12, 1, 5))
+    await answer(newCalls[1]!, newCarPage(12, 1, 5))
     view.reachBottom()
     expect(pagesOf(newCalls)).toEqual([1, 1, 2])
     expect(cards()).toHaveLength(5)
@@ -232,10 +232,10 @@ describe('listings', () => {
   it('drops the older first answer when the reload has answered already', async () => {
     const view = await open()
     await vi.advanceTimersByTimeAsync(3000)
-    await answer(newCalls[1], newCarPage(12, 1, 5))
+    await answer(newCalls[1]!, newCarPage(12, 1, 5))
     view.reachBottom()
-    await answer(newCalls[2], newCarPage(12, 2, 5))
-    await answer(newCalls[0], newCarPage(12, 1, 5))
+    await answer(newCalls[2]!, newCarPage(12, 2, 5))
+    await answer(newCalls[0]!, newCarPage(12, 1, 5))
     expect(cards()).toHaveLength(10)
     view.reachBottom()
     expect(pagesOf(newCalls)).toEqual([1, 1, 2, 3])
@@ -244,7 +244,7 @@ describe('listings', () => {
   it('ignores a reach-bottom while a page is loading', async () => {
     const view = await open()
     view.reachBottom()
-    await answer(newCalls[0], newCarPage(12, 1, 5))
+    await answer(newCalls[0]!, newCarPage(12, 1, 5))
     view.reachBottom()
     view.reachBottom()
     expect(pagesOf(newCalls)).toEqual([1, 2])
@@ -252,30 +252,30 @@ describe('listings', () => {
 
   it('shows a retry line for a failed page and asks for that page again', async () => {
     const view = await open()
-    await answer(newCalls[0], newCarPage(12, 1, 5))
+    await answer(newCalls[0]!, newCarPage(12, 1, 5))
     view.reachBottom()
-    await answer(newCalls[1], new Error('offline'))
+    await answer(newCalls[1]!, new Error('offline'))
     expect(cards()).toHaveLength(5)
     expect(wrapper!.find('.list-status--retry').text()).toBe('重试')
     await wrapper!.find('.list-status--retry').trigger('click')
-    await answer(newCalls[2], newCarPage(12, 2, 5))
+    await answer(newCalls[2]!, newCarPage(12, 2, 5))
     expect(pagesOf(newCalls)).toEqual([1, 2, 2])
     expect(cards()).toHaveLength(10)
   })
 
   it('going to used cars and back reloads page 1; a late answer of the other type leaves the list alone', async () => {
     await open()
-    await answer(newCalls[0], newCarPage(12, 1, 5))
+    await answer(newCalls[0]!, newCarPage(12, 1, 5))
     await choose('二手车')
-    expect(usedCalls[0].query).toEqual({ stateList: [2, 3], pageNo: 1, pageSize: 5 })
+    expect(usedCalls[0]!.query).toEqual({ stateList: [2, 3], pageNo: 1, pageSize: 5 })
     await choose('新车')
     expect(pagesOf(newCalls)).toEqual([1, 1])
-    await answer(usedCalls[0], usedCarPage(12, 1, 5))
+    await answer(usedCalls[0]!, usedCarPage(12, 1, 5))
     expect(wrapper!.findAll('.card-used-car__hint')).toHaveLength(0)
-    await answer(newCalls[1], newCarPage(12, 1, 5))
+    await answer(newCalls[1]!, newCarPage(12, 1, 5))
     expect(cards()).toHaveLength(5)
     await choose('二手车')
-    await answer(usedCalls[1], usedCarPage(12, 1, 5))
+    await answer(usedCalls[1]!, usedCarPage(12, 1, 5))
     expect(wrapper!.find('.card-used-car__hint').text()).toBe('2020年上牌 | 0.1万公里')
   })
 
@@ -291,11 +291,11 @@ describe('listings', () => {
   it('asks new-energy cars with energys [3] and shows the empty hint only after an empty answer', async () => {
     await open()
     await choose('新能源')
-    expect(newCalls[1].query).toEqual({ energys: [3], pageNum: 1, pageSize: 5 })
-    await answer(newCalls[1], { code: 500 })
+    expect(newCalls[1]!.query).toEqual({ energys: [3], pageNum: 1, pageSize: 5 })
+    await answer(newCalls[1]!, { code: 500 })
     expect(wrapper!.find('.empty').exists()).toBe(false)
     await choose('新能源')
-    await answer(newCalls[2], { code: 200, rows: [], total: 0 })
+    await answer(newCalls[2]!, { code: 200, rows: [], total: 0 })
     expect(wrapper!.find('.empty').exists()).toBe(true)
   })
 
@@ -319,7 +319,7 @@ describe('a returning start', () => {
     vi.mocked(listAppNav).mockResolvedValue(SHORTCUTS as never)
     await open()
     await flushPromises()
-    await answer(newCalls[0], newCarPage(12, 1, 5))
+    await answer(newCalls[0]!, newCarPage(12, 1, 5))
     wrapper!.unmount()
     wrapper = undefined
     newCalls.length = 0
@@ -340,7 +340,7 @@ describe('a returning start', () => {
     expect(labels()).toEqual(['入口1', '入口2', '入口3'])
     expect(cards()).toHaveLength(5)
 
-    await answer(newCalls[0], newCarPage(2, 1, 5, 50000))
+    await answer(newCalls[0]!, newCarPage(2, 1, 5, 50000))
     expect(cards()).toHaveLength(2)
   })
 
@@ -372,7 +372,7 @@ describe('a returning start', () => {
     await open()
     await flushPromises()
     expect(cards()).toEqual([])
-    await answer(newCalls[0], newCarPage(12, 1, 5))
+    await answer(newCalls[0]!, newCarPage(12, 1, 5))
     expect(codes()).toHaveLength(5)
     expect(photos()).toHaveLength(1)
   })

@@ -4,8 +4,8 @@
 import { services } from '@/services'
 import { getUserInfo, isLogin, storageKeys } from '@/utils'
 import { isRecord, recordsIn } from '@/utils/isRecord'
-import type { Banner } from './banners'
-import type { Shortcut } from './shortcuts'
+import type { Banner, Shortcut } from '@/utils/decoders/home'
+import { newCarListings, usedCarListings, type NewCarListing, type UsedCarListing } from '@/utils/listings/listing'
 
 const VERSION = 1
 /** Rows kept per listing type: the first page. */
@@ -16,7 +16,14 @@ export type SnapshotCarType = 1 | 2 | 3
 export interface HomeSnapshot {
   banners?: Banner[]
   shortcuts?: Shortcut[]
-  lists?: Partial<Record<SnapshotCarType, Record<string, unknown>[]>>
+  lists?: SnapshotLists
+}
+
+/** The first page of each listing type: 1 new cars, 2 used cars, 3 new-energy cars. */
+export interface SnapshotLists {
+  1?: NewCarListing[]
+  2?: UsedCarListing[]
+  3?: NewCarListing[]
 }
 
 interface Stored extends HomeSnapshot {
@@ -31,14 +38,23 @@ function currentAccount(): string | undefined {
   return typeof id === 'string' || typeof id === 'number' ? `user:${id}` : undefined
 }
 
-function listsOf(value: unknown): HomeSnapshot['lists'] {
+// A stored value: its lists are read back by the listing rules, whatever was written; empty ones are left out.
+function listsOf(value: unknown): SnapshotLists {
   if (!isRecord(value)) return {}
-  const lists: HomeSnapshot['lists'] = {}
-  for (const type of [1, 2, 3] as const) {
-    const rows = recordsIn(value[type])
-    if (rows.length) lists[type] = rows.slice(0, ROWS_KEPT)
+  const rows = <T>(stored: unknown, read: (rows: readonly unknown[]) => T[]): T[] | undefined => {
+    const listed = read(recordsIn(stored))
+    return listed.length ? listed : undefined
   }
-  return lists
+  return firstRows({ 1: rows(value[1], newCarListings), 2: rows(value[2], usedCarListings), 3: rows(value[3], newCarListings) })
+}
+
+/** Each list that is there cut to the rows kept. */
+function firstRows(lists: SnapshotLists): SnapshotLists {
+  const kept: SnapshotLists = {}
+  if (lists[1]) kept[1] = lists[1].slice(0, ROWS_KEPT)
+  if (lists[2]) kept[2] = lists[2].slice(0, ROWS_KEPT)
+  if (lists[3]) kept[3] = lists[3].slice(0, ROWS_KEPT)
+  return kept
 }
 
 /** What was stored for the current account; empty when nothing (readable) was. */
@@ -51,6 +67,7 @@ export function readHomeSnapshot(): HomeSnapshot {
   } catch {
     return {}
   }
+  // A stored value, read as found: another version or another account's entry reads as nothing.
   if (!account || !isRecord(stored) || stored.version !== VERSION || stored.account !== account) return {}
   return { banners: recordsIn<Banner>(stored.banners), shortcuts: recordsIn<Shortcut>(stored.shortcuts), lists: listsOf(stored.lists) }
 }
@@ -61,8 +78,7 @@ export function saveHomeSnapshot(part: HomeSnapshot): void {
     const account = currentAccount()
     if (!account) return
     const kept = readHomeSnapshot()
-    const lists = { ...kept.lists }
-    for (const [type, rows] of Object.entries(part.lists ?? {})) lists[Number(type) as SnapshotCarType] = rows.slice(0, ROWS_KEPT)
+    const lists = { ...kept.lists, ...firstRows(part.lists ?? {}) }
     const next: Stored = { ...kept, ...part, lists, version: VERSION, account }
     services.storage.set(storageKeys.homeSnapshot, next)
   } catch {

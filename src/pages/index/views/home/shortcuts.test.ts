@@ -6,7 +6,8 @@ import { installServices } from '@/services'
 import { createFakeServices } from '@/services/fakes'
 import { hintLogin, jumpH5PageUrl } from '@/utils'
 import { getUserInfo as fetchUserInfo } from '@/utils/account'
-import { navClick, navLeftOf, shortcutTarget, splitRows, type Shortcut } from './shortcuts'
+import { navClick, navLeftOf, shortcutTarget, splitRows } from './shortcuts'
+import type { Shortcut } from '@/utils/decoders/home'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/account', () => ({ getUserInfo: vi.fn() }))

@@ -1,25 +1,13 @@
 // The home tab's shortcut grid: how the entries split into two rows, the
 // indicator position and what a tapped entry opens (the demand-order badge follows the app's badge rule).
-import { $emit, navigateTo, redirectTo, showModal, showToast } from '@/kit'
+import { $emit, navigateTo, redirectTo, showModal } from '@/kit'
 import { routes } from '@/App/routes'
 import { getUserInfo, hintLogin, isHttpUrl, isLogin, jumpH5PageUrl } from '@/utils'
 import { getUserInfo as fetchUserInfo } from '@/utils/account'
 import { isRecord } from '@/utils/isRecord'
+import { toast } from '@/utils/feedback'
 import { error } from '@/utils/log'
-
-/** A shortcut entry as the server sends it (`listAppNav`). */
-export interface Shortcut {
-  iconId?: string | number
-  iconName?: string
-  imgUrl?: string
-  pageUrl?: string
-  urlType?: number | string
-  loginFlag?: number | string
-  vip?: number | string
-  /** Set by the home tab for the demand-order entry. */
-  unread?: number
-  [field: string]: unknown
-}
+import type { Shortcut } from '@/utils/decoders/home'
 
 export const DEMAND_ORDER = '需求挂单'
 const TAB_HOST = 'pages/index/index'
@@ -52,8 +40,10 @@ export type ShortcutTarget =
   | { kind: 'login' }
   | { kind: 'portal'; path: string; vip: number }
 
+/** The path of an address without its query. */
+const pathOf = (address: string): string => address.split('?')[0] ?? ''
 const withSlash = (path: string): string => (path.startsWith('/') ? path : '/' + path)
-const routeOf = (path: string): string => path.split('?')[0].replace(/^\//, '')
+const routeOf = (path: string): string => pathOf(path).replace(/^\//, '')
 const isRoute = (path: string): boolean => routes.some((route) => route.path === routeOf(path))
 
 /** What a tapped entry opens, decided in the fixed order of the grid's rules. */
@@ -66,7 +56,7 @@ export function shortcutTarget(entry: Shortcut, signedIn: boolean): ShortcutTarg
     if (web) return { kind: 'web', address: pageUrl }
     if (!isRoute(pageUrl)) return { kind: 'none' }
     // Written without the leading "/", the tab host replaces the current page; with it, it is pushed.
-    return { kind: pageUrl.split('?')[0] === TAB_HOST ? 'redirect' : 'push', url: withSlash(pageUrl) }
+    return { kind: pathOf(pageUrl) === TAB_HOST ? 'redirect' : 'push', url: withSlash(pageUrl) }
   }
   if (levelOf(entry.loginFlag) === 1 && !signedIn) return { kind: 'login' }
   return { kind: 'portal', path: pageUrl, vip: levelOf(entry.vip) }
@@ -83,9 +73,10 @@ async function memberLevel(): Promise<number | undefined> {
     // Without a token the request client has raised the login prompt already.
     return undefined
   }
+  // The account record as the server sent it: only its level is read.
   const level = isRecord(fetched) ? levelOf(fetched.vip) : 0
   if (level !== 0) return level
-  showToast({ title: '请重新登录', icon: 'none' })
+  toast('请重新登录')
   return undefined
 }
 
@@ -103,6 +94,7 @@ export async function navClick(entry: Shortcut): Promise<void> {
   const target = shortcutTarget(entry, isLogin())
   try {
     switch (target.kind) {
+      case 'none': return
       case 'tab': return $emit('selfPageJump', target.word)
       case 'web': return await jumpH5PageUrl(target.address)
       case 'redirect': return await redirectTo(target.url)

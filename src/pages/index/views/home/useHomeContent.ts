@@ -5,13 +5,12 @@ import { computed, ref, shallowRef } from 'vue'
 import { isLogin } from '@/utils'
 import { getShowUi } from '@/utils/account'
 import { configKey, getBanner, listAppNav, receiptByViewState } from '@/utils/api'
-import { isRecord, recordsIfList } from '@/utils/isRecord'
-import type { Banner } from './banners'
-import { countOf } from '@/utils/badge'
-import { DEMAND_ORDER, splitRows, type Shortcut } from './shortcuts'
+import { ask } from '@/utils/decoders/answer'
+import { decodeBanners, decodeShortcuts, decodeUnreadReceipts, type Banner, type Shortcut } from '@/utils/decoders/home'
+import { decodeAiSwitch, decodeConfigText } from '@/utils/decoders/settings'
+import { DEMAND_ORDER, splitRows } from './shortcuts'
 import { readHomeSnapshot, saveHomeSnapshot } from './homeSnapshot'
 
-const envelopeOf = (answer: unknown): Record<string, unknown> => (isRecord(answer) ? answer : {})
 const ignore = (): void => undefined
 
 export function useHomeContent() {
@@ -35,33 +34,32 @@ export function useHomeContent() {
   }
 
   async function loadAiStatus(): Promise<void> {
-    const answer = envelopeOf(await configKey('ai_status'))
-    if (answer.code === 200) aiStatus.value = answer.msg === 'true'
+    const answer = await ask(configKey('ai_status'), decodeAiSwitch)
+    if (answer.ok) aiStatus.value = answer.data
   }
 
-  // The banners wait for the service number; a lookup that fails in transport ends it here.
+  // The banners wait for the service number. These answers are decoded as they come, so that a
+  // lookup that fails in transport ends its load here (the caller marks it failed).
   async function loadBanners(): Promise<void> {
-    const tel = envelopeOf(await configKey('ServiceTel'))
-    if (tel.code === 200 && (typeof tel.msg === 'string' || typeof tel.msg === 'number')) serviceTel.value = String(tel.msg)
-    const answer = envelopeOf(await getBanner())
-    const rows = answer.code === 200 ? recordsIfList<Banner>(answer.rows) : undefined
-    bannersFailed.value = rows === undefined
-    bannerList.value = rows ?? []
+    const tel = decodeConfigText(await configKey('ServiceTel'))
+    if (tel.ok) serviceTel.value = tel.data
+    const answer = decodeBanners(await getBanner())
+    bannersFailed.value = !answer.ok
+    bannerList.value = answer.ok ? answer.data : []
     saveHomeSnapshot({ banners: bannerList.value })
   }
 
   async function loadShortcuts(): Promise<void> {
-    const answer = envelopeOf(await listAppNav())
-    const listed = answer.code === 200 ? recordsIfList<Shortcut>(answer.data) : undefined
-    shortcutsFailed.value = listed === undefined
-    const entries = listed ?? []
+    const answer = decodeShortcuts(await listAppNav())
+    shortcutsFailed.value = !answer.ok
+    const entries = answer.ok ? answer.data : []
     showShortcuts(entries)
     shortcutsPending.value = false
     saveHomeSnapshot({ shortcuts: entries })
     if (!isLogin() || entries.length === 0) return
-    const receipt = envelopeOf(await receiptByViewState())
-    if (receipt.code !== 200) return
-    const unread = countOf(receipt.msg)
+    const receipt = decodeUnreadReceipts(await receiptByViewState())
+    if (!receipt.ok) return
+    const unread = receipt.data
     const marked = entries.map((entry) => (entry.iconName === DEMAND_ORDER ? { ...entry, unread } : entry))
     showShortcuts(marked)
     saveHomeSnapshot({ shortcuts: marked })

@@ -9,6 +9,11 @@ import { afterPaint } from '@/utils/afterPaint'
 /** 1 new cars, 2 used cars, 3 new-energy cars. */
 export type CarType = 1 | 2 | 3
 
+/** The current type's rows, by the card that shows them. */
+export type ShownListings =
+  | { card: 'used'; rows: readonly UsedCarListing[] }
+  | { card: 'new'; rows: readonly NewCarListing[] }
+
 const PAGE_SIZE = 5
 const RELOAD_AFTER_MS = 3000
 /** Set once, when the first listing cards are on screen. */
@@ -28,6 +33,10 @@ export function useHomeLists() {
 
   const carType = ref<CarType>(1)
   const current = computed(() => lists[carType.value])
+  const shown = computed<ShownListings>(() => {
+    const type = carType.value
+    return type === 2 ? { card: 'used', rows: usedCars.list.value } : { card: 'new', rows: lists[type].list.value }
+  })
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
   let marked = false
 
@@ -63,9 +72,9 @@ export function useHomeLists() {
   /** Lists the first pages the last start received, until fresh pages replace them. */
   function showKept(): void {
     const kept = readHomeSnapshot().lists ?? {}
-    newCars.prefill((kept[1] ?? []) as NewCarListing[])
-    usedCars.prefill((kept[2] ?? []) as UsedCarListing[])
-    energyCars.prefill((kept[3] ?? []) as NewCarListing[])
+    newCars.prefill(kept[1] ?? [])
+    usedCars.prefill(kept[2] ?? [])
+    energyCars.prefill(kept[3] ?? [])
     void markFirstCards(current.value)
   }
 
@@ -76,5 +85,5 @@ export function useHomeLists() {
 
   onScopeDispose(() => clearTimeout(reloadTimer))
 
-  return { carType, current, checkCarType, reachBottom, showKept, start }
+  return { carType, current, shown, checkCarType, reachBottom, showKept, start }
 }

@@ -66,7 +66,7 @@ describe('seekCar', () => {
   it('holds only the current finder; switching discards it and choosing the current type changes nothing', async () => {
     const { wrapper, view } = await mountTab()
     expect(log).toEqual(['new:created'])
-    await wrapper.findAll('.seek-car__type')[2].trigger('click')
+    await wrapper.findAll('.seek-car__type')[2]!.trigger('click')
     await vi.dynamicImportSettled()
     await flushPromises()
     view.checkCarType(3)

@@ -30,8 +30,7 @@ function inWan(value: number): string {
 
 function rangeText(bounds: Bounds, unit: string, figure: (value: number) => string): string {
   const { min, max } = bounds
-  if (!isSet(min) && !isSet(max)) return ''
-  if (!isSet(min)) return `${figure(max as number)}${unit}以下`
+  if (!isSet(min)) return isSet(max) ? `${figure(max)}${unit}以下` : ''
   if (!isSet(max)) return `${figure(min)}${unit}以上`
   if (min === max) return `${figure(max)}${unit}`
   return `${figure(min)}${unit}-${figure(max)}${unit}`

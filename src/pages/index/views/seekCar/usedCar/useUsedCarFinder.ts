@@ -4,12 +4,13 @@
 // Order of a load: getList(reset) → the paging composable builds the body from the form at request
 // time (so a delayed reload uses the filters of its moment) → only the latest generation's answer counts.
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import { $off, $on, showToast } from '@/kit'
+import { $off, $on } from '@/kit'
 import { hintLogin, isLogin } from '@/utils'
-import { LOAD_FAILED_TEXT } from '@/utils/messages'
+import { toastLoadFailed } from '@/utils/feedback'
 import { fieldText } from '@/utils/fieldText'
 import { usePaging } from '@/utils/usePaging'
 import type { SliderReport } from '@/components/slidingBlock/sliderMath'
+import type { SeriesChoice } from '@/components/selectSpecification/useSeriesChoice'
 import { byVehicleId } from '@/utils/listings/listingPages'
 import type { UsedCarListing } from '@/utils/listings/listing'
 import { fetchFinderPage } from './finderPage'
@@ -76,7 +77,7 @@ export function useUsedCarFinder(options: FinderOptions) {
     clearOnReload: true,
     key: byVehicleId,
     fetchPage: (pageNo) => fetchFinderPage({ ...body(), pageNo, pageSize: PAGE_SIZE }),
-    onError: () => showToast({ title: LOAD_FAILED_TEXT, icon: 'none' }),
+    onError: toastLoadFailed,
   })
 
   function body(): Record<string, unknown> {
@@ -127,8 +128,8 @@ export function useUsedCarFinder(options: FinderOptions) {
 
   const chips = computed(() => {
     const list: { chip: Chip; text: string }[] = [
-      { chip: 'keyword', text: fieldText(form.keyword) }, { chip: 'price', text: texts.price }, { chip: 'age', text: texts.age },
-      { chip: 'mileage', text: texts.mileage }, { chip: 'brand', text: fieldText(form.brandName) }, { chip: 'series', text: fieldText(form.seriesName) },
+      { chip: 'keyword', text: form.keyword ?? '' }, { chip: 'price', text: texts.price }, { chip: 'age', text: texts.age },
+      { chip: 'mileage', text: texts.mileage }, { chip: 'brand', text: form.brandName ?? '' }, { chip: 'series', text: form.seriesName ?? '' },
     ]
     return list.filter((entry) => entry.text !== '')
   })
@@ -153,16 +154,17 @@ export function useUsedCarFinder(options: FinderOptions) {
     getList(true)
   }
 
-  function takeSeries(answer: Record<string, unknown>): void {
+  function takeSeries(answer: Partial<SeriesChoice>): void {
     delete form.keyword
     for (const field of ['brandId', 'brandName', 'factoryId', 'factoryName', 'seriesId', 'seriesName'] as const) {
-      const value = fieldText(answer[field])
+      const value = answer[field]
       if (value) form[field] = value
       else delete form[field]
     }
     getList(true)
   }
 
+  // The search page's event payload, as sent: each field is read as text.
   function onQueryBack(payload: Record<string, unknown>): void {
     clearFilters()
     for (const field of QUERY_BACK_FIELDS) {
