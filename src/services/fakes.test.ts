@@ -94,9 +94,6 @@ describe('fake device services', () => {
   it.each<[string, Parameters<FakeServices['fail']>[2], unknown]>([
     ['a kind', 'denied', { kind: 'denied', message: 'scanCode:fail' }],
     ['a ServiceError', new ServiceError('tooLong', 'scanCode:fail long'), { kind: 'tooLong', message: 'scanCode:fail long' }],
-    ['a cancelled mark', { errMsg: 'cancel', cancelled: true }, { kind: 'cancelled', message: 'cancel' }],
-    ['an unavailable mark', { errMsg: 'none', unavailable: true }, { kind: 'unavailable', message: 'none' }],
-    ['a message alone', { errMsg: 'busy' }, { kind: 'failed', message: 'busy' }],
   ])('fail a method with %s as a ServiceError', async (_case, failure, expected) => {
     const fake = createFakeServices()
     fake.fail('scanner', 'scanCode', failure)

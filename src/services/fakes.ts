@@ -24,7 +24,6 @@ import type {
   SystemInfo, SystemShareContent, UploadOptions, UploadResponse, WebViewBox, WebViewOpenOptions,
 } from './definitions'
 import { asServiceError, ServiceError, type ServiceErrorKind } from './errors'
-import { isRecord } from '@/utils/isRecord'
 import { createStorage, memoryBackend, type WriteThroughStorage } from './web/storage'
 import { webMd5 } from './web/md5'
 import { webRsa } from './web/rsa'
@@ -89,7 +88,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   }
   const matches = (match: string | RegExp, url: string): boolean =>
     typeof match === 'string' ? (url.split(/[?#]/)[0] ?? '').endsWith(match) : match.test(url)
-  const transportError = (error: unknown): ServiceError => (isFlagged(error) ? asFailure(error) : asServiceError('request', error))
+  const transportError = (error: unknown): ServiceError => asServiceError('request', error)
 
   const storage: WriteThroughStorage & { texts: Map<string, string> } = (() => {
     const backend = memoryBackend()
@@ -344,9 +343,9 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       calls.filter((call) => call.service === service && call.method === method).map((call) => call.args),
     /** Makes an asynchronous method reject with `error` (a copy each time); no error clears it. */
     fail<S extends keyof Services>(service: S, method: AsyncMethod<Services[S]>,
-      error?: ServiceError | ServiceErrorKind | FlaggedFailure, message = `${method}:fail`) {
+      error?: ServiceError | ServiceErrorKind, message = `${method}:fail`) {
       if (error === undefined) failures.delete(`${service}.${method}`)
-      else failures.set(`${service}.${method}`, typeof error === 'string' ? new ServiceError(error, message) : asFailure(error))
+      else failures.set(`${service}.${method}`, typeof error === 'string' ? new ServiceError(error, message) : error)
     },
   }
 }
@@ -355,17 +354,6 @@ export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'processing' | 'u
 
 function paymentFailure(outcome: Exclude<PaymentOutcome, 'paid'>): ServiceError {
   return new ServiceError(outcome === 'cancelled' ? 'cancelled' : 'failed', `requestPayment:fail ${outcome}`)
-}
-
-/** The failure form that tests wrote before failures were errors: a message and at most one flag. */
-export interface FlaggedFailure { errMsg: string; cancelled?: boolean; unavailable?: boolean; tooLong?: boolean }
-
-const isFlagged = (value: unknown): value is FlaggedFailure => isRecord(value) && typeof value.errMsg === 'string'
-
-function asFailure(error: ServiceError | FlaggedFailure): ServiceError {
-  if (error instanceof ServiceError) return error
-  const kind = error.cancelled ? 'cancelled' : error.unavailable ? 'unavailable' : error.tooLong ? 'tooLong' : 'failed'
-  return new ServiceError(kind, error.errMsg)
 }
 
 /** Each rejection its own error, so that a caller changing one leaves the next intact. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import type { Answer } from './decoders/answer'
-import { pageAnswer, pageCountFromTotal, pageFromEnvelope, usePaging, type Page, type PageAnswer, type PagingOptions } from './usePaging'
+import { pageAnswer, pageCountFromTotal, usePaging, type Page, type PageAnswer, type PagingOptions } from './usePaging'
 
 interface Row { id: number }
 
@@ -266,19 +266,6 @@ describe('page answers from envelopes', () => {
     expect(pageCountFromTotal(total, size)).toBe(count)
   })
 
-  it.each([
-    [{ code: 200, rows: [{ id: 1 }], total: 1 }, true],
-    [{ code: 200, rows: 'x', total: 1 }, false],
-    [{ code: 200, rows: [], total: 0 }, true],
-    [{ code: 200, rows: [1, 'a', null], total: 3 }, false],
-    [{ code: 500, rows: [], total: 0 }, false],
-    [null, false],
-    ['<html>', false],
-  ])('%j is a page: %s', (envelope, ok) => {
-    const answer = pageFromEnvelope<Row>(envelope, (e) => e.rows, (e) => pageCountFromTotal(e.total, 5))
-    expect(answer.ok).toBe(ok)
-  })
-
   it.each<[string, Answer<Page<Row>>, PageAnswer<Row>]>([
     ['a page', { ok: true, data: { rows: [{ id: 1 }], pageCount: 2 } }, { ok: true, rows: [{ id: 1 }], pageCount: 2 }],
     ['a page with its total', { ok: true, data: { rows: [], pageCount: 0, total: 0 } }, { ok: true, rows: [], pageCount: 0, total: 0 }],
@@ -287,11 +274,6 @@ describe('page answers from envelopes', () => {
     ['an unreadable answer', { ok: false, reason: 'malformed' }, { ok: false }],
   ])('a decoded answer as a page: %s', (_case, answer, expected) => {
     expect(pageAnswer<Row>(answer)).toStrictEqual(expected)
-  })
-
-  it('keeps the records of a list and drops its other entries', () => {
-    const answer = pageFromEnvelope<Row>({ code: 200, rows: [{ id: 1 }, null, 7, { id: 2 }] }, (e) => e.rows, () => 1)
-    expect(answer).toEqual({ ok: true, rows: [{ id: 1 }, { id: 2 }], pageCount: 1 })
   })
 })
 

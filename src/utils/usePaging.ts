@@ -12,9 +12,8 @@
 //                replaces them (also a page asked again after a failure). The same holds for the rows
 //                of the last generation while a reload has not yet brought its first page.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { decoder, type Answer } from './decoders/answer'
+import type { Answer } from './decoders/answer'
 import { numberField } from './fieldText'
-import { recordsIfList } from './isRecord'
 import { latestOnly } from './latest'
 
 /** One page as the list wants it, worked out by the caller from the server's answer. */
@@ -192,21 +191,4 @@ export function pageCountFromTotal(total: unknown, pageSize: number): number {
 /** A decoded page as the list wants it: anything but a page is a failure. */
 export function pageAnswer<T>(answer: Answer<Page<T>>): PageAnswer<T> {
   return answer.ok ? { ok: true, ...answer.data } : { ok: false }
-}
-
-/**
- * The usual answer of a paged list: code 200 with a row list is a page, anything else a failure.
- * `rowsOf` picks the rows and `countOf` the page count from the envelope.
- */
-export function pageFromEnvelope<T>(
-  envelope: unknown,
-  rowsOf: (envelope: Record<string, unknown>) => unknown,
-  countOf: (envelope: Record<string, unknown>) => number,
-): PageAnswer<T> {
-  const decode = decoder<Page<T>>((answer) => {
-    // Rows are records; a list of nothing but other values is as unreadable as no list.
-    const rows = recordsIfList(rowsOf(answer))
-    return rows && { rows: rows as unknown as T[], pageCount: countOf(answer) }
-  })
-  return pageAnswer(decode(envelope))
 }

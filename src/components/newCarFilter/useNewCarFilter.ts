@@ -6,7 +6,9 @@
 import { computed, reactive, ref } from 'vue'
 import { hintLogin, isLogin, decodeComponent } from '@/utils'
 import { findNewCar as requestNewCars } from '@/utils/api'
-import { pageCountFromTotal, pageFromEnvelope, usePaging } from '@/utils/usePaging'
+import { decodeNewCarPage } from '@/utils/decoders/listings'
+import type { NewCarListing } from '@/utils/listings/listing'
+import { pageAnswer, usePaging } from '@/utils/usePaging'
 import type { Region } from '@/components/regionChoose/regionTicks'
 import { AGE_BANDS, DICTIONARIES, PRICE_BANDS, type DictEntry, type DictField } from './bands'
 import { useDrawerData } from './useDrawerData'
@@ -64,12 +66,11 @@ export function useNewCarFilter(screen: FilterScreen) {
   const areaArrEnd = ref<Region[]>([])
   const drawer = useDrawerData(dictionaries)
 
-  const paging = usePaging<Record<string, unknown>>({
+  const paging = usePaging<NewCarListing>({
     advance: 'beforeRequest',
     fetchPage: async (page) => {
       form.pageNum = page
-      const answer = await requestNewCars(requestBody())
-      return pageFromEnvelope(answer, (e) => e.rows, (e) => pageCountFromTotal(e.total, PAGE_SIZE))
+      return pageAnswer(decodeNewCarPage(PAGE_SIZE)(await requestNewCars(requestBody())))
     },
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeServerTime, decodeUnreadReceipts, decodeUploadedName, decodeUploadedVideo } from './app'
+import { decodeServerTime, decodeUploadedName, decodeUploadedVideo } from './app'
 
 describe('decodeServerTime', () => {
   it.each<[string, unknown, unknown]>([
@@ -39,19 +39,5 @@ describe('decodeUploadedVideo', () => {
     ['a refusal', { code: 401 }, { ok: false, reason: 'refused', code: 401 }],
   ])('%s', (_case, envelope, expected) => {
     expect(decodeUploadedVideo(envelope)).toEqual(expected)
-  })
-})
-
-describe('decodeUnreadReceipts', () => {
-  it.each<[string, unknown, unknown]>([
-    ['a count as text', { code: 200, msg: '3' }, { ok: true, data: 3 }],
-    ['a count as a number', { code: 200, msg: 12 }, { ok: true, data: 12 }],
-    ['a word', { code: 200, msg: '操作成功' }, { ok: true, data: 0 }],
-    ['a negative count', { code: 200, msg: '-2' }, { ok: true, data: 0 }],
-    ['no msg', { code: 200 }, { ok: true, data: 0 }],
-    ['a refusal', { code: 401, msg: '登录状态已过期' }, { ok: false, reason: 'refused', code: 401, msg: '登录状态已过期' }],
-    ['no envelope', null, { ok: false, reason: 'malformed' }],
-  ])('%s', (_case, envelope, expected) => {
-    expect(decodeUnreadReceipts(envelope)).toEqual(expected)
   })
 })

@@ -1,6 +1,4 @@
-// Answers that the app's own plumbing reads: the server time behind signed requests, upload answers,
-// and the unread count of the demand-order receipts.
-import { countOf } from '../badge'
+// Answers that the app's own plumbing reads: the server time behind signed requests and upload answers.
 import { parseServerTime } from '../serverTime'
 import { decoder } from './answer'
 
@@ -13,6 +11,3 @@ export const decodeUploadedName = decoder((envelope) => (typeof envelope.fileNam
 /** An uploaded video: its address as `data`, a text or a number written out. */
 export const decodeUploadedVideo = decoder(({ data }) =>
   (typeof data === 'string' || typeof data === 'number' ? String(data) : undefined))
-
-/** Unread demand-order receipts, carried as `msg`; anything that is not a count is none. */
-export const decodeUnreadReceipts = decoder((envelope) => countOf(envelope.msg))

@@ -37,6 +37,7 @@ describe('decodeUnreadReceipts', () => {
     ['a count', { code: 200, msg: 3 }, { ok: true, data: 3 }],
     ['a count as text', { code: 200, msg: ' 12 ' }, { ok: true, data: 12 }],
     ['no count is none', { code: 200 }, { ok: true, data: 0 }],
+    ['a word is none', { code: 200, msg: '操作成功' }, { ok: true, data: 0 }],
     ['a fraction is none', { code: 200, msg: 1.5 }, { ok: true, data: 0 }],
     ['a negative count is none', { code: 200, msg: '-2' }, { ok: true, data: 0 }],
     ['another code', { code: 500, msg: 4 }, { ok: false, reason: 'refused', code: 500 }],

@@ -63,11 +63,12 @@ const readPicture = decoder<Picture>(({ rows }) => {
 })
 
 /**
- * pictureList: the first row, or null when there are no rows, whatever the code says. With rows,
- * another code is a refusal and a first entry that is not a record is unreadable.
+ * pictureList: the first row, or null when there are no rows, whatever the code says (an answer that is
+ * a list has none either). With rows, another code is a refusal and a first entry that is not an object
+ * is unreadable.
  */
 export const decodeFirstPicture: Decoder<Picture | null> = (envelope) => {
-  if (!isRecord(envelope)) return { ok: false, reason: 'malformed' }
-  const { rows } = envelope
+  if (typeof envelope !== 'object' || envelope === null) return { ok: false, reason: 'malformed' }
+  const rows = isRecord(envelope) ? envelope.rows : undefined
   return Array.isArray(rows) && rows.length > 0 ? readPicture(envelope) : { ok: true, data: null }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { pageAnswer } from '../usePaging'
 import {
   decodeFinderPage, decodeNewCarPage, decodePushedNewCars, decodePushedUsedCars, decodeSpecialOffers, decodeUsedCarPage,
 } from './listings'
@@ -84,5 +85,26 @@ describe('decodeSpecialOffers', () => {
     ['another code', { code: 500 }, { ok: false, reason: 'refused', code: 500 }],
   ])('%s', (_case, envelope, expected) => {
     expect(decodeSpecialOffers(envelope)).toEqual(expected)
+  })
+})
+
+describe('new-car pages as the paged list takes them', () => {
+  it.each([
+    [{ code: 200, rows: [{ id: 1 }], total: 1 }, true],
+    [{ code: 200, rows: 'x', total: 1 }, false],
+    [{ code: 200, rows: [], total: 0 }, true],
+    [{ code: 200, rows: [1, 'a', null], total: 3 }, false],
+    [{ code: 500, rows: [], total: 0 }, false],
+    [null, false],
+    ['<html>', false],
+  ])('%j is a page of the list: %s', (envelope, ok) => {
+    const answer = pageAnswer(decodeNewCarPage(5)(envelope))
+    expect(answer.ok).toBe(ok)
+  })
+
+
+  it('keeps the records of a list and drops its other entries', () => {
+    const answer = pageAnswer(decodeNewCarPage(5)({ code: 200, rows: [{ id: 1 }, null, 7, { id: 2 }], total: 2 }))
+    expect(answer).toEqual({ ok: true, rows: [{ id: 1 }, { id: 2 }], pageCount: 1 })
   })
 })

@@ -182,7 +182,6 @@ export function usedCarUpdateTime(item: UsedCarListing): string {
 }
 
 /** The old name of fieldText, for the screens of other areas that still import it from here. */
-export { fieldText as textOf }
 
 /** Portal detail path of a listing; the id is encoded. */
 export function detailPath(kind: 'new' | 'used', vehicleId: string | number): string {
