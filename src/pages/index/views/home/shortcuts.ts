@@ -4,7 +4,6 @@ import { $emit, navigateTo, redirectTo, showModal } from '@/kit'
 import { routes } from '@/App/routes'
 import { getUserInfo, hintLogin, isHttpUrl, isLogin, jumpH5PageUrl } from '@/utils'
 import { getUserInfo as fetchUserInfo } from '@/utils/account'
-import { isRecord } from '@/utils/isRecord'
 import { toast } from '@/utils/feedback'
 import { error } from '@/utils/log'
 import type { Shortcut } from '@/utils/decoders/home'
@@ -73,8 +72,7 @@ async function memberLevel(): Promise<number | undefined> {
     // Without a token the request client has raised the login prompt already.
     return undefined
   }
-  // The account record as the server sent it: only its level is read.
-  const level = isRecord(fetched) ? levelOf(fetched.vip) : 0
+  const level = levelOf(fetched.vip)
   if (level !== 0) return level
   toast('请重新登录')
   return undefined
