@@ -1,25 +1,21 @@
 // The screens outside the tab host pass axe without critical or serious findings and give every
 // tappable element a 44 × 44 px hit area. Screenshots go to SHOTS_DIR.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
 import { axeFindings, blocking, smallTargets, type Finding } from './a11y'
-import { kitPage, login } from './portal'
-import { SHOTS } from './screens'
+import { kitPage } from './portal'
+import { hookReady, shot, SHOTS, signIn } from './fixtures'
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/a11y-${name}.png`, animations: 'disabled' })
-}
 
 /** A returning user (no guide), signed in as `mobile` unless it is empty, on the route. */
 async function open(page: Page, route: string, mobile = '13800000002'): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
-  if (mobile) await login(page, mobile)
+  if (mobile) await signIn(page, mobile)
   await page.evaluate((target) => { location.hash = target }, `#/${route}`)
-  const screen = page.locator(kitPage(route.split('?')[0])).last()
+  const screen = page.locator(kitPage(route.split('?')[0]!)).last()
   await expect(screen).toBeVisible()
   return screen
 }
@@ -28,7 +24,7 @@ async function open(page: Page, route: string, mobile = '13800000002'): Promise<
 async function expectClean(page: Page, screen: Locator, name: string): Promise<void> {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(400)
-  await shot(page, name)
+  await shot(page, `a11y-${name}`)
   const findings: Finding[] = await axeFindings(page, screen)
   const small = await smallTargets(screen)
   if (process.env.A11Y_REPORT) writeFileSync(`${SHOTS}/a11y-${name}.json`, JSON.stringify({ findings, small }, null, 1))

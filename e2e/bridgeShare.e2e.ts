@@ -20,7 +20,7 @@ test.afterEach(() => {
 test('both payments answer payFail with their method and say the provider is missing', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
-  for (const [method, text] of [['wechat', '当前环境不支持微信支付'], ['alipay', '当前环境不支持支付宝支付']]) {
+  for (const [method, text] of [['wechat', '当前环境不支持微信支付'], ['alipay', '当前环境不支持支付宝支付']] as const) {
     await press(frame, 'payment', method)
     await expect(toast(page, text)).toBeVisible()
     await expect(frame.locator('#log li[data-name="payFail"] pre.record').last()).toHaveText(`{\n "payMethod": "${method}"\n}`)
@@ -108,7 +108,7 @@ test('scanning, the mini-program card and customer service say what the browser 
   await press(frame, 'scanCodeQrMake')
   await expect(toast(page, '当前环境不支持扫码')).toBeVisible()
   await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
-  for (const [command, variant] of [['onlineWeChatService', ''], ['shareSmallProgram', 'usedCar'], ['shareSmallProgram', '未知carType']]) {
+  for (const [command, variant] of [['onlineWeChatService', ''], ['shareSmallProgram', 'usedCar'], ['shareSmallProgram', '未知carType']] as const) {
     await press(frame, command, variant)
     await expect(toast(page, '当前环境不支持微信操作')).toBeVisible()
   }

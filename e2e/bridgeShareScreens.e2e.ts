@@ -1,16 +1,11 @@
 // Screens of payment, sharing and scanning at 375×667 for a look (SHOTS_DIR, default
 // test-results/screens), with the layout checks a dealer would notice.
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { shot } from './fixtures'
 import { consoleOf, loggedValues, openPortal, press, visiblePage } from './portal'
 
-import { SHOTS } from './screens'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text, visible: true }).last()
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** A device with a scanner whose camera permission has not been asked yet; it reads `text`. */
 async function scannerReading(page: Page, text: string): Promise<void> {

@@ -2,9 +2,8 @@
 // against the local platform server in test mode.
 import { expect, test, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
+import { hookReady, shot, signIn } from './fixtures'
 
-import { SHOTS } from './screens'
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 
 /** Script files the page loaded that hold the pinyin converter. */
 function converterWatch(page: Page) {
@@ -15,12 +14,6 @@ function converterWatch(page: Page) {
     if (body.includes('polyphonic')) chunks.push(new URL(response.url()).pathname)
   })
   return chunks
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  const answer = await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000001', password: 'Morvane123' }))
-  expect(answer.code).toBe(200)
 }
 
 const finder = (page: Page) => page.locator('.new-car-seek').filter({ visible: true })
@@ -37,7 +30,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 test('signed out: hot brands, the directory with its letters, the on-sale switch and a brand\'s cards paged to the end', async ({ page }) => {
   const converter = converterWatch(page)
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.waitForTimeout(500)
   expect(converter).toEqual([])
 
@@ -201,7 +194,7 @@ test('an older filter\'s answer held back by the network does not win over the l
   await price.click()
   const latest = page.waitForResponse((r) => r.url().includes('/front/vehicle/list') && (r.request().postDataJSON() as { priceSort?: number }).priceSort === 0)
   await price.click()
-  const first = ((await (await latest).json()) as { rows: { vehicleNo: string }[] }).rows[0].vehicleNo
+  const first = ((await (await latest).json()) as { rows: { vehicleNo: string }[] }).rows[0]!.vehicleNo
   await expect(cards(page).first()).toContainText(first)
   const older = page.waitForResponse((r) => r.url().includes('/front/vehicle/list') && (r.request().postDataJSON() as { priceSort?: number }).priceSort === -1)
   release()

@@ -1,29 +1,17 @@
 // The home tab, the recommendation and special-offer pages and the slider harness against the local
 // platform server (test mode). Screenshots go to SHOTS_DIR for a look at the screens.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
+import { hookReady, shot, signIn } from './fixtures'
 
-import { SHOTS } from './screens'
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const TAB_HOST = kitPage('pages/index/index')
-const PASSWORD = 'Morvane123'
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
-
-async function signIn(page: Page, mobile = '13800000001'): Promise<void> {
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  const answer = await page.evaluate(([m, p]) => window.__morvaneTest!.pwdLogin({ mobile: m, password: p }), [mobile, PASSWORD])
-  expect(answer.code).toBe(200)
-}
 
 /** Opens the tab host straight away (a returning user, no guide). */
 async function openHome(page: Page, query = ''): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   await page.goto(`/#/pages/index/index${query}`)
   return page.locator(TAB_HOST)

@@ -1,16 +1,11 @@
 // The web-view pages over a site outside the platform's own domains: a second host name mapped to
 // the local server, so the same bridge console plays the outside site.
-import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
 import config from '../playwright.config'
+import { shot } from './fixtures'
 import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_THREE } from './portal'
 
-import { SHOTS } from './screens'
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 test.use({
   launchOptions: {

@@ -1,23 +1,18 @@
 // The staff page, the joining page, enterprise information and the address book against the local
 // platform server in test mode. Screenshots go to SHOTS_DIR.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { consoleOf, kitPage, login, openPortal, press, visiblePage, WEB_VIEW } from './portal'
+import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW } from './portal'
+import { hookReady, shot, signIn } from './fixtures'
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
 const onPage = (page: Page, route: string): Locator => page.locator(kitPage(route))
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 async function openSignedIn(page: Page, mobile: string, route: string): Promise<Locator> {
   await page.goto('/#/pages/aboutAs/aboutAs')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  await login(page, mobile)
+  await hookReady(page)
+  await signIn(page, mobile)
   await page.evaluate((target) => { location.hash = target }, `#/${route}`)
-  const opened = onPage(page, route.split('?')[0])
+  const opened = onPage(page, route.split('?')[0]!)
   await expect(opened).toBeVisible()
   return opened
 }
@@ -66,8 +61,8 @@ test('13800000002 approves "钱申请", sees the places change, and shows the jo
     let dark = 0
     let light = 0
     for (let i = 0; i < data.length; i += 4) {
-      if (data[i] < 60) dark++
-      else if (data[i] > 200) light++
+      if (data[i]! < 60) dark++
+      else if (data[i]! > 200) light++
     }
     return dark > 100 && light > 100
   })).toBe(true)
@@ -143,8 +138,8 @@ test('an address is created with a region, kept over a reload, edited and delete
 
 test('pick mode hands the tapped address to the portal that asked and closes the list', async ({ page, baseURL }) => {
   await page.goto('/#/pages/aboutAs/aboutAs')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  await login(page, '13800000001')
+  await hookReady(page)
+  await signIn(page, '13800000001')
   await openPortal(page, `${baseURL}/vqH5/#/pages/first/first`)
   const asking = await consoleOf(page)
   await press(asking, 'checkAddress')

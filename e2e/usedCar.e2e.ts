@@ -2,17 +2,15 @@
 // and a held-back page, against the local platform server in test mode.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
+import { hookReady, shot, signIn } from './fixtures'
 
-import { SHOTS } from './screens'
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 const TAB_HOST = '.kit-page[data-route="pages/index/index"]'
 
 async function openSeekCar(page: Page): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
-  const answer = await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000001', password: 'Morvane123' }))
-  expect(answer.code).toBe(200)
+  await signIn(page)
   await page.goto('/#/pages/index/index?nav=1')
   return page.locator(TAB_HOST)
 }

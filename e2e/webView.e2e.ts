@@ -1,8 +1,7 @@
 // The web-view pages against the bridge console of the local platform server (test mode).
 import { expect, test } from '@playwright/test'
-import {
-  consoleOf, kitPage, logged, loggedValues, login, openPortal, press, STATE, visiblePage, WEB_VIEW, WEB_VIEW_TWO,
-} from './portal'
+import { consoleOf, kitPage, logged, loggedValues, openPortal, press, STATE, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
+import { signIn } from './fixtures'
 
 const portal = (baseURL: string | undefined, route = '/pages/first/first') => `${baseURL}/vqH5/#${route}`
 
@@ -16,7 +15,7 @@ test('the signed-out state is pushed four times (opening, loadSuccess, 1000 ms o
   expect(await loggedValues(frame, 'userInfoBack')).toEqual(['%7B%7D', '%7B%7D', '%7B%7D', '%7B%7D'])
   await expect(visiblePage(page).locator('.full-screen-loading')).toHaveCount(0)
 
-  const token = await login(page)
+  const token = await signIn(page)
   await press(frame, 'loadSuccess')
   await expect(frame.locator('#count')).toHaveText('已收到回调：36', { timeout: 5000 })
   await expect(frame.locator('dd[data-name="tokenBack"]')).toHaveText(token)
@@ -82,7 +81,7 @@ test('businessCooperation, messageCenter and backHome open their app pages', asy
 test('the chosen address reaches only the page that asked; the car-window key is echoed and pushed', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL, '/pages/lower/lower'))
   // The address list loads the user's addresses: signed out, its login prompt would cover the portal.
-  await login(page)
+  await signIn(page)
   const lower = await consoleOf(page)
   await press(lower, 'jumpH5Page', '相对路径')
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW_TWO)
