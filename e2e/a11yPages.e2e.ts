@@ -5,8 +5,7 @@ import { writeFileSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
 import { axeFindings, blocking, smallTargets, type Finding } from './a11y'
 import { kitPage } from './portal'
-import { hookReady, shot, SHOTS, signIn } from './fixtures'
-
+import { hookReady, settled, shot, SHOTS, signIn } from './fixtures'
 
 /** A returning user (no guide), signed in as `mobile` unless it is empty, on the route. */
 async function open(page: Page, route: string, mobile = '13800000002'): Promise<Locator> {
@@ -23,7 +22,7 @@ async function open(page: Page, route: string, mobile = '13800000002'): Promise<
 /** The screen's findings; with A11Y_REPORT set, every figure is written beside the screenshots too. */
 async function expectClean(page: Page, screen: Locator, name: string): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, `a11y-${name}`)
   const findings: Finding[] = await axeFindings(page, screen)
   const small = await smallTargets(screen)
@@ -104,6 +103,7 @@ test.describe('the forms work from the keyboard alone', () => {
 
   test('registration: Enter on the mobile opens the privacy dialog with the focus; Tab and Enter agree; the code fills itself in', async ({ page, request }) => {
     const mobile = `159${String(Date.now()).slice(-8)}`
+    await page.clock.install()
     const register = await open(page, 'pages/register/register', '')
     await register.getByPlaceholder('请输入手机号').focus()
     await page.keyboard.type(mobile)
@@ -112,7 +112,7 @@ test.describe('the forms work from the keyboard alone', () => {
     await expect(dialog).toBeFocused()
     const agree = page.getByRole('button', { name: '同意', exact: true })
     // The throttle of "立即注册" has just been used: past it, Tab through the agreement's links to "同意".
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     for (let step = 0; step < 20 && !(await agree.evaluate((button) => button === document.activeElement)); step += 1) await page.keyboard.press('Tab')
     await expect(agree).toBeFocused()
     await page.keyboard.press('Enter')
@@ -124,7 +124,7 @@ test.describe('the forms work from the keyboard alone', () => {
       return code
     }).toMatch(/^\d{6}$/)
     await expect(verify.getByLabel('短信验证码')).toBeFocused()
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await page.keyboard.type(code)
     await expect(page.locator(kitPage('pages/setPwd/setPwd')).getByText('请设置密码')).toBeVisible()
   })

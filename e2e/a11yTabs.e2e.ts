@@ -4,10 +4,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
 import { axeFindings, blocking, smallTargets, TAPPABLE } from './a11y'
 import { kitPage } from './portal'
-import { hookReady, shot, signIn } from './fixtures'
+import { hookReady, settled, shot, signIn } from './fixtures'
 
 const TAB_HOST = 'pages/index/index'
-
 
 /** A returning user (no guide), signed in when told, on the tab host at `nav`. */
 async function openTab(page: Page, nav: number, signedIn: boolean): Promise<Locator> {
@@ -53,7 +52,7 @@ function partlyInView(scope: Locator): Promise<string[]> {
 /** The screen has no critical or serious axe finding and no small tap target; a screenshot for a look. */
 async function expectAccessible(page: Page, name: string, targets?: Locator): Promise<void> {
   // Transitions and the first paint of images settle before the measure.
-  await page.waitForTimeout(600)
+  await settled(page)
   const findings = await axeFindings(page)
   const scope = targets ?? page.locator('body')
   const cut = await partlyInView(scope)

@@ -7,7 +7,6 @@ import { hookReady, PASSWORD, shot, signIn } from './fixtures'
 
 const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
 
-
 /** A number of its own for each road: the server sends one code per number a minute. */
 function freshMobile(prefix: string): string {
   return `${prefix}${String(Date.now()).slice(-8)}`
@@ -85,6 +84,7 @@ test('the login page counts down a code request and shows WeChat as unavailable 
 
 test('a new user registers with an SMS code and a password, then signs in with it', async ({ page, request }) => {
   const mobile = freshMobile('159')
+  await page.clock.install()
   await page.goto('/#/pages/login/login')
   await onPage(page, 'pages/login/login').getByRole('button', { name: '立即注册' }).click()
   const register = onPage(page, 'pages/register/register')
@@ -100,7 +100,7 @@ test('a new user registers with an SMS code and a password, then signs in with i
   await verify.getByLabel('短信验证码').pressSequentially(code.slice(0, 5))
   await shot(page, 'sms-verify')
   // The sixth digit goes through the app's throttle, which "同意" has just used.
-  await page.waitForTimeout(1100)
+  await page.clock.runFor(1100)
   await verify.getByLabel('短信验证码').pressSequentially(code.slice(5))
 
   const setPwd = onPage(page, 'pages/setPwd/setPwd')

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test'
-import type {} from '../src/utils/testHook'
 import { hookReady, shot, signIn } from './fixtures'
 
 // The AI assistant against the local platform server in test mode, with Chromium's fake
@@ -14,7 +13,6 @@ test.use({
       '--disable-sync', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
   },
 })
-
 
 async function openAssistant(page: Page, mobile: string | null = '13800000001'): Promise<void> {
   await page.goto('/')
@@ -38,10 +36,11 @@ async function holdWithTouch(page: Page, selector: string, ms: number, moveTo?: 
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  // The length of the press is the gesture itself.
   await page.waitForTimeout(ms)
   if (moveTo) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [moveTo] })
-    await page.waitForTimeout(100)
+    await expect(page.locator(AI).getByText('松手取消')).toBeVisible()
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -118,7 +117,7 @@ test('signed out: no topics, and send, microphone and topics raise the login pro
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.locator(AI).locator('.welcome__topic')).toHaveCount(0)
   await shot(page, 'ai-welcome-signed-out')
-  await page.waitForTimeout(2100)
+  await expect(page.locator('.van-dialog, .kit-modal, .van-toast').filter({ visible: true })).toHaveCount(0)
   await askByText(page, '你好')
   await expect(page.getByText('您暂时还未登录，请前往登录~')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
@@ -176,6 +175,7 @@ test('by voice: a 1.5 s hold is recognised and asked; a short press and a slide 
   await expect(page.locator(AI).getByText('松手取消')).toBeVisible()
   await shot(page, 'ai-cancelling')
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] })
+  // The length of the press is the gesture itself: held on to 1.5 s in all.
   await page.waitForTimeout(1200)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -188,7 +188,8 @@ test('by voice: a 1.5 s hold is recognised and asked; a short press and a slide 
   await holdWithTouch(page, hold, 300)
   await expect(page.getByText('录音时间太短')).toBeVisible()
   await shot(page, 'ai-too-short')
-  await page.waitForTimeout(2100)
+  // The toast's mask takes the touches while it shows.
+  await expect(page.getByText('录音时间太短')).toBeHidden()
   await holdWithTouch(page, hold, 1500, { x: box.x + 40, y: box.y - 200 })
   await expect(page.getByText('已取消发送')).toBeVisible()
   await expect(page.locator(AI).locator('.message--user')).toHaveCount(1)

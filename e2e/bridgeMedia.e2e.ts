@@ -1,7 +1,7 @@
 // Pictures, documents and video handed to the bridge console through the browser's file chooser.
 import { expect, test, type Frame, type Page } from '@playwright/test'
 import { consoleOf, loggedValues, openPortal, press, visiblePage } from './portal'
-import { signIn } from './fixtures'
+import { quiet, signIn } from './fixtures'
 
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')
 
@@ -97,8 +97,10 @@ test('uploadFile sends the stored name back; under the failing-upload switch not
 
   expect((await (await request.post('/api/dev/test/config', { data: { key: 'uploadFail', value: '1' } })).json()).code).toBe(200)
   try {
+    const refused = page.waitForResponse((response) => response.url().includes('/common/upload'))
     await pick(page, frame, 'uploadFileFilTypeUp', 'pdf', [{ name: 'b.pdf', mimeType: 'application/pdf', buffer: pdf }], false)
-    await page.waitForTimeout(1000)
+    await (await refused).finished()
+    await quiet(page)
     await expect(frame.locator('#log li[data-name="uploadFileBack"]')).toHaveCount(1)
     await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   } finally {

@@ -1,6 +1,7 @@
 // Payment, scanning, sharing and customer service from the bridge console, in a browser where
 // WeChat, WeChat Pay, Alipay and a scanner do not exist.
 import { expect, test, type Page } from '@playwright/test'
+import { quiet } from './fixtures'
 import { answers, consoleOf, logged, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
 
 const portal = (baseURL: string | undefined) => `${baseURL}/vqH5/#/pages_order/order/order`
@@ -32,7 +33,7 @@ test('the enterprise transfer, an unknown method and a script address change not
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
   for (const variant of ['bank_enterprise_pay', '未知方式', 'digitalize_rmb_pay javascript:']) await press(frame, 'payment', variant)
-  await page.waitForTimeout(500)
+  await quiet(page)
 
   expect(await answers(frame)).toEqual([])
   await expect(page.locator('.kit-page')).toHaveCount(2)

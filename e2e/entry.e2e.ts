@@ -9,7 +9,6 @@ const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const GUIDANCE = kitPage('pages/guidance/guidance')
 const TAB_HOST = kitPage('pages/index/index')
 
-
 async function expectTabHost(page: Page): Promise<void> {
   const host = page.locator(TAB_HOST)
   await expect(host).toBeVisible()

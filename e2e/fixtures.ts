@@ -1,6 +1,6 @@
 // Steps every browser test shares: screenshots for a look at the screens (SHOTS_DIR to choose where),
 // the test hook's sign-in, and waits for the page to show what it has been told.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Page, type Request } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
 
@@ -56,4 +56,32 @@ export async function settled(page: Page): Promise<void> {
     state.__e2eStill = { positions, frames }
     return frames >= 3
   }, undefined, { polling: 'raf' })
+}
+
+const TRACKED = new Set(['fetch', 'xhr', 'script', 'stylesheet', 'document'])
+
+/**
+ * Waits until every request the page has open (or opens meanwhile) has ended and the page has painted
+ * since: a step whose effect must not come (a request, a page, a dialog) would have shown by then.
+ */
+export async function quiet(page: Page): Promise<void> {
+  const open = new Set<Request>()
+  const opened = (request: Request): void => { if (TRACKED.has(request.resourceType())) open.add(request) }
+  const ended = (request: Request): void => { open.delete(request) }
+  page.on('request', opened)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  try {
+    for (;;) {
+      await painted(page, 3)
+      if (open.size === 0) return
+      const waited = [...open]
+      await Promise.all(waited.map(async (request) => (await request.response())?.finished()))
+      for (const request of waited) open.delete(request)
+    }
+  } finally {
+    page.off('request', opened)
+    page.off('requestfinished', ended)
+    page.off('requestfailed', ended)
+  }
 }

@@ -10,7 +10,6 @@ import { hookReady, shot, signIn } from './fixtures'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
-
 /** The first request whose address matches answers HTTP 500; later ones go through. */
 async function failOnce(page: Page, pattern: RegExp): Promise<void> {
   let failed = false

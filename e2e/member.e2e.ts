@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
-import { shot, signIn } from './fixtures'
+import { quiet, shot, signIn } from './fixtures'
 
 // The member area against the local platform server in test mode: the mine tab signed out and at
 // each level, the staff entry's code entry, the publish gate, help centre and rich text, share and
@@ -11,7 +11,6 @@ const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[d
 const host = (page: Page) => onPage(page, 'pages/index/index')
 const mine = (page: Page) => host(page).locator('.mine')
 const entry = (page: Page, text: string) => mine(page).locator('.menu-card__entry', { hasText: text })
-
 
 async function openSignedIn(page: Page, mobile: string): Promise<void> {
   await page.goto('/')
@@ -147,7 +146,7 @@ test('help centre and rich text: encoded titles, hostile answers harmless, links
   await expect(rich.locator('.self-nav__title')).toHaveText('如何识别可疑链接？')
   await expect(rich.locator('script, style, [onerror]')).toHaveCount(0)
   await rich.getByText('领取补贴').click()
-  await page.waitForTimeout(300)
+  await quiet(page)
   expect(dialogs).toEqual([])
   await expect(page).toHaveURL(/richText/)
 

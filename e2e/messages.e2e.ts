@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
-import type {} from '../src/utils/testHook'
 import { hookReady, shot, signIn } from './fixtures'
 
 // The message tab and the message list against the local platform server (test mode): counts,
@@ -10,7 +9,6 @@ const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const TAB_HOST = kitPage('pages/index/index')
 const MSG_LIST = kitPage('pages/msgList/msgList')
 const NAMES = ['系统通知', '需求挂单', '新车消息', '新车推荐', '二手车消息', '二手车推荐', '特卖会消息', '促销会消息']
-
 
 /** Collects uncaught page errors; the app's push stream reports when it is open. */
 function watch(page: Page): string[] {

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test'
-import type {} from '../src/utils/testHook'
 import { hookReady, shot, signIn } from './fixtures'
 
 // The service worker: a second launch without network opens the entry screens with their
@@ -8,7 +7,6 @@ test.use({ serviceWorkers: 'allow' })
 
 const GUIDANCE = '.kit-page[data-route="pages/guidance/guidance"]'
 const TAB_HOST = '.kit-page[data-route="pages/index/index"]'
-
 
 /** Waits until the page's service worker has installed (its precache is complete) and is active. */
 async function workerActive(page: Page): Promise<void> {

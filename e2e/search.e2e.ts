@@ -2,7 +2,7 @@
 // server, and the new-car search opening the find-new-car page with an encoded text.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
-import { hookReady, shot, signIn } from './fixtures'
+import { hookReady, quiet, shot, signIn } from './fixtures'
 
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const USED_SEARCH = kitPage('pages/searchUsedCar/searchUsedCar')
@@ -64,12 +64,15 @@ test('the search road: results after the pause, a keyword chip, history kept on 
 })
 
 test('the new-car search opens the find-new-car page with "&Co" encoded and shown as typed', async ({ page }) => {
+  await page.clock.install()
   await signInReturning(page)
   await page.goto('/#/pages/searchNewCar/searchNewCar')
   const screen = page.locator(NEW_SEARCH)
   await expect(screen.locator('.search-page__section', { hasText: '热门搜索' }).locator('.search-page__chip').first()).toBeVisible()
+  // Typing alone searches nothing, however long the pause.
   await screen.locator('input').fill('奥迪')
-  await page.waitForTimeout(1000)
+  await page.clock.runFor(1000)
+  await quiet(page)
   await expect(screen.locator('.search-page__row')).toHaveCount(0)
   await screen.locator('input').fill('&Co')
   await shot(page, 'search-new')

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
 import { consoleOf, kitPage, openPortal, visiblePage, WEB_VIEW_THREE } from './portal'
-import { hookReady, signIn } from './fixtures'
+import { hookReady, quiet, signIn } from './fixtures'
 
 const TAB_HOST = kitPage('pages/index/index')
 
@@ -47,23 +47,23 @@ test('the main screens log no console error and request nothing from another ori
   await expect(page.locator(TAB_HOST).locator('.banner-carousel')).toBeVisible()
   for (const label of ['找车', '消息', '我的', '首页']) {
     await tab(page, label)
-    await page.waitForTimeout(600)
+    await quiet(page)
   }
   await page.evaluate(() => { location.hash = '#/pages/login/login' })
   await expect(page.locator(kitPage('pages/login/login'))).toBeVisible()
-  await page.waitForTimeout(600)
+  await quiet(page)
   await page.evaluate(() => { location.hash = '#/pages/aboutAs/aboutAs' })
   await expect(page.locator(kitPage('pages/aboutAs/aboutAs'))).toBeVisible()
   await visiblePage(page).getByText('用户协议', { exact: true }).click()
   await expect(page.locator(kitPage('pages/webView/webView'))).toBeVisible()
-  await page.waitForTimeout(1500)
+  await quiet(page)
   // A toast with its icon: the icon font is the one request that used to leave our origin.
   await signIn(page)
   await page.evaluate(() => { location.hash = '#/pages/setting/setting' })
   await visiblePage(page).getByText('清除缓存', { exact: true }).click()
   await expect(page.locator('.van-toast--success .van-icon-success')).toBeVisible()
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon', '\ue728'))).toBe(true)
-  await page.waitForTimeout(1000)
+  await quiet(page)
 
   console.log(`walk: ${seen.errors.length} console errors, ${seen.outside.length} outside requests`)
   expect(seen.outside).toEqual([])
@@ -128,6 +128,7 @@ test('entered at the home tab or at a web-view page, the launch preloads nothing
   await page.goto('about:blank')
   await page.goto(`/#/pages/webView/webView?webSrc=${encodeURIComponent(`${baseURL}/vqH5/#/pages/first/first`)}`)
   await expect(page.locator(kitPage('pages/webView/webView'))).toBeVisible()
+  // Chromium's own timer, which nothing on the page shows.
   await page.waitForTimeout(3500)
 
   console.log(`unused preloads: ${atHome} at home, ${seen.unusedPreloads.length - atHome} at a web-view page`)

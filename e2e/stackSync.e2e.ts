@@ -1,7 +1,7 @@
 // The page stack and the address bar stay in step through system backs and the portal's own moves.
 import { expect, test } from '@playwright/test'
 import { consoleOf, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
-import { hookReady, signIn } from './fixtures'
+import { hookReady, quiet, signIn } from './fixtures'
 
 const portal = (baseURL: string | undefined) => `${baseURL}/vqH5/#/pages/first/first`
 const routes = (page: import('@playwright/test').Page) =>
@@ -43,7 +43,7 @@ test('two taps 5 ms apart on a listing card open one portal page', async ({ page
     setTimeout(() => (element as HTMLElement).click(), 5)
   })
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW)
-  await page.waitForTimeout(300)
+  await quiet(page)
   expect(await routes(page)).toEqual(['pages/index/index', WEB_VIEW])
 })
 
@@ -63,7 +63,7 @@ test('a covered portal page\'s own moves are left undone', async ({ page, baseUR
   // The portal below, as a timer of its own would.
   await below.evaluate(() => document.querySelector<HTMLButtonElement>('#commands button[data-command="backHome"]')!.click())
   await below.evaluate(() => document.querySelector<HTMLButtonElement>('#commands button[data-command="jumpH5Page"]')!.click())
-  await page.waitForTimeout(500)
+  await quiet(page)
   expect(await routes(page)).toEqual(['pages/aboutAs/aboutAs', WEB_VIEW, 'pages/collaborate/collaborate'])
   await page.goBack()
   await press(await consoleOf(page), 'backApp')

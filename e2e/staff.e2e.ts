@@ -2,10 +2,9 @@
 // platform server in test mode. Screenshots go to SHOTS_DIR.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW } from './portal'
-import { hookReady, shot, signIn } from './fixtures'
+import { hookReady, quiet, settled, shot, signIn } from './fixtures'
 
 const onPage = (page: Page, route: string): Locator => page.locator(kitPage(route))
-
 
 async function openSignedIn(page: Page, mobile: string, route: string): Promise<Locator> {
   await page.goto('/#/pages/aboutAs/aboutAs')
@@ -83,7 +82,7 @@ test('a crafted joining link sends nothing; a real one names the enterprise', as
   const crafted = await openSignedIn(page, '13800000001', 'pages/addCorporate/addCorporate?corporateId=1%2F..%2Fx')
   await expect(crafted.getByText('未获取到企业信息')).toBeVisible()
   await crafted.getByRole('button', { name: '确认加入' }).click()
-  await page.waitForTimeout(500)
+  await quiet(page)
   expect(applied).toEqual([])
 
   await page.evaluate(() => { location.hash = '#/pages/addCorporate/addCorporate?corporateId=1' })
@@ -112,7 +111,7 @@ test('an address is created with a region, kept over a reload, edited and delete
   await editor.getByPlaceholder('请输入详细地址').fill('张江路 66 号')
   await editor.getByText('请选择省/市/区').click()
   await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
-  await page.waitForTimeout(600)
+  await settled(page)
   await shot(page, 'address-city-chooser')
   await page.getByRole('button', { name: '确认' }).click()
   await expect(editor.getByText('请选择省/市/区')).toBeHidden()

@@ -2,7 +2,7 @@
 // and a held-back page, against the local platform server in test mode.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
-import { hookReady, shot, signIn } from './fixtures'
+import { hookReady, painted, shot, signIn } from './fixtures'
 
 const TAB_HOST = '.kit-page[data-route="pages/index/index"]'
 
@@ -120,8 +120,11 @@ test('a page-2 answer held back until after a sort change never appears', async 
   await finder(host).locator('.used-sort', { hasText: '最新上架' }).click()
   await expect(cards(host)).toHaveCount(10)
   const latest = await codes(host)
+  const stale = page.waitForResponse((response) => response.url().includes('/api/usedCar/vehicle/list') &&
+    (response.request().postDataJSON() as { pageNo: number; sort: number }).pageNo === 2)
   release()
-  await page.waitForTimeout(800)
+  await (await stale).finished()
+  await painted(page)
   expect(await codes(host)).toEqual(latest)
 })
 

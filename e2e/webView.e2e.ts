@@ -1,7 +1,7 @@
 // The web-view pages against the bridge console of the local platform server (test mode).
 import { expect, test } from '@playwright/test'
 import { consoleOf, kitPage, logged, loggedValues, openPortal, press, STATE, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
-import { signIn } from './fixtures'
+import { quiet, signIn } from './fixtures'
 
 const portal = (baseURL: string | undefined, route = '/pages/first/first') => `${baseURL}/vqH5/#${route}`
 
@@ -32,6 +32,7 @@ test('the console\'s own loadSuccess lifts the cover well before the 2000 ms fal
 })
 
 test('with noLoadSuccess=1 the console stays silent and the cover waits for the 2000 ms fallback', async ({ page, baseURL }) => {
+  await page.clock.install()
   await openPortal(page, `${baseURL}/vqH5/?noLoadSuccess=1#/pages/first/first`)
   const shown = Date.now()
   const cover = visiblePage(page).locator('.full-screen-loading')
@@ -39,7 +40,7 @@ test('with noLoadSuccess=1 the console stays silent and the cover waits for the 
   await expect(frame.locator('[data-testid="load-success"]')).toHaveText('loadSuccess：noLoadSuccess=1，不发送')
   await expect(frame.locator('#route')).toHaveText('/pages/first/first')
   // Long after the console's loadSuccess would have lifted it.
-  await page.waitForTimeout(Math.max(0, 1300 - (Date.now() - shown)))
+  await page.clock.runFor(Math.max(0, 1300 - (Date.now() - shown)))
   await expect(cover).toBeVisible()
   await expect(cover).toHaveCount(0, { timeout: 2000 })
   // The opening's push and the fallback's, none on behalf of a loadSuccess.
@@ -109,16 +110,18 @@ test('messages from another frame of the app, a data: frame and the app window a
   const frame = await consoleOf(page)
   await expect(frame.locator('#count')).toHaveText('已收到回调：24', { timeout: 5000 })
   const evil = (key: string) => ({ data: [{ action: 'carWindowKeyH5', query: key }, { action: 'backApp' }] })
-  await page.evaluate(([own, data, app]) => {
+  // Resolves once the data: frame has loaded, its message sent by then.
+  await page.evaluate(([own, data, app]) => new Promise<void>((resolve) => {
     const same = document.createElement('iframe')
     document.body.appendChild(same)
     same.contentWindow!.parent.postMessage(own, '*')
     const dataFrame = document.createElement('iframe')
     dataFrame.src = `data:text/html,<script>parent.postMessage(${JSON.stringify(data)}, '*')</script>`
+    dataFrame.addEventListener('load', () => resolve())
     document.body.appendChild(dataFrame)
     window.postMessage(app, '*')
-  }, [evil('same-origin'), evil('data-frame'), evil('app-window')])
-  await page.waitForTimeout(1000)
+  }), [evil('same-origin'), evil('data-frame'), evil('app-window')])
+  await quiet(page)
 
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW)
   expect(await page.evaluate(() => window.__morvaneTest!.storage.get('car_window_key'))).toBeUndefined()

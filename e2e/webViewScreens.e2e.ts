@@ -4,8 +4,6 @@ import { expect, test } from '@playwright/test'
 import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW_THREE } from './portal'
 import { shot, signIn } from './fixtures'
 
-
-
 test('the portal page, its loading cover and the second route', async ({ page, baseURL }) => {
   // Held back, the console's loadSuccess would lift the cover before its shot.
   await openPortal(page, `${baseURL}/vqH5/?noLoadSuccess=1#/pages_member/member/member`)
