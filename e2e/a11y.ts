@@ -46,7 +46,7 @@ export async function smallTargets(scope: Locator, minimum = 44): Promise<string
       if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue
       const x = box.left + box.width / 2
       const y = box.top + box.height / 2
-      const probes = [[x - half, y], [x + half, y], [x, y - half], [x, y + half]]
+      const probes: [number, number][] = [[x - half, y], [x + half, y], [x, y - half], [x, y + half]]
       const missed = probes.some(([px, py]) => {
         if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return false
         const hit = document.elementFromPoint(px, py)

@@ -1,25 +1,20 @@
 // The screens outside the tab host pass axe without critical or serious findings and give every
 // tappable element a 44 × 44 px hit area. Screenshots go to SHOTS_DIR.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
 import { axeFindings, blocking, smallTargets, type Finding } from './a11y'
-import { kitPage, login } from './portal'
-import { SHOTS } from './screens'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/a11y-${name}.png`, animations: 'disabled' })
-}
+import { kitPage } from './portal'
+import { hookReady, settled, shot, SHOTS, signIn } from './fixtures'
 
 /** A returning user (no guide), signed in as `mobile` unless it is empty, on the route. */
 async function open(page: Page, route: string, mobile = '13800000002'): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
-  if (mobile) await login(page, mobile)
+  if (mobile) await signIn(page, mobile)
   await page.evaluate((target) => { location.hash = target }, `#/${route}`)
-  const screen = page.locator(kitPage(route.split('?')[0])).last()
+  const screen = page.locator(kitPage(route.split('?')[0]!)).last()
   await expect(screen).toBeVisible()
   return screen
 }
@@ -27,8 +22,8 @@ async function open(page: Page, route: string, mobile = '13800000002'): Promise<
 /** The screen's findings; with A11Y_REPORT set, every figure is written beside the screenshots too. */
 async function expectClean(page: Page, screen: Locator, name: string): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(400)
-  await shot(page, name)
+  await settled(page)
+  await shot(page, `a11y-${name}`)
   const findings: Finding[] = await axeFindings(page, screen)
   const small = await smallTargets(screen)
   if (process.env.A11Y_REPORT) writeFileSync(`${SHOTS}/a11y-${name}.json`, JSON.stringify({ findings, small }, null, 1))
@@ -108,6 +103,7 @@ test.describe('the forms work from the keyboard alone', () => {
 
   test('registration: Enter on the mobile opens the privacy dialog with the focus; Tab and Enter agree; the code fills itself in', async ({ page, request }) => {
     const mobile = `159${String(Date.now()).slice(-8)}`
+    await page.clock.install()
     const register = await open(page, 'pages/register/register', '')
     await register.getByPlaceholder('请输入手机号').focus()
     await page.keyboard.type(mobile)
@@ -116,7 +112,7 @@ test.describe('the forms work from the keyboard alone', () => {
     await expect(dialog).toBeFocused()
     const agree = page.getByRole('button', { name: '同意', exact: true })
     // The throttle of "立即注册" has just been used: past it, Tab through the agreement's links to "同意".
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     for (let step = 0; step < 20 && !(await agree.evaluate((button) => button === document.activeElement)); step += 1) await page.keyboard.press('Tab')
     await expect(agree).toBeFocused()
     await page.keyboard.press('Enter')
@@ -128,7 +124,7 @@ test.describe('the forms work from the keyboard alone', () => {
       return code
     }).toMatch(/^\d{6}$/)
     await expect(verify.getByLabel('短信验证码')).toBeFocused()
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await page.keyboard.type(code)
     await expect(page.locator(kitPage('pages/setPwd/setPwd')).getByText('请设置密码')).toBeVisible()
   })

@@ -1,25 +1,19 @@
 // The tab host's screens with axe and the 44 px tap rule: home, the three finders, the filter drawer,
 // messages and mine (signed out and in), each with the tab bar. Screenshots go to SHOTS for a look.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
 import { axeFindings, blocking, smallTargets, TAPPABLE } from './a11y'
-import { kitPage, login } from './portal'
-import { SHOTS } from './screens'
+import { kitPage } from './portal'
+import { hookReady, settled, shot, signIn } from './fixtures'
 
 const TAB_HOST = 'pages/index/index'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/a11y-tabs-${name}.png`, animations: 'disabled' })
-}
 
 /** A returning user (no guide), signed in when told, on the tab host at `nav`. */
 async function openTab(page: Page, nav: number, signedIn: boolean): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
-  if (signedIn) await login(page, '13800000001')
+  if (signedIn) await signIn(page, '13800000001')
   await page.evaluate((target) => { location.hash = target }, `#/${TAB_HOST}?nav=${nav}`)
   const host = page.locator(kitPage(TAB_HOST)).last()
   await expect(host).toBeVisible()
@@ -58,13 +52,13 @@ function partlyInView(scope: Locator): Promise<string[]> {
 /** The screen has no critical or serious axe finding and no small tap target; a screenshot for a look. */
 async function expectAccessible(page: Page, name: string, targets?: Locator): Promise<void> {
   // Transitions and the first paint of images settle before the measure.
-  await page.waitForTimeout(600)
+  await settled(page)
   const findings = await axeFindings(page)
   const scope = targets ?? page.locator('body')
   const cut = await partlyInView(scope)
   const small = (await smallTargets(scope)).filter((target) => !INDEX_LETTER.test(target) && !cut.some((prefix) => target.startsWith(`${prefix} `)))
   console.log(`[${name}] findings ${JSON.stringify(findings)} small ${small.length} ${JSON.stringify(small)}`)
-  await shot(page, name)
+  await shot(page, `a11y-tabs-${name}`)
   expect.soft(blocking(findings)).toEqual([])
   expect.soft(small).toEqual([])
 }
@@ -213,5 +207,5 @@ test('a finger sliding down the letter column moves through the letters, the bub
     return Math.round(el.querySelector('.new-car-seek [data-letter="#"]')!.getBoundingClientRect().top - box.getBoundingClientRect().top) <= 0
       || box.scrollTop + box.clientHeight >= box.scrollHeight - 1
   })).toBe(true)
-  await shot(page, 'finder-letter-slide')
+  await shot(page, 'a11y-tabs-finder-letter-slide')
 })

@@ -1,18 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
+import { hookReady, PASSWORD, shot, signIn } from './fixtures'
 
 // The account roads against the local platform server in test mode: password login and logout,
 // SMS registration, password change, the avatar and a hostile agreement. Screenshots go to SHOTS_DIR.
-import { SHOTS } from './screens'
-const PASSWORD = 'Morvane123'
 
 const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** A number of its own for each road: the server sends one code per number a minute. */
 function freshMobile(prefix: string): string {
@@ -44,13 +37,6 @@ async function passwordLogin(page: Page, mobile: string, password: string): Prom
   await login.getByRole('button', { name: '登 录' }).click()
 }
 
-async function signInByHook(page: Page, mobile: string): Promise<void> {
-  await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  const answer = await page.evaluate(([m, p]) => window.__morvaneTest!.pwdLogin({ mobile: m, password: p }), [mobile, PASSWORD])
-  expect(answer.code).toBe(200)
-}
-
 test('a signed-out visit to settings asks for a login that returns there; logout signs out for good', async ({ page }) => {
   await page.goto('/#/pages/setting/setting')
   await expect(page.getByText('您暂时还未登录，请前往登录~')).toBeVisible()
@@ -80,7 +66,7 @@ test('a signed-out visit to settings asks for a login that returns there; logout
   await page.getByRole('button', { name: '确定' }).click()
   await expect(onPage(page, 'pages/index/index')).toBeVisible()
   await page.reload()
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   expect(await page.evaluate(() => window.__morvaneTest!.storage.get('token'))).toBeUndefined()
 })
 
@@ -98,6 +84,7 @@ test('the login page counts down a code request and shows WeChat as unavailable 
 
 test('a new user registers with an SMS code and a password, then signs in with it', async ({ page, request }) => {
   const mobile = freshMobile('159')
+  await page.clock.install()
   await page.goto('/#/pages/login/login')
   await onPage(page, 'pages/login/login').getByRole('button', { name: '立即注册' }).click()
   const register = onPage(page, 'pages/register/register')
@@ -113,7 +100,7 @@ test('a new user registers with an SMS code and a password, then signs in with i
   await verify.getByLabel('短信验证码').pressSequentially(code.slice(0, 5))
   await shot(page, 'sms-verify')
   // The sixth digit goes through the app's throttle, which "同意" has just used.
-  await page.waitForTimeout(1100)
+  await page.clock.runFor(1100)
   await verify.getByLabel('短信验证码').pressSequentially(code.slice(5))
 
   const setPwd = onPage(page, 'pages/setPwd/setPwd')
@@ -147,8 +134,8 @@ test('a forgotten password is changed with an SMS code; only the new one signs i
   await expect(page.getByText('验证码获取成功')).toBeVisible()
   await change.getByPlaceholder('请输入短信验证码').fill(await lastCode(request, mobile))
   const [password, confirmation] = await change.getByPlaceholder('请输入新密码').all()
-  await password.fill('Changed2026')
-  await confirmation.fill('Changed2026')
+  await password!.fill('Changed2026')
+  await confirmation!.fill('Changed2026')
   await expect(page.getByText('验证码获取成功')).toBeHidden()
   await shot(page, 'update-password')
   const success = onPage(page, 'pages/updatePasswordSuccess/updatePasswordSuccess')
@@ -167,7 +154,8 @@ test('a forgotten password is changed with an SMS code; only the new one signs i
 })
 
 test('an avatar picked through the file picker replaces the old one on the profile', async ({ page }) => {
-  await signInByHook(page, '13800000002')
+  await page.goto('/')
+  await signIn(page, '13800000002')
   await page.goto('/#/pages/userInfo/userInfo')
   const profile = onPage(page, 'pages/userInfo/userInfo')
   await expect(profile.getByText('黄金会员')).toBeVisible()
@@ -205,13 +193,14 @@ test('a hostile agreement shows its text and runs nothing; the agreement links o
 
   await register.getByText('《隐私政策》').click()
   await expect(page).toHaveURL(/#\/pages\/webView\/webView\?webSrc=/)
-  const webSrc = decodeURIComponent(new URL(page.url()).hash.split('webSrc=')[1])
+  const webSrc = decodeURIComponent(new URL(page.url()).hash.split('webSrc=')[1]!)
   expect(webSrc).toBe(`${new URL(page.url()).origin}/vqH5/#/pages_common/agreement/agreement?type=11&&title=隐私政策`)
   await request.post('/api/dev/test/reset')
 })
 
 test('settings, privacy settings and about at a glance', async ({ page }) => {
-  await signInByHook(page, '13800000005')
+  await page.goto('/')
+  await signIn(page, '13800000005')
   await page.goto('/#/pages/setting/setting')
   await expect(onPage(page, 'pages/setting/setting').getByText('已绑定')).toBeVisible()
   await page.goto('/#/pages/privacySetting/privacySetting')

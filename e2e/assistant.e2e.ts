@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import type {} from '../src/utils/testHook'
+import { hookReady, shot, signIn } from './fixtures'
 
 // The AI assistant against the local platform server in test mode, with Chromium's fake
 // microphone. Sign-in goes through the test hook; screenshots go to SHOTS_DIR.
-import { SHOTS } from './screens'
 const ROUTE = 'pages/aiKnowledge/aiKnowledge'
 const AI = `.kit-page[data-route="${ROUTE}"]`
-const PASSWORD = 'Morvane123'
 
 test.use({
   launchOptions: {
@@ -17,18 +14,10 @@ test.use({
   },
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/ai-${name}.png`, animations: 'disabled' })
-}
-
 async function openAssistant(page: Page, mobile: string | null = '13800000001'): Promise<void> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  if (mobile) {
-    const answer = await page.evaluate(([m, p]) => window.__morvaneTest!.pwdLogin({ mobile: m, password: p }), [mobile, PASSWORD])
-    expect(answer.code).toBe(200)
-  }
+  await hookReady(page)
+  if (mobile) await signIn(page, mobile)
   await page.goto(`/#/${ROUTE}`)
   await expect(page.locator(AI)).toBeVisible()
 }
@@ -47,10 +36,11 @@ async function holdWithTouch(page: Page, selector: string, ms: number, moveTo?: 
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  // The length of the press is the gesture itself.
   await page.waitForTimeout(ms)
   if (moveTo) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [moveTo] })
-    await page.waitForTimeout(100)
+    await expect(page.locator(AI).getByText('松手取消')).toBeVisible()
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -62,22 +52,22 @@ test.beforeAll(async ({ request }) => {
 
 test('a typed question is answered by typing, with at most 5 cards that open their portal page', async ({ page }) => {
   await openAssistant(page)
-  await shot(page, 'welcome')
+  await shot(page, 'ai-welcome')
   await askByText(page, '比亚迪 20万以内')
   const chat = page.locator(AI).locator('.ai-chat')
   await expect(chat).toContainText('正在思考中')
-  await shot(page, 'thinking')
+  await shot(page, 'ai-thinking')
   const answer = chat.locator('.message').nth(1)
   await expect(answer).toContainText('为您找到')
   await expect(answer.locator('.vehicle')).toHaveCount(0)
-  await shot(page, 'typing')
+  await shot(page, 'ai-typing')
   await expect(answer).toContainText('点击下方车辆卡片可查看详情。', { timeout: 15_000 })
   const cards = answer.locator('.vehicle')
   await expect(cards.first()).toBeVisible()
   expect(await cards.count()).toBeLessThanOrEqual(5)
   await expect(cards.first()).toContainText('参考价')
   await expect(cards.first()).toContainText('1 / ')
-  await shot(page, 'new-car-cards')
+  await shot(page, 'ai-new-car-cards')
 
   await cards.first().click()
   await expect(page).toHaveURL(/pages\/webView\/webView\?webSrc=/)
@@ -99,11 +89,11 @@ test('used-car cards and the scroll-down arrow', async ({ page }) => {
   await expect.poll(() => chat.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight), { timeout: 3000 })
     .toBeLessThanOrEqual(20)
   await expect(answer.locator('.vehicle--used').last()).toBeInViewport({ ratio: 0.9 })
-  await shot(page, 'used-car-cards')
+  await shot(page, 'ai-used-car-cards')
   await page.locator(AI).locator('.ai-chat').evaluate((element) => { element.scrollTop = 0; element.dispatchEvent(new Event('scroll')) })
   const arrow = page.locator(AI).getByRole('button', { name: '回到底部' })
   await expect(arrow).toBeVisible()
-  await shot(page, 'scroll-arrow')
+  await shot(page, 'ai-scroll-arrow')
   await arrow.click()
   await expect(arrow).toBeHidden()
 })
@@ -123,11 +113,11 @@ test('"换一换" shows the next topics and a topic is answered with new-car car
 test('signed out: no topics, and send, microphone and topics raise the login prompt', async ({ page }) => {
   await openAssistant(page, null)
   await expect(page.locator('.van-dialog, .kit-modal').filter({ hasText: '您暂时还未登录' }).first()).toBeVisible()
-  await shot(page, 'signed-out-prompt')
+  await shot(page, 'ai-signed-out-prompt')
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.locator(AI).locator('.welcome__topic')).toHaveCount(0)
-  await shot(page, 'welcome-signed-out')
-  await page.waitForTimeout(2100)
+  await shot(page, 'ai-welcome-signed-out')
+  await expect(page.locator('.van-dialog, .kit-modal, .van-toast').filter({ visible: true })).toHaveCount(0)
   await askByText(page, '你好')
   await expect(page.getByText('您暂时还未登录，请前往登录~')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
@@ -142,7 +132,7 @@ test('a forced HTTP 500 and a dropped connection leave the composer usable', asy
   const failed = page.locator(AI).locator('.message__bubble--failed')
   await expect(failed).toHaveText('回答失败，请稍后重试')
   await expect(composer(page)).toHaveValue('宝马')
-  await shot(page, 'error-line')
+  await shot(page, 'ai-error-line')
 
   // Chromium sends a request again when a kept-alive connection drops: drop every try.
   await switches(page, { qa: { fail: 'drop', times: 10 } })
@@ -159,7 +149,7 @@ test('the assistant switched off shows "AI助手暂未开放" and sends nothing'
   try {
     await openAssistant(page)
     await expect(page.locator(AI).getByText('AI助手暂未开放')).toBeVisible()
-    await shot(page, 'closed')
+    await shot(page, 'ai-closed')
     await askByText(page, '宝马')
     await expect(page.locator('.van-toast').filter({ hasText: 'AI助手暂未开放' })).toBeVisible()
     await expect(page.locator(AI).locator('.message')).toHaveCount(0)
@@ -173,31 +163,33 @@ test('by voice: a 1.5 s hold is recognised and asked; a short press and a slide 
   await page.locator(AI).getByRole('button', { name: '语音输入' }).click()
   const hold = `${AI} .voice-button`
   await expect(page.locator(hold)).toHaveText('按住说话')
-  await shot(page, 'voice-mode')
+  await shot(page, 'ai-voice-mode')
 
   await switches(page, { speech: { text: '比亚迪20万以内', delayMs: 600 } })
   const box = (await page.locator(hold).boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] })
   await expect(page.locator(AI).getByText('松开发送，上滑取消')).toBeVisible()
-  await shot(page, 'recording')
+  await shot(page, 'ai-recording')
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 40, y: box.y - 200 }] })
   await expect(page.locator(AI).getByText('松手取消')).toBeVisible()
-  await shot(page, 'cancelling')
+  await shot(page, 'ai-cancelling')
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 40, y: box.y + 20 }] })
+  // The length of the press is the gesture itself: held on to 1.5 s in all.
   await page.waitForTimeout(1200)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   await expect(page.getByText('语音识别中...')).toBeVisible()
-  await shot(page, 'recognising')
+  await shot(page, 'ai-recognising')
   const question = page.locator(AI).locator('.message--user').last()
   await expect(question).toHaveText(/比亚迪20万以内/)
   await expect(page.locator(AI).locator('.message').last().locator('.vehicle').first()).toBeVisible({ timeout: 15_000 })
 
   await holdWithTouch(page, hold, 300)
   await expect(page.getByText('录音时间太短')).toBeVisible()
-  await shot(page, 'too-short')
-  await page.waitForTimeout(2100)
+  await shot(page, 'ai-too-short')
+  // The toast's mask takes the touches while it shows.
+  await expect(page.getByText('录音时间太短')).toBeHidden()
   await holdWithTouch(page, hold, 1500, { x: box.x + 40, y: box.y - 200 })
   await expect(page.getByText('已取消发送')).toBeVisible()
   await expect(page.locator(AI).locator('.message--user')).toHaveCount(1)
@@ -212,7 +204,7 @@ test('a denied microphone shows the permission modal', async ({ page }) => {
   await openAssistant(page)
   await page.locator(AI).getByRole('button', { name: '语音输入' }).click()
   await expect(page.getByText('该应用需要获取麦克风权限，以便语音转换文字，请前往系统设置中开启')).toBeVisible()
-  await shot(page, 'permission-modal')
+  await shot(page, 'ai-permission-modal')
   await page.getByRole('button', { name: '去设置' }).click()
   await expect(page.getByText('请在浏览器的网站设置中允许使用麦克风')).toBeVisible()
 })
@@ -224,7 +216,7 @@ test('the drawer lists a new conversation under "今天", pages to the end, reop
   await expect(drawer).toContainText('今天')
   await expect(drawer).toContainText('30天内')
   await expect(drawer).toContainText('恒通4S店')
-  await shot(page, 'drawer')
+  await shot(page, 'ai-drawer')
   const list = drawer.locator('.drawer__list')
   await expect(async () => {
     await list.evaluate((element) => { element.scrollTop = element.scrollHeight })
@@ -232,13 +224,13 @@ test('the drawer lists a new conversation under "今天", pages to the end, reop
   }).toPass({ timeout: 10_000 })
   await expect(drawer.locator('.drawer__entry')).toHaveCount(23)
   await list.evaluate((element) => { element.scrollTop = element.scrollHeight })
-  await shot(page, 'drawer-end')
+  await shot(page, 'ai-drawer-end')
 
   await drawer.locator('.drawer__entry', { hasText: '20万以内的新能源车' }).click()
   await expect(drawer).toBeHidden()
   await expect(page.locator(AI).locator('.message').first()).toContainText('20万以内的新能源车')
   await expect(page.locator(AI).locator('.vehicle').first()).toBeVisible()
-  await shot(page, 'reopened')
+  await shot(page, 'ai-reopened')
 
   await page.locator(AI).getByRole('button', { name: '历史对话' }).click()
   const victim = drawer.locator('.drawer__entry', { hasText: '宝马3系保养周期是多久？' })
@@ -247,7 +239,7 @@ test('the drawer lists a new conversation under "今天", pages to the end, reop
   await expect(drawer).toHaveCSS('transform', 'none')
   await holdWithTouch(page, `${AI} .drawer__entry:has-text("宝马3系保养周期是多久？")`, 700)
   await expect(page.getByText('确定要删除宝马3系保养周期是多久？吗？')).toBeVisible()
-  await shot(page, 'delete-modal')
+  await shot(page, 'ai-delete-modal')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(victim).toHaveCount(0)

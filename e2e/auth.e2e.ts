@@ -2,13 +2,13 @@
 // Needs the bundle built with VITE_E2E=1, which exposes window.__morvaneTest.
 import { expect, test, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
+import { hookReady, PASSWORD } from './fixtures'
 
 const MOBILE = '13800000001'
-const PASSWORD = 'Morvane123'
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
 }
 
 function hook(page: Page) {
@@ -40,7 +40,7 @@ test('a password login leaves the token and the user record in storage', async (
   await expect.poll(() => app.persisted(token as string)).toBe(true)
 
   await page.reload()
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   expect(await app.stored()).toEqual({ token, userInfo })
   expect(consoleTexts.filter((text) => text.includes(token as string) || text.includes(PASSWORD))).toEqual([])
 })
@@ -60,7 +60,7 @@ test('a 401 for a token the server does not know signs the user out', async ({ p
   await page.evaluate((token) => window.__morvaneTest!.storage.set('token', token), unknownToken)
   await expect.poll(() => app.persisted(unknownToken)).toBe(true)
   await page.reload()
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
 
   // Start-up may already have met the 401; either way this call must not leave a login behind.
   await page.evaluate(() => window.__morvaneTest!.requestAGet('/front/user/get').catch(() => undefined))

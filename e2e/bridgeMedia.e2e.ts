@@ -1,6 +1,7 @@
 // Pictures, documents and video handed to the bridge console through the browser's file chooser.
 import { expect, test, type Frame, type Page } from '@playwright/test'
-import { consoleOf, loggedValues, login, openPortal, press, visiblePage } from './portal'
+import { consoleOf, loggedValues, openPortal, press, visiblePage } from './portal'
+import { quiet, signIn } from './fixtures'
 
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')
 
@@ -13,7 +14,7 @@ async function jpeg(page: Page): Promise<Buffer> {
     const context = canvas.getContext('2d')!
     context.fillStyle = '#2592fe'
     context.fillRect(0, 0, 64, 48)
-    return canvas.toDataURL('image/jpeg').split(',')[1]
+    return canvas.toDataURL('image/jpeg').split(',')[1]!
   })
   return Buffer.from(base64, 'base64')
 }
@@ -82,7 +83,7 @@ test('chooseImage sends one picture; chooseImageMultiple with "pngJpg" sends two
 
 test('uploadFile sends the stored name back; under the failing-upload switch nothing comes back', async ({ page, baseURL, request }) => {
   await openPortal(page, `${baseURL}/vqH5/#/pages/upload/upload`)
-  await login(page)
+  await signIn(page)
   const frame = await consoleOf(page)
   const pdf = Buffer.from(await (await request.get('/vqH5/samples/sample.pdf')).body())
 
@@ -90,14 +91,16 @@ test('uploadFile sends the stored name back; under the failing-upload switch not
   await expect(frame.locator('#log li[data-name="uploadFileBack"]')).toHaveCount(1)
   const [fileName] = await loggedValues(frame, 'uploadFileBack')
   expect(fileName).toMatch(/^\/profile\/upload\/usedCar\/[0-9a-f]{32}\.pdf$/)
-  const served = await request.get(fileName)
+  const served = await request.get(fileName!)
   expect(served.headers()['content-disposition']).toMatch(/^attachment/)
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
 
   expect((await (await request.post('/api/dev/test/config', { data: { key: 'uploadFail', value: '1' } })).json()).code).toBe(200)
   try {
+    const refused = page.waitForResponse((response) => response.url().includes('/common/upload'))
     await pick(page, frame, 'uploadFileFilTypeUp', 'pdf', [{ name: 'b.pdf', mimeType: 'application/pdf', buffer: pdf }], false)
-    await page.waitForTimeout(1000)
+    await (await refused).finished()
+    await quiet(page)
     await expect(frame.locator('#log li[data-name="uploadFileBack"]')).toHaveCount(1)
     await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   } finally {
@@ -107,7 +110,7 @@ test('uploadFile sends the stored name back; under the failing-upload switch not
 
 test('uploadAppVideo uploads a short clip and sends its address', async ({ page, baseURL }) => {
   await openPortal(page, `${baseURL}/vqH5/#/pages/video/video`)
-  await login(page)
+  await signIn(page)
   const frame = await consoleOf(page)
   await pick(page, frame, 'uploadAppVideo', '', [{ name: 'clip.webm', mimeType: 'video/webm', buffer: await clip(page) }])
 

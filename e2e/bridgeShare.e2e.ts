@@ -1,6 +1,7 @@
 // Payment, scanning, sharing and customer service from the bridge console, in a browser where
 // WeChat, WeChat Pay, Alipay and a scanner do not exist.
 import { expect, test, type Page } from '@playwright/test'
+import { quiet } from './fixtures'
 import { answers, consoleOf, logged, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
 
 const portal = (baseURL: string | undefined) => `${baseURL}/vqH5/#/pages_order/order/order`
@@ -20,7 +21,7 @@ test.afterEach(() => {
 test('both payments answer payFail with their method and say the provider is missing', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
-  for (const [method, text] of [['wechat', '当前环境不支持微信支付'], ['alipay', '当前环境不支持支付宝支付']]) {
+  for (const [method, text] of [['wechat', '当前环境不支持微信支付'], ['alipay', '当前环境不支持支付宝支付']] as const) {
     await press(frame, 'payment', method)
     await expect(toast(page, text)).toBeVisible()
     await expect(frame.locator('#log li[data-name="payFail"] pre.record').last()).toHaveText(`{\n "payMethod": "${method}"\n}`)
@@ -32,7 +33,7 @@ test('the enterprise transfer, an unknown method and a script address change not
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
   for (const variant of ['bank_enterprise_pay', '未知方式', 'digitalize_rmb_pay javascript:']) await press(frame, 'payment', variant)
-  await page.waitForTimeout(500)
+  await quiet(page)
 
   expect(await answers(frame)).toEqual([])
   await expect(page.locator('.kit-page')).toHaveCount(2)
@@ -108,7 +109,7 @@ test('scanning, the mini-program card and customer service say what the browser 
   await press(frame, 'scanCodeQrMake')
   await expect(toast(page, '当前环境不支持扫码')).toBeVisible()
   await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
-  for (const [command, variant] of [['onlineWeChatService', ''], ['shareSmallProgram', 'usedCar'], ['shareSmallProgram', '未知carType']]) {
+  for (const [command, variant] of [['onlineWeChatService', ''], ['shareSmallProgram', 'usedCar'], ['shareSmallProgram', '未知carType']] as const) {
     await press(frame, command, variant)
     await expect(toast(page, '当前环境不支持微信操作')).toBeVisible()
   }

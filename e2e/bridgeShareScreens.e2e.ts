@@ -1,16 +1,10 @@
 // Screens of payment, sharing and scanning at 375×667 for a look (SHOTS_DIR, default
 // test-results/screens), with the layout checks a dealer would notice.
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { quiet, settled, shot } from './fixtures'
 import { consoleOf, loggedValues, openPortal, press, visiblePage } from './portal'
 
-import { SHOTS } from './screens'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text, visible: true }).last()
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** A device with a scanner whose camera permission has not been asked yet; it reads `text`. */
 async function scannerReading(page: Page, text: string): Promise<void> {
@@ -33,7 +27,7 @@ test('the console, the share sheet, its QR view and the toasts over it', async (
   await press(frame, 'shareWx', '完整')
   const panel = visiblePage(page).locator('.wx-share__panel')
   await expect(panel).toBeVisible()
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(await panel.boundingBox()).toEqual({ x: 0, y: 667 - 140, width: 375, height: 140 })
   // Every label fits its entry, on one line.
   for (const label of await panel.locator('.wx-share__label').all()) {
@@ -46,7 +40,7 @@ test('the console, the share sheet, its QR view and the toasts over it', async (
 
   await panel.getByText('二维码').click()
   await expect(panel.locator('img.wx-share__code')).toBeVisible()
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'share-sheet-qr')
   await panel.getByText('返回').click()
   await panel.getByText('复制链接').click()
@@ -71,7 +65,7 @@ test('with a system share sheet the five entries keep one row', async ({ page, b
   await expect(panel.locator('.wx-share__label')).toHaveText(['微信好友', '朋友圈', '复制链接', '二维码', '更多'])
   const tops = await panel.locator('.wx-share__icon').evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().top))
   expect(new Set(tops).size).toBe(1)
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'share-sheet-five-entries')
   await panel.getByText('更多').click()
   await expect(panel).toHaveCount(0)
@@ -99,6 +93,6 @@ test('the camera notice, a rescan and a scanned text', async ({ page, baseURL })
   await page.locator('.van-dialog').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined)
   await press(frame, 'scanCodeQrMake')
   await page.locator('.van-dialog').filter({ visible: true }).getByText('取消').click()
-  await page.waitForTimeout(300)
+  await quiet(page)
   expect(await loggedValues(frame, 'scanCodeQrResultBack')).toHaveLength(1)
 })

@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { execFile } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
 import { promisify } from 'node:util'
+import { shot } from './fixtures'
 
 // The entry screens against the local platform server: guide, advertisement, no network,
 // the tab host and the push banner. Screenshots go to SHOTS_DIR for a look at the screens.
-import { SHOTS } from './screens'
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const GUIDANCE = kitPage('pages/guidance/guidance')
 const TAB_HOST = kitPage('pages/index/index')
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 async function expectTabHost(page: Page): Promise<void> {
   const host = page.locator(TAB_HOST)
@@ -147,8 +141,8 @@ test('a launch preloads what the opened page needs, and nothing that it leaves u
     const hinted = await page.locator('link[rel="modulepreload"], link[rel="preload"]')
       .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))
     const other = route === map.entry ? 'pages/index/index' : map.entry
-    expect(hinted).toEqual(expect.arrayContaining(map.routes[route].map((index) => map.files[index])))
-    expect(hinted).not.toContain(map.files[map.routes[other][0]])
+    expect(hinted).toEqual(expect.arrayContaining(map.routes[route]!.map((index) => map.files[index])))
+    expect(hinted).not.toContain(map.files[map.routes[other]![0]!])
     expect(hinted.includes('/static/start.webp')).toBe(startPicture)
     // Chromium reports a preload it has not seen used a few seconds after the load event.
     await page.waitForTimeout(4000)

@@ -1,10 +1,7 @@
 // The car-finding tab's new-car finder, the find-new-car page, the new-energy list and their pickers,
 // against the local platform server in test mode.
 import { expect, test, type Page } from '@playwright/test'
-import type {} from '../src/utils/testHook'
-
-import { SHOTS } from './screens'
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+import { hookReady, painted, quiet, settled, shot, signIn } from './fixtures'
 
 /** Script files the page loaded that hold the pinyin converter. */
 function converterWatch(page: Page) {
@@ -15,12 +12,6 @@ function converterWatch(page: Page) {
     if (body.includes('polyphonic')) chunks.push(new URL(response.url()).pathname)
   })
   return chunks
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  const answer = await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000001', password: 'Morvane123' }))
-  expect(answer.code).toBe(200)
 }
 
 const finder = (page: Page) => page.locator('.new-car-seek').filter({ visible: true })
@@ -37,8 +28,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 test('signed out: hot brands, the directory with its letters, the on-sale switch and a brand\'s cards paged to the end', async ({ page }) => {
   const converter = converterWatch(page)
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  await page.waitForTimeout(500)
+  await hookReady(page)
+  await page.waitForLoadState('networkidle')
   expect(converter).toEqual([])
 
   await page.goto('/#/pages/index/index?nav=1')
@@ -46,7 +37,7 @@ test('signed out: hot brands, the directory with its letters, the on-sale switch
   await expect(box.getByText('热门品牌')).toBeVisible()
   await expect(box.locator('.hot-brands__tile')).toHaveCount(3)
   await expect(box.locator('.letter-list__letter').first()).toHaveText('A')
-  await page.waitForTimeout(1200)
+  await settled(page)
   await shot(page, 'finder-top')
 
   await box.locator('.letter-list__index-letter', { hasText: 'L' }).click()
@@ -63,14 +54,14 @@ test('signed out: hot brands, the directory with its letters, the on-sale switch
   const last = box.locator('.letter-list__group').last()
   await expect(last.locator('.letter-list__letter')).toHaveText('#')
   await expect(last.getByText('123汽车')).toBeVisible()
-  await page.waitForTimeout(1200)
+  await settled(page)
   await shot(page, 'finder-hash-end')
 
   await expect(box.getByText('MINI', { exact: true })).toHaveCount(0)
   await box.getByRole('switch', { name: '只看在售' }).click()
   await expect(box.getByText('MINI', { exact: true })).toHaveCount(1)
   await box.locator('.letter-list__index-letter', { hasText: 'M' }).click()
-  await page.waitForTimeout(1200)
+  await settled(page)
   await shot(page, 'finder-on-sale-off')
 
   await box.locator('.hot-brands__tile', { hasText: '比亚迪' }).click()
@@ -83,7 +74,7 @@ test('signed out: hot brands, the directory with its letters, the on-sale switch
   await scrollToEnd(page)
   await expect(cards(page)).toHaveCount(23)
   await scrollToEnd(page)
-  await page.waitForTimeout(500)
+  await quiet(page)
   await expect(cards(page)).toHaveCount(23)
 })
 
@@ -92,7 +83,7 @@ test('a find-new-car page opened by its address loads no converter', async ({ pa
   await page.goto('/#/pages/findNewCar/findNewCar?brandId=6&brandName=%E6%AF%94%E4%BA%9A%E8%BF%AA')
   await expect(cards(page)).toHaveCount(10)
   await expect(page.locator('.new-car-filter__text').filter({ visible: true })).toHaveText(['比亚迪'])
-  await page.waitForTimeout(500)
+  await page.waitForLoadState('networkidle')
   expect(converter).toEqual([])
 })
 
@@ -100,7 +91,7 @@ test('the tab host on the home tab loads the converter only once the finder is s
   const converter = converterWatch(page)
   await page.goto('/#/pages/index/index')
   await expect(page.locator('.listing-card').filter({ visible: true }).first()).toBeVisible()
-  await page.waitForTimeout(1000)
+  await page.waitForLoadState('networkidle')
   expect(converter).toEqual([])
   await page.getByText('找车', { exact: true }).click()
   await expect(finder(page).locator('.letter-list__row').first()).toBeVisible()
@@ -123,7 +114,7 @@ test('signed in: the drawer\'s brand and series filter the cards; the region cho
   await drawer.getByRole('button', { name: '选择品牌' }).click()
   const picker = visible(page, '.series-picker')
   await expect(picker.locator('.letter-list__row').first()).toBeVisible()
-  await page.waitForTimeout(600)
+  await settled(page)
   await shot(page, 'series-picker-brands')
   await picker.locator('.letter-list__index-letter', { hasText: 'W' }).click()
   await picker.locator('.letter-list__row', { hasText: '未来号' }).click()
@@ -201,12 +192,12 @@ test('an older filter\'s answer held back by the network does not win over the l
   await price.click()
   const latest = page.waitForResponse((r) => r.url().includes('/front/vehicle/list') && (r.request().postDataJSON() as { priceSort?: number }).priceSort === 0)
   await price.click()
-  const first = ((await (await latest).json()) as { rows: { vehicleNo: string }[] }).rows[0].vehicleNo
+  const first = ((await (await latest).json()) as { rows: { vehicleNo: string }[] }).rows[0]!.vehicleNo
   await expect(cards(page).first()).toContainText(first)
   const older = page.waitForResponse((r) => r.url().includes('/front/vehicle/list') && (r.request().postDataJSON() as { priceSort?: number }).priceSort === -1)
   release()
-  await older
-  await page.waitForTimeout(300)
+  await (await older).finished()
+  await painted(page)
   await expect(cards(page).first()).toContainText(first)
 })
 

@@ -1,29 +1,16 @@
 // The home tab, the recommendation and special-offer pages and the slider harness against the local
 // platform server (test mode). Screenshots go to SHOTS_DIR for a look at the screens.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
+import { hookReady, painted, shot, signIn } from './fixtures'
 
-import { SHOTS } from './screens'
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const TAB_HOST = kitPage('pages/index/index')
-const PASSWORD = 'Morvane123'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
-
-async function signIn(page: Page, mobile = '13800000001'): Promise<void> {
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  const answer = await page.evaluate(([m, p]) => window.__morvaneTest!.pwdLogin({ mobile: m, password: p }), [mobile, PASSWORD])
-  expect(answer.code).toBe(200)
-}
 
 /** Opens the tab host straight away (a returning user, no guide). */
 async function openHome(page: Page, query = ''): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   await page.goto(`/#/pages/index/index${query}`)
   return page.locator(TAB_HOST)
@@ -156,6 +143,7 @@ test('an account without recommendations sees "暂无车辆推荐"', async ({ pa
 })
 
 test('a touch drag of a slider handle reports once, 800 ms after the last move, with the snapped value', async ({ page }) => {
+  await page.clock.install()
   await page.goto('/#/pages/sliderHarness/sliderHarness')
   const screen = page.locator(kitPage('pages/sliderHarness/sliderHarness'))
   const track = screen.locator('[data-id="trackage"]')
@@ -177,7 +165,8 @@ test('a touch drag of a slider handle reports once, 800 ms after the last move, 
   const reports = screen.locator('.harness__reports li')
   await expect(reports).toHaveText(['age {"min":0,"max":5}'])
   expect(Date.now() - moved).toBeGreaterThanOrEqual(700)
-  await page.waitForTimeout(1000)
+  await page.clock.runFor(1000)
+  await painted(page)
   await expect(reports).toHaveCount(1)
   await screen.getByRole('button', { name: '50' }).click()
   await shot(page, 'slider-harness')
@@ -225,7 +214,9 @@ const listLength = (host: Locator) =>
 /** Pages the home tab's used cars in by reaching the bottom until the list holds `rows`. */
 async function pageUsedCars(page: Page, host: Locator, rows: number): Promise<void> {
   // Past the reload 3000 ms after creation, which would put the list back to its first page.
-  await page.waitForTimeout(3500)
+  const reload = page.waitForRequest((request) => request.url().includes('/api/front/vehicle/list'))
+  await page.clock.runFor(3500)
+  await (await (await reload).response())?.finished()
   await typeTab(host, '二手车').click()
   await expect(homeCards(host)).toHaveCount(5)
   while ((await listLength(host)) < rows) {
@@ -243,6 +234,7 @@ const rowAtMiddle = (page: Page) => page.evaluate(() => {
 
 test('a long used-car list keeps only the rows near the view: pages still come at the bottom without a jump, and a card far down opens its own detail', async ({ page }) => {
   const server = watchUsedCarRows(page)
+  await page.clock.install()
   const host = await openHome(page)
   await signIn(page)
   await pageUsedCars(page, host, 120)
@@ -282,6 +274,7 @@ test('a long used-car list keeps only the rows near the view: pages still come a
 })
 
 test('a long list hidden behind another tab comes back with its rows and its height', async ({ page }) => {
+  await page.clock.install()
   const host = await openHome(page)
   await pageUsedCars(page, host, 80)
   await host.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2))

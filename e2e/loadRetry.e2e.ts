@@ -2,18 +2,13 @@
 // loads the screen: each endpoint answers HTTP 500 once, then is let through. Screenshots of the
 // failed and the recovered screen go to SHOTS_DIR; the failure's look is checked with axe.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type {} from '../src/utils/testHook'
-import { kitPage, login } from './portal'
-import { SHOTS } from './screens'
+import { kitPage } from './portal'
+import { hookReady, shot, signIn } from './fixtures'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** The first request whose address matches answers HTTP 500; later ones go through. */
 async function failOnce(page: Page, pattern: RegExp): Promise<void> {
@@ -28,11 +23,11 @@ async function failOnce(page: Page, pattern: RegExp): Promise<void> {
 /** A returning user (no guide), signed in unless told otherwise, on the route. */
 async function open(page: Page, route: string, signedIn = true): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
-  if (signedIn) await login(page, '13800000002')
+  if (signedIn) await signIn(page, '13800000002')
   await page.evaluate((target) => { location.hash = target }, `#/${route}`)
-  const screen = page.locator(kitPage(route.split('?')[0])).last()
+  const screen = page.locator(kitPage(route.split('?')[0]!)).last()
   await expect(screen).toBeVisible()
   return screen
 }

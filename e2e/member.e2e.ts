@@ -1,12 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
 import type {} from '../src/utils/testHook'
+import { quiet, shot, signIn } from './fixtures'
 
 // The member area against the local platform server in test mode: the mine tab signed out and at
 // each level, the staff entry's code entry, the publish gate, help centre and rich text, share and
 // collaboration. Screenshots go to SHOTS_DIR.
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
-const PASSWORD = 'Morvane123'
 
 // The top page of that route: a visit by address pushes it over the pages before.
 const onPage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`).last()
@@ -14,16 +12,9 @@ const host = (page: Page) => onPage(page, 'pages/index/index')
 const mine = (page: Page) => host(page).locator('.mine')
 const entry = (page: Page, text: string) => mine(page).locator('.menu-card__entry', { hasText: text })
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
+async function openSignedIn(page: Page, mobile: string): Promise<void> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  const answer = await page.evaluate(([m, p]) => window.__morvaneTest!.pwdLogin({ mobile: m, password: p }), [mobile, PASSWORD])
-  expect(answer.code).toBe(200)
+  await signIn(page, mobile)
 }
 
 async function openMine(page: Page): Promise<void> {
@@ -54,7 +45,7 @@ test('signed out: the login invitation, a login prompt for entries, and customer
 })
 
 test('13800000001: ordinary member, the refusals, the publish toasts and joining through the code entry', async ({ page }) => {
-  await signIn(page, '13800000001')
+  await openSignedIn(page, '13800000001')
   await openMine(page)
   await expect(mine(page).locator('.user-card__name')).toHaveText('张经理')
   await expect(mine(page).locator('.user-card__level')).toHaveText('V 普通会员')
@@ -81,7 +72,7 @@ test('13800000001: ordinary member, the refusals, the publish toasts and joining
 
   // A scanner whose camera cannot open: the camera notice, then the code entry with a real joining link.
   await page.evaluate(() => window.__morvaneTest!.installServices({
-    scanner: { isAvailable: async () => true, scanCode: async () => { throw { errMsg: 'camera unavailable' } } },
+    scanner: { isAvailable: async () => true, scanCode: async () => { throw new Error('camera unavailable') } },
     permissions: { query: async () => 'prompt', request: async () => 'prompt', openSettings: async () => undefined },
   }))
   await entry(page, '员工管理').click()
@@ -102,7 +93,7 @@ test('13800000001: ordinary member, the refusals, the publish toasts and joining
 })
 
 test('13800000002: gold member of an enterprise; the publish cards open the portal; scrolled header', async ({ page }) => {
-  await signIn(page, '13800000002')
+  await openSignedIn(page, '13800000002')
   await openMine(page)
   await expect(mine(page).locator('.user-card__name')).toHaveText('杭州骏驰汽车贸易有限公司')
   await expect(mine(page).locator('.user-card__level')).toHaveText('V 黄金会员')
@@ -120,7 +111,7 @@ test('13800000002: gold member of an enterprise; the publish cards open the port
 })
 
 test('13800000004 sees "预约登记" last; verifyStatus 1 hides the optional entries and the badge', async ({ page, request }) => {
-  await signIn(page, '13800000004')
+  await openSignedIn(page, '13800000004')
   await openMine(page)
   await expect(mine(page).locator('.menu-card').nth(2).locator('.menu-card__text').last()).toHaveText('预约登记')
   await request.post('/api/dev/test/config', { data: { key: 'verifyStatus', value: '1' } })
@@ -141,7 +132,7 @@ test('help centre and rich text: encoded titles, hostile answers harmless, links
     dialogs.push(dialog.message())
     void dialog.dismiss()
   })
-  await signIn(page, '13800000001')
+  await openSignedIn(page, '13800000001')
   await openMine(page)
   await entry(page, '帮助中心').click()
   const help = onPage(page, 'pages/helpCenter/helpCenter')
@@ -155,7 +146,7 @@ test('help centre and rich text: encoded titles, hostile answers harmless, links
   await expect(rich.locator('.self-nav__title')).toHaveText('如何识别可疑链接？')
   await expect(rich.locator('script, style, [onerror]')).toHaveCount(0)
   await rich.getByText('领取补贴').click()
-  await page.waitForTimeout(300)
+  await quiet(page)
   expect(dialogs).toEqual([])
   await expect(page).toHaveURL(/richText/)
 
@@ -171,7 +162,7 @@ test('help centre and rich text: encoded titles, hostile answers harmless, links
 })
 
 test('share page draws the invitation code and saves it; collaboration shows the contacts', async ({ page }) => {
-  await signIn(page, '13800000001')
+  await openSignedIn(page, '13800000001')
   await openMine(page)
   await entry(page, '分享').click()
   const share = onPage(page, 'pages/share/share')
@@ -181,7 +172,7 @@ test('share page draws the invitation code and saves it; collaboration shows the
     const data = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data
     let dark = 0
     let light = 0
-    for (let i = 0; i < data.length; i += 4) if (data[i] < 60) dark++; else if (data[i] > 200) light++
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 60) dark++; else if (data[i]! > 200) light++
     return { dark, light, width: element.width, css: element.getBoundingClientRect().width }
   })
   expect(tones.dark).toBeGreaterThan(1000)

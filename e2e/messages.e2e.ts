@@ -1,21 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { execFile } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
 import { promisify } from 'node:util'
-import type {} from '../src/utils/testHook'
+import { hookReady, shot, signIn } from './fixtures'
 
 // The message tab and the message list against the local platform server (test mode): counts,
 // reading, paging, the portal page of an entry, and a push stored for the account before it arrives.
-import { SHOTS } from './screens'
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const TAB_HOST = kitPage('pages/index/index')
 const MSG_LIST = kitPage('pages/msgList/msgList')
 const NAMES = ['系统通知', '需求挂单', '新车消息', '新车推荐', '二手车消息', '二手车推荐', '特卖会消息', '促销会消息']
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** Collects uncaught page errors; the app's push stream reports when it is open. */
 function watch(page: Page): string[] {
@@ -36,9 +29,8 @@ function watch(page: Page): string[] {
 async function openTab(page: Page, mobile?: string): Promise<Locator> {
   await page.goto('/#/pages/index/index?nav=3')
   if (mobile) {
-    await page.waitForFunction(() => window.__morvaneTest !== undefined)
-    const answer = await page.evaluate((number) => window.__morvaneTest!.pwdLogin({ mobile: number, password: 'Morvane123' }), mobile)
-    expect(answer.code).toBe(200)
+    await hookReady(page)
+    await signIn(page, mobile)
     await page.reload()
   }
   const tab = page.locator(TAB_HOST).locator('.msg-tab')

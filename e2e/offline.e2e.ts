@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import type {} from '../src/utils/testHook'
+import { hookReady, shot, signIn } from './fixtures'
 
 // The service worker: a second launch without network opens the entry screens with their
 // packaged pictures; API answers never come from its caches.
 test.use({ serviceWorkers: 'allow' })
 
-import { SHOTS } from './screens'
 const GUIDANCE = '.kit-page[data-route="pages/guidance/guidance"]'
 const TAB_HOST = '.kit-page[data-route="pages/index/index"]'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** Waits until the page's service worker has installed (its precache is complete) and is active. */
 async function workerActive(page: Page): Promise<void> {
@@ -101,7 +94,7 @@ test('the worker precaches the shell; a page\'s chunks are cached when first loa
   await workerActive(page)
   const map = await page.evaluate(() => JSON.parse(document.getElementById('launch-road')?.textContent ?? '{}') as
     { app: string; entry: string; files: string[]; routes: Record<string, number[]> })
-  const pageChunk = (route: string): string => map.files[map.routes[route][0]]
+  const pageChunk = (route: string): string => map.files[map.routes[route]![0]!]!
   const precache = async (): Promise<string[]> =>
     Object.entries(await cachedPaths(page)).flatMap(([name, paths]) => (name.startsWith('workbox-precache') ? paths : []))
   const shell = await precache()
@@ -109,8 +102,8 @@ test('the worker precaches the shell; a page\'s chunks are cached when first loa
   expect(shell).not.toContain(pageChunk('pages/setting/setting'))
 
   // Signed in, the settings page opens under the worker, which keeps its chunks.
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  expect((await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000001', password: 'Morvane123' }))).code).toBe(200)
+  await hookReady(page)
+  await signIn(page)
   await page.goto('/#/pages/setting/setting')
   await page.reload()
   const setting = page.locator('.kit-page[data-route="pages/setting/setting"]')

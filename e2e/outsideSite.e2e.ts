@@ -1,16 +1,9 @@
 // The web-view pages over a site outside the platform's own domains: a second host name mapped to
 // the local server, so the same bridge console plays the outside site.
-import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
 import config from '../playwright.config'
+import { quiet, shot } from './fixtures'
 import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_THREE } from './portal'
-
-import { SHOTS } from './screens'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 test.use({
   launchOptions: {
@@ -21,6 +14,7 @@ test.use({
 
 test('the console under another host gets no state and only its back commands act', async ({ page, baseURL }) => {
   const outside = `http://outside.test:${new URL(baseURL ?? '').port}/vqH5/#/outside/page`
+  await page.clock.install()
   await openPortal(page, outside)
   const frame = await consoleOf(page)
   await expect(frame.locator('[data-testid="site"]')).toHaveText('外部站点')
@@ -28,7 +22,9 @@ test('the console under another host gets no state and only its back commands ac
   await press(frame, 'carWindowKeyH5', '带密钥')
   await press(frame, 'checkAddress')
   await press(frame, 'jumpH5Page', '相对路径')
-  await page.waitForTimeout(2500)
+  // Past the state pushes of the first 2 s.
+  await page.clock.runFor(2500)
+  await quiet(page)
   await expect(frame.locator('#count')).toHaveText('已收到回调：0')
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW)
   expect(await page.evaluate(() => window.__morvaneTest!.storage.get('car_window_key'))).toBeUndefined()
@@ -39,11 +35,13 @@ test('the console under another host gets no state and only its back commands ac
 
 test('webViewThree shows the back bar over an outside page; the browser back relaunches the tab host', async ({ page, baseURL }) => {
   const outside = `http://outside.test:${new URL(baseURL ?? '').port}/vqH5/#/banner/offer`
+  await page.clock.install()
   await openPortal(page, outside, WEB_VIEW_THREE, '&isBackBtn=1')
   const three = page.locator(kitPage(WEB_VIEW_THREE))
   await expect(three.locator('.back-bar__title')).toHaveText('详情')
   const frame = await consoleOf(page)
-  await page.waitForTimeout(1200)
+  await page.clock.runFor(1200)
+  await quiet(page)
   await expect(frame.locator('#count')).toHaveText('已收到回调：0')
   const box = await three.locator('.kit-web-view').boundingBox()
   expect(box?.width).toBe(375)

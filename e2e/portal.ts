@@ -1,7 +1,7 @@
 // Shared steps of the web-view browser tests: open a portal page over a plain page, reach the bridge
 // console inside the visible page's frame, press its command buttons, sign in through the test hook.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test'
-import type {} from '../src/utils/testHook'
+import { hookReady } from './fixtures'
 
 export const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 export const WEB_VIEW = 'pages/webView/webView'
@@ -17,9 +17,9 @@ export async function openPortal(page: Page, webSrc: string, route = WEB_VIEW, e
   // A fresh start also when the app is already open (a changed hash alone would push a page).
   await page.goto('about:blank')
   await page.goto('/#/pages/aboutAs/aboutAs')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await expect(page.locator(kitPage('pages/aboutAs/aboutAs'))).toBeVisible()
-  await page.evaluate(([target]) => { location.hash = target }, [`#/${route}?webSrc=${encodeURIComponent(webSrc)}${extra}`])
+  await page.evaluate((target) => { location.hash = target }, `#/${route}?webSrc=${encodeURIComponent(webSrc)}${extra}`)
   await expect(page.locator(kitPage(route))).toBeVisible()
 }
 
@@ -51,12 +51,6 @@ export async function answers(frame: Frame): Promise<string[]> {
 
 export function loggedValues(frame: Frame, name: string): Promise<string[]> {
   return frame.locator(`#log li[data-name="${name}"] pre.raw`).allTextContents()
-}
-
-export async function login(page: Page, mobile = '13800000001'): Promise<string> {
-  const answer = await page.evaluate((number) => window.__morvaneTest!.pwdLogin({ mobile: number, password: 'Morvane123' }), mobile)
-  expect(answer.code).toBe(200)
-  return String(await page.evaluate(() => window.__morvaneTest!.storage.get('token')))
 }
 
 export const STATE = ['tokenBack', 'apiUrlBack', 'userInfoBack', 'appVersionBack', 'carWindowKeyBack', 'statusBarHeightBack']

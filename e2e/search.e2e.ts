@@ -2,20 +2,18 @@
 // server, and the new-car search opening the find-new-car page with an encoded text.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
+import { hookReady, quiet, shot, signIn } from './fixtures'
 
-import { SHOTS } from './screens'
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const USED_SEARCH = kitPage('pages/searchUsedCar/searchUsedCar')
 const NEW_SEARCH = kitPage('pages/searchNewCar/searchNewCar')
 const TAB_HOST = kitPage('pages/index/index')
 
-async function signIn(page: Page): Promise<void> {
+async function signInReturning(page: Page): Promise<void> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
-  const answer = await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000002', password: 'Morvane123' }))
-  expect(answer.code).toBe(200)
+  await signIn(page, '13800000002')
 }
 
 const historyChips = (screen: Locator) => screen.locator('.search-page__section', { hasText: '历史记录' }).locator('.search-page__chip')
@@ -29,7 +27,7 @@ async function clearHistory(page: Page, screen: Locator): Promise<void> {
 }
 
 test('the search road: results after the pause, a keyword chip, history kept on the server and cleared', async ({ page }) => {
-  await signIn(page)
+  await signInReturning(page)
   await page.goto('/#/pages/index/index?nav=1')
   const host = page.locator(TAB_HOST)
   await host.locator('.seek-car__type', { hasText: '二手车' }).click()
@@ -66,12 +64,15 @@ test('the search road: results after the pause, a keyword chip, history kept on 
 })
 
 test('the new-car search opens the find-new-car page with "&Co" encoded and shown as typed', async ({ page }) => {
-  await signIn(page)
+  await page.clock.install()
+  await signInReturning(page)
   await page.goto('/#/pages/searchNewCar/searchNewCar')
   const screen = page.locator(NEW_SEARCH)
   await expect(screen.locator('.search-page__section', { hasText: '热门搜索' }).locator('.search-page__chip').first()).toBeVisible()
+  // Typing alone searches nothing, however long the pause.
   await screen.locator('input').fill('奥迪')
-  await page.waitForTimeout(1000)
+  await page.clock.runFor(1000)
+  await quiet(page)
   await expect(screen.locator('.search-page__row')).toHaveCount(0)
   await screen.locator('input').fill('&Co')
   await shot(page, 'search-new')

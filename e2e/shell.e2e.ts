@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
 import { consoleOf, kitPage, openPortal, visiblePage, WEB_VIEW_THREE } from './portal'
+import { hookReady, quiet, signIn } from './fixtures'
 
 const TAB_HOST = kitPage('pages/index/index')
 
@@ -29,7 +30,7 @@ function watch(page: Page, origin: string): Watch {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   await page.goto('about:blank')
   await page.goto('/#/pages/index/index')
@@ -46,24 +47,23 @@ test('the main screens log no console error and request nothing from another ori
   await expect(page.locator(TAB_HOST).locator('.banner-carousel')).toBeVisible()
   for (const label of ['找车', '消息', '我的', '首页']) {
     await tab(page, label)
-    await page.waitForTimeout(600)
+    await quiet(page)
   }
   await page.evaluate(() => { location.hash = '#/pages/login/login' })
   await expect(page.locator(kitPage('pages/login/login'))).toBeVisible()
-  await page.waitForTimeout(600)
+  await quiet(page)
   await page.evaluate(() => { location.hash = '#/pages/aboutAs/aboutAs' })
   await expect(page.locator(kitPage('pages/aboutAs/aboutAs'))).toBeVisible()
   await visiblePage(page).getByText('用户协议', { exact: true }).click()
   await expect(page.locator(kitPage('pages/webView/webView'))).toBeVisible()
-  await page.waitForTimeout(1500)
+  await quiet(page)
   // A toast with its icon: the icon font is the one request that used to leave our origin.
-  const signedIn = await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000001', password: 'Morvane123' }))
-  expect(signedIn.code).toBe(200)
+  await signIn(page)
   await page.evaluate(() => { location.hash = '#/pages/setting/setting' })
   await visiblePage(page).getByText('清除缓存', { exact: true }).click()
   await expect(page.locator('.van-toast--success .van-icon-success')).toBeVisible()
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon', '\ue728'))).toBe(true)
-  await page.waitForTimeout(1000)
+  await quiet(page)
 
   console.log(`walk: ${seen.errors.length} console errors, ${seen.outside.length} outside requests`)
   expect(seen.outside).toEqual([])
@@ -86,7 +86,7 @@ test('the outside shortcut "行业资讯" opens under the back bar, and a tap on
   const title = await three.locator('.back-bar__title').boundingBox()
   const x = (title?.x ?? 0) + (title?.width ?? 0) / 2
   const y = (title?.y ?? 0) + (title?.height ?? 0) / 2
-  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'), [x, y])).toBe('返回')
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'), [x, y] as const)).toBe('返回')
   await page.mouse.click(x, y)
   await expect(page.locator(TAB_HOST)).toBeVisible()
   await expect(three).toHaveCount(0)
@@ -128,6 +128,7 @@ test('entered at the home tab or at a web-view page, the launch preloads nothing
   await page.goto('about:blank')
   await page.goto(`/#/pages/webView/webView?webSrc=${encodeURIComponent(`${baseURL}/vqH5/#/pages/first/first`)}`)
   await expect(page.locator(kitPage('pages/webView/webView'))).toBeVisible()
+  // Chromium's own timer, which nothing on the page shows.
   await page.waitForTimeout(3500)
 
   console.log(`unused preloads: ${atHome} at home, ${seen.unusedPreloads.length - atHome} at a web-view page`)

@@ -1,6 +1,7 @@
 // The page stack and the address bar stay in step through system backs and the portal's own moves.
 import { expect, test } from '@playwright/test'
-import { consoleOf, login, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
+import { consoleOf, openPortal, press, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
+import { hookReady, quiet, signIn } from './fixtures'
 
 const portal = (baseURL: string | undefined) => `${baseURL}/vqH5/#/pages/first/first`
 const routes = (page: import('@playwright/test').Page) =>
@@ -8,7 +9,7 @@ const routes = (page: import('@playwright/test').Page) =>
 
 test('after a system back from the address list, the portal\'s next backApp goes back at once', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
-  await login(page)
+  await signIn(page)
   await press(await consoleOf(page), 'checkAddress')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/addressList/addressList')
   await page.goBack()
@@ -30,9 +31,9 @@ test('after a system back from the address list, the portal\'s next backApp goes
 
 test('two taps 5 ms apart on a listing card open one portal page', async ({ page }) => {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
-  await login(page)
+  await signIn(page)
   await page.goto('about:blank')
   await page.goto('/#/pages/index/index')
   const card = page.locator('.home .listing-card').first()
@@ -42,7 +43,7 @@ test('two taps 5 ms apart on a listing card open one portal page', async ({ page
     setTimeout(() => (element as HTMLElement).click(), 5)
   })
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW)
-  await page.waitForTimeout(300)
+  await quiet(page)
   expect(await routes(page)).toEqual(['pages/index/index', WEB_VIEW])
 })
 
@@ -62,7 +63,7 @@ test('a covered portal page\'s own moves are left undone', async ({ page, baseUR
   // The portal below, as a timer of its own would.
   await below.evaluate(() => document.querySelector<HTMLButtonElement>('#commands button[data-command="backHome"]')!.click())
   await below.evaluate(() => document.querySelector<HTMLButtonElement>('#commands button[data-command="jumpH5Page"]')!.click())
-  await page.waitForTimeout(500)
+  await quiet(page)
   expect(await routes(page)).toEqual(['pages/aboutAs/aboutAs', WEB_VIEW, 'pages/collaborate/collaborate'])
   await page.goBack()
   await press(await consoleOf(page), 'backApp')
@@ -71,7 +72,7 @@ test('a covered portal page\'s own moves are left undone', async ({ page, baseUR
 
 test('with every stored value damaged, the app starts and signs in', async ({ page }) => {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(async () => {
     const storage = window.__morvaneTest!.storage
     const junk = `令牌\u0000\uffff${'x'.repeat(1024 * 1024)}`
@@ -82,9 +83,9 @@ test('with every stored value damaged, the app starts and signs in', async ({ pa
   })
   await page.goto('about:blank')
   await page.goto('/#/pages/index/index')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await expect(page.locator('.home .listing-card').first()).toBeVisible()
-  await login(page)
+  await signIn(page)
   const answer = await page.evaluate(() => window.__morvaneTest!.requestAGet('/front/user/get'))
   expect(answer.code).toBe(200)
 })

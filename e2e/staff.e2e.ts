@@ -1,23 +1,17 @@
 // The staff page, the joining page, enterprise information and the address book against the local
 // platform server in test mode. Screenshots go to SHOTS_DIR.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { consoleOf, kitPage, login, openPortal, press, visiblePage, WEB_VIEW } from './portal'
+import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW } from './portal'
+import { hookReady, quiet, settled, shot, signIn } from './fixtures'
 
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens'
 const onPage = (page: Page, route: string): Locator => page.locator(kitPage(route))
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 async function openSignedIn(page: Page, mobile: string, route: string): Promise<Locator> {
   await page.goto('/#/pages/aboutAs/aboutAs')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  await login(page, mobile)
+  await hookReady(page)
+  await signIn(page, mobile)
   await page.evaluate((target) => { location.hash = target }, `#/${route}`)
-  const opened = onPage(page, route.split('?')[0])
+  const opened = onPage(page, route.split('?')[0]!)
   await expect(opened).toBeVisible()
   return opened
 }
@@ -66,8 +60,8 @@ test('13800000002 approves "钱申请", sees the places change, and shows the jo
     let dark = 0
     let light = 0
     for (let i = 0; i < data.length; i += 4) {
-      if (data[i] < 60) dark++
-      else if (data[i] > 200) light++
+      if (data[i]! < 60) dark++
+      else if (data[i]! > 200) light++
     }
     return dark > 100 && light > 100
   })).toBe(true)
@@ -88,7 +82,7 @@ test('a crafted joining link sends nothing; a real one names the enterprise', as
   const crafted = await openSignedIn(page, '13800000001', 'pages/addCorporate/addCorporate?corporateId=1%2F..%2Fx')
   await expect(crafted.getByText('未获取到企业信息')).toBeVisible()
   await crafted.getByRole('button', { name: '确认加入' }).click()
-  await page.waitForTimeout(500)
+  await quiet(page)
   expect(applied).toEqual([])
 
   await page.evaluate(() => { location.hash = '#/pages/addCorporate/addCorporate?corporateId=1' })
@@ -117,7 +111,7 @@ test('an address is created with a region, kept over a reload, edited and delete
   await editor.getByPlaceholder('请输入详细地址').fill('张江路 66 号')
   await editor.getByText('请选择省/市/区').click()
   await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
-  await page.waitForTimeout(600)
+  await settled(page)
   await shot(page, 'address-city-chooser')
   await page.getByRole('button', { name: '确认' }).click()
   await expect(editor.getByText('请选择省/市/区')).toBeHidden()
@@ -143,8 +137,8 @@ test('an address is created with a region, kept over a reload, edited and delete
 
 test('pick mode hands the tapped address to the portal that asked and closes the list', async ({ page, baseURL }) => {
   await page.goto('/#/pages/aboutAs/aboutAs')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
-  await login(page, '13800000001')
+  await hookReady(page)
+  await signIn(page, '13800000001')
   await openPortal(page, `${baseURL}/vqH5/#/pages/first/first`)
   const asking = await consoleOf(page)
   await press(asking, 'checkAddress')

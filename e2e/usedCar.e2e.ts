@@ -2,17 +2,15 @@
 // and a held-back page, against the local platform server in test mode.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import type {} from '../src/utils/testHook'
+import { hookReady, painted, shot, signIn } from './fixtures'
 
-import { SHOTS } from './screens'
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 const TAB_HOST = '.kit-page[data-route="pages/index/index"]'
 
 async function openSeekCar(page: Page): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => window.__morvaneTest !== undefined)
+  await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
-  const answer = await page.evaluate(() => window.__morvaneTest!.pwdLogin({ mobile: '13800000001', password: 'Morvane123' }))
-  expect(answer.code).toBe(200)
+  await signIn(page)
   await page.goto('/#/pages/index/index?nav=1')
   return page.locator(TAB_HOST)
 }
@@ -122,8 +120,11 @@ test('a page-2 answer held back until after a sort change never appears', async 
   await finder(host).locator('.used-sort', { hasText: '最新上架' }).click()
   await expect(cards(host)).toHaveCount(10)
   const latest = await codes(host)
+  const stale = page.waitForResponse((response) => response.url().includes('/api/usedCar/vehicle/list') &&
+    (response.request().postDataJSON() as { pageNo: number; sort: number }).pageNo === 2)
   release()
-  await page.waitForTimeout(800)
+  await (await stale).finished()
+  await painted(page)
   expect(await codes(host)).toEqual(latest)
 })
 

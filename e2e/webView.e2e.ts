@@ -1,8 +1,7 @@
 // The web-view pages against the bridge console of the local platform server (test mode).
 import { expect, test } from '@playwright/test'
-import {
-  consoleOf, kitPage, logged, loggedValues, login, openPortal, press, STATE, visiblePage, WEB_VIEW, WEB_VIEW_TWO,
-} from './portal'
+import { consoleOf, kitPage, logged, loggedValues, openPortal, press, STATE, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
+import { quiet, signIn } from './fixtures'
 
 const portal = (baseURL: string | undefined, route = '/pages/first/first') => `${baseURL}/vqH5/#${route}`
 
@@ -16,7 +15,7 @@ test('the signed-out state is pushed four times (opening, loadSuccess, 1000 ms o
   expect(await loggedValues(frame, 'userInfoBack')).toEqual(['%7B%7D', '%7B%7D', '%7B%7D', '%7B%7D'])
   await expect(visiblePage(page).locator('.full-screen-loading')).toHaveCount(0)
 
-  const token = await login(page)
+  const token = await signIn(page)
   await press(frame, 'loadSuccess')
   await expect(frame.locator('#count')).toHaveText('已收到回调：36', { timeout: 5000 })
   await expect(frame.locator('dd[data-name="tokenBack"]')).toHaveText(token)
@@ -33,6 +32,7 @@ test('the console\'s own loadSuccess lifts the cover well before the 2000 ms fal
 })
 
 test('with noLoadSuccess=1 the console stays silent and the cover waits for the 2000 ms fallback', async ({ page, baseURL }) => {
+  await page.clock.install()
   await openPortal(page, `${baseURL}/vqH5/?noLoadSuccess=1#/pages/first/first`)
   const shown = Date.now()
   const cover = visiblePage(page).locator('.full-screen-loading')
@@ -40,7 +40,7 @@ test('with noLoadSuccess=1 the console stays silent and the cover waits for the 
   await expect(frame.locator('[data-testid="load-success"]')).toHaveText('loadSuccess：noLoadSuccess=1，不发送')
   await expect(frame.locator('#route')).toHaveText('/pages/first/first')
   // Long after the console's loadSuccess would have lifted it.
-  await page.waitForTimeout(Math.max(0, 1300 - (Date.now() - shown)))
+  await page.clock.runFor(Math.max(0, 1300 - (Date.now() - shown)))
   await expect(cover).toBeVisible()
   await expect(cover).toHaveCount(0, { timeout: 2000 })
   // The opening's push and the fallback's, none on behalf of a loadSuccess.
@@ -82,7 +82,7 @@ test('businessCooperation, messageCenter and backHome open their app pages', asy
 test('the chosen address reaches only the page that asked; the car-window key is echoed and pushed', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL, '/pages/lower/lower'))
   // The address list loads the user's addresses: signed out, its login prompt would cover the portal.
-  await login(page)
+  await signIn(page)
   const lower = await consoleOf(page)
   await press(lower, 'jumpH5Page', '相对路径')
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW_TWO)
@@ -110,16 +110,18 @@ test('messages from another frame of the app, a data: frame and the app window a
   const frame = await consoleOf(page)
   await expect(frame.locator('#count')).toHaveText('已收到回调：24', { timeout: 5000 })
   const evil = (key: string) => ({ data: [{ action: 'carWindowKeyH5', query: key }, { action: 'backApp' }] })
-  await page.evaluate(([own, data, app]) => {
+  // Resolves once the data: frame has loaded, its message sent by then.
+  await page.evaluate(([own, data, app]) => new Promise<void>((resolve) => {
     const same = document.createElement('iframe')
     document.body.appendChild(same)
     same.contentWindow!.parent.postMessage(own, '*')
     const dataFrame = document.createElement('iframe')
     dataFrame.src = `data:text/html,<script>parent.postMessage(${JSON.stringify(data)}, '*')</script>`
+    dataFrame.addEventListener('load', () => resolve())
     document.body.appendChild(dataFrame)
     window.postMessage(app, '*')
-  }, [evil('same-origin'), evil('data-frame'), evil('app-window')])
-  await page.waitForTimeout(1000)
+  }), [evil('same-origin'), evil('data-frame'), evil('app-window')])
+  await quiet(page)
 
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW)
   expect(await page.evaluate(() => window.__morvaneTest!.storage.get('car_window_key'))).toBeUndefined()

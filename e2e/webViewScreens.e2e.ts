@@ -1,22 +1,15 @@
 // Screens of the web-view pages at 375×667 for a look (SHOTS_DIR, default test-results/screens), with
 // the layout checks a dealer would notice: the web view reaches the bottom, texts fit.
-import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { consoleOf, kitPage, login, openPortal, press, visiblePage, WEB_VIEW_THREE } from './portal'
-
-import { SHOTS } from './screens'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
+import { expect, test } from '@playwright/test'
+import { consoleOf, kitPage, openPortal, press, visiblePage, WEB_VIEW_THREE } from './portal'
+import { shot, signIn } from './fixtures'
 
 test('the portal page, its loading cover and the second route', async ({ page, baseURL }) => {
   // Held back, the console's loadSuccess would lift the cover before its shot.
   await openPortal(page, `${baseURL}/vqH5/?noLoadSuccess=1#/pages_member/member/member`)
   await expect(visiblePage(page).locator('.full-screen-loading')).toBeVisible()
   await shot(page, 'webView-loading-cover')
-  await login(page)
+  await signIn(page)
   const frame = await consoleOf(page)
   await press(frame, 'loadSuccess')
   await expect(frame.locator('dd[data-name="tokenBack"]')).not.toHaveText('（空）')
@@ -48,7 +41,7 @@ test('webViewThree with and without its back bar', async ({ page, baseURL }) => 
 
 test('the camera notice, the upload indicator and the toasts of the document choice', async ({ page, baseURL }) => {
   await openPortal(page, `${baseURL}/vqH5/#/pages/upload/upload`)
-  await login(page)
+  await signIn(page)
   const frame = await consoleOf(page)
 
   await press(frame, 'chooseImage')

@@ -35,7 +35,7 @@ async function main(): Promise<void> {
       await page.goto(base + '/')
       // The app marks the frame that paints the entry page (the launch screen before it does not count).
       await page.waitForFunction(() => performance.getEntriesByName('morvane:first-page').length > 0, undefined, { timeout: 30_000 })
-      const painted = await page.evaluate(() => performance.getEntriesByName('morvane:first-page')[0].startTime)
+      const painted = await page.evaluate(() => performance.getEntriesByName('morvane:first-page')[0]!.startTime)
       paints.push(painted)
       await page.waitForTimeout(300)
       if (run === 0) assets = loaded

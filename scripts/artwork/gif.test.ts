@@ -17,7 +17,7 @@ function lzwDecode(data: Uint8Array, minCodeSize: number, count: number): number
   let bitPos = 0
   const read = (): number => {
     let code = 0
-    for (let i = 0; i < codeSize; i++, bitPos++) code |= ((data[bitPos >> 3] >> (bitPos & 7)) & 1) << i
+    for (let i = 0; i < codeSize; i++, bitPos++) code |= ((data[bitPos >> 3]! >> (bitPos & 7)) & 1) << i
     return code
   }
   for (;;) {
@@ -25,11 +25,11 @@ function lzwDecode(data: Uint8Array, minCodeSize: number, count: number): number
     if (code === clear) { reset(); previous = null; continue }
     if (code === end) break
     let entry: number[]
-    if (code < table.length) entry = table[code]
-    else if (previous && code === table.length) entry = [...previous, previous[0]]
+    if (code < table.length) entry = table[code]!
+    else if (previous && code === table.length) entry = [...previous, previous[0]!]
     else throw new Error(`bad code ${code}`)
     out.push(...entry)
-    if (previous && table.length < 4096) table.push([...previous, entry[0]])
+    if (previous && table.length < 4096) table.push([...previous, entry[0]!])
     if (table.length === 1 << codeSize && codeSize < 12) codeSize++
     previous = entry
   }
@@ -56,7 +56,7 @@ describe('encodeGif', () => {
     const gif = encodeGif(4, 4, [{ rgba: red, delay: 8 }, { rgba: red, delay: 8 }])
     const text = Buffer.from(gif).toString('latin1')
     expect(text.startsWith('GIF89a')).toBe(true)
-    expect(gif[6] | (gif[7] << 8)).toBe(4)
+    expect(gif[6]! | (gif[7]! << 8)).toBe(4)
     expect(text).toContain('NETSCAPE2.0')
     expect(text.split('\x21\xf9\x04').length - 1).toBe(2)
     expect(gif[gif.length - 1]).toBe(0x3b)

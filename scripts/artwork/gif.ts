@@ -12,7 +12,7 @@ export function buildPalette(frames: Uint8Array[]): number[][] {
   const counts = new Map<number, number>()
   for (const rgba of frames) {
     for (let i = 0; i < rgba.length; i += 4) {
-      const key = ((rgba[i] >> 3) << 10) | ((rgba[i + 1] >> 3) << 5) | (rgba[i + 2] >> 3)
+      const key = (((rgba[i] ?? 0) >> 3) << 10) | (((rgba[i + 1] ?? 0) >> 3) << 5) | ((rgba[i + 2] ?? 0) >> 3)
       counts.set(key, (counts.get(key) ?? 0) + 1)
     }
   }
@@ -26,13 +26,13 @@ export function indexPixels(rgba: Uint8Array, palette: number[][]): Uint8Array {
   const out = new Uint8Array(rgba.length / 4)
   const cache = new Map<number, number>()
   for (let p = 0; p < out.length; p++) {
-    const r = rgba[p * 4], g = rgba[p * 4 + 1], b = rgba[p * 4 + 2]
+    const r = rgba[p * 4] ?? 0, g = rgba[p * 4 + 1] ?? 0, b = rgba[p * 4 + 2] ?? 0
     const key = (r << 16) | (g << 8) | b
     let best = cache.get(key)
     if (best === undefined) {
       let bestDistance = Infinity
       best = 0
-      palette.forEach(([pr, pg, pb], i) => {
+      palette.forEach(([pr = 0, pg = 0, pb = 0], i) => {
         const d = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2
         if (d < bestDistance) { bestDistance = d; best = i }
       })
@@ -68,9 +68,9 @@ export function lzwEncode(indices: Uint8Array, minCodeSize = 8): Uint8Array {
     if (bitCount > 0) bytes.push(bits & 255)
     return Uint8Array.from(bytes)
   }
-  let prefix = indices[0]
+  let prefix = indices[0] ?? 0
   for (let i = 1; i < indices.length; i++) {
-    const k = indices[i]
+    const k = indices[i] ?? 0
     const key = (prefix << 8) | k
     const known = table.get(key)
     if (known !== undefined) {

@@ -38,7 +38,10 @@ export function chooseEncoding(encodings: Encoding[]): Encoding {
   const bySize = (a: Encoding, b: Encoding): number => a.bytes.byteLength - b.bytes.byteLength
   const lossless = encodings.filter((e) => !e.lossy).sort(bySize)[0]
   const lossy = encodings.filter((e) => e.lossy).sort(bySize)[0]
-  if (!lossless) return lossy
+  if (!lossless) {
+    if (!lossy) throw new Error('no encoding to choose from')
+    return lossy
+  }
   if (lossy && lossless.bytes.byteLength > LOSSY_FROM && lossy.bytes.byteLength < lossless.bytes.byteLength) return lossy
   return lossless
 }
@@ -78,8 +81,8 @@ export class PicturePacker {
       // Chromium encodes WebP losslessly at quality 1. (No helper functions in here: the page cannot see them.)
       return {
         rgba: btoa(text),
-        lossless: webp ? canvas.toDataURL('image/webp', 1).split(',')[1] : '',
-        lossy: webp ? canvas.toDataURL('image/webp', quality).split(',')[1] : '',
+        lossless: webp ? canvas.toDataURL('image/webp', 1).split(',')[1] ?? '' : '',
+        lossy: webp ? canvas.toDataURL('image/webp', quality).split(',')[1] ?? '' : '',
       }
     }, { svg, width, height, webp, quality: LOSSY_QUALITY })
     const bytes = (base64: string): Buffer => Buffer.from(base64, 'base64')

@@ -10,7 +10,7 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+  for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 
@@ -23,11 +23,15 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out
 }
 
+/** The RGBA pixel at byte `o` as one unsigned number. */
+const pixelKey = (rgba: Uint8Array, o: number): number =>
+  (((rgba[o] ?? 0) << 24) | ((rgba[o + 1] ?? 0) << 16) | ((rgba[o + 2] ?? 0) << 8) | (rgba[o + 3] ?? 0)) >>> 0
+
 /** The picture's colours as a palette, or undefined when it has more than 256. */
 function palette(rgba: Uint8Array): Map<number, number> | undefined {
   const colours = new Map<number, number>()
   for (let i = 0; i < rgba.length; i += 4) {
-    const key = ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
+    const key = pixelKey(rgba, i)
     if (!colours.has(key)) {
       if (colours.size === 256) return undefined
       colours.set(key, colours.size)
@@ -55,11 +59,13 @@ function filterRows(raw: Uint8Array, rowBytes: number, height: number, bpp: numb
     for (let type = 0; type < 5; type++) {
       let score = 0
       for (let x = 0; x < rowBytes; x++) {
-        const a = x >= bpp ? row[x - bpp] : 0
-        const c = x >= bpp ? up[x - bpp] : 0
-        const predictor = [0, a, up[x], (a + up[x]) >> 1, paeth(a, up[x], c)][type]
-        candidate[x] = (row[x] - predictor) & 0xff
-        score += candidate[x] < 128 ? candidate[x] : 256 - candidate[x]
+        const a = x >= bpp ? row[x - bpp] ?? 0 : 0
+        const b = up[x] ?? 0
+        const c = x >= bpp ? up[x - bpp] ?? 0 : 0
+        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type] ?? 0
+        const filtered = ((row[x] ?? 0) - predictor) & 0xff
+        candidate[x] = filtered
+        score += filtered < 128 ? filtered : 256 - filtered
       }
       if (score < best) {
         best = score
@@ -85,7 +91,7 @@ export function encodePng(rgba: Uint8Array, width: number, height: number): Buff
     raw = new Uint8Array(width * height)
     for (let i = 0; i < raw.length; i++) {
       const o = i * 4
-      raw[i] = colours.get(((rgba[o] << 24) | (rgba[o + 1] << 16) | (rgba[o + 2] << 8) | rgba[o + 3]) >>> 0)!
+      raw[i] = colours.get(pixelKey(rgba, o))!
     }
     const entries = [...colours.keys()]
     extra.push(chunk('PLTE', Uint8Array.from(entries.flatMap((c) => [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff]))))
@@ -95,9 +101,9 @@ export function encodePng(rgba: Uint8Array, width: number, height: number): Buff
     bpp = 3
     raw = new Uint8Array(width * height * 3)
     for (let i = 0, o = 0; i < rgba.length; i += 4) {
-      raw[o++] = rgba[i]
-      raw[o++] = rgba[i + 1]
-      raw[o++] = rgba[i + 2]
+      raw[o++] = rgba[i] ?? 0
+      raw[o++] = rgba[i + 1] ?? 0
+      raw[o++] = rgba[i + 2] ?? 0
     }
   } else {
     colourType = 6

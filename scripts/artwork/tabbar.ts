@@ -3,7 +3,7 @@ const grey = [0x9a, 0xa0, 0xa8]
 const blue = [0x25, 0x92, 0xfe]
 
 function mix(t: number): string {
-  const [r, g, b] = grey.map((c, i) => Math.round(c + (blue[i] - c) * t))
+  const [r, g, b] = grey.map((c, i) => Math.round(c + ((blue[i] ?? c) - c) * t))
   return `rgb(${r},${g},${b})`
 }
 
@@ -15,7 +15,7 @@ interface IconShape {
   details: (t: number) => string
 }
 
-const shapes: Record<string, IconShape> = {
+const shapes = {
   home: {
     outline: 'M8 21 L24 8 L40 21 V38 a3 3 0 0 1 -3 3 H11 a3 3 0 0 1 -3 -3 Z',
     details: (t) => `<rect x="20" y="${41 - 11 * t}" width="8" height="${11 * t}" rx="2" fill="#fff"/>`,
@@ -39,7 +39,7 @@ const shapes: Record<string, IconShape> = {
     outline: 'M24 7 a8.5 8.5 0 1 1 0 17 a8.5 8.5 0 1 1 0 -17 Z M9 40 c0 -8 6.5 -13 15 -13 s15 5 15 13 a2 2 0 0 1 -2 2 H11 a2 2 0 0 1 -2 -2 Z',
     details: (t) => `<path d="M19 34 q5 ${4 * t} 10 0" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" opacity="${t}"/>`,
   },
-}
+} satisfies Record<string, IconShape>
 
 /** One frame, `progress` 0 (inactive) to 1 (active), as a 48 × 48 SVG body. */
 export function tabFrame(name: keyof typeof shapes, progress: number): string {

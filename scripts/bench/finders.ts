@@ -25,12 +25,12 @@ function brandNames(): string[] {
   const names = BRANDS.map((b) => b.name)
   const hanzi = '安宝长大东飞广海华吉江凯蓝雷领马南欧奇瑞荣上特威星一智众远航骏驰'
   const kinds = [
-    (i: number) => hanzi[i % hanzi.length] + hanzi[(i * 7) % hanzi.length] + '汽车',
+    (i: number) => hanzi.charAt(i % hanzi.length) + hanzi.charAt((i * 7) % hanzi.length) + '汽车',
     (i: number) => `Motor${String.fromCharCode(65 + (i % 26))}${i}`,
     (i: number) => `${i % 10}${(i * 3) % 10}号`,
     (i: number) => `${'&@+*'[i % 4]}Brand${i}`,
   ]
-  for (let i = 0; names.length < 300; i++) names.push(kinds[i % kinds.length](i))
+  for (let i = 0; names.length < 300; i++) names.push(kinds[i % kinds.length]!(i))
   return names
 }
 

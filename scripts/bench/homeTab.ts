@@ -32,7 +32,7 @@ async function homeLoad(page: Page): Promise<HomeLoad> {
   await page.waitForTimeout(500)
   return page.evaluate(([cardsMark, loadMark]) => {
     const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __lcp: number }
-    const cards = performance.getEntriesByName(cardsMark)[0].startTime
+    const cards = performance.getEntriesByName(cardsMark)[0]!.startTime
     const loaded = performance.getEntriesByName(loadMark)[0]?.startTime ?? 0
     // Every task that ran the tab host's start or came after it, whole, up to the first cards.
     const during = w.__longTasks.filter((task) => task.start < cards && task.start + task.duration > loaded)

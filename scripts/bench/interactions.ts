@@ -117,7 +117,7 @@ async function homeTypeSwitches(session: Session): Promise<number[]> {
   const labels = [' 二手车 ', ' 新能源 ', ' 新车 ']
   const times: number[] = []
   for (let i = 0; i < samples; i++) {
-    const label = labels[i % labels.length]
+    const label = labels[i % labels.length]!
     times.push(await measuredTap(session, section.locator('.listing-section__tab', { hasText: label.trim() })))
     await section.locator('.listing-section__tab.is-active', { hasText: label.trim() }).waitFor()
     await section.locator('.listing-card').first().waitFor()
@@ -142,7 +142,7 @@ async function finderRounds(session: Session): Promise<{ switches: Record<Finder
   const firstOpens: number[] = []
   const reopens: number[] = []
   for (let i = 0; firstOpens.length < samples; i++) {
-    const label = FINDER_TYPES[i % FINDER_TYPES.length]
+    const label = FINDER_TYPES[i % FINDER_TYPES.length]!
     switches[label].push(await measuredTap(session, type(label)))
     await landed[label].waitFor({ timeout: 20_000 })
     await page.waitForTimeout(500)

@@ -104,7 +104,9 @@ async function measure(base: string, visit: Visit): Promise<Figures> {
   try {
     if (visit.before) {
       const driver = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`)
-      await visit.before(driver.contexts()[0], base)
+      const context = driver.contexts()[0]
+      if (!context) throw new Error('the browser has no context to visit with')
+      await visit.before(context, base)
       await driver.close()
     }
     const flags: Flags = {
@@ -120,14 +122,15 @@ async function measure(base: string, visit: Visit): Promise<Figures> {
     const result = await lighthouse(base + visit.path, flags)
     if (!result) throw new Error('Lighthouse gave no result')
     const { audits, categories } = result.lhr
-    const requests = audits['network-requests'].details
+    const requests = audits['network-requests']?.details
+    const numeric = (id: string): number => audits[id]?.numericValue ?? NaN
     return {
-      score: Math.round((categories.performance.score ?? 0) * 100),
-      firstPaint: audits['first-contentful-paint'].numericValue ?? NaN,
-      lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
-      tbt: audits['total-blocking-time'].numericValue ?? NaN,
-      cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
-      bytes: audits['total-byte-weight'].numericValue ?? NaN,
+      score: Math.round((categories.performance?.score ?? 0) * 100),
+      firstPaint: numeric('first-contentful-paint'),
+      lcp: numeric('largest-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      cls: numeric('cumulative-layout-shift'),
+      bytes: numeric('total-byte-weight'),
       requests: requests?.type === 'table' ? requests.items.length : NaN,
     }
   } finally {

@@ -17,7 +17,8 @@ export const launchChromium = (): Promise<Browser> => chromium.launch({ executab
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+  // An empty list has no median: NaN, as the arithmetic on missing entries gives.
+  return sorted.length % 2 ? sorted[mid]! : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2
 }
 
 export interface Platform {

@@ -12,7 +12,7 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 
 const percentile = (values: number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN
 }
 
 const portalRoute = (path: string) => `#/pages/webView/webView?webSrc=${encodeURIComponent(`${base}/vqH5/#${path}`)}`
@@ -36,7 +36,7 @@ async function firstCallback(page: Page): Promise<{ fromPush: number; fromLoad: 
   }, portalRoute('/bench/first'))
   const frame = await consoleFrame(page)
   const { first, loaded, origin } = await frame.evaluate(() => ({
-    first: (window as unknown as { morvaneCallbacks: { received: { at: number }[] } }).morvaneCallbacks.received[0].at,
+    first: (window as unknown as { morvaneCallbacks: { received: { at: number }[] } }).morvaneCallbacks.received[0]!.at,
     loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
     origin: performance.timeOrigin,
   }))
@@ -84,7 +84,7 @@ async function bigPhoto(page: Page): Promise<Buffer> {
       context.fillStyle = `hsl(${(i * 37) % 360}, 60%, ${30 + (i % 50)}%)`
       context.fillRect((i * 7919) % 4000, (i * 104729) % 3000, 6 + (i % 30), 6 + (i % 20))
     }
-    return canvas.toDataURL('image/jpeg', 0.92).split(',')[1]
+    return canvas.toDataURL('image/jpeg', 0.92).split(',')[1] ?? ''
   })
   return Buffer.from(base64, 'base64')
 }

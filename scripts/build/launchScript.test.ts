@@ -71,7 +71,7 @@ describe('the launch script', () => {
     const timing = fakePaintTiming()
     launch(hash)
     timing.paint()
-    const files = map.routes[route].map((index) => map.files[index])
+    const files = map.routes[route]!.map((index) => map.files[index])
     const picture = route === map.entry ? ['/static/start.webp'] : []
     expect(added().map((line) => line.split(' ').pop())).toEqual([map.app, ...files, ...picture])
   })

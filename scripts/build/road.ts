@@ -21,7 +21,7 @@ export interface Road {
   styles: string[]
 }
 
-const moduleId = (id: string): string => id.replace(/\\/g, '/').split('?')[0]
+const moduleId = (id: string): string => id.replace(/\\/g, '/').split('?')[0] ?? ''
 
 const chunks = (bundle: Bundle): ChunkInfo[] => Object.values(bundle).filter((chunk) => chunk.type === 'chunk')
 

@@ -3,7 +3,7 @@ import { ROUTE_MAP_ID } from './launchScript'
 import { routeMap, routeMapTag, withoutEntryScript } from './routePreload'
 import { bundle, start } from './testBundle'
 
-const filesOf = (map: ReturnType<typeof routeMap>, route: string): string[] => map.routes[route].map((index) => map.files[index]).sort()
+const filesOf = (map: ReturnType<typeof routeMap>, route: string): string[] => map.routes[route]!.map((index) => map.files[index]!).sort()
 
 describe('the route map', () => {
   const map = routeMap(bundle, start, '/app/')

@@ -58,7 +58,7 @@ export class NoTestHook extends Error {
   }
 }
 
-const firstLine = (text: string): string => text.split('\n')[0].slice(0, 160)
+const firstLine = (text: string): string => (text.split('\n')[0] ?? '').slice(0, 160)
 
 export async function runCombination(browser: Browser, sweep: Sweep, screen: Screen, kind?: Kind): Promise<Result> {
   const result: Result = { screen: screen.name, kind, errors: [], stuck: [], scriptRan: false, missing: [], notes: [] }

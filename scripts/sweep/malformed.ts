@@ -65,7 +65,7 @@ async function pool<T>(tasks: (() => Promise<T>)[], parallel: number): Promise<T
   const worker = async (): Promise<void> => {
     while (next < tasks.length) {
       const index = next++
-      results[index] = await tasks[index]()
+      results[index] = await tasks[index]!()
     }
   }
   await Promise.all(Array.from({ length: Math.min(parallel, tasks.length) }, worker))
@@ -92,7 +92,7 @@ async function sweepAll(browser: Browser, sweep: Sweep, options: Options): Promi
   }
   // A screen that does not show its content with every answer let through cannot be judged.
   const controls = await pool(options.screens.map((screen) => async () => print(await runCombination(browser, sweep, screen))), options.parallel)
-  const judged = options.screens.filter((_, i) => controlPassed(controls[i]))
+  const judged = options.screens.filter((_, i) => controlPassed(controls[i]!))
   const unjudged: Result[] = options.screens.filter((screen) => !judged.includes(screen)).flatMap((screen) =>
     options.kinds.map((kind) => ({
       screen: screen.name, kind, errors: [], stuck: [], scriptRan: false, missing: [], notes: [], unchecked: 'its control run failed',

@@ -9,7 +9,7 @@ const LOADING_TEXTS = ['加载中', '加载中…', '加载中...', '加载中�
 /** The line of an empty list without the placeholder picture (the assistant's history). */
 const EMPTY_TEXTS = ['暂无数据']
 /** The old look of a failed list page and the new one's button. */
-export const RETRY_TEXTS = ['加载失败，点击重试', '重试']
+export const RETRY_TEXTS = ['加载失败，点击重试', '重试'] as const
 
 interface Where {
   page: string

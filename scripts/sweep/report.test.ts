@@ -34,9 +34,9 @@ describe('the sweep report', () => {
 
   it('marks each cell by how the content came back, with ! for a problem', () => {
     const [header, staff, help, brand] = screenTable(results, ['staff', 'help', 'brand'], ['http500', 'abort', 'huge'])
-    expect(header.split(/\s+/).slice(0, 4)).toEqual(['screen', '500', 'abt', '100k'])
-    expect(staff.split(/\s+/).slice(1, 3)).toEqual(['r', 'X'])
-    expect(help.split(/\s+/).slice(1, 8)).toEqual(['.!', 'v!', '.!', '1', '1', '1', '0'])
-    expect(brand.split(/\s+/).slice(1, 2)).toEqual(['?'])
+    expect(header!.split(/\s+/).slice(0, 4)).toEqual(['screen', '500', 'abt', '100k'])
+    expect(staff!.split(/\s+/).slice(1, 3)).toEqual(['r', 'X'])
+    expect(help!.split(/\s+/).slice(1, 8)).toEqual(['.!', 'v!', '.!', '1', '1', '1', '0'])
+    expect(brand!.split(/\s+/).slice(1, 2)).toEqual(['?'])
   })
 })

@@ -82,7 +82,7 @@ export function screenTable(results: Result[], screens: string[], kinds: readonl
     const cells = kinds.map((kind) => cell(own.find((result) => result.kind === kind)).padStart(4))
     const totals = totalsOf(own)
     const counts = [totals.errorCombinations, totals.stuck, totals.scripts, totals.noWayCombinations]
-    return `${screen.padEnd(width)} ${cells.join(' ')}   ${counts.map((count, i) => String(count).padStart([6, 5, 7, 6][i])).join(' ')}`
+    return `${screen.padEnd(width)} ${cells.join(' ')}   ${counts.map((count, i) => String(count).padStart([6, 5, 7, 6][i] ?? 0)).join(' ')}`
   })
   return [header, ...rows]
 }
