@@ -56,9 +56,12 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     // In development the local platform server answers everything but the app itself.
-    proxy: Object.fromEntries(['/api', '/profile', '/wx-api', '/vqH5', '/dev'].map((path) => [
-      path, { target: `http://127.0.0.1:${loadSettings().server.port}`, changeOrigin: false },
-    ])),
+    proxy: Object.fromEntries(
+      ['/api', '/profile', '/wx-api', '/vqH5', '/dev'].map((path) => [
+        path,
+        { target: `http://127.0.0.1:${loadSettings().server.port}`, changeOrigin: false },
+      ]),
+    ),
   },
   test: {
     environment: 'happy-dom',

@@ -13,7 +13,9 @@ async function open(page: Page, route: string, mobile = '13800000002'): Promise<
   await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   if (mobile) await signIn(page, mobile)
-  await page.evaluate((target) => { location.hash = target }, `#/${route}`)
+  await page.evaluate((target) => {
+    location.hash = target
+  }, `#/${route}`)
   const screen = page.locator(kitPage(route.split('?')[0]!)).last()
   await expect(screen).toBeVisible()
   return screen
@@ -41,8 +43,18 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'login', route: 'pages/login/login', mobile: '', ready: (s) => expect(s.getByRole('button', { name: '立即注册' })).toBeVisible() },
-  { name: 'register', route: 'pages/register/register', mobile: '', ready: (s) => expect(s.getByPlaceholder('请输入手机号')).toBeVisible() },
+  {
+    name: 'login',
+    route: 'pages/login/login',
+    mobile: '',
+    ready: (s) => expect(s.getByRole('button', { name: '立即注册' })).toBeVisible(),
+  },
+  {
+    name: 'register',
+    route: 'pages/register/register',
+    mobile: '',
+    ready: (s) => expect(s.getByPlaceholder('请输入手机号')).toBeVisible(),
+  },
   { name: 'sms-verify', route: 'pages/smsVerify/smsVerify?mobile=13900000000&uuid=x', mobile: '' },
   { name: 'set-password', route: 'pages/setPwd/setPwd' },
   { name: 'update-password', route: 'pages/updatePwd/updatePwd' },
@@ -51,22 +63,44 @@ const SCREENS: Screen[] = [
   { name: 'settings', route: 'pages/setting/setting' },
   { name: 'privacy-settings', route: 'pages/privacySetting/privacySetting' },
   { name: 'user-info', route: 'pages/userInfo/userInfo' },
-  { name: 'staff-accounts', route: 'pages/staffList/staffList', ready: (s) => expect(s.getByText('李登记')).toBeVisible() },
   {
-    name: 'staff-applications', route: 'pages/staffList/staffList',
-    ready: async (s) => { await s.getByRole('tab', { name: '申请审核' }).click(); await expect(s.getByText('钱申请')).toBeVisible() },
+    name: 'staff-accounts',
+    route: 'pages/staffList/staffList',
+    ready: (s) => expect(s.getByText('李登记')).toBeVisible(),
   },
-  { name: 'address-list', route: 'pages/addressList/addressList', mobile: '13800000001', ready: (s) => expect(s.getByText('文三路 100 号')).toBeVisible() },
+  {
+    name: 'staff-applications',
+    route: 'pages/staffList/staffList',
+    ready: async (s) => {
+      await s.getByRole('tab', { name: '申请审核' }).click()
+      await expect(s.getByText('钱申请')).toBeVisible()
+    },
+  },
+  {
+    name: 'address-list',
+    route: 'pages/addressList/addressList',
+    mobile: '13800000001',
+    ready: (s) => expect(s.getByText('文三路 100 号')).toBeVisible(),
+  },
   { name: 'address-editor', route: 'pages/addressEdit/addressEdit' },
   { name: 'search-used', route: 'pages/searchUsedCar/searchUsedCar' },
   { name: 'search-new', route: 'pages/searchNewCar/searchNewCar' },
   { name: 'assistant', route: 'pages/aiKnowledge/aiKnowledge', mobile: '13800000003' },
-  { name: 'enterprise-info', route: 'pages/enterpriseInfo/enterpriseInfo', ready: (s) => expect(s.locator('input').first()).toHaveValue('杭州骏驰汽车贸易有限公司') },
+  {
+    name: 'enterprise-info',
+    route: 'pages/enterpriseInfo/enterpriseInfo',
+    ready: (s) => expect(s.locator('input').first()).toHaveValue('杭州骏驰汽车贸易有限公司'),
+  },
   { name: 'joining', route: 'pages/addCorporate/addCorporate' },
   { name: 'collaborate', route: 'pages/collaborate/collaborate' },
-  { name: 'help-centre', route: 'pages/helpCenter/helpCenter', ready: (s) => expect(s.getByRole('button', { name: /如何注册账号？/ })).toBeVisible() },
   {
-    name: 'rich-text', route: 'pages/helpCenter/helpCenter',
+    name: 'help-centre',
+    route: 'pages/helpCenter/helpCenter',
+    ready: (s) => expect(s.getByRole('button', { name: /如何注册账号？/ })).toBeVisible(),
+  },
+  {
+    name: 'rich-text',
+    route: 'pages/helpCenter/helpCenter',
     ready: async (s, page) => {
       await s.getByRole('button', { name: /如何注册账号？/ }).click()
       await expect(page.locator(kitPage('pages/richText/richText'))).toBeVisible()
@@ -101,7 +135,10 @@ test.describe('the forms work from the keyboard alone', () => {
     await expect.poll(() => page.evaluate(() => window.__morvaneTest!.storage.get('token'))).toBeTruthy()
   })
 
-  test('registration: Enter on the mobile opens the privacy dialog with the focus; Tab and Enter agree; the code fills itself in', async ({ page, request }) => {
+  test('registration: Enter on the mobile opens the privacy dialog with the focus; Tab and Enter agree; the code fills itself in', async ({
+    page,
+    request,
+  }) => {
     const mobile = `159${String(Date.now()).slice(-8)}`
     await page.clock.install()
     const register = await open(page, 'pages/register/register', '')
@@ -113,16 +150,19 @@ test.describe('the forms work from the keyboard alone', () => {
     const agree = page.getByRole('button', { name: '同意', exact: true })
     // The throttle of "立即注册" has just been used: past it, Tab through the agreement's links to "同意".
     await page.clock.runFor(1100)
-    for (let step = 0; step < 20 && !(await agree.evaluate((button) => button === document.activeElement)); step += 1) await page.keyboard.press('Tab')
+    for (let step = 0; step < 20 && !(await agree.evaluate((button) => button === document.activeElement)); step += 1)
+      await page.keyboard.press('Tab')
     await expect(agree).toBeFocused()
     await page.keyboard.press('Enter')
     const verify = page.locator(kitPage('pages/smsVerify/smsVerify'))
     await expect(verify.getByText(`验证码已发送至（+86 ${mobile}）`)).toBeVisible()
     let code = ''
-    await expect.poll(async () => {
-      code = (await (await request.get(`/api/dev/test/last-sms?mobile=${mobile}`)).json())?.data?.code ?? ''
-      return code
-    }).toMatch(/^\d{6}$/)
+    await expect
+      .poll(async () => {
+        code = (await (await request.get(`/api/dev/test/last-sms?mobile=${mobile}`)).json())?.data?.code ?? ''
+        return code
+      })
+      .toMatch(/^\d{6}$/)
     await expect(verify.getByLabel('短信验证码')).toBeFocused()
     await page.clock.runFor(1100)
     await page.keyboard.type(code)

@@ -14,7 +14,9 @@ async function openTab(page: Page, nav: number, signedIn: boolean): Promise<Loca
   await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   if (signedIn) await signIn(page, '13800000001')
-  await page.evaluate((target) => { location.hash = target }, `#/${TAB_HOST}?nav=${nav}`)
+  await page.evaluate((target) => {
+    location.hash = target
+  }, `#/${TAB_HOST}?nav=${nav}`)
   const host = page.locator(kitPage(TAB_HOST)).last()
   await expect(host).toBeVisible()
   return host
@@ -36,14 +38,22 @@ function partlyInView(scope: Locator): Promise<string[]> {
     const cut: string[] = []
     for (const element of root.querySelectorAll<HTMLElement>(selector)) {
       const box = element.getBoundingClientRect()
-      let clipped = bar !== undefined && !element.closest('.self-tarbar') && box.bottom > bar.top && box.top < bar.bottom
+      let clipped =
+        bar !== undefined && !element.closest('.self-tarbar') && box.bottom > bar.top && box.top < bar.bottom
       for (let parent = element.parentElement; parent && !clipped; parent = parent.parentElement) {
         const style = getComputedStyle(parent)
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
         const view = parent.getBoundingClientRect()
-        clipped = box.top < view.top - 1 || box.bottom > view.bottom + 1 || box.left < view.left - 1 || box.right > view.right + 1
+        clipped =
+          box.top < view.top - 1 ||
+          box.bottom > view.bottom + 1 ||
+          box.left < view.left - 1 ||
+          box.right > view.right + 1
       }
-      if (clipped) cut.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 20)}"`)
+      if (clipped)
+        cut.push(
+          `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 20)}"`,
+        )
     }
     return cut
   }, TAPPABLE)
@@ -56,7 +66,9 @@ async function expectAccessible(page: Page, name: string, targets?: Locator): Pr
   const findings = await axeFindings(page)
   const scope = targets ?? page.locator('body')
   const cut = await partlyInView(scope)
-  const small = (await smallTargets(scope)).filter((target) => !INDEX_LETTER.test(target) && !cut.some((prefix) => target.startsWith(`${prefix} `)))
+  const small = (await smallTargets(scope)).filter(
+    (target) => !INDEX_LETTER.test(target) && !cut.some((prefix) => target.startsWith(`${prefix} `)),
+  )
   console.log(`[${name}] findings ${JSON.stringify(findings)} small ${small.length} ${JSON.stringify(small)}`)
   await shot(page, `a11y-tabs-${name}`)
   expect.soft(blocking(findings)).toEqual([])
@@ -73,22 +85,34 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   {
-    name: 'home', nav: 0, signedIn: false,
-    reach: async (host) => { await expect(visible(host, '.home .listing-card').first()).toBeVisible() },
+    name: 'home',
+    nav: 0,
+    signedIn: false,
+    reach: async (host) => {
+      await expect(visible(host, '.home .listing-card').first()).toBeVisible()
+    },
   },
   {
-    name: 'finder-new', nav: 1, signedIn: false,
-    reach: async (host) => { await expect(visible(host, '.hot-brands__tile').first()).toBeVisible() },
+    name: 'finder-new',
+    nav: 1,
+    signedIn: false,
+    reach: async (host) => {
+      await expect(visible(host, '.hot-brands__tile').first()).toBeVisible()
+    },
   },
   {
-    name: 'finder-used', nav: 1, signedIn: true,
+    name: 'finder-used',
+    nav: 1,
+    signedIn: true,
     reach: async (host) => {
       await visible(host, '.seek-car__type').filter({ hasText: '二手车' }).click()
       await expect(visible(host, '.listing-card').first()).toBeVisible()
     },
   },
   ...(['综合排序', '价格', '车龄里程'] as const).map((control): Screen => ({
-    name: `finder-used-${control}`, nav: 1, signedIn: true,
+    name: `finder-used-${control}`,
+    nav: 1,
+    signedIn: true,
     reach: async (host) => {
       await visible(host, '.seek-car__type').filter({ hasText: '二手车' }).click()
       await expect(visible(host, '.listing-card').first()).toBeVisible()
@@ -98,14 +122,18 @@ const SCREENS: Screen[] = [
     },
   })),
   {
-    name: 'finder-energy', nav: 1, signedIn: true,
+    name: 'finder-energy',
+    nav: 1,
+    signedIn: true,
     reach: async (host) => {
       await visible(host, '.seek-car__type').filter({ hasText: '新能源' }).click()
       await expect(visible(host, '.listing-card').first()).toBeVisible()
     },
   },
   {
-    name: 'filter-drawer', nav: 1, signedIn: true,
+    name: 'filter-drawer',
+    nav: 1,
+    signedIn: true,
     reach: async (host) => {
       await visible(host, '.seek-car__type').filter({ hasText: '新能源' }).click()
       await visible(host, '.filter-bar__item').filter({ hasText: '筛选' }).click()
@@ -115,19 +143,33 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'messages', nav: 3, signedIn: true,
-    reach: async (host) => { await expect(visible(host, '.msg-tab')).toBeVisible() },
+    name: 'messages',
+    nav: 3,
+    signedIn: true,
+    reach: async (host) => {
+      await expect(visible(host, '.msg-tab')).toBeVisible()
+    },
   },
   {
-    name: 'mine-signed-out', nav: 4, signedIn: false,
-    reach: async (host) => { await expect(visible(host, '.mine')).toBeVisible() },
+    name: 'mine-signed-out',
+    nav: 4,
+    signedIn: false,
+    reach: async (host) => {
+      await expect(visible(host, '.mine')).toBeVisible()
+    },
   },
   {
-    name: 'mine-signed-in', nav: 4, signedIn: true,
-    reach: async (host) => { await expect(visible(host, '.mine')).toBeVisible() },
+    name: 'mine-signed-in',
+    nav: 4,
+    signedIn: true,
+    reach: async (host) => {
+      await expect(visible(host, '.mine')).toBeVisible()
+    },
   },
   {
-    name: 'mine-scrolled', nav: 4, signedIn: true,
+    name: 'mine-scrolled',
+    nav: 4,
+    signedIn: true,
     reach: async (host) => {
       await expect(visible(host, '.mine')).toBeVisible()
       await host.evaluate((element) => element.scrollTo(0, element.scrollHeight))
@@ -157,7 +199,10 @@ test('the tab bar marks the current tab and the type tabs are a tab list with ar
   await page.keyboard.press('ArrowRight')
   await expect(types.getByRole('tab', { name: '二手车' })).toHaveAttribute('aria-selected', 'true')
   await expect(types.getByRole('tab', { name: '二手车' })).toBeFocused()
-  await expect(visible(host, '.seek-car [role="tabpanel"]')).toHaveAttribute('aria-labelledby', (await types.getByRole('tab', { name: '二手车' }).getAttribute('id'))!)
+  await expect(visible(host, '.seek-car [role="tabpanel"]')).toHaveAttribute(
+    'aria-labelledby',
+    (await types.getByRole('tab', { name: '二手车' }).getAttribute('id'))!,
+  )
 })
 
 test('a listing card is a named button that opens on Enter', async ({ page }) => {
@@ -186,11 +231,22 @@ test('a finger sliding down the letter column moves through the letters, the bub
     const box = (await letters.filter({ hasText: new RegExp(`^\\s*${letter}\\s*$`) }).boundingBox())!
     return { x: columnBox.x + columnBox.width - 4, y: box.y + box.height / 2 }
   }
-  const touch = (type: string, point: { x: number; y: number }) => column.evaluate((element, [kind, x, y]) => {
-    const init = { identifier: 1, target: element, clientX: x as number, clientY: y as number }
-    const touches = kind === 'touchend' ? [] : [new Touch(init)]
-    element.dispatchEvent(new TouchEvent(kind as string, { touches, changedTouches: [new Touch(init)], bubbles: true, cancelable: true }))
-  }, [type, point.x, point.y] as const)
+  const touch = (type: string, point: { x: number; y: number }) =>
+    column.evaluate(
+      (element, [kind, x, y]) => {
+        const init = { identifier: 1, target: element, clientX: x as number, clientY: y as number }
+        const touches = kind === 'touchend' ? [] : [new Touch(init)]
+        element.dispatchEvent(
+          new TouchEvent(kind as string, {
+            touches,
+            changedTouches: [new Touch(init)],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      },
+      [type, point.x, point.y] as const,
+    )
   await touch('touchstart', await at('B'))
   await expect(host.locator('.letter-list__bubble')).toHaveText('B')
   for (const letter of ['C', 'F', 'L']) {
@@ -202,10 +258,18 @@ test('a finger sliding down the letter column moves through the letters, the bub
   await touch('touchmove', { x: columnBox.x + 4, y: columnBox.y + columnBox.height - 2 })
   await expect(host.locator('.letter-list__bubble')).toHaveText('#')
   await touch('touchend', await at('L'))
-  await expect.poll(() => host.evaluate((el) => {
-    const box = el.querySelector('.new-car-seek .letter-list__box')!
-    return Math.round(el.querySelector('.new-car-seek [data-letter="#"]')!.getBoundingClientRect().top - box.getBoundingClientRect().top) <= 0
-      || box.scrollTop + box.clientHeight >= box.scrollHeight - 1
-  })).toBe(true)
+  await expect
+    .poll(() =>
+      host.evaluate((el) => {
+        const box = el.querySelector('.new-car-seek .letter-list__box')!
+        return (
+          Math.round(
+            el.querySelector('.new-car-seek [data-letter="#"]')!.getBoundingClientRect().top -
+              box.getBoundingClientRect().top,
+          ) <= 0 || box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+        )
+      }),
+    )
+    .toBe(true)
   await shot(page, 'a11y-tabs-finder-letter-slide')
 })

@@ -14,11 +14,13 @@ function freshMobile(prefix: string): string {
 
 async function lastCode(request: APIRequestContext, mobile: string): Promise<string> {
   let code = ''
-  await expect.poll(async () => {
-    const answer = await (await request.get(`/api/dev/test/last-sms?mobile=${mobile}`)).json()
-    code = answer?.data?.code ?? ''
-    return code
-  }).toMatch(/^\d{6}$/)
+  await expect
+    .poll(async () => {
+      const answer = await (await request.get(`/api/dev/test/last-sms?mobile=${mobile}`)).json()
+      code = answer?.data?.code ?? ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
   return code
 }
 
@@ -37,7 +39,9 @@ async function passwordLogin(page: Page, mobile: string, password: string): Prom
   await login.getByRole('button', { name: '登 录' }).click()
 }
 
-test('a signed-out visit to settings asks for a login that returns there; logout signs out for good', async ({ page }) => {
+test('a signed-out visit to settings asks for a login that returns there; logout signs out for good', async ({
+  page,
+}) => {
   await page.goto('/#/pages/setting/setting')
   await expect(page.getByText('您暂时还未登录，请前往登录~')).toBeVisible()
   await page.getByRole('button', { name: '前往' }).click()
@@ -116,12 +120,17 @@ test('a new user registers with an SMS code and a password, then signs in with i
   await success.getByRole('button', { name: '前往首页' }).click()
   await expect(onPage(page, 'pages/index/index')).toBeVisible()
 
-  await page.evaluate(() => { window.__morvaneTest!.storage.remove('token'); window.__morvaneTest!.storage.remove('userInfo') })
+  await page.evaluate(() => {
+    window.__morvaneTest!.storage.remove('token')
+    window.__morvaneTest!.storage.remove('userInfo')
+  })
   await page.goto('/#/pages/login/login')
   await page.reload()
   await passwordLogin(page, mobile, 'Fresh2026')
   await expect(onPage(page, 'pages/index/index')).toBeVisible()
-  expect(await page.evaluate(() => window.__morvaneTest!.storage.get('userInfo'))).toMatchObject({ phonenumber: mobile })
+  expect(await page.evaluate(() => window.__morvaneTest!.storage.get('userInfo'))).toMatchObject({
+    phonenumber: mobile,
+  })
 })
 
 test('a forgotten password is changed with an SMS code; only the new one signs in', async ({ page, request }) => {
@@ -175,10 +184,16 @@ test('an avatar picked through the file picker replaces the old one on the profi
   await expect(avatar).toHaveJSProperty('complete', true)
 })
 
-test('a hostile agreement shows its text and runs nothing; the agreement links open the web view', async ({ page, request }) => {
-  const hostile = '<p>恶意协议正文</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>'
-    + '<a href="javascript:window.__hacked = 3">脚本链接</a><a href="https://outside.test/">外部链接</a><iframe src="/"></iframe>'
-  expect((await (await request.post('/api/dev/test/config', { data: { key: 'agreement', value: hostile } })).json()).code).toBe(200)
+test('a hostile agreement shows its text and runs nothing; the agreement links open the web view', async ({
+  page,
+  request,
+}) => {
+  const hostile =
+    '<p>恶意协议正文</p><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>' +
+    '<a href="javascript:window.__hacked = 3">脚本链接</a><a href="https://outside.test/">外部链接</a><iframe src="/"></iframe>'
+  expect(
+    (await (await request.post('/api/dev/test/config', { data: { key: 'agreement', value: hostile } })).json()).code,
+  ).toBe(200)
   await page.goto('/#/pages/register/register')
   const register = onPage(page, 'pages/register/register')
   await register.getByPlaceholder('请输入手机号').fill('13912345678')

@@ -9,8 +9,16 @@ const AI = `.kit-page[data-route="${ROUTE}"]`
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
   },
 })
 
@@ -31,7 +39,12 @@ async function askByText(page: Page, question: string): Promise<void> {
 }
 
 /** Holds the element with a touch for `ms`, moving to (x, y) before the release when given. */
-async function holdWithTouch(page: Page, selector: string, ms: number, moveTo?: { x: number; y: number }): Promise<void> {
+async function holdWithTouch(
+  page: Page,
+  selector: string,
+  ms: number,
+  moveTo?: { x: number; y: number },
+): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
@@ -86,11 +99,20 @@ test('used-car cards and the scroll-down arrow', async ({ page }) => {
   await expect(answer.locator('.vehicle--used').first()).toContainText('上牌时间')
   // Once the cards have joined, the chat rests at its end: the last card is in view.
   const chat = page.locator(AI).locator('.ai-chat')
-  await expect.poll(() => chat.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight), { timeout: 3000 })
+  await expect
+    .poll(() => chat.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight), {
+      timeout: 3000,
+    })
     .toBeLessThanOrEqual(20)
   await expect(answer.locator('.vehicle--used').last()).toBeInViewport({ ratio: 0.9 })
   await shot(page, 'ai-used-car-cards')
-  await page.locator(AI).locator('.ai-chat').evaluate((element) => { element.scrollTop = 0; element.dispatchEvent(new Event('scroll')) })
+  await page
+    .locator(AI)
+    .locator('.ai-chat')
+    .evaluate((element) => {
+      element.scrollTop = 0
+      element.dispatchEvent(new Event('scroll'))
+    })
   const arrow = page.locator(AI).getByRole('button', { name: '回到底部' })
   await expect(arrow).toBeVisible()
   await shot(page, 'ai-scroll-arrow')
@@ -219,11 +241,15 @@ test('the drawer lists a new conversation under "今天", pages to the end, reop
   await shot(page, 'ai-drawer')
   const list = drawer.locator('.drawer__list')
   await expect(async () => {
-    await list.evaluate((element) => { element.scrollTop = element.scrollHeight })
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
     await expect(drawer.locator('.drawer__status')).toHaveText('没有更多了~', { timeout: 500 })
   }).toPass({ timeout: 10_000 })
   await expect(drawer.locator('.drawer__entry')).toHaveCount(23)
-  await list.evaluate((element) => { element.scrollTop = element.scrollHeight })
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight
+  })
   await shot(page, 'ai-drawer-end')
 
   await drawer.locator('.drawer__entry', { hasText: '20万以内的新能源车' }).click()

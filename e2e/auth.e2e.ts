@@ -13,15 +13,16 @@ async function openApp(page: Page): Promise<void> {
 
 function hook(page: Page) {
   return {
-    login: () => page.evaluate(([mobile, password]) => window.__morvaneTest!.pwdLogin({ mobile, password }),
-      [MOBILE, PASSWORD]),
-    stored: () => page.evaluate(() => ({
-      token: window.__morvaneTest!.storage.get('token'),
-      userInfo: window.__morvaneTest!.storage.get('userInfo'),
-    })),
+    login: () =>
+      page.evaluate(([mobile, password]) => window.__morvaneTest!.pwdLogin({ mobile, password }), [MOBILE, PASSWORD]),
+    stored: () =>
+      page.evaluate(() => ({
+        token: window.__morvaneTest!.storage.get('token'),
+        userInfo: window.__morvaneTest!.storage.get('userInfo'),
+      })),
     /** Whether the browser's own storage holds an entry containing the text. */
-    persisted: (text: string) => page.evaluate((wanted) => Object.values(localStorage).some((value) =>
-      value.includes(wanted)), text),
+    persisted: (text: string) =>
+      page.evaluate((wanted) => Object.values(localStorage).some((value) => value.includes(wanted)), text),
   }
 }
 
@@ -74,8 +75,15 @@ test('the server accepts the signature of an SMS request', async ({ page, reques
   await openApp(page)
   // A number of its own per run: the server allows one code per number a minute.
   const mobile = `139${String(Date.now()).slice(-8)}`
-  const answer = await page.evaluate((number) => window.__morvaneTest!.requestAPost('/front/public/sendSms',
-    { mobile: number }, { notToken: true, notHintLogin: true }), mobile)
+  const answer = await page.evaluate(
+    (number) =>
+      window.__morvaneTest!.requestAPost(
+        '/front/public/sendSms',
+        { mobile: number },
+        { notToken: true, notHintLogin: true },
+      ),
+    mobile,
+  )
   expect(answer.code).toBe(200)
   expect(typeof answer.uuid).toBe('string')
   const lastSms = await (await request.get(`/api/dev/test/last-sms?mobile=${mobile}`)).json()

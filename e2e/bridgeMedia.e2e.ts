@@ -29,7 +29,9 @@ async function clip(page: Page): Promise<Buffer> {
     const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
     const chunks: Blob[] = []
     recorder.ondataavailable = (event) => chunks.push(event.data)
-    const done = new Promise((resolve) => { recorder.onstop = resolve })
+    const done = new Promise((resolve) => {
+      recorder.onstop = resolve
+    })
     recorder.start()
     for (let i = 0; i < 10; i++) {
       context.fillStyle = `hsl(${i * 36}, 80%, 50%)`
@@ -47,20 +49,32 @@ async function clip(page: Page): Promise<Buffer> {
 }
 
 /** Presses the command, confirms the camera notice when it comes, and answers the file chooser. */
-async function pick(page: Page, frame: Frame, command: string, variant: string,
-  files: { name: string; mimeType: string; buffer: Buffer }[], notice = true): Promise<void> {
+async function pick(
+  page: Page,
+  frame: Frame,
+  command: string,
+  variant: string,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+  notice = true,
+): Promise<void> {
   // The dialog of an earlier command has gone first.
   await expect(page.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
   const chooser = page.waitForEvent('filechooser')
   await press(frame, command, variant)
   if (notice) {
-    const dialog = page.locator('.van-dialog').filter({ hasText: '该应用需要读取你的相册，相机，以便完善您企业、个人或车辆信息', visible: true })
+    const dialog = page
+      .locator('.van-dialog')
+      .filter({ hasText: '该应用需要读取你的相册，相机，以便完善您企业、个人或车辆信息', visible: true })
     await dialog.getByRole('button', { name: '确定' }).click()
   }
   await (await chooser).setFiles(files)
 }
 
-test('chooseImage sends one picture; chooseImageMultiple with "pngJpg" sends two of three and toasts once', async ({ page, baseURL, request }) => {
+test('chooseImage sends one picture; chooseImageMultiple with "pngJpg" sends two of three and toasts once', async ({
+  page,
+  baseURL,
+  request,
+}) => {
   await openPortal(page, `${baseURL}/vqH5/#/pages/pictures/pictures`)
   const frame = await consoleOf(page)
   const png = Buffer.from(await (await request.get('/vqH5/samples/a.png')).body())
@@ -81,7 +95,11 @@ test('chooseImage sends one picture; chooseImageMultiple with "pngJpg" sends two
   expect(types).toEqual(['data:image/jpeg', 'data:image/jpeg'])
 })
 
-test('uploadFile sends the stored name back; under the failing-upload switch nothing comes back', async ({ page, baseURL, request }) => {
+test('uploadFile sends the stored name back; under the failing-upload switch nothing comes back', async ({
+  page,
+  baseURL,
+  request,
+}) => {
   await openPortal(page, `${baseURL}/vqH5/#/pages/upload/upload`)
   await signIn(page)
   const frame = await consoleOf(page)
@@ -95,10 +113,19 @@ test('uploadFile sends the stored name back; under the failing-upload switch not
   expect(served.headers()['content-disposition']).toMatch(/^attachment/)
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
 
-  expect((await (await request.post('/api/dev/test/config', { data: { key: 'uploadFail', value: '1' } })).json()).code).toBe(200)
+  expect(
+    (await (await request.post('/api/dev/test/config', { data: { key: 'uploadFail', value: '1' } })).json()).code,
+  ).toBe(200)
   try {
     const refused = page.waitForResponse((response) => response.url().includes('/common/upload'))
-    await pick(page, frame, 'uploadFileFilTypeUp', 'pdf', [{ name: 'b.pdf', mimeType: 'application/pdf', buffer: pdf }], false)
+    await pick(
+      page,
+      frame,
+      'uploadFileFilTypeUp',
+      'pdf',
+      [{ name: 'b.pdf', mimeType: 'application/pdf', buffer: pdf }],
+      false,
+    )
     await (await refused).finished()
     await quiet(page)
     await expect(frame.locator('#log li[data-name="uploadFileBack"]')).toHaveCount(1)
@@ -112,7 +139,9 @@ test('uploadAppVideo uploads a short clip and sends its address', async ({ page,
   await openPortal(page, `${baseURL}/vqH5/#/pages/video/video`)
   await signIn(page)
   const frame = await consoleOf(page)
-  await pick(page, frame, 'uploadAppVideo', '', [{ name: 'clip.webm', mimeType: 'video/webm', buffer: await clip(page) }])
+  await pick(page, frame, 'uploadAppVideo', '', [
+    { name: 'clip.webm', mimeType: 'video/webm', buffer: await clip(page) },
+  ])
 
   await expect(frame.locator('#log li[data-name="selectVideoBack"]')).toHaveCount(1, { timeout: 15_000 })
   expect((await loggedValues(frame, 'selectVideoBack'))[0]).toMatch(/^\/profile\/upload\/usedCar\/[0-9a-f]{32}\.webm$/)
@@ -124,10 +153,13 @@ test('openDocument opens a PDF, then previews two pictures with the save hint', 
   const opened = context.waitForEvent('page')
   await press(frame, 'openDocument', 'PDF')
   const dialog = page.locator('.van-dialog').filter({ hasText: '文件已下载', visible: true })
-  const tab = await Promise.race([opened, dialog.waitFor().then(async () => {
-    await dialog.getByRole('button', { name: '打开' }).click()
-    return opened
-  })])
+  const tab = await Promise.race([
+    opened,
+    dialog.waitFor().then(async () => {
+      await dialog.getByRole('button', { name: '打开' }).click()
+      return opened
+    }),
+  ])
   expect(tab.url()).toMatch(/^blob:/)
   await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
   await tab.close()

@@ -8,10 +8,18 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 /** A device with a scanner whose camera permission has not been asked yet; it reads `text`. */
 async function scannerReading(page: Page, text: string): Promise<void> {
-  await page.evaluate((result) => window.__morvaneTest!.installServices({
-    scanner: { isAvailable: async () => true, scanCode: async () => ({ result, scanType: 'QR_CODE' }) },
-    permissions: { query: async () => 'prompt', request: async () => 'granted', openSettings: async () => undefined },
-  }), text)
+  await page.evaluate(
+    (result) =>
+      window.__morvaneTest!.installServices({
+        scanner: { isAvailable: async () => true, scanCode: async () => ({ result, scanType: 'QR_CODE' }) },
+        permissions: {
+          query: async () => 'prompt',
+          request: async () => 'granted',
+          openSettings: async () => undefined,
+        },
+      }),
+    text,
+  )
 }
 
 test('the console, the share sheet, its QR view and the toasts over it', async ({ page, baseURL }) => {
@@ -31,7 +39,11 @@ test('the console, the share sheet, its QR view and the toasts over it', async (
   expect(await panel.boundingBox()).toEqual({ x: 0, y: 667 - 140, width: 375, height: 140 })
   // Every label fits its entry, on one line.
   for (const label of await panel.locator('.wx-share__label').all()) {
-    expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth + 1 && node.getBoundingClientRect().height < 24)).toBe(true)
+    expect(
+      await label.evaluate(
+        (node) => node.scrollWidth <= node.clientWidth + 1 && node.getBoundingClientRect().height < 24,
+      ),
+    ).toBe(true)
   }
   await shot(page, 'share-sheet')
   await panel.getByText('朋友圈').click()
@@ -63,7 +75,9 @@ test('with a system share sheet the five entries keep one row', async ({ page, b
   await press(await consoleOf(page), 'shareWx', '仅链接')
   const panel = visiblePage(page).locator('.wx-share__panel')
   await expect(panel.locator('.wx-share__label')).toHaveText(['微信好友', '朋友圈', '复制链接', '二维码', '更多'])
-  const tops = await panel.locator('.wx-share__icon').evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().top))
+  const tops = await panel
+    .locator('.wx-share__icon')
+    .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().top))
   expect(new Set(tops).size).toBe(1)
   await settled(page)
   await shot(page, 'share-sheet-five-entries')
@@ -90,7 +104,11 @@ test('the camera notice, a rescan and a scanned text', async ({ page, baseURL })
   await page.locator('.van-dialog').filter({ visible: true }).getByText('确定').click()
   await expect.poll(() => loggedValues(frame, 'scanCodeQrResultBack')).toEqual(["VIN 'LSV\\2023'"])
   await dialog.waitFor({ state: 'hidden' })
-  await page.locator('.van-dialog').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined)
+  await page
+    .locator('.van-dialog')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined)
   await press(frame, 'scanCodeQrMake')
   await page.locator('.van-dialog').filter({ visible: true }).getByText('取消').click()
   await quiet(page)

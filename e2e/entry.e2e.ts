@@ -13,7 +13,8 @@ async function expectTabHost(page: Page): Promise<void> {
   const host = page.locator(TAB_HOST)
   await expect(host).toBeVisible()
   const bar = host.locator('.self-tarbar')
-  for (const label of ['首页', '找车', '消息', '我的']) await expect(bar.getByText(label, { exact: true })).toBeVisible()
+  for (const label of ['首页', '找车', '消息', '我的'])
+    await expect(bar.getByText(label, { exact: true })).toBeVisible()
   await expect(bar.locator('.self-tarbar__add')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 }
@@ -23,20 +24,40 @@ async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y: 330 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
-  for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  for (const x of [280, 220, 160, 100, 60])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
 /** Sends a push message with the server's push command until the app's stream has picked it up. */
-async function push(baseURL: string | undefined, message: { event: string; title: string; text: string }): Promise<void> {
+async function push(
+  baseURL: string | undefined,
+  message: { event: string; title: string; text: string },
+): Promise<void> {
   const port = new URL(baseURL ?? '').port
-  const args = ['--import', 'tsx', 'server/src/pushCli.ts', '--port', port,
-    '--event', message.event, '--title', message.title, '--text', message.text]
-  await expect.poll(async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, args)
-    return Number(/Sent to (\d+)/.exec(stdout)?.[1] ?? 0)
-  }, { timeout: 15_000 }).toBeGreaterThan(0)
+  const args = [
+    '--import',
+    'tsx',
+    'server/src/pushCli.ts',
+    '--port',
+    port,
+    '--event',
+    message.event,
+    '--title',
+    message.title,
+    '--text',
+    message.text,
+  ]
+  await expect
+    .poll(
+      async () => {
+        const { stdout } = await promisify(execFile)(process.execPath, args)
+        return Number(/Sent to (\d+)/.exec(stdout)?.[1] ?? 0)
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0)
 }
 
 /** The active tab's frame strip has played to its last frame (24 px frames on a 375 px column). */
@@ -56,7 +77,9 @@ test.beforeEach(({ page }) => {
 })
 test.afterEach(({ page }) => expect(violations.get(page)).toEqual([]))
 
-test('a first launch shows the guide; "跳过" opens the tab host; a relaunch shows the advertisement, then the tab host', async ({ page }) => {
+test('a first launch shows the guide; "跳过" opens the tab host; a relaunch shows the advertisement, then the tab host', async ({
+  page,
+}) => {
   await page.goto('/')
   const guidance = page.locator(GUIDANCE)
   const pictures = guidance.locator('.pager__picture')
@@ -104,7 +127,10 @@ interface RouteMap {
 const routeMapOf = (html: string): RouteMap =>
   JSON.parse(/<script type="application\/json" id="launch-road">(.*?)<\/script>/.exec(html)?.[1] ?? 'null') as RouteMap
 
-test('the start screen paints with the HTML alone, and the entry page takes over with the same picture', async ({ page, request }) => {
+test('the start screen paints with the HTML alone, and the entry page takes over with the same picture', async ({
+  page,
+  request,
+}) => {
   const { app } = routeMapOf(await (await request.get('/')).text())
   await page.route(`**${app}`, (route) => route.abort())
   await page.goto('/')
@@ -123,7 +149,10 @@ test('the start screen paints with the HTML alone, and the entry page takes over
   await expect(picture).toHaveJSProperty('complete', true)
   await expect(page.locator('#launch')).toHaveCount(0)
   expect(await picture.boundingBox()).toEqual(box)
-  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight)).toBeCloseTo(750 / 1334, 3)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight)).toBeCloseTo(
+    750 / 1334,
+    3,
+  )
 })
 
 test('a launch preloads what the opened page needs, and nothing that it leaves unused', async ({ page }) => {
@@ -131,14 +160,18 @@ test('a launch preloads what the opened page needs, and nothing that it leaves u
   page.on('console', (message) => {
     if (/preloaded using link preload but not used/.test(message.text())) unused.push(message.text())
   })
-  const opened: [string, string, boolean][] = [['/', 'pages/guidance/guidance', true], ['/#/pages/index/index', 'pages/index/index', false]]
+  const opened: [string, string, boolean][] = [
+    ['/', 'pages/guidance/guidance', true],
+    ['/#/pages/index/index', 'pages/index/index', false],
+  ]
   for (const [address, route, startPicture] of opened) {
     // A new document each time: a change of the hash alone loads nothing.
     await page.goto('about:blank')
     await page.goto(address)
     await expect(page.locator(kitPage(route))).toBeVisible()
     const map = routeMapOf(await page.content())
-    const hinted = await page.locator('link[rel="modulepreload"], link[rel="preload"]')
+    const hinted = await page
+      .locator('link[rel="modulepreload"], link[rel="preload"]')
       .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))
     const other = route === map.entry ? 'pages/index/index' : map.entry
     expect(hinted).toEqual(expect.arrayContaining(map.routes[route]!.map((index) => map.files[index])))
@@ -168,7 +201,10 @@ test('started without network, the app offers "请开启网络" and "进入首�
   await shot(page, 'tab-host-no-network')
 })
 
-test('a push message appears as a banner on the visible page and its tap opens the portal page of its event', async ({ page, baseURL }) => {
+test('a push message appears as a banner on the visible page and its tap opens the portal page of its event', async ({
+  page,
+  baseURL,
+}) => {
   await page.goto('/')
   await page.locator(GUIDANCE).getByRole('button', { name: '跳过' }).click()
   await expectTabHost(page)

@@ -19,13 +19,20 @@ const cards = (page: Page) => page.locator('.listing-card').filter({ visible: tr
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible' && el.offsetParent !== null)
+    const pages = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 10 &&
+        getComputedStyle(el).overflowY !== 'visible' &&
+        el.offsetParent !== null,
+    )
     for (const el of pages) el.scrollTop = el.scrollHeight
     window.scrollTo(0, document.body.scrollHeight)
   })
 }
 
-test('signed out: hot brands, the directory with its letters, the on-sale switch and a brand\'s cards paged to the end', async ({ page }) => {
+test("signed out: hot brands, the directory with its letters, the on-sale switch and a brand's cards paged to the end", async ({
+  page,
+}) => {
   const converter = converterWatch(page)
   await page.goto('/')
   await hookReady(page)
@@ -43,10 +50,14 @@ test('signed out: hot brands, the directory with its letters, the on-sale switch
   await box.locator('.letter-list__index-letter', { hasText: 'L' }).click()
   await expect(box.locator('.letter-list__bubble')).toHaveText('L')
   await shot(page, 'finder-letter-bubble')
-  await expect.poll(() => box.evaluate((el) => {
-    const list = el.querySelector('.letter-list__box')!.getBoundingClientRect().top
-    return Math.round(el.querySelector('[data-letter="L"]')!.getBoundingClientRect().top - list)
-  })).toBe(0)
+  await expect
+    .poll(() =>
+      box.evaluate((el) => {
+        const list = el.querySelector('.letter-list__box')!.getBoundingClientRect().top
+        return Math.round(el.querySelector('[data-letter="L"]')!.getBoundingClientRect().top - list)
+      }),
+    )
+    .toBe(0)
   await expect(box.locator('.letter-list__bubble')).not.toHaveClass(/is-shown/)
 
   await box.locator('.letter-list__index-letter').last().click()
@@ -100,7 +111,9 @@ test('the tab host on the home tab loads the converter only once the finder is s
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 
-test('signed in: the drawer\'s brand and series filter the cards; the region chooser\'s ticks come back in the drawer', async ({ page }) => {
+test("signed in: the drawer's brand and series filter the cards; the region chooser's ticks come back in the drawer", async ({
+  page,
+}) => {
   await page.goto('/')
   await signIn(page)
   await page.goto('/#/pages/findNewCar/findNewCar')
@@ -146,7 +159,10 @@ test('signed in: the drawer\'s brand and series filter the cards; the region cho
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(drawer.getByRole('button', { name: '华东( 江苏省、浙江省)' })).toBeVisible()
   await expect(drawer.getByRole('button', { name: '直辖市( 北京市)' })).toBeVisible()
-  await drawer.getByRole('button', { name: '选择区域（默认全国）' }).count().then((n) => expect(n).toBe(0))
+  await drawer
+    .getByRole('button', { name: '选择区域（默认全国）' })
+    .count()
+    .then((n) => expect(n).toBe(0))
   await shot(page, 'drawer-choices')
 
   // the region filter is left out again so that the brand's cards show
@@ -158,7 +174,9 @@ test('signed in: the drawer\'s brand and series filter the cards; the region cho
   await shot(page, 'find-new-car-strip')
 })
 
-test('signed in: "品牌选车" on the home tab → a brand → the new-energy list shows only that brand', async ({ page }) => {
+test('signed in: "品牌选车" on the home tab → a brand → the new-energy list shows only that brand', async ({
+  page,
+}) => {
   await page.goto('/')
   await signIn(page)
   await page.goto('/#/pages/index/index?nav=1')
@@ -178,9 +196,11 @@ test('signed in: "品牌选车" on the home tab → a brand → the new-energy l
   await expect(cards(page).filter({ hasNotText: '比亚迪' })).toHaveCount(0)
 })
 
-test('an older filter\'s answer held back by the network does not win over the latest', async ({ page }) => {
+test("an older filter's answer held back by the network does not win over the latest", async ({ page }) => {
   let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => { release = resolve })
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
   await page.route('**/api/front/vehicle/list**', async (route) => {
     const body = route.request().postDataJSON() as { priceSort?: number; pageSize: number }
     if (body.priceSort === -1 && body.pageSize === 10) await held
@@ -190,11 +210,18 @@ test('an older filter\'s answer held back by the network does not win over the l
   await expect(cards(page)).toHaveCount(10)
   const price = visible(page, '.filter-bar__item').filter({ hasText: '价格' })
   await price.click()
-  const latest = page.waitForResponse((r) => r.url().includes('/front/vehicle/list') && (r.request().postDataJSON() as { priceSort?: number }).priceSort === 0)
+  const latest = page.waitForResponse(
+    (r) =>
+      r.url().includes('/front/vehicle/list') && (r.request().postDataJSON() as { priceSort?: number }).priceSort === 0,
+  )
   await price.click()
   const first = ((await (await latest).json()) as { rows: { vehicleNo: string }[] }).rows[0]!.vehicleNo
   await expect(cards(page).first()).toContainText(first)
-  const older = page.waitForResponse((r) => r.url().includes('/front/vehicle/list') && (r.request().postDataJSON() as { priceSort?: number }).priceSort === -1)
+  const older = page.waitForResponse(
+    (r) =>
+      r.url().includes('/front/vehicle/list') &&
+      (r.request().postDataJSON() as { priceSort?: number }).priceSort === -1,
+  )
   release()
   await (await older).finished()
   await painted(page)

@@ -23,7 +23,9 @@ async function scrollToBottom(page: Page, route: string): Promise<void> {
 const homeCards = (host: Locator) => host.locator('.home .listing-card')
 const typeTab = (host: Locator, label: string) => host.locator('.listing-section__tab').filter({ hasText: label })
 
-test('the main road: guide, home with banners and cards, paging, types, shortcuts, customer service, card taps and a failed page', async ({ page }) => {
+test('the main road: guide, home with banners and cards, paging, types, shortcuts, customer service, card taps and a failed page', async ({
+  page,
+}) => {
   await page.goto('/')
   await page.getByRole('button', { name: '跳过' }).click()
   const host = page.locator(TAB_HOST)
@@ -107,7 +109,9 @@ test('an empty new-energy answer shows the empty hint', async ({ page }) => {
   await shot(page, 'home-empty')
 })
 
-test('signed in: both recommendation pages show their rows and open the detail; the special offers page in tens', async ({ page }) => {
+test('signed in: both recommendation pages show their rows and open the detail; the special offers page in tens', async ({
+  page,
+}) => {
   await openHome(page)
   await signIn(page)
   for (const [route, title, detail] of [
@@ -142,7 +146,9 @@ test('an account without recommendations sees "暂无车辆推荐"', async ({ pa
   }
 })
 
-test('a touch drag of a slider handle reports once, 800 ms after the last move, with the snapped value', async ({ page }) => {
+test('a touch drag of a slider handle reports once, 800 ms after the last move, with the snapped value', async ({
+  page,
+}) => {
   await page.clock.install()
   await page.goto('/#/pages/sliderHarness/sliderHarness')
   const screen = page.locator(kitPage('pages/sliderHarness/sliderHarness'))
@@ -173,24 +179,68 @@ test('a touch drag of a slider handle reports once, 800 ms after the last move, 
 })
 
 test('sold listings are tinted and stamped; a withheld price reads "***万"', async ({ page }) => {
-  const newCar = { vehicleNo: 'NC1', brandLogo: '/profile/seed/brand/1.svg', modelDesc: '奥迪 A6L 2025款 旗舰版', guidancePrice: 42.79, retrofitting: 1, ifWarranty: 1, certificates: 1, manufacturer: 2, updateTime: '2026-12-01 10:00:00' }
-  const usedCar = { vehicleNo: 'UC1', headImg: '/profile/seed/car/20001.svg', brandName: '奥迪', seriesName: 'A6L', year: '2021款', carColor: '黑色', firstRegistrationTime: '2021-05-01', mileage: 45600, auditTime: '2026-11-30 09:00:00' }
-  await page.route('**/api/front/vehicle/list?*', (route) => route.fulfill({ json: { code: 200, total: 2, rows: [
-    { ...newCar, vehicleId: 1, status: 'SOLD', price: 36.5 }, { ...newCar, vehicleId: 2, status: 'SALE' },
-  ] } }))
-  await page.route('**/api/usedCar/vehicle/list', (route) => route.fulfill({ json: { code: 200, data: { pages: 1, list: [
-    { ...usedCar, vehicleId: 3, carState: 3, priceWan: 21.8 }, { ...usedCar, vehicleId: 4, carState: 2, firstRegistrationTime: 'unknown' },
-  ] } } }))
+  const newCar = {
+    vehicleNo: 'NC1',
+    brandLogo: '/profile/seed/brand/1.svg',
+    modelDesc: '奥迪 A6L 2025款 旗舰版',
+    guidancePrice: 42.79,
+    retrofitting: 1,
+    ifWarranty: 1,
+    certificates: 1,
+    manufacturer: 2,
+    updateTime: '2026-12-01 10:00:00',
+  }
+  const usedCar = {
+    vehicleNo: 'UC1',
+    headImg: '/profile/seed/car/20001.svg',
+    brandName: '奥迪',
+    seriesName: 'A6L',
+    year: '2021款',
+    carColor: '黑色',
+    firstRegistrationTime: '2021-05-01',
+    mileage: 45600,
+    auditTime: '2026-11-30 09:00:00',
+  }
+  await page.route('**/api/front/vehicle/list?*', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        total: 2,
+        rows: [
+          { ...newCar, vehicleId: 1, status: 'SOLD', price: 36.5 },
+          { ...newCar, vehicleId: 2, status: 'SALE' },
+        ],
+      },
+    }),
+  )
+  await page.route('**/api/usedCar/vehicle/list', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        data: {
+          pages: 1,
+          list: [
+            { ...usedCar, vehicleId: 3, carState: 3, priceWan: 21.8 },
+            { ...usedCar, vehicleId: 4, carState: 2, firstRegistrationTime: 'unknown' },
+          ],
+        },
+      },
+    }),
+  )
   const host = await openHome(page)
   await expect(homeCards(host)).toHaveCount(2)
   await expect(homeCards(host).nth(1).locator('.listing-card__price')).toHaveText('***万')
   await expect(host.locator('.listing-card--sold .listing-card__stamp')).toBeVisible()
-  await homeCards(host).nth(1).evaluate((card) => card.scrollIntoView({ block: 'center' }))
+  await homeCards(host)
+    .nth(1)
+    .evaluate((card) => card.scrollIntoView({ block: 'center' }))
   await shot(page, 'cards-new-sold-withheld')
   await typeTab(host, '二手车').click()
   await expect(homeCards(host).nth(1).locator('.listing-card__price')).toHaveText('***万')
   await expect(homeCards(host).nth(1).locator('.card-used-car__hint')).toHaveText('4.56万公里')
-  await homeCards(host).nth(1).evaluate((card) => card.scrollIntoView({ block: 'center' }))
+  await homeCards(host)
+    .nth(1)
+    .evaluate((card) => card.scrollIntoView({ block: 'center' }))
   await shot(page, 'cards-used-sold-withheld')
 })
 
@@ -199,7 +249,7 @@ function watchUsedCarRows(page: Page): { rowAt: (position: number) => unknown } 
   let rows: unknown[] = []
   page.on('response', async (response) => {
     if (!response.url().includes('/api/usedCar/vehicle/list')) return
-    const body = await response.json() as { data: { list: { vehicleId: unknown }[] } }
+    const body = (await response.json()) as { data: { list: { vehicleId: unknown }[] } }
     const ids = body.data.list.map((row) => row.vehicleId)
     // The first page again starts the list again.
     rows = ids[0] === rows[0] ? ids : [...rows, ...ids]
@@ -227,12 +277,15 @@ async function pageUsedCars(page: Page, host: Locator, rows: number): Promise<vo
 }
 
 /** The row whose card is at the middle of the screen. */
-const rowAtMiddle = (page: Page) => page.evaluate(() => {
-  const card = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.listing-card')
-  return Number(card?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? NaN)
-})
+const rowAtMiddle = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.listing-card')
+    return Number(card?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? NaN)
+  })
 
-test('a long used-car list keeps only the rows near the view: pages still come at the bottom without a jump, and a card far down opens its own detail', async ({ page }) => {
+test('a long used-car list keeps only the rows near the view: pages still come at the bottom without a jump, and a card far down opens its own detail', async ({
+  page,
+}) => {
   const server = watchUsedCarRows(page)
   await page.clock.install()
   const host = await openHome(page)
@@ -242,7 +295,9 @@ test('a long used-car list keeps only the rows near the view: pages still come a
 
   // A page on its way: the rows on screen stay where they are when it comes.
   let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => { release = resolve })
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
   await page.route('**/api/usedCar/vehicle/list', async (route) => {
     await held
     await route.continue()

@@ -26,7 +26,9 @@ async function open(page: Page, route: string, signedIn = true): Promise<Locator
   await hookReady(page)
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   if (signedIn) await signIn(page, '13800000002')
-  await page.evaluate((target) => { location.hash = target }, `#/${route}`)
+  await page.evaluate((target) => {
+    location.hash = target
+  }, `#/${route}`)
   const screen = page.locator(kitPage(route.split('?')[0]!)).last()
   await expect(screen).toBeVisible()
   return screen
@@ -43,7 +45,9 @@ async function expectFailure(page: Page, area: Locator): Promise<Locator> {
   // Evaluated from outside the page, so the app's content policy does not stand in the way.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE)
   const violations = await failure.evaluate(async (element) => {
-    const { axe } = window as unknown as { axe: { run: (context: Element, options: unknown) => Promise<{ violations: { id: string }[] }> } }
+    const { axe } = window as unknown as {
+      axe: { run: (context: Element, options: unknown) => Promise<{ violations: { id: string }[] }> }
+    }
     const result = await axe.run(element, { runOnly: ['button-name', 'color-contrast', 'target-size'] })
     return result.violations.map((violation) => violation.id)
   })
@@ -64,22 +68,26 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   {
-    name: 'new-car finder: hot brands', endpoint: /\/vehicle\/brandCarHome\/getBrandsByHot/,
+    name: 'new-car finder: hot brands',
+    endpoint: /\/vehicle\/brandCarHome\/getBrandsByHot/,
     open: async (page) => (await open(page, 'pages/index/index?nav=1', false)).locator('.new-car-seek'),
     loaded: (area) => area.locator('.hot-brands__tile').first(),
   },
   {
-    name: 'new-car finder: special offers', endpoint: /\/front\/vehicle\/list\?pageNum=1&pageSize=3\b/,
+    name: 'new-car finder: special offers',
+    endpoint: /\/front\/vehicle\/list\?pageNum=1&pageSize=3\b/,
     open: async (page) => (await open(page, 'pages/index/index?nav=1', false)).locator('.new-car-seek'),
     loaded: (area) => area.locator('.offers__card').first(),
   },
   {
-    name: 'new-car finder: brand directory', endpoint: /\/vehicle\/brandCarHome\/getOnSellBrands/,
+    name: 'new-car finder: brand directory',
+    endpoint: /\/vehicle\/brandCarHome\/getOnSellBrands/,
     open: async (page) => (await open(page, 'pages/index/index?nav=1', false)).locator('.new-car-seek'),
     loaded: (area) => area.locator('.letter-list__letter').first(),
   },
   {
-    name: 'used-car finder', endpoint: /\/usedCar\/vehicle\/list/,
+    name: 'used-car finder',
+    endpoint: /\/usedCar\/vehicle\/list/,
     open: async (page) => {
       const host = await open(page, 'pages/index/index?nav=1')
       await seekType(host, '二手车').click()
@@ -88,7 +96,8 @@ const SCREENS: Screen[] = [
     loaded: (area) => area.locator('.listing-card').first(),
   },
   {
-    name: 'new-energy list', endpoint: /\/front\/vehicle\/list\?pageNum=1&pageSize=10\b/,
+    name: 'new-energy list',
+    endpoint: /\/front\/vehicle\/list\?pageNum=1&pageSize=10\b/,
     open: async (page) => {
       const host = await open(page, 'pages/index/index?nav=1', false)
       await expect(host.locator('.new-car-seek .letter-list__letter').first()).toBeVisible()
@@ -98,27 +107,32 @@ const SCREENS: Screen[] = [
     loaded: (area) => area.locator('.listing-card').first(),
   },
   {
-    name: 'find-new-car list', endpoint: /\/front\/vehicle\/list\?pageNum=1&pageSize=10\b/,
+    name: 'find-new-car list',
+    endpoint: /\/front\/vehicle\/list\?pageNum=1&pageSize=10\b/,
     open: (page) => open(page, 'pages/findNewCar/findNewCar', false),
     loaded: (area) => area.locator('.listing-card').first(),
   },
   {
-    name: 'brand page', endpoint: /\/front\/brand\/getBrands/,
+    name: 'brand page',
+    endpoint: /\/front\/brand\/getBrands/,
     open: (page) => open(page, 'pages/newCarSelectBrand/newCarSelectBrand', false),
     loaded: (area) => area.locator('.letter-list__letter').first(),
   },
   {
-    name: 'staff list', endpoint: /\/front\/staff\/getStaff/,
+    name: 'staff list',
+    endpoint: /\/front\/staff\/getStaff/,
     open: (page) => open(page, 'pages/staffList/staffList'),
     loaded: (area) => area.getByText('李登记'),
   },
   {
-    name: 'help centre', endpoint: /\/front\/problem\/list/,
+    name: 'help centre',
+    endpoint: /\/front\/problem\/list/,
     open: (page) => open(page, 'pages/helpCenter/helpCenter'),
     loaded: (area) => area.getByRole('button', { name: /如何注册账号？/ }),
   },
   {
-    name: 'rich text', endpoint: /\/front\/problem\/get\//,
+    name: 'rich text',
+    endpoint: /\/front\/problem\/get\//,
     open: async (page) => {
       const centre = await open(page, 'pages/helpCenter/helpCenter')
       await centre.getByRole('button', { name: /如何注册账号？/ }).click()
@@ -127,17 +141,22 @@ const SCREENS: Screen[] = [
     loaded: (area) => area.getByText('在登录页点击“立即注册”'),
   },
   {
-    name: 'used-car search: history', endpoint: /\/front\/search\/history\/list/,
-    open: async (page) => (await open(page, 'pages/searchUsedCar/searchUsedCar')).locator('.search-page__section', { hasText: '历史记录' }),
+    name: 'used-car search: history',
+    endpoint: /\/front\/search\/history\/list/,
+    open: async (page) =>
+      (await open(page, 'pages/searchUsedCar/searchUsedCar')).locator('.search-page__section', { hasText: '历史记录' }),
     loaded: (area) => area.locator('.search-page__empty, .search-page__chip').first(),
   },
   {
-    name: 'used-car search: hot chips', endpoint: /\/VehicleHome\/listHotBrand/,
-    open: async (page) => (await open(page, 'pages/searchUsedCar/searchUsedCar')).locator('.search-page__section', { hasText: '热门搜索' }),
+    name: 'used-car search: hot chips',
+    endpoint: /\/VehicleHome\/listHotBrand/,
+    open: async (page) =>
+      (await open(page, 'pages/searchUsedCar/searchUsedCar')).locator('.search-page__section', { hasText: '热门搜索' }),
     loaded: (area) => area.locator('.search-page__chip').first(),
   },
   {
-    name: 'used-car search: results', endpoint: /\/common_service\/brand\/searchBrandInfo/,
+    name: 'used-car search: results',
+    endpoint: /\/common_service\/brand\/searchBrandInfo/,
     open: async (page) => {
       const screen = await open(page, 'pages/searchUsedCar/searchUsedCar')
       await screen.getByPlaceholder('输入车辆名称或品牌').fill('宝马')
@@ -152,7 +171,9 @@ test.beforeEach(async ({ request }) => {
 })
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: a first load answered HTTP 500 shows the failure and its retry, and the retry loads it`, async ({ page }) => {
+  test(`${screen.name}: a first load answered HTTP 500 shows the failure and its retry, and the retry loads it`, async ({
+    page,
+  }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await failOnce(page, screen.endpoint)

@@ -28,7 +28,9 @@ test.beforeAll(async ({ request }) => {
   await request.post('/api/dev/test/reset')
 })
 
-test('signed out: the login invitation, a login prompt for entries, and customer service still offered', async ({ page }) => {
+test('signed out: the login invitation, a login prompt for entries, and customer service still offered', async ({
+  page,
+}) => {
   await openMine(page)
   await expect(mine(page).locator('.mine-top__login')).toHaveText('立即登录')
   await expect(mine(page).locator('.user-card__name')).toHaveText('未登录')
@@ -44,7 +46,9 @@ test('signed out: the login invitation, a login prompt for entries, and customer
   await shot(page, 'mine-customer-service')
 })
 
-test('13800000001: ordinary member, the refusals, the publish toasts and joining through the code entry', async ({ page }) => {
+test('13800000001: ordinary member, the refusals, the publish toasts and joining through the code entry', async ({
+  page,
+}) => {
   await openSignedIn(page, '13800000001')
   await openMine(page)
   await expect(mine(page).locator('.user-card__name')).toHaveText('张经理')
@@ -63,7 +67,9 @@ test('13800000001: ordinary member, the refusals, the publish toasts and joining
   const dialog = page.locator('.code-entry')
   await expect(dialog.getByText('当前设备无法扫码，请粘贴企业邀请链接')).toBeVisible()
   await shot(page, 'mine-code-entry')
-  await dialog.getByPlaceholder('企业邀请链接或企业编号').fill('https://evil.test/vqH5/#/x?type=addCorporate&corporateId=1/../../pages/setting/setting')
+  await dialog
+    .getByPlaceholder('企业邀请链接或企业编号')
+    .fill('https://evil.test/vqH5/#/x?type=addCorporate&corporateId=1/../../pages/setting/setting')
   await dialog.getByPlaceholder('企业邀请链接或企业编号').press('Enter')
   await toast(page, '邀请链接无效')
   await expect(dialog).toBeVisible()
@@ -71,14 +77,23 @@ test('13800000001: ordinary member, the refusals, the publish toasts and joining
   await expect(dialog).toHaveCount(0)
 
   // A scanner whose camera cannot open: the camera notice, then the code entry with a real joining link.
-  await page.evaluate(() => window.__morvaneTest!.installServices({
-    scanner: { isAvailable: async () => true, scanCode: async () => { throw new Error('camera unavailable') } },
-    permissions: { query: async () => 'prompt', request: async () => 'prompt', openSettings: async () => undefined },
-  }))
+  await page.evaluate(() =>
+    window.__morvaneTest!.installServices({
+      scanner: {
+        isAvailable: async () => true,
+        scanCode: async () => {
+          throw new Error('camera unavailable')
+        },
+      },
+      permissions: { query: async () => 'prompt', request: async () => 'prompt', openSettings: async () => undefined },
+    }),
+  )
   await entry(page, '员工管理').click()
   await expect(page.getByText('该应用需要读取你的相机，以便完善您可以扫码加入企业')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
-  await dialog.getByPlaceholder('企业邀请链接或企业编号').fill(`${new URL(page.url()).origin}/vqH5/#/pages_common/scanCodeHint/scanCodeHint?type=addCorporate&corporateId=1`)
+  await dialog
+    .getByPlaceholder('企业邀请链接或企业编号')
+    .fill(`${new URL(page.url()).origin}/vqH5/#/pages_common/scanCodeHint/scanCodeHint?type=addCorporate&corporateId=1`)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pages\/addCorporate\/addCorporate\?corporateId=1$/)
 
@@ -92,7 +107,9 @@ test('13800000001: ordinary member, the refusals, the publish toasts and joining
   await toast(page, '您还未认证，请认证企业后发布信息！')
 })
 
-test('13800000002: gold member of an enterprise; the publish cards open the portal; scrolled header', async ({ page }) => {
+test('13800000002: gold member of an enterprise; the publish cards open the portal; scrolled header', async ({
+  page,
+}) => {
   await openSignedIn(page, '13800000002')
   await openMine(page)
   await expect(mine(page).locator('.user-card__name')).toHaveText('杭州骏驰汽车贸易有限公司')
@@ -110,7 +127,10 @@ test('13800000002: gold member of an enterprise; the publish cards open the port
   await expect(page).toHaveURL(/pages\/webView\/webView\?webSrc=.*publishCar/)
 })
 
-test('13800000004 sees "预约登记" last; verifyStatus 1 hides the optional entries and the badge', async ({ page, request }) => {
+test('13800000004 sees "预约登记" last; verifyStatus 1 hides the optional entries and the badge', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page, '13800000004')
   await openMine(page)
   await expect(mine(page).locator('.menu-card').nth(2).locator('.menu-card__text').last()).toHaveText('预约登记')
@@ -118,7 +138,8 @@ test('13800000004 sees "预约登记" last; verifyStatus 1 hides the optional en
   try {
     await openMine(page)
     await expect(entry(page, '商务合作')).toBeVisible()
-    for (const text of ['会员礼遇', '团队管理', '委托订单', '帮助中心', '认证中心']) await expect(entry(page, text)).toHaveCount(0)
+    for (const text of ['会员礼遇', '团队管理', '委托订单', '帮助中心', '认证中心'])
+      await expect(entry(page, text)).toHaveCount(0)
     await expect(mine(page).locator('.user-card__id')).toBeVisible()
     await expect(mine(page).locator('.user-card__level')).toHaveCount(0)
   } finally {
@@ -126,7 +147,9 @@ test('13800000004 sees "预约登记" last; verifyStatus 1 hides the optional en
   }
 })
 
-test('help centre and rich text: encoded titles, hostile answers harmless, links through the web view', async ({ page }) => {
+test('help centre and rich text: encoded titles, hostile answers harmless, links through the web view', async ({
+  page,
+}) => {
   const dialogs: string[] = []
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message())
@@ -154,11 +177,15 @@ test('help centre and rich text: encoded titles, hostile answers harmless, links
   await help.getByText('过户&提档需要哪些材料？').click()
   await expect(rich.locator('.self-nav__title')).toHaveText('过户&提档需要哪些材料？')
   await expect(rich.locator('.rich-text__content img')).toHaveJSProperty('complete', true)
-  expect(await rich.locator('.rich-text__content img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  expect(
+    await rich.locator('.rich-text__content img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0)
   await shot(page, 'rich-text')
   await rich.getByText('车辆过户办理指南').click()
   // An outside address: the web view with the back bar.
-  await expect(page).toHaveURL(/pages\/webView\/webViewThree\?webSrc=https%3A%2F%2Fwww\.example\.com%2Fguide%2Ftransfer&isBackBtn=1/)
+  await expect(page).toHaveURL(
+    /pages\/webView\/webViewThree\?webSrc=https%3A%2F%2Fwww\.example\.com%2Fguide%2Ftransfer&isBackBtn=1/,
+  )
 })
 
 test('share page draws the invitation code and saves it; collaboration shows the contacts', async ({ page }) => {
@@ -172,7 +199,9 @@ test('share page draws the invitation code and saves it; collaboration shows the
     const data = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data
     let dark = 0
     let light = 0
-    for (let i = 0; i < data.length; i += 4) if (data[i]! < 60) dark++; else if (data[i]! > 200) light++
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i]! < 60) dark++
+      else if (data[i]! > 200) light++
     return { dark, light, width: element.width, css: element.getBoundingClientRect().width }
   })
   expect(tones.dark).toBeGreaterThan(1000)

@@ -19,7 +19,9 @@ function watch(page: Page): string[] {
     window.EventSource = class extends Native {
       constructor(url: string | URL, init?: EventSourceInit) {
         super(url, init)
-        this.addEventListener('open', () => { (window as unknown as { pushOpen: boolean }).pushOpen = true })
+        this.addEventListener('open', () => {
+          ;(window as unknown as { pushOpen: boolean }).pushOpen = true
+        })
       }
     }
   })
@@ -52,7 +54,14 @@ async function reachBottom(list: Locator): Promise<void> {
 
 async function push(baseURL: string | undefined, args: string[]): Promise<string> {
   const port = new URL(baseURL ?? '').port
-  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/src/pushCli.ts', '--port', port, ...args])
+  const { stdout } = await promisify(execFile)(process.execPath, [
+    '--import',
+    'tsx',
+    'server/src/pushCli.ts',
+    '--port',
+    port,
+    ...args,
+  ])
   return stdout
 }
 
@@ -70,7 +79,10 @@ test('signed out, the tab shows its categories without badges and a tap asks for
   expect(errors).toEqual([])
 })
 
-test('a dealer reads new-car messages, opens one in the portal, and sees the count fall and rise with a push', async ({ page, baseURL }) => {
+test('a dealer reads new-car messages, opens one in the portal, and sees the count fall and rise with a push', async ({
+  page,
+  baseURL,
+}) => {
   const errors = watch(page)
   const tab = await openTab(page, '13800000002')
   await expect(badgeOf(tab, '新车消息')).toBeVisible()
@@ -109,8 +121,18 @@ test('a dealer reads new-car messages, opens one in the portal, and sees the cou
   expect(await countOf(tab, '新车消息')).toBe(afterReading)
 
   await page.waitForFunction(() => (window as unknown as { pushOpen?: boolean }).pushOpen === true)
-  const sent = await push(baseURL, ['--event', 'upVehicle', '--title', '车辆审核', '--text', '您发布的新车已审核通过',
-    '--mobile', '13800000002', '--order-type', '2'])
+  const sent = await push(baseURL, [
+    '--event',
+    'upVehicle',
+    '--title',
+    '车辆审核',
+    '--text',
+    '您发布的新车已审核通过',
+    '--mobile',
+    '13800000002',
+    '--order-type',
+    '2',
+  ])
   expect(sent).toContain('Sent to 1 ')
   const banner = page.locator(TAB_HOST).locator('.notification')
   await expect(banner).toContainText('车辆审核')

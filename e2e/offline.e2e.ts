@@ -11,8 +11,11 @@ const TAB_HOST = '.kit-page[data-route="pages/index/index"]'
 /** Waits until the page's service worker has installed (its precache is complete) and is active. */
 async function workerActive(page: Page): Promise<void> {
   // `ready` never settles without a registration: poll the state instead.
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'),
-    { timeout: 20_000 }).toBe('activated')
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), {
+      timeout: 20_000,
+    })
+    .toBe('activated')
 }
 
 /** Without network from here on: every request fails unless the worker answers it. */
@@ -24,11 +27,18 @@ async function goOffline(page: Page): Promise<void> {
 }
 
 /** The paths in each of the page's caches, by cache name. */
-const cachedPaths = (page: Page): Promise<Record<string, string[]>> => page.evaluate(async () => {
-  const caches_ = await caches.keys()
-  return Object.fromEntries(await Promise.all(caches_.map(async (name) =>
-    [name, (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)])))
-})
+const cachedPaths = (page: Page): Promise<Record<string, string[]>> =>
+  page.evaluate(async () => {
+    const caches_ = await caches.keys()
+    return Object.fromEntries(
+      await Promise.all(
+        caches_.map(async (name) => [
+          name,
+          (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname),
+        ]),
+      ),
+    )
+  })
 
 async function expectLoaded(page: Page, selector: string): Promise<void> {
   const picture = page.locator(selector).filter({ visible: true }).first()
@@ -36,7 +46,9 @@ async function expectLoaded(page: Page, selector: string): Promise<void> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 }
 
-test('a second launch without network shows the start screen and both no-network dialogs with their pictures', async ({ page }) => {
+test('a second launch without network shows the start screen and both no-network dialogs with their pictures', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(page.locator(GUIDANCE).locator('.pager__picture').first()).toBeVisible()
   await workerActive(page)
@@ -60,11 +72,15 @@ test('a second launch without network shows the start screen and both no-network
   await shot(page, 'offline-tab-host')
 })
 
-test('API answers are never served from the service worker\'s caches', async ({ page, request }) => {
-  const serviceTel = () => page.evaluate(async () => {
-    const answer = (await (await fetch('/api/common/configKey/ServiceTel')).json()) as { msg?: unknown; data?: unknown }
-    return String(answer.msg ?? answer.data)
-  })
+test("API answers are never served from the service worker's caches", async ({ page, request }) => {
+  const serviceTel = () =>
+    page.evaluate(async () => {
+      const answer = (await (await fetch('/api/common/configKey/ServiceTel')).json()) as {
+        msg?: unknown
+        data?: unknown
+      }
+      return String(answer.msg ?? answer.data)
+    })
   await page.goto('/')
   await workerActive(page)
   await page.reload()
@@ -72,7 +88,9 @@ test('API answers are never served from the service worker\'s caches', async ({ 
   expect(await serviceTel()).toBe('4008208820')
 
   const setServiceTel = async (value: string) =>
-    expect((await (await request.post('/api/dev/test/config', { data: { key: 'ServiceTel', value } })).json()).code).toBe(200)
+    expect(
+      (await (await request.post('/api/dev/test/config', { data: { key: 'ServiceTel', value } })).json()).code,
+    ).toBe(200)
   await setServiceTel('4001234567')
   try {
     await page.reload()
@@ -82,23 +100,43 @@ test('API answers are never served from the service worker\'s caches', async ({ 
   }
   const cached = await page.evaluate(async () => {
     const urls: string[] = []
-    for (const name of await caches.keys()) for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url)
+    for (const name of await caches.keys())
+      for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url)
     return urls
   })
   expect(cached.some((url) => url.includes('/static/'))).toBe(true)
   expect(cached.filter((url) => new URL(url).pathname.startsWith('/api'))).toEqual([])
 })
 
-test('the worker precaches the shell; a page\'s chunks are cached when first loaded and, kept by "清除缓存", open it without network', async ({ page }) => {
+test('the worker precaches the shell; a page\'s chunks are cached when first loaded and, kept by "清除缓存", open it without network', async ({
+  page,
+}) => {
   await page.goto('/')
   await workerActive(page)
-  const map = await page.evaluate(() => JSON.parse(document.getElementById('launch-road')?.textContent ?? '{}') as
-    { app: string; entry: string; files: string[]; routes: Record<string, number[]> })
+  const map = await page.evaluate(
+    () =>
+      JSON.parse(document.getElementById('launch-road')?.textContent ?? '{}') as {
+        app: string
+        entry: string
+        files: string[]
+        routes: Record<string, number[]>
+      },
+  )
   const pageChunk = (route: string): string => map.files[map.routes[route]![0]!]!
   const precache = async (): Promise<string[]> =>
-    Object.entries(await cachedPaths(page)).flatMap(([name, paths]) => (name.startsWith('workbox-precache') ? paths : []))
+    Object.entries(await cachedPaths(page)).flatMap(([name, paths]) =>
+      name.startsWith('workbox-precache') ? paths : [],
+    )
   const shell = await precache()
-  expect(shell).toEqual(expect.arrayContaining(['/index.html', map.app, pageChunk(map.entry), pageChunk('pages/index/index'), '/static/start.webp']))
+  expect(shell).toEqual(
+    expect.arrayContaining([
+      '/index.html',
+      map.app,
+      pageChunk(map.entry),
+      pageChunk('pages/index/index'),
+      '/static/start.webp',
+    ]),
+  )
   expect(shell).not.toContain(pageChunk('pages/setting/setting'))
 
   // Signed in, the settings page opens under the worker, which keeps its chunks.
@@ -110,7 +148,10 @@ test('the worker precaches the shell; a page\'s chunks are cached when first loa
   await setting.getByText('清除缓存').click()
   await expect(page.getByText('缓存清除成功')).toBeVisible()
   const left = await cachedPaths(page)
-  expect(Object.keys(left).sort()).toEqual([expect.stringMatching(/^app-chunks$/), expect.stringMatching(/^workbox-precache/)])
+  expect(Object.keys(left).sort()).toEqual([
+    expect.stringMatching(/^app-chunks$/),
+    expect.stringMatching(/^workbox-precache/),
+  ])
   expect(left['app-chunks']).toContain(pageChunk('pages/setting/setting'))
   expect(await precache()).toEqual(shell)
 

@@ -33,7 +33,10 @@ test('the console under another host gets no state and only its back commands ac
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/aboutAs/aboutAs')
 })
 
-test('webViewThree shows the back bar over an outside page; the browser back relaunches the tab host', async ({ page, baseURL }) => {
+test('webViewThree shows the back bar over an outside page; the browser back relaunches the tab host', async ({
+  page,
+  baseURL,
+}) => {
   const outside = `http://outside.test:${new URL(baseURL ?? '').port}/vqH5/#/banner/offer`
   await page.clock.install()
   await openPortal(page, outside, WEB_VIEW_THREE, '&isBackBtn=1')

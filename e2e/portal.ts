@@ -19,7 +19,12 @@ export async function openPortal(page: Page, webSrc: string, route = WEB_VIEW, e
   await page.goto('/#/pages/aboutAs/aboutAs')
   await hookReady(page)
   await expect(page.locator(kitPage('pages/aboutAs/aboutAs'))).toBeVisible()
-  await page.evaluate((target) => { location.hash = target }, `#/${route}?webSrc=${encodeURIComponent(webSrc)}${extra}`)
+  await page.evaluate(
+    (target) => {
+      location.hash = target
+    },
+    `#/${route}?webSrc=${encodeURIComponent(webSrc)}${extra}`,
+  )
   await expect(page.locator(kitPage(route))).toBeVisible()
 }
 
@@ -53,4 +58,11 @@ export function loggedValues(frame: Frame, name: string): Promise<string[]> {
   return frame.locator(`#log li[data-name="${name}"] pre.raw`).allTextContents()
 }
 
-export const STATE = ['tokenBack', 'apiUrlBack', 'userInfoBack', 'appVersionBack', 'carWindowKeyBack', 'statusBarHeightBack']
+export const STATE = [
+  'tokenBack',
+  'apiUrlBack',
+  'userInfoBack',
+  'appVersionBack',
+  'carWindowKeyBack',
+  'statusBarHeightBack',
+]

@@ -16,7 +16,8 @@ async function signInReturning(page: Page): Promise<void> {
   await signIn(page, '13800000002')
 }
 
-const historyChips = (screen: Locator) => screen.locator('.search-page__section', { hasText: '历史记录' }).locator('.search-page__chip')
+const historyChips = (screen: Locator) =>
+  screen.locator('.search-page__section', { hasText: '历史记录' }).locator('.search-page__chip')
 
 async function clearHistory(page: Page, screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: '清除历史记录' }).click()
@@ -26,7 +27,9 @@ async function clearHistory(page: Page, screen: Locator): Promise<void> {
   await expect(screen.getByText('暂无历史记录~')).toBeVisible()
 }
 
-test('the search road: results after the pause, a keyword chip, history kept on the server and cleared', async ({ page }) => {
+test('the search road: results after the pause, a keyword chip, history kept on the server and cleared', async ({
+  page,
+}) => {
   await signInReturning(page)
   await page.goto('/#/pages/index/index?nav=1')
   const host = page.locator(TAB_HOST)
@@ -35,7 +38,9 @@ test('the search road: results after the pause, a keyword chip, history kept on 
   await host.locator('.seek-car__search').click()
 
   const screen = page.locator(USED_SEARCH)
-  await expect(screen.locator('.search-page__section', { hasText: '热门搜索' }).locator('.search-page__chip').first()).toBeVisible()
+  await expect(
+    screen.locator('.search-page__section', { hasText: '热门搜索' }).locator('.search-page__chip').first(),
+  ).toBeVisible()
   await screen.locator('input').fill('宝马')
   await expect(screen.getByText('车系直达').first()).toBeVisible()
   await shot(page, 'search-used-results')
@@ -68,7 +73,9 @@ test('the new-car search opens the find-new-car page with "&Co" encoded and show
   await signInReturning(page)
   await page.goto('/#/pages/searchNewCar/searchNewCar')
   const screen = page.locator(NEW_SEARCH)
-  await expect(screen.locator('.search-page__section', { hasText: '热门搜索' }).locator('.search-page__chip').first()).toBeVisible()
+  await expect(
+    screen.locator('.search-page__section', { hasText: '热门搜索' }).locator('.search-page__chip').first(),
+  ).toBeVisible()
   // Typing alone searches nothing, however long the pause.
   await screen.locator('input').fill('奥迪')
   await page.clock.runFor(1000)
@@ -78,5 +85,7 @@ test('the new-car search opens the find-new-car page with "&Co" encoded and show
   await shot(page, 'search-new')
   await screen.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(page).toHaveURL(/searchValue=%26Co/)
-  await expect(page.locator(kitPage('pages/findNewCar/findNewCar')).getByText('&Co', { exact: true }).first()).toBeVisible()
+  await expect(
+    page.locator(kitPage('pages/findNewCar/findNewCar')).getByText('&Co', { exact: true }).first(),
+  ).toBeVisible()
 })

@@ -49,17 +49,23 @@ test('the main screens log no console error and request nothing from another ori
     await tab(page, label)
     await quiet(page)
   }
-  await page.evaluate(() => { location.hash = '#/pages/login/login' })
+  await page.evaluate(() => {
+    location.hash = '#/pages/login/login'
+  })
   await expect(page.locator(kitPage('pages/login/login'))).toBeVisible()
   await quiet(page)
-  await page.evaluate(() => { location.hash = '#/pages/aboutAs/aboutAs' })
+  await page.evaluate(() => {
+    location.hash = '#/pages/aboutAs/aboutAs'
+  })
   await expect(page.locator(kitPage('pages/aboutAs/aboutAs'))).toBeVisible()
   await visiblePage(page).getByText('用户协议', { exact: true }).click()
   await expect(page.locator(kitPage('pages/webView/webView'))).toBeVisible()
   await quiet(page)
   // A toast with its icon: the icon font is the one request that used to leave our origin.
   await signIn(page)
-  await page.evaluate(() => { location.hash = '#/pages/setting/setting' })
+  await page.evaluate(() => {
+    location.hash = '#/pages/setting/setting'
+  })
   await visiblePage(page).getByText('清除缓存', { exact: true }).click()
   await expect(page.locator('.van-toast--success .van-icon-success')).toBeVisible()
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon', '\ue728'))).toBe(true)
@@ -70,8 +76,12 @@ test('the main screens log no console error and request nothing from another ori
   expect(seen.errors).toEqual([])
 })
 
-test('the outside shortcut "行业资讯" opens under the back bar, and a tap on its title goes back home', async ({ page }) => {
-  await page.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>行业资讯</p>' }))
+test('the outside shortcut "行业资讯" opens under the back bar, and a tap on its title goes back home', async ({
+  page,
+}) => {
+  await page.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>行业资讯</p>' }),
+  )
   await openHome(page)
   await page.locator(TAB_HOST).locator('.shortcut-grid__tile').filter({ hasText: '行业资讯' }).click()
   const three = page.locator(kitPage(WEB_VIEW_THREE))
@@ -86,13 +96,18 @@ test('the outside shortcut "行业资讯" opens under the back bar, and a tap on
   const title = await three.locator('.back-bar__title').boundingBox()
   const x = (title?.x ?? 0) + (title?.width ?? 0) / 2
   const y = (title?.y ?? 0) + (title?.height ?? 0) / 2
-  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'), [x, y] as const)).toBe('返回')
+  expect(
+    await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'), [x, y] as const),
+  ).toBe('返回')
   await page.mouse.click(x, y)
   await expect(page.locator(TAB_HOST)).toBeVisible()
   await expect(three).toHaveCount(0)
 })
 
-test('a portal page that fails to load shows the failure view; "重试" loads it; offline, the back bar leaves', async ({ page, baseURL }) => {
+test('a portal page that fails to load shows the failure view; "重试" loads it; offline, the back bar leaves', async ({
+  page,
+  baseURL,
+}) => {
   test.setTimeout(60_000)
   const address = `${baseURL}/vqH5/?failing=1#/pages/first/first`
   let refuse = true
@@ -109,7 +124,12 @@ test('a portal page that fails to load shows the failure view; "重试" loads it
 
   // Without network the failure view comes at once, over the browser's error page.
   await page.context().setOffline(true)
-  await page.evaluate((target) => { location.hash = target }, `#/pages/webView/webView?webSrc=${encodeURIComponent(`${baseURL}/vqH5/#/pages/second/second`)}`)
+  await page.evaluate(
+    (target) => {
+      location.hash = target
+    },
+    `#/pages/webView/webView?webSrc=${encodeURIComponent(`${baseURL}/vqH5/#/pages/second/second`)}`,
+  )
   await expect(page.locator(kitPage('pages/webView/webView'))).toHaveCount(2)
   await expect(visiblePage(page).getByRole('status')).toHaveText('加载失败，请稍后重试')
   await visiblePage(page).getByRole('button', { name: '返回' }).click()
@@ -117,7 +137,10 @@ test('a portal page that fails to load shows the failure view; "重试" loads it
   await page.context().setOffline(false)
 })
 
-test('entered at the home tab or at a web-view page, the launch preloads nothing it does not use', async ({ page, baseURL }) => {
+test('entered at the home tab or at a web-view page, the launch preloads nothing it does not use', async ({
+  page,
+  baseURL,
+}) => {
   const seen = watch(page, new URL(baseURL ?? '').origin)
   await openHome(page)
   await expect(page.locator(TAB_HOST).locator('.listing-card').first()).toBeVisible()

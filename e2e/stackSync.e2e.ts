@@ -7,7 +7,10 @@ const portal = (baseURL: string | undefined) => `${baseURL}/vqH5/#/pages/first/f
 const routes = (page: import('@playwright/test').Page) =>
   page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.route))
 
-test('after a system back from the address list, the portal\'s next backApp goes back at once', async ({ page, baseURL }) => {
+test("after a system back from the address list, the portal's next backApp goes back at once", async ({
+  page,
+  baseURL,
+}) => {
   await openPortal(page, portal(baseURL))
   await signIn(page)
   await press(await consoleOf(page), 'checkAddress')
@@ -39,7 +42,7 @@ test('two taps 5 ms apart on a listing card open one portal page', async ({ page
   const card = page.locator('.home .listing-card').first()
   await expect(card).toBeVisible()
   await card.evaluate((element) => {
-    (element as HTMLElement).click()
+    ;(element as HTMLElement).click()
     setTimeout(() => (element as HTMLElement).click(), 5)
   })
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW)
@@ -55,14 +58,18 @@ test('a refused address shows a short text and a way back instead of a blank pag
   await expect(page).toHaveURL(/#\/pages\/aboutAs\/aboutAs$/)
 })
 
-test('a covered portal page\'s own moves are left undone', async ({ page, baseURL }) => {
+test("a covered portal page's own moves are left undone", async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   const below = await consoleOf(page)
   await press(below, 'businessCooperation')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/collaborate/collaborate')
   // The portal below, as a timer of its own would.
-  await below.evaluate(() => document.querySelector<HTMLButtonElement>('#commands button[data-command="backHome"]')!.click())
-  await below.evaluate(() => document.querySelector<HTMLButtonElement>('#commands button[data-command="jumpH5Page"]')!.click())
+  await below.evaluate(() =>
+    document.querySelector<HTMLButtonElement>('#commands button[data-command="backHome"]')!.click(),
+  )
+  await below.evaluate(() =>
+    document.querySelector<HTMLButtonElement>('#commands button[data-command="jumpH5Page"]')!.click(),
+  )
   await quiet(page)
   expect(await routes(page)).toEqual(['pages/aboutAs/aboutAs', WEB_VIEW, 'pages/collaborate/collaborate'])
   await page.goBack()
@@ -76,7 +83,15 @@ test('with every stored value damaged, the app starts and signs in', async ({ pa
   await page.evaluate(async () => {
     const storage = window.__morvaneTest!.storage
     const junk = `令牌\u0000\uffff${'x'.repeat(1024 * 1024)}`
-    for (const key of ['token', 'userInfo', 'car_window_key', 'isNewUser', 'wxTokenInfo', 'selectBrand', 'homeSnapshot']) {
+    for (const key of [
+      'token',
+      'userInfo',
+      'car_window_key',
+      'isNewUser',
+      'wxTokenInfo',
+      'selectBrand',
+      'homeSnapshot',
+    ]) {
       storage.set(key, key === 'userInfo' ? { userId: junk, nickName: junk } : junk)
     }
     await (storage as unknown as { flush?: () => Promise<void> }).flush?.()

@@ -10,7 +10,9 @@ async function openSignedIn(page: Page, mobile: string, route: string): Promise<
   await page.goto('/#/pages/aboutAs/aboutAs')
   await hookReady(page)
   await signIn(page, mobile)
-  await page.evaluate((target) => { location.hash = target }, `#/${route}`)
+  await page.evaluate((target) => {
+    location.hash = target
+  }, `#/${route}`)
   const opened = onPage(page, route.split('?')[0]!)
   await expect(opened).toBeVisible()
   return opened
@@ -55,17 +57,23 @@ test('13800000002 approves "钱申请", sees the places change, and shows the jo
 
   await staff.getByRole('button', { name: '新增员工' }).click()
   const canvas = staff.locator('canvas')
-  await expect.poll(() => canvas.evaluate((element: HTMLCanvasElement) => {
-    const data = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data
-    let dark = 0
-    let light = 0
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i]! < 60) dark++
-      else if (data[i]! > 200) light++
-    }
-    return dark > 100 && light > 100
-  })).toBe(true)
-  expect(await canvas.evaluate((element: HTMLCanvasElement) => element.width / element.getBoundingClientRect().width)).toBeCloseTo(2, 1)
+  await expect
+    .poll(() =>
+      canvas.evaluate((element: HTMLCanvasElement) => {
+        const data = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data
+        let dark = 0
+        let light = 0
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i]! < 60) dark++
+          else if (data[i]! > 200) light++
+        }
+        return dark > 100 && light > 100
+      }),
+    )
+    .toBe(true)
+  expect(
+    await canvas.evaluate((element: HTMLCanvasElement) => element.width / element.getBoundingClientRect().width),
+  ).toBeCloseTo(2, 1)
   await shot(page, 'staff-code-dialog')
   await staff.getByRole('button', { name: '关闭' }).click()
   await expect(canvas).toBeHidden()
@@ -78,14 +86,18 @@ test('13800000002 approves "钱申请", sees the places change, and shows the jo
 
 test('a crafted joining link sends nothing; a real one names the enterprise', async ({ page }) => {
   const applied: string[] = []
-  page.on('request', (request) => { if (request.url().includes('/front/staff/apply')) applied.push(request.url()) })
+  page.on('request', (request) => {
+    if (request.url().includes('/front/staff/apply')) applied.push(request.url())
+  })
   const crafted = await openSignedIn(page, '13800000001', 'pages/addCorporate/addCorporate?corporateId=1%2F..%2Fx')
   await expect(crafted.getByText('未获取到企业信息')).toBeVisible()
   await crafted.getByRole('button', { name: '确认加入' }).click()
   await quiet(page)
   expect(applied).toEqual([])
 
-  await page.evaluate(() => { location.hash = '#/pages/addCorporate/addCorporate?corporateId=1' })
+  await page.evaluate(() => {
+    location.hash = '#/pages/addCorporate/addCorporate?corporateId=1'
+  })
   const joining = onPage(page, 'pages/addCorporate/addCorporate').last()
   await expect(joining.getByText('杭州骏驰汽车贸易有限公司')).toBeVisible()
   await shot(page, 'joining')

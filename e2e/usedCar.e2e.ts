@@ -20,7 +20,9 @@ const cards = (host: Locator) => finder(host).locator('.listing-card')
 const carType = (host: Locator, label: string) => host.locator('.seek-car__type', { hasText: label })
 const codes = (host: Locator) => cards(host).locator('.listing-card__code').allTextContents()
 const prices = async (host: Locator) =>
-  (await cards(host).locator('.listing-card__price').allTextContents()).map((text) => Number.parseFloat(text)).filter(Number.isFinite)
+  (await cards(host).locator('.listing-card__price').allTextContents())
+    .map((text) => Number.parseFloat(text))
+    .filter(Number.isFinite)
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator(TAB_HOST).evaluate((element) => element.scrollTo(0, element.scrollHeight))
@@ -35,7 +37,8 @@ async function dragHandle(page: Page, slider: Locator, handle: 'min' | 'max', sh
   const at = (x: number) => [{ x, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start.x + start.width / 2) })
   const goal = track.x + track.width * share
-  for (const x of [(start.x + goal) / 2, goal]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  for (const x of [(start.x + goal) / 2, goal])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -59,7 +62,9 @@ test('the used-car road: pages, sort, the price slider, chips and switches', asy
   await page.mouse.click(187, 500)
   await expect(finder(host).locator('.used-sort').first()).toBeVisible()
   await expect(page).toHaveURL(/pages\/index\/index/)
-  const coverTop = await finder(host).locator('.used-car-seek__cover').evaluate((el) => el.getBoundingClientRect().top)
+  const coverTop = await finder(host)
+    .locator('.used-car-seek__cover')
+    .evaluate((el) => el.getBoundingClientRect().top)
   const bar = (await finder(host).locator('.used-bar').boundingBox())!
   expect(coverTop).toBeGreaterThanOrEqual(Math.floor(bar.y + bar.height))
   await finder(host).locator('.used-sort', { hasText: '价格最高' }).click()
@@ -78,7 +83,10 @@ test('the used-car road: pages, sort, the price slider, chips and switches', asy
   const limit = Number.parseFloat((await chip.textContent()) ?? '')
   await expect(finder(host).locator('.used-panel__value').first()).toHaveText(`${limit.toFixed(2)}万元以下`)
   await shot(page, 'used-price-panel')
-  await finder(host).getByRole('button', { name: /查看\(\d+辆\)/ }).first().click()
+  await finder(host)
+    .getByRole('button', { name: /查看\(\d+辆\)/ })
+    .first()
+    .click()
   await expect(finder(host).locator('.used-car-seek__cover')).toBeHidden()
   await expect(cards(host).first()).toBeVisible()
   expect((await prices(host)).every((price) => price <= limit)).toBe(true)
@@ -105,7 +113,9 @@ test('the used-car road: pages, sort, the price slider, chips and switches', asy
 
 test('a page-2 answer held back until after a sort change never appears', async ({ page }) => {
   let release!: () => void
-  const held = new Promise<void>((resolve) => { release = resolve })
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
   await page.route('**/api/usedCar/vehicle/list', async (route) => {
     const body = route.request().postDataJSON() as { pageNo: number; sort: number }
     if (body.pageNo === 2 && body.sort === 1) await held
@@ -120,8 +130,11 @@ test('a page-2 answer held back until after a sort change never appears', async 
   await finder(host).locator('.used-sort', { hasText: '最新上架' }).click()
   await expect(cards(host)).toHaveCount(10)
   const latest = await codes(host)
-  const stale = page.waitForResponse((response) => response.url().includes('/api/usedCar/vehicle/list') &&
-    (response.request().postDataJSON() as { pageNo: number; sort: number }).pageNo === 2)
+  const stale = page.waitForResponse(
+    (response) =>
+      response.url().includes('/api/usedCar/vehicle/list') &&
+      (response.request().postDataJSON() as { pageNo: number; sort: number }).pageNo === 2,
+  )
   release()
   await (await stale).finished()
   await painted(page)

@@ -1,11 +1,25 @@
 // The web-view pages against the bridge console of the local platform server (test mode).
 import { expect, test } from '@playwright/test'
-import { consoleOf, kitPage, logged, loggedValues, openPortal, press, STATE, visiblePage, WEB_VIEW, WEB_VIEW_TWO } from './portal'
+import {
+  consoleOf,
+  kitPage,
+  logged,
+  loggedValues,
+  openPortal,
+  press,
+  STATE,
+  visiblePage,
+  WEB_VIEW,
+  WEB_VIEW_TWO,
+} from './portal'
 import { quiet, signIn } from './fixtures'
 
 const portal = (baseURL: string | undefined, route = '/pages/first/first') => `${baseURL}/vqH5/#${route}`
 
-test('the signed-out state is pushed four times (opening, loadSuccess, 1000 ms on, 2000 ms), a signed-in push carries the token and the user record', async ({ page, baseURL }) => {
+test('the signed-out state is pushed four times (opening, loadSuccess, 1000 ms on, 2000 ms), a signed-in push carries the token and the user record', async ({
+  page,
+  baseURL,
+}) => {
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
   await expect(frame.locator('#route')).toHaveText('/pages/first/first')
@@ -22,7 +36,7 @@ test('the signed-out state is pushed four times (opening, loadSuccess, 1000 ms o
   await expect(frame.locator('dd[data-name="userInfoBack"]')).toContainText('"phonenumber": "13800000001"')
 })
 
-test('the console\'s own loadSuccess lifts the cover well before the 2000 ms fallback', async ({ page, baseURL }) => {
+test("the console's own loadSuccess lifts the cover well before the 2000 ms fallback", async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
   const shown = Date.now()
   await expect(visiblePage(page).locator('.full-screen-loading')).toHaveCount(0, { timeout: 2000 })
@@ -31,7 +45,10 @@ test('the console\'s own loadSuccess lifts the cover well before the 2000 ms fal
   await expect(frame.locator('[data-testid="load-success"]')).toHaveText(/^loadSuccess：已发送（\d+ ms）$/)
 })
 
-test('with noLoadSuccess=1 the console stays silent and the cover waits for the 2000 ms fallback', async ({ page, baseURL }) => {
+test('with noLoadSuccess=1 the console stays silent and the cover waits for the 2000 ms fallback', async ({
+  page,
+  baseURL,
+}) => {
   await page.clock.install()
   await openPortal(page, `${baseURL}/vqH5/?noLoadSuccess=1#/pages/first/first`)
   const shown = Date.now()
@@ -49,7 +66,8 @@ test('with noLoadSuccess=1 the console stays silent and the cover waits for the 
 
 test('jumpH5Page alternates the two routes and backApp goes back down', async ({ page, baseURL }) => {
   await openPortal(page, portal(baseURL))
-  const routes = () => page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.route))
+  const routes = () =>
+    page.locator('.kit-page').evaluateAll((pages) => pages.map((p) => (p as HTMLElement).dataset.route))
   for (const route of [WEB_VIEW_TWO, WEB_VIEW, WEB_VIEW_TWO]) {
     await press(await consoleOf(page), 'jumpH5Page', '相对路径')
     await expect(visiblePage(page)).toHaveAttribute('data-route', route)
@@ -79,7 +97,10 @@ test('businessCooperation, messageCenter and backHome open their app pages', asy
   await expect(page.locator(kitPage('pages/index/index'))).toBeVisible()
 })
 
-test('the chosen address reaches only the page that asked; the car-window key is echoed and pushed', async ({ page, baseURL }) => {
+test('the chosen address reaches only the page that asked; the car-window key is echoed and pushed', async ({
+  page,
+  baseURL,
+}) => {
   await openPortal(page, portal(baseURL, '/pages/lower/lower'))
   // The address list loads the user's addresses: signed out, its login prompt would cover the portal.
   await signIn(page)
@@ -91,7 +112,12 @@ test('the chosen address reaches only the page that asked; the car-window key is
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/addressList/addressList')
   await expect(page).toHaveURL(/addressList\?check=1$/)
   await page.evaluate(() => {
-    window.__morvaneTest!.$emit('checkAddress', { addressId: 9, name: '王五', mobile: '13900000000', address: '中山路1号' })
+    window.__morvaneTest!.$emit('checkAddress', {
+      addressId: 9,
+      name: '王五',
+      mobile: '13900000000',
+      address: '中山路1号',
+    })
     history.back()
   })
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW_TWO)
@@ -99,28 +125,37 @@ test('the chosen address reaches only the page that asked; the car-window key is
   expect(await logged(lower)).not.toContain('checkAddessBack')
 
   await press(asking, 'carWindowKeyH5', '带密钥')
-  await expect(asking.locator('#log li[data-name="carWindowKeyBack"]').last().locator('pre.raw')).toHaveText('cw-key-001')
+  await expect(asking.locator('#log li[data-name="carWindowKeyBack"]').last().locator('pre.raw')).toHaveText(
+    'cw-key-001',
+  )
   await press(asking, 'loadSuccess')
   await expect(asking.locator('dd[data-name="carWindowKeyBack"]')).toHaveText('cw-key-001')
   expect(await page.evaluate(() => window.__morvaneTest!.storage.get('car_window_key'))).toBe('cw-key-001')
 })
 
-test('messages from another frame of the app, a data: frame and the app window are ignored', async ({ page, baseURL }) => {
+test('messages from another frame of the app, a data: frame and the app window are ignored', async ({
+  page,
+  baseURL,
+}) => {
   await openPortal(page, portal(baseURL))
   const frame = await consoleOf(page)
   await expect(frame.locator('#count')).toHaveText('已收到回调：24', { timeout: 5000 })
   const evil = (key: string) => ({ data: [{ action: 'carWindowKeyH5', query: key }, { action: 'backApp' }] })
   // Resolves once the data: frame has loaded, its message sent by then.
-  await page.evaluate(([own, data, app]) => new Promise<void>((resolve) => {
-    const same = document.createElement('iframe')
-    document.body.appendChild(same)
-    same.contentWindow!.parent.postMessage(own, '*')
-    const dataFrame = document.createElement('iframe')
-    dataFrame.src = `data:text/html,<script>parent.postMessage(${JSON.stringify(data)}, '*')</script>`
-    dataFrame.addEventListener('load', () => resolve())
-    document.body.appendChild(dataFrame)
-    window.postMessage(app, '*')
-  }), [evil('same-origin'), evil('data-frame'), evil('app-window')])
+  await page.evaluate(
+    ([own, data, app]) =>
+      new Promise<void>((resolve) => {
+        const same = document.createElement('iframe')
+        document.body.appendChild(same)
+        same.contentWindow!.parent.postMessage(own, '*')
+        const dataFrame = document.createElement('iframe')
+        dataFrame.src = `data:text/html,<script>parent.postMessage(${JSON.stringify(data)}, '*')</script>`
+        dataFrame.addEventListener('load', () => resolve())
+        document.body.appendChild(dataFrame)
+        window.postMessage(app, '*')
+      }),
+    [evil('same-origin'), evil('data-frame'), evil('app-window')],
+  )
   await quiet(page)
 
   await expect(visiblePage(page)).toHaveAttribute('data-route', WEB_VIEW)

@@ -54,26 +54,42 @@ test('the camera notice, the upload indicator and the toasts of the document cho
   // A slow uplink, so that the indicator can be seen with its percent.
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 4_000_000, uploadThroughput: 1_000_000 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: 4_000_000,
+    uploadThroughput: 1_000_000,
+  })
   const chooser = page.waitForEvent('filechooser')
   await press(frame, 'uploadFile')
-  await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(3_000_000, 32) })
+  await (
+    await chooser
+  ).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(3_000_000, 32) })
   const indicator = page.locator('.van-toast--loading').filter({ visible: true })
   await expect(indicator).toContainText(/上传中。。。\d+%/)
   await shot(page, 'upload-indicator')
   await expect(indicator).toHaveCount(0, { timeout: 15_000 })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
 
   const typeChooser = page.waitForEvent('filechooser')
   await press(frame, 'uploadFileFilTypeUp', 'pdf')
   await (await typeChooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') })
   await expect(page.locator('.van-toast').filter({ hasText: '文件格式不支持', visible: true })).toBeVisible()
   await shot(page, 'toast-file-type')
-  await expect(page.locator('.van-toast').filter({ hasText: '文件格式不支持', visible: true })).toHaveCount(0, { timeout: 5000 })
+  await expect(page.locator('.van-toast').filter({ hasText: '文件格式不支持', visible: true })).toHaveCount(0, {
+    timeout: 5000,
+  })
 
   const sizeChooser = page.waitForEvent('filechooser')
   await press(frame, 'uploadFileFilTypeUp', 'pdf')
-  await (await sizeChooser).setFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(6 * 1024 * 1024, 32) })
+  await (
+    await sizeChooser
+  ).setFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(6 * 1024 * 1024, 32) })
   await expect(page.locator('.van-toast').filter({ hasText: '文件大小不能超过5兆', visible: true })).toBeVisible()
   await shot(page, 'toast-5mib')
 })

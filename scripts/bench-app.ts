@@ -23,7 +23,11 @@ async function main(): Promise<void> {
     const paints: number[] = []
     let assets = new Set<string>()
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true })
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+      })
       const page = await context.newPage()
       const loaded = new Set<string>()
       page.on('response', (response) => {
@@ -34,7 +38,9 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(base + '/')
       // The app marks the frame that paints the entry page (the launch screen before it does not count).
-      await page.waitForFunction(() => performance.getEntriesByName('morvane:first-page').length > 0, undefined, { timeout: 30_000 })
+      await page.waitForFunction(() => performance.getEntriesByName('morvane:first-page').length > 0, undefined, {
+        timeout: 30_000,
+      })
       const painted = await page.evaluate(() => performance.getEntriesByName('morvane:first-page')[0]!.startTime)
       paints.push(painted)
       await page.waitForTimeout(300)
@@ -48,9 +54,13 @@ async function main(): Promise<void> {
       if (path.endsWith('.css')) css += size
       else js += size
     }
-    console.log(`entry page JavaScript (gzip): ${atMost('entry page JavaScript (gzip)', js / 1024, 80, 'KB')} in ${[...assets].filter((p) => p.endsWith('.js')).length} files`)
+    console.log(
+      `entry page JavaScript (gzip): ${atMost('entry page JavaScript (gzip)', js / 1024, 80, 'KB')} in ${[...assets].filter((p) => p.endsWith('.js')).length} files`,
+    )
     console.log(`entry page CSS (gzip): ${(css / 1024).toFixed(1)} KB`)
-    console.log(`cold start to the entry page's first paint, 4x CPU throttling: median ${median(paints).toFixed(0)} ms over ${runs} runs (min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`)
+    console.log(
+      `cold start to the entry page's first paint, 4x CPU throttling: median ${median(paints).toFixed(0)} ms over ${runs} runs (min ${Math.min(...paints).toFixed(0)}, max ${Math.max(...paints).toFixed(0)})`,
+    )
   } finally {
     await browser.close()
     await stop()
@@ -65,7 +75,12 @@ function printTargets(): void {
   for (const line of targetTable()) console.log(line)
 }
 
-main().then(benchAssistantTyping).then(benchFinders).then(benchInteractions).then(printTargets).catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+main()
+  .then(benchAssistantTyping)
+  .then(benchFinders)
+  .then(benchInteractions)
+  .then(printTargets)
+  .catch((error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  })

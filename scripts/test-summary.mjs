@@ -24,7 +24,9 @@ if (unit) {
   ).length
   passed += unit.numPassedTests ?? 0
   failed += (unit.numFailedTests ?? 0) + brokenFiles
-  console.log(`unit tests: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed, ${brokenFiles} files failed to run`)
+  console.log(
+    `unit tests: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed, ${brokenFiles} files failed to run`,
+  )
 } else {
   failed += 1
   console.log('unit tests: no report')

@@ -22,7 +22,11 @@ function lzwDecode(data: Uint8Array, minCodeSize: number, count: number): number
   }
   for (;;) {
     const code = read()
-    if (code === clear) { reset(); previous = null; continue }
+    if (code === clear) {
+      reset()
+      previous = null
+      continue
+    }
     if (code === end) break
     let entry: number[]
     if (code < table.length) entry = table[code]!
@@ -43,7 +47,10 @@ describe('lzwEncode', () => {
   it.each([
     ['one pixel', Uint8Array.from([5])],
     ['a flat run that grows the code width', new Uint8Array(20000).fill(3)],
-    ['noise that fills the table and forces clear codes', Uint8Array.from({ length: 40000 }, () => Math.floor(random() * 256))],
+    [
+      'noise that fills the table and forces clear codes',
+      Uint8Array.from({ length: 40000 }, () => Math.floor(random() * 256)),
+    ],
     ['repeating stripes', Uint8Array.from({ length: 30000 }, (_, i) => (i >> 4) % 7)],
   ])('round-trips %s', (_name, indices) => {
     expect(lzwDecode(lzwEncode(indices), 8, indices.length)).toEqual([...indices])
@@ -53,7 +60,10 @@ describe('lzwEncode', () => {
 describe('encodeGif', () => {
   it('writes a looping GIF89a with one image per frame', () => {
     const red = new Uint8Array(4 * 4 * 4).map((_, i) => (i % 4 === 0 || i % 4 === 3 ? 255 : 0))
-    const gif = encodeGif(4, 4, [{ rgba: red, delay: 8 }, { rgba: red, delay: 8 }])
+    const gif = encodeGif(4, 4, [
+      { rgba: red, delay: 8 },
+      { rgba: red, delay: 8 },
+    ])
     const text = Buffer.from(gif).toString('latin1')
     expect(text.startsWith('GIF89a')).toBe(true)
     expect(gif[6]! | (gif[7]! << 8)).toBe(4)

@@ -26,7 +26,9 @@ export function indexPixels(rgba: Uint8Array, palette: number[][]): Uint8Array {
   const out = new Uint8Array(rgba.length / 4)
   const cache = new Map<number, number>()
   for (let p = 0; p < out.length; p++) {
-    const r = rgba[p * 4] ?? 0, g = rgba[p * 4 + 1] ?? 0, b = rgba[p * 4 + 2] ?? 0
+    const r = rgba[p * 4] ?? 0,
+      g = rgba[p * 4 + 1] ?? 0,
+      b = rgba[p * 4 + 2] ?? 0
     const key = (r << 16) | (g << 8) | b
     let best = cache.get(key)
     if (best === undefined) {
@@ -34,7 +36,10 @@ export function indexPixels(rgba: Uint8Array, palette: number[][]): Uint8Array {
       best = 0
       palette.forEach(([pr = 0, pg = 0, pb = 0], i) => {
         const d = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2
-        if (d < bestDistance) { bestDistance = d; best = i }
+        if (d < bestDistance) {
+          bestDistance = d
+          best = i
+        }
       })
       cache.set(key, best)
     }
@@ -100,15 +105,25 @@ export function encodeGif(width: number, height: number, frames: GifFrame[]): Ui
   const palette = buildPalette(frames.map((f) => f.rgba))
   while (palette.length < 256) palette.push([0, 0, 0])
   const out: number[] = []
-  const word = (n: number): void => { out.push(n & 255, (n >> 8) & 255) }
+  const word = (n: number): void => {
+    out.push(n & 255, (n >> 8) & 255)
+  }
   out.push(...Buffer.from('GIF89a', 'ascii'))
-  word(width); word(height)
+  word(width)
+  word(height)
   out.push(0xf7, 0, 0) // global palette of 256 entries
   for (const rgb of palette) out.push(...rgb)
   out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0) // loop for ever
   for (const frame of frames) {
-    out.push(0x21, 0xf9, 4, 0x04); word(frame.delay); out.push(0, 0)
-    out.push(0x2c); word(0); word(0); word(width); word(height); out.push(0)
+    out.push(0x21, 0xf9, 4, 0x04)
+    word(frame.delay)
+    out.push(0, 0)
+    out.push(0x2c)
+    word(0)
+    word(0)
+    word(width)
+    word(height)
+    out.push(0)
     out.push(8)
     const data = lzwEncode(indexPixels(frame.rgba, palette))
     for (let at = 0; at < data.length; at += 255) {

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { chooseEncoding, LOSSY_FROM, targetSize, withFormat, type Encoding } from './pack'
 
-const encoding = (format: 'webp' | 'png', bytes: number, lossy = false): Encoding => ({ format, lossy, bytes: new Uint8Array(bytes) })
+const encoding = (format: 'webp' | 'png', bytes: number, lossy = false): Encoding => ({
+  format,
+  lossy,
+  bytes: new Uint8Array(bytes),
+})
 
 describe('picture packing', () => {
   it.each([
@@ -19,7 +23,11 @@ describe('picture packing', () => {
   })
 
   it('takes the lossy encoding once the best lossless one is big', () => {
-    const chosen = chooseEncoding([encoding('png', LOSSY_FROM + 1), encoding('webp', LOSSY_FROM * 2), encoding('webp', 9000, true)])
+    const chosen = chooseEncoding([
+      encoding('png', LOSSY_FROM + 1),
+      encoding('webp', LOSSY_FROM * 2),
+      encoding('webp', 9000, true),
+    ])
     expect(chosen).toMatchObject({ format: 'webp', lossy: true })
   })
 

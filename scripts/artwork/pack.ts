@@ -28,7 +28,11 @@ export interface Encoding {
 }
 
 /** Pixel size of a picture drawn as `width` × `height`: at most twice its displayed width, never enlarged. */
-export function targetSize(width: number, height: number, displayWidth = WINDOW_WIDTH): { width: number; height: number } {
+export function targetSize(
+  width: number,
+  height: number,
+  displayWidth = WINDOW_WIDTH,
+): { width: number; height: number } {
   const scale = Math.min(1, (2 * displayWidth) / width)
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
 }
@@ -42,7 +46,8 @@ export function chooseEncoding(encodings: Encoding[]): Encoding {
     if (!lossy) throw new Error('no encoding to choose from')
     return lossy
   }
-  if (lossy && lossless.bytes.byteLength > LOSSY_FROM && lossy.bytes.byteLength < lossless.bytes.byteLength) return lossy
+  if (lossy && lossless.bytes.byteLength > LOSSY_FROM && lossy.bytes.byteLength < lossless.bytes.byteLength)
+    return lossy
   return lossless
 }
 
@@ -55,48 +60,57 @@ function svgSize(svg: string): { width: number; height: number } {
   const tag = /<svg\b[^>]*>/.exec(svg)?.[0] ?? ''
   const width = Number(/\bwidth="(\d+(?:\.\d+)?)"/.exec(tag)?.[1])
   const height = Number(/\bheight="(\d+(?:\.\d+)?)"/.exec(tag)?.[1])
-  if (!(width > 0 && height > 0)) throw new Error('a picture\'s SVG needs a width and a height in px')
+  if (!(width > 0 && height > 0)) throw new Error("a picture's SVG needs a width and a height in px")
   return { width, height }
 }
 
 export class PicturePacker {
   private written = 0
 
-  constructor(private readonly page: Page, private readonly dir: string) {}
+  constructor(
+    private readonly page: Page,
+    private readonly dir: string,
+  ) {}
 
   /** Draws the SVG at `width` × `height`: raw RGBA, plus the lossless and lossy WebP exports of the canvas. */
   private async draw(svg: string, width: number, height: number, webp: boolean) {
-    const result = await this.page.evaluate(async ({ svg, width, height, webp, quality }) => {
-      const image = new Image()
-      image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`
-      await image.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = width
-      canvas.height = height
-      const context = canvas.getContext('2d')!
-      context.drawImage(image, 0, 0, width, height)
-      const { data } = context.getImageData(0, 0, width, height)
-      let text = ''
-      for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
-      // Chromium encodes WebP losslessly at quality 1. (No helper functions in here: the page cannot see them.)
-      return {
-        rgba: btoa(text),
-        lossless: webp ? canvas.toDataURL('image/webp', 1).split(',')[1] ?? '' : '',
-        lossy: webp ? canvas.toDataURL('image/webp', quality).split(',')[1] ?? '' : '',
-      }
-    }, { svg, width, height, webp, quality: LOSSY_QUALITY })
+    const result = await this.page.evaluate(
+      async ({ svg, width, height, webp, quality }) => {
+        const image = new Image()
+        image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        const context = canvas.getContext('2d')!
+        context.drawImage(image, 0, 0, width, height)
+        const { data } = context.getImageData(0, 0, width, height)
+        let text = ''
+        for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
+        // Chromium encodes WebP losslessly at quality 1. (No helper functions in here: the page cannot see them.)
+        return {
+          rgba: btoa(text),
+          lossless: webp ? (canvas.toDataURL('image/webp', 1).split(',')[1] ?? '') : '',
+          lossy: webp ? (canvas.toDataURL('image/webp', quality).split(',')[1] ?? '') : '',
+        }
+      },
+      { svg, width, height, webp, quality: LOSSY_QUALITY },
+    )
     const bytes = (base64: string): Buffer => Buffer.from(base64, 'base64')
     return { rgba: bytes(result.rgba), lossless: bytes(result.lossless), lossy: bytes(result.lossy) }
   }
 
   /** Decodes the written bytes in the browser, to prove the file shows at the intended size. */
   private async check(bytes: Uint8Array, mime: string, width: number, height: number): Promise<void> {
-    const size = await this.page.evaluate(async ({ base64, mime }) => {
-      const image = new Image()
-      image.src = `data:${mime};base64,${base64}`
-      await image.decode()
-      return [image.naturalWidth, image.naturalHeight]
-    }, { base64: Buffer.from(bytes).toString('base64'), mime })
+    const size = await this.page.evaluate(
+      async ({ base64, mime }) => {
+        const image = new Image()
+        image.src = `data:${mime};base64,${base64}`
+        await image.decode()
+        return [image.naturalWidth, image.naturalHeight]
+      },
+      { base64: Buffer.from(bytes).toString('base64'), mime },
+    )
     if (size[0] !== width || size[1] !== height) throw new Error(`decoded as ${size.join('x')}, not ${width}x${height}`)
   }
 
@@ -123,25 +137,40 @@ export class PicturePacker {
     const { width, height } = targetSize(svgSize(svg).width, svgSize(svg).height, options.displayWidth)
     const drawn = await this.draw(svg, width, height, formats.includes('webp'))
     const encodings: Encoding[] = []
-    if (formats.includes('png')) encodings.push({ format: 'png', lossy: false, bytes: encodePng(drawn.rgba, width, height) })
+    if (formats.includes('png'))
+      encodings.push({ format: 'png', lossy: false, bytes: encodePng(drawn.rgba, width, height) })
     if (formats.includes('webp')) {
-      encodings.push({ format: 'webp', lossy: false, bytes: drawn.lossless }, { format: 'webp', lossy: true, bytes: drawn.lossy })
+      encodings.push(
+        { format: 'webp', lossy: false, bytes: drawn.lossless },
+        { format: 'webp', lossy: true, bytes: drawn.lossy },
+      )
     }
     const chosen = chooseEncoding(encodings)
     const target = withFormat(path, chosen.format)
     await this.check(chosen.bytes, `image/${chosen.format}`, width, height)
     this.removeOthers(target)
     const tried = encodings.map((e) => `${e.format}${e.lossy ? ' lossy' : ''} ${e.bytes.byteLength}`).join(', ')
-    this.write(target, chosen.bytes, `  ${width}x${height} ${chosen.format}${chosen.lossy ? ' lossy' : ''} (of ${tried})`)
+    this.write(
+      target,
+      chosen.bytes,
+      `  ${width}x${height} ${chosen.format}${chosen.lossy ? ' lossy' : ''} (of ${tried})`,
+    )
     return target
   }
 
   /** An animation, kept as GIF: frames drawn by `frame(phase)` for phases 0 ≤ phase < 1. */
-  async animation(path: string, frame: (phase: number) => string, count: number, delay: number, options: StillOptions = {}): Promise<string> {
+  async animation(
+    path: string,
+    frame: (phase: number) => string,
+    count: number,
+    delay: number,
+    options: StillOptions = {},
+  ): Promise<string> {
     const first = frame(0)
     const { width, height } = targetSize(svgSize(first).width, svgSize(first).height, options.displayWidth)
     const frames: GifFrame[] = []
-    for (let i = 0; i < count; i++) frames.push({ rgba: (await this.draw(frame(i / count), width, height, false)).rgba, delay })
+    for (let i = 0; i < count; i++)
+      frames.push({ rgba: (await this.draw(frame(i / count), width, height, false)).rgba, delay })
     const gif = encodeGif(width, height, frames)
     await this.check(gif, 'image/gif', width, height)
     this.removeOthers(path)

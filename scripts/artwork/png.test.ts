@@ -2,7 +2,10 @@ import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { encodePng } from './png'
 
-interface Chunk { type: string; data: Buffer }
+interface Chunk {
+  type: string
+  data: Buffer
+}
 
 function chunks(png: Buffer): Chunk[] {
   const out: Chunk[] = []
@@ -26,7 +29,12 @@ function unfilter(data: Buffer, rowBytes: number, bpp: number): Uint8Array {
       const b = y > 0 ? out[(y - 1) * rowBytes + x]! : 0
       const c = x >= bpp && y > 0 ? out[(y - 1) * rowBytes + x - bpp]! : 0
       const p = a + b - c
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c
       out[y * rowBytes + x] = (value! + [0, a, b, (a + b) >> 1, paeth][type!]!) & 0xff
     }
   }
@@ -57,7 +65,8 @@ describe('encodePng', () => {
     const palette = parts.find((c) => c.type === 'PLTE')?.data
     const alpha = parts.find((c) => c.type === 'tRNS')?.data
     for (let i = 0; i < 20 * 20; i++) {
-      if (colourType === 3) back.set([...palette!.subarray(raw[i]! * 3, raw[i]! * 3 + 3), alpha ? alpha[raw[i]!]! : 255], i * 4)
+      if (colourType === 3)
+        back.set([...palette!.subarray(raw[i]! * 3, raw[i]! * 3 + 3), alpha ? alpha[raw[i]!]! : 255], i * 4)
       else if (colourType === 2) back.set([...raw.subarray(i * 3, i * 3 + 3), 255], i * 4)
       else back.set(raw.subarray(i * 4, i * 4 + 4), i * 4)
     }

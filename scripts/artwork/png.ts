@@ -59,9 +59,9 @@ function filterRows(raw: Uint8Array, rowBytes: number, height: number, bpp: numb
     for (let type = 0; type < 5; type++) {
       let score = 0
       for (let x = 0; x < rowBytes; x++) {
-        const a = x >= bpp ? row[x - bpp] ?? 0 : 0
+        const a = x >= bpp ? (row[x - bpp] ?? 0) : 0
         const b = up[x] ?? 0
-        const c = x >= bpp ? up[x - bpp] ?? 0 : 0
+        const c = x >= bpp ? (up[x - bpp] ?? 0) : 0
         const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type] ?? 0
         const filtered = ((row[x] ?? 0) - predictor) & 0xff
         candidate[x] = filtered

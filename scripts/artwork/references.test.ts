@@ -16,7 +16,8 @@ function sources(dir: string): string[] {
 
 describe('packaged pictures', () => {
   const named = sources(join(root, 'src')).flatMap((path) =>
-    [...readFileSync(path, 'utf8').matchAll(/\/static\/[\w./-]+\.(?:png|webp|gif|svg|jpe?g)/g)].map((m) => m[0]))
+    [...readFileSync(path, 'utf8').matchAll(/\/static\/[\w./-]+\.(?:png|webp|gif|svg|jpe?g)/g)].map((m) => m[0]),
+  )
 
   it('the app names some', () => {
     expect(named).toContain('/static/start.webp')

@@ -23,7 +23,13 @@ const tabFrames = (frames: number): StillOptions => ({ displayWidth: (frames * f
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   try {
     const packer = new PicturePacker(await browser.newPage(), staticDir)
@@ -44,14 +50,22 @@ async function main(): Promise<void> {
       ['appIcon/icon-192.png', pictures.appIcon, { displayWidth: 96, formats: ['png'] }],
       ['appIcon/icon-512.png', pictures.appIcon, { displayWidth: 256, formats: ['png'] }],
       // Category icons are 42 px, the arrow 16 px.
-      ...messagePictures.map(([path, svg]): [string, string, StillOptions] =>
-        [path, svg, { displayWidth: path.endsWith('arrow.png') ? 16 : 42, formats: ['png'] }]),
+      ...messagePictures.map(([path, svg]): [string, string, StillOptions] => [
+        path,
+        svg,
+        { displayWidth: path.endsWith('arrow.png') ? 16 : 42, formats: ['png'] },
+      ]),
       // The share sheet's entries are 50 px.
-      ...shareIcons.map(([path, svg]): [string, string, StillOptions] => [path, svg, { displayWidth: 50, formats: ['png'] }]),
+      ...shareIcons.map(([path, svg]): [string, string, StillOptions] => [
+        path,
+        svg,
+        { displayWidth: 50, formats: ['png'] },
+      ]),
     ]
     for (const [path, svg, options] of stills) await packer.still(path, svg, options)
     // Each entry's first frame, shown until its strip is first played.
-    for (const name of ['home', 'car', 'msg', 'mine'] as const) packer.vector(`tabbar/${name}-still.svg`, tabStill(name))
+    for (const name of ['home', 'car', 'msg', 'mine'] as const)
+      packer.vector(`tabbar/${name}-still.svg`, tabStill(name))
     packer.vector('AiImg/createNewConversation.svg', pictures.createNewConversation)
     packer.vector('AiImg/Hamburger.svg', pictures.hamburger)
     for (const [path, svg] of accountPictures) packer.vector(path, svg)

@@ -21,7 +21,8 @@ const shapes = {
     details: (t) => `<rect x="20" y="${41 - 11 * t}" width="8" height="${11 * t}" rx="2" fill="#fff"/>`,
   },
   car: {
-    outline: 'M6 30 V24 l5 -10 a3 3 0 0 1 2.7 -1.8 H34.3 a3 3 0 0 1 2.7 1.8 l5 10 V30 a3 3 0 0 1 -3 3 H9 a3 3 0 0 1 -3 -3 Z',
+    outline:
+      'M6 30 V24 l5 -10 a3 3 0 0 1 2.7 -1.8 H34.3 a3 3 0 0 1 2.7 1.8 l5 10 V30 a3 3 0 0 1 -3 3 H9 a3 3 0 0 1 -3 -3 Z',
     details: (t) => {
       const turn = 360 * t
       const wheel = (x: number): string =>
@@ -31,13 +32,16 @@ const shapes = {
   },
   msg: {
     outline: 'M10 9 H38 a4 4 0 0 1 4 4 V31 a4 4 0 0 1 -4 4 H22 l-8 6 V35 H10 a4 4 0 0 1 -4 -4 V13 a4 4 0 0 1 4 -4 Z',
-    details: (t) => [16, 24, 32]
-      .map((x, i) => `<circle cx="${x}" cy="22" r="${2.4 * Math.min(1, Math.max(0, t * 3 - i))}" fill="#fff"/>`)
-      .join(''),
+    details: (t) =>
+      [16, 24, 32]
+        .map((x, i) => `<circle cx="${x}" cy="22" r="${2.4 * Math.min(1, Math.max(0, t * 3 - i))}" fill="#fff"/>`)
+        .join(''),
   },
   mine: {
-    outline: 'M24 7 a8.5 8.5 0 1 1 0 17 a8.5 8.5 0 1 1 0 -17 Z M9 40 c0 -8 6.5 -13 15 -13 s15 5 15 13 a2 2 0 0 1 -2 2 H11 a2 2 0 0 1 -2 -2 Z',
-    details: (t) => `<path d="M19 34 q5 ${4 * t} 10 0" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" opacity="${t}"/>`,
+    outline:
+      'M24 7 a8.5 8.5 0 1 1 0 17 a8.5 8.5 0 1 1 0 -17 Z M9 40 c0 -8 6.5 -13 15 -13 s15 5 15 13 a2 2 0 0 1 -2 2 H11 a2 2 0 0 1 -2 -2 Z',
+    details: (t) =>
+      `<path d="M19 34 q5 ${4 * t} 10 0" stroke="#fff" stroke-width="2" fill="none" stroke-linecap="round" opacity="${t}"/>`,
   },
 } satisfies Record<string, IconShape>
 
@@ -64,8 +68,11 @@ export function tabStill(name: keyof typeof shapes): string {
 
 /** A strip of `frames` square frames of `size` px, left to right. */
 export function tabStrip(name: keyof typeof shapes, frames: number, size: number): string {
-  const cells = Array.from({ length: frames }, (_, i) =>
-    `<svg x="${i * size}" y="0" width="${size}" height="${size}" viewBox="0 0 48 48">${tabFrame(name, i / (frames - 1))}</svg>`)
+  const cells = Array.from(
+    { length: frames },
+    (_, i) =>
+      `<svg x="${i * size}" y="0" width="${size}" height="${size}" viewBox="0 0 48 48">${tabFrame(name, i / (frames - 1))}</svg>`,
+  )
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${frames * size}" height="${size}">${cells.join('')}</svg>`
 }
 

@@ -41,12 +41,18 @@ async function groupingFigures(browser: Browser): Promise<void> {
       configFile: false,
       logLevel: 'warn',
       resolve: { alias: { '@': join(root, 'src') } },
-      build: { outDir, emptyOutDir: true, target: 'es2020', rollupOptions: { input: join(root, 'scripts/bench/finderEntry.ts'), output: { entryFileNames: 'entry.js' } } },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2020',
+        rollupOptions: { input: join(root, 'scripts/bench/finderEntry.ts'), output: { entryFileNames: 'entry.js' } },
+      },
     })
     const page = await throttledPage(browser)
     await page.route('http://bench.local/**', (route) => {
       const path = new URL(route.request().url()).pathname
-      if (path === '/') return route.fulfill({ contentType: 'text/html', body: '<script type="module" src="/entry.js"></script>' })
+      if (path === '/')
+        return route.fulfill({ contentType: 'text/html', body: '<script type="module" src="/entry.js"></script>' })
       return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(outDir, path)) })
     })
     await page.goto('http://bench.local/')
@@ -59,13 +65,17 @@ async function groupingFigures(browser: Browser): Promise<void> {
     const rows = brandNames().map((brandName, i) => ({ brandId: i + 1, brandName, brandLogo: '' }))
     const times: number[] = []
     for (let run = 0; run < runs; run++) {
-      times.push(await page.evaluate(async (list) => {
-        const start = performance.now()
-        await window.finderBench!.groupBrands(list)
-        return performance.now() - start
-      }, rows))
+      times.push(
+        await page.evaluate(async (list) => {
+          const start = performance.now()
+          await window.finderBench!.groupBrands(list)
+          return performance.now() - start
+        }, rows),
+      )
     }
-    console.log(`brand index of ${rows.length} brands, 4x CPU throttling: median ${median(times).toFixed(1)} ms over ${runs} runs (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}; target ≤ 20 ms)`)
+    console.log(
+      `brand index of ${rows.length} brands, 4x CPU throttling: median ${median(times).toFixed(1)} ms over ${runs} runs (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}; target ≤ 20 ms)`,
+    )
     console.log(`pinyin converter's first load and first initial, 4x CPU throttling: ${firstLoad.toFixed(0)} ms`)
     await page.close()
   } finally {
@@ -74,7 +84,11 @@ async function groupingFigures(browser: Browser): Promise<void> {
 }
 
 async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -102,12 +116,14 @@ function staticClosure(path: string, seen = new Set<string>()): Set<string> {
   if (seen.has(path)) return seen
   seen.add(path)
   const dir = path.slice(0, path.lastIndexOf('/') + 1)
-  for (const [, file] of read(path).matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) staticClosure(dir + file, seen)
+  for (const [, file] of read(path).matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g))
+    staticClosure(dir + file, seen)
   return seen
 }
 
 async function bundleFigures(browser: Browser): Promise<void> {
-  const size = (paths: Iterable<string>): number => [...paths].reduce((sum, path) => sum + gzipSync(readFileSync(join(root, 'dist', path))).length, 0)
+  const size = (paths: Iterable<string>): number =>
+    [...paths].reduce((sum, path) => sum + gzipSync(readFileSync(join(root, 'dist', path))).length, 0)
   const all = await scriptsToDirectory(browser)
   const converter = [...all].filter((path) => read(path).includes(CONVERTER_MARK))
   const finderEntry = [...all].find((path) => /\/newCarSeek-[^/]*\.js$/.test(path))
@@ -119,7 +135,9 @@ async function bundleFigures(browser: Browser): Promise<void> {
   const finder = [...reached].filter((path) => all.has(path) && !shared.has(path))
   const host = [...all].filter((path) => !finder.includes(path) && !converter.includes(path))
   console.log(`cold start to the new-car finder's directory (gzip): ${kb(size(all))} JavaScript in ${all.size} files`)
-  console.log(`  tab host's share: ${kb(size(host))}; the finder's own chunks: ${kb(size(finder))} in ${finder.length} files (target ≤ 30 KB); the converter: ${kb(size(converter))}`)
+  console.log(
+    `  tab host's share: ${kb(size(host))}; the finder's own chunks: ${kb(size(finder))} in ${finder.length} files (target ≤ 30 KB); the converter: ${kb(size(converter))}`,
+  )
 }
 
 /** Prints the finder figures; run after the production build. */

@@ -34,7 +34,10 @@ function observeEvents(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
       if (!entry.interactionId) continue
-      w.__interactions.set(entry.interactionId, Math.max(w.__interactions.get(entry.interactionId) ?? 0, entry.duration))
+      w.__interactions.set(
+        entry.interactionId,
+        Math.max(w.__interactions.get(entry.interactionId) ?? 0, entry.duration),
+      )
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
 }
@@ -60,15 +63,21 @@ async function measuredTap({ page, cdp }: Session, target: Locator): Promise<num
   await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear())
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))))
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))),
+  )
   await page.waitForTimeout(200)
-  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()))
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()),
+  )
   return Math.max(FLOOR_MS, longest)
 }
 
 /** Records the median against the target and prints it with the worst. */
 function report(name: string, values: number[]): void {
-  console.log(`  ${name}: median ${atMost(name, median(values), LIMIT_MS)}, worst ${Math.max(...values).toFixed(0)} ms over ${values.length}`)
+  console.log(
+    `  ${name}: median ${atMost(name, median(values), LIMIT_MS)}, worst ${Math.max(...values).toFixed(0)} ms over ${values.length}`,
+  )
 }
 
 async function openTabHost(context: BrowserContext): Promise<Session> {
@@ -76,7 +85,9 @@ async function openTabHost(context: BrowserContext): Promise<Session> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(`${base}/#/pages/index/index`)
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_CARDS_MARK, { timeout: 60_000 })
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_CARDS_MARK, {
+    timeout: 60_000,
+  })
   // What a user sees before a first tap: the home tab settled, its later requests answered.
   await page.waitForTimeout(1500)
   const host = page.locator(HOST)
@@ -127,7 +138,9 @@ async function homeTypeSwitches(session: Session): Promise<number[]> {
 }
 
 /** The finder's type switch round 二手车 → 新能源 → 新车; on each fresh new-energy list the drawer opens twice. */
-async function finderRounds(session: Session): Promise<{ switches: Record<FinderType, number[]>; firstOpens: number[]; reopens: number[] }> {
+async function finderRounds(
+  session: Session,
+): Promise<{ switches: Record<FinderType, number[]>; firstOpens: number[]; reopens: number[] }> {
   const { page, host, tab } = session
   await tab(1).tap()
   const type = (label: string) => host.locator('.seek-car__type', { hasText: label })
@@ -172,16 +185,25 @@ async function chipTaps(session: Session): Promise<number[]> {
     const track = (await slider.locator('.sliding-block__track').boundingBox())!
     const handle = (await slider.locator('.sliding-block__handle--min').boundingBox())!
     const y = handle.y + handle.height / 2
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: handle.x + handle.width / 2, y }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: track.x + track.width / 12, y }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: handle.x + handle.width / 2, y }],
+    })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: track.x + track.width / 12, y }],
+    })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await host.locator('.used-chips__chip').waitFor()
     await host.locator('.used-panel .is-main').filter({ visible: true }).tap()
     while ((await cards.count()) < CARDS) {
       const before = await cards.count()
       await host.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-      await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector as string).length > (count as number),
-        [`${HOST} .used-car-seek .listing-card`, before], { timeout: 20_000 })
+      await page.waitForFunction(
+        ([selector, count]) => document.querySelectorAll(selector as string).length > (count as number),
+        [`${HOST} .used-car-seek .listing-card`, before],
+        { timeout: 20_000 },
+      )
     }
     await host.evaluate((element) => element.scrollTo(0, 0))
     times.push(await measuredTap(session, host.locator('.used-chips__chip').first()))
@@ -197,17 +219,25 @@ export async function benchInteractions(): Promise<void> {
   const browser = await launchChromium()
   try {
     const token = await signInToken(base, '13800000002')
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
     await writeStored(context, base, { isNewUser: 'false', token })
     await context.addInitScript(observeEvents)
     console.log(`interaction to next paint (Event Timing), 4x CPU throttling, signed in as a dealer:`)
-    for (const [index, times] of await firstSelections(context)) report(`tab ${TABS[index]}, first selection (${freshPages} fresh pages)`, times)
+    for (const [index, times] of await firstSelections(context))
+      report(`tab ${TABS[index]}, first selection (${freshPages} fresh pages)`, times)
     const session = await openTabHost(context)
     report('tab switch, repeated, all five tabs', await tabSwitches(session))
     report('home "热门车型" type switch', await homeTypeSwitches(session))
     const finder = await finderRounds(session)
     report('car-finding header type switch', Object.values(finder.switches).flat())
-    console.log(`    by type: ${FINDER_TYPES.map((label) => `to ${label} ${median(finder.switches[label]).toFixed(0)} ms`).join(', ')}`)
+    console.log(
+      `    by type: ${FINDER_TYPES.map((label) => `to ${label} ${median(finder.switches[label]).toFixed(0)} ms`).join(', ')}`,
+    )
     report('new-energy filter drawer, first open', finder.firstOpens)
     report('new-energy filter drawer, reopen', finder.reopens)
     report(`used-car chip tap with ${CARDS} cards`, await chipTaps(session))

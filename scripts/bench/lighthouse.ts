@@ -39,7 +39,8 @@ interface Visit {
 
 // A returning user has the app's files in the browser's caches: writing the flag from a page of the
 // app, which loads it and installs the service worker, is what their earlier visits did too.
-const returning = (context: BrowserContext, base: string): Promise<void> => writeStored(context, base, { isNewUser: 'false' })
+const returning = (context: BrowserContext, base: string): Promise<void> =>
+  writeStored(context, base, { isNewUser: 'false' })
 
 /** A dealer who used the home tab before: its answers are stored and the worker is active. */
 async function usedHomeTab(context: BrowserContext, base: string): Promise<void> {
@@ -72,8 +73,18 @@ async function freePort(): Promise<number> {
 
 /** Chromium with a fresh profile and a DevTools port, for Lighthouse to drive. */
 async function launchChromium(profile: string): Promise<{ port: number; stop: () => Promise<void> }> {
-  const child = spawn(chromiumPath, ['--headless=new', '--no-sandbox', ...chromiumArgs, '--remote-debugging-port=0',
-    `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
+  const child = spawn(
+    chromiumPath,
+    [
+      '--headless=new',
+      '--no-sandbox',
+      ...chromiumArgs,
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  )
   const port = await new Promise<number>((resolve, reject) => {
     let text = ''
     const timer = setTimeout(() => reject(new Error('Chromium did not open its DevTools port')), 30_000)
@@ -143,10 +154,20 @@ async function medians(base: string, visit: Visit, runs: number): Promise<Figure
   const figures: Figures[] = []
   for (let run = 0; run < runs; run++) figures.push(await measure(base, visit))
   const m = (key: keyof Figures): number => median(figures.map((run) => run[key]))
-  const result: Figures = { score: m('score'), firstPaint: m('firstPaint'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls'), bytes: m('bytes'), requests: m('requests') }
-  console.log(`${visit.name} (median of ${runs} runs): performance ${result.score}, first paint ${(result.firstPaint / 1000).toFixed(2)} s, `
-    + `LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${result.tbt.toFixed(0)} ms, CLS ${result.cls.toFixed(3)}, `
-    + `${result.requests} requests, ${(result.bytes / 1024).toFixed(0)} KB transferred`)
+  const result: Figures = {
+    score: m('score'),
+    firstPaint: m('firstPaint'),
+    lcp: m('lcp'),
+    tbt: m('tbt'),
+    cls: m('cls'),
+    bytes: m('bytes'),
+    requests: m('requests'),
+  }
+  console.log(
+    `${visit.name} (median of ${runs} runs): performance ${result.score}, first paint ${(result.firstPaint / 1000).toFixed(2)} s, ` +
+      `LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${result.tbt.toFixed(0)} ms, CLS ${result.cls.toFixed(3)}, ` +
+      `${result.requests} requests, ${(result.bytes / 1024).toFixed(0)} KB transferred`,
+  )
   return result
 }
 
@@ -165,23 +186,33 @@ export async function lighthouseBench(runs = Number(process.env.BENCH_LIGHTHOUSE
   const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 0) || (await freePort())
   const { base, stop } = await startPlatform(port)
   try {
-    console.log(`packaged pictures: static/ ${atMost('packaged pictures (static/)', folderBytes('dist/static') / 1024, 250, 'KB')} without the compressed copies, `
-      + `start picture ${atMost('start picture', statSync('dist/static/start.webp').size / 1024, 30, 'KB')}`)
+    console.log(
+      `packaged pictures: static/ ${atMost('packaged pictures (static/)', folderBytes('dist/static') / 1024, 250, 'KB')} without the compressed copies, ` +
+        `start picture ${atMost('start picture', statSync('dist/static/start.webp').size / 1024, 30, 'KB')}`,
+    )
 
     const first = await medians(base, VISITS.first, runs)
-    console.log(`  first launch: FCP ${atMost('first launch FCP', first.firstPaint / 1000, 0.8, 's')}, `
-      + `LCP ${atMost('first launch LCP', first.lcp / 1000, 1.2, 's')}, TBT ${atMost('first launch TBT', first.tbt, 50)}`)
+    console.log(
+      `  first launch: FCP ${atMost('first launch FCP', first.firstPaint / 1000, 0.8, 's')}, ` +
+        `LCP ${atMost('first launch LCP', first.lcp / 1000, 1.2, 's')}, TBT ${atMost('first launch TBT', first.tbt, 50)}`,
+    )
     await medians(base, VISITS.returning, runs)
     const home = await medians(base, VISITS.home, runs)
-    console.log(`  home tab, returning: performance ${atLeast('home tab (returning) performance', home.score, 95)}, `
-      + `LCP ${atMost('home tab (returning) LCP', home.lcp / 1000, 1.5, 's')}, TBT ${atMost('home tab (returning) TBT', home.tbt, 50)}, `
-      + `CLS ${atMost('home tab (returning) CLS', home.cls, 0.02, '')}, requests ${atMost('home tab (returning) requests', home.requests, 50, '')}`)
+    console.log(
+      `  home tab, returning: performance ${atLeast('home tab (returning) performance', home.score, 95)}, ` +
+        `LCP ${atMost('home tab (returning) LCP', home.lcp / 1000, 1.5, 's')}, TBT ${atMost('home tab (returning) TBT', home.tbt, 50)}, ` +
+        `CLS ${atMost('home tab (returning) CLS', home.cls, 0.02, '')}, requests ${atMost('home tab (returning) requests', home.requests, 50, '')}`,
+    )
 
     const offline = await offlineLaunch(base, chromiumPath)
-    console.log(`offline second launch: opens ${atLeast('offline second launch opens', offline.opens ? 1 : 0, 1, '')} (1 = yes), `
-      + `broken pictures ${atMost('offline second launch broken pictures', offline.broken, 0, '')}`)
-    console.log(`precache: ${offline.precached.length} files, `
-      + `${atMost('precache transfer size', servedBytes('dist', offline.precached) / 1024, 300, 'KB')} as served (Brotli where built)`)
+    console.log(
+      `offline second launch: opens ${atLeast('offline second launch opens', offline.opens ? 1 : 0, 1, '')} (1 = yes), ` +
+        `broken pictures ${atMost('offline second launch broken pictures', offline.broken, 0, '')}`,
+    )
+    console.log(
+      `precache: ${offline.precached.length} files, ` +
+        `${atMost('precache transfer size', servedBytes('dist', offline.precached) / 1024, 300, 'KB')} as served (Brotli where built)`,
+    )
   } finally {
     await stop()
   }

@@ -27,11 +27,15 @@ function pageCost(page: Page): Promise<number> {
     for (;;) {
       await new Promise((resolve) => requestAnimationFrame(resolve))
       if (performance.now() - start > 15_000) throw new Error('no page came within 15 s')
-      const loading = [...scroller.querySelectorAll('.home .list-status')].some((line) => line.textContent === '加载中…')
+      const loading = [...scroller.querySelectorAll('.home .list-status')].some(
+        (line) => line.textContent === '加载中…',
+      )
       if (!loading && scroller.scrollHeight > height) break
     }
     // A task of the highest priority runs right after the frame, before the tasks waiting in the queue.
-    const { scheduler } = window as unknown as { scheduler: { postTask: (task: () => void, options: { priority: string }) => Promise<void> } }
+    const { scheduler } = window as unknown as {
+      scheduler: { postTask: (task: () => void, options: { priority: string }) => Promise<void> }
+    }
     await scheduler.postTask(() => undefined, { priority: 'user-blocking' })
     return performance.now() - start
   }, SCROLLER)
@@ -47,7 +51,9 @@ async function scrollThrough(page: Page): Promise<number> {
     document.querySelector(selector)!.scrollTo(0, 0)
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 500))))
   }, SCROLLER)
-  await page.evaluate(() => { (window as unknown as { __longTasks: unknown[] }).__longTasks.length = 0 })
+  await page.evaluate(() => {
+    ;(window as unknown as { __longTasks: unknown[] }).__longTasks.length = 0
+  })
   for (;;) {
     const done = await page.evaluate(async (selector) => {
       const scroller = document.querySelector(selector)!
@@ -57,7 +63,12 @@ async function scrollThrough(page: Page): Promise<number> {
     }, SCROLLER)
     if (done) break
   }
-  return page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((task) => task.duration)))
+  return page.evaluate(() =>
+    Math.max(
+      0,
+      ...(window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((task) => task.duration),
+    ),
+  )
 }
 
 export async function longList(browser: Browser, base: string): Promise<string[]> {
@@ -74,7 +85,9 @@ export async function longList(browser: Browser, base: string): Promise<string[]
   const costs: number[] = []
   for (let cards = PAGE_SIZE; cards < LIST_CARDS; cards += PAGE_SIZE) costs.push(await pageCost(page))
   // The list's length as its rows tell it to assistive technology (the DOM holds only a window).
-  const paged = await page.evaluate(() => Number(document.querySelector('.home [role="listitem"]')?.getAttribute('aria-setsize')))
+  const paged = await page.evaluate(() =>
+    Number(document.querySelector('.home [role="listitem"]')?.getAttribute('aria-setsize')),
+  )
   const longest = await scrollThrough(page)
 
   await cdp.send('HeapProfiler.collectGarbage')

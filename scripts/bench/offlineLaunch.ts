@@ -14,8 +14,13 @@ export interface OfflineLaunch {
 }
 
 /** Pictures on screen that did not load. */
-const brokenPictures = (page: Page): Promise<number> => page.evaluate(() =>
-  [...document.querySelectorAll('img')].filter((img) => img.getClientRects().length > 0 && !(img.complete && img.naturalWidth > 0)).length)
+const brokenPictures = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('img')].filter(
+        (img) => img.getClientRects().length > 0 && !(img.complete && img.naturalWidth > 0),
+      ).length,
+  )
 
 /** Waits until the page's worker is active: installed means precached. */
 export async function workerActive(page: Page): Promise<void> {
@@ -27,26 +32,38 @@ export async function workerActive(page: Page): Promise<void> {
   throw new Error('the service worker did not become active')
 }
 
-const precachedPaths = (page: Page): Promise<string[]> => page.evaluate(async () => {
-  const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache'))
-  const requests = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat()
-  return requests.map((request) => new URL(request.url).pathname)
-})
+const precachedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('workbox-precache'))
+    const requests = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat()
+    return requests.map((request) => new URL(request.url).pathname)
+  })
 
 export async function offlineLaunch(base: string, chromiumPath: string): Promise<OfflineLaunch> {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'allow',
+    })
     const page = await context.newPage()
     await page.goto(`${base}/`)
     await workerActive(page)
     const precached = await precachedPaths(page)
     await context.setOffline(true)
     // As a text: the TypeScript loader would wrap a function in helpers the page does not have.
-    await context.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })" })
+    await context.addInitScript({
+      content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })",
+    })
     await page.goto(`${base}/`).catch(() => undefined)
     const dialog = page.locator('.kit-page[data-route="pages/guidance/guidance"] .self-dialog')
-    const opens = await dialog.waitFor({ timeout: 10_000 }).then(() => true, () => false)
+    const opens = await dialog.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
     if (!opens) return { opens, broken: 0, precached }
     await page.waitForTimeout(500)
     let broken = await brokenPictures(page)

@@ -9,10 +9,17 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 /** Keeps Chromium off the network and the GPU so that only the app shows in the figures. */
-export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync']
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
-export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
+export const launchChromium = (): Promise<Browser> =>
+  chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
 
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -37,7 +44,13 @@ export async function startPlatform(port: number, env: Record<string, string> = 
   const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, MORVANE_SERVER_PORT: String(port), MORVANE_TEST_MODE: '1', MORVANE_DATA_DIR: dataDir, ...env },
+    env: {
+      ...process.env,
+      MORVANE_SERVER_PORT: String(port),
+      MORVANE_TEST_MODE: '1',
+      MORVANE_DATA_DIR: dataDir,
+      ...env,
+    },
     stdio: 'ignore',
   })
   const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()))
@@ -62,7 +75,13 @@ async function waitForServer(base: string, exitCode: () => number | null): Promi
     const code = exitCode()
     if (code !== null) throw new Error(`the platform server exited with ${code}`)
     // A route that needs neither a build nor a user.
-    if (await fetch(`${base}/api/front/user/getSystemTime`, { method: 'POST' }).then((r) => r.ok, () => false)) return
+    if (
+      await fetch(`${base}/api/front/user/getSystemTime`, { method: 'POST' }).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return
     await new Promise((resolve) => setTimeout(resolve, 200))
   }
   throw new Error('the platform server did not start')
@@ -83,7 +102,12 @@ export function observeTimeline(): void {
 
 /** A phone-sized page that records its timeline; `throttled`: 4x CPU and a slow mobile network. */
 export async function newPhonePage(browser: Browser, throttled: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   await context.addInitScript(observeTimeline)
   const page = await context.newPage()
   if (throttled) {
@@ -91,7 +115,10 @@ export async function newPhonePage(browser: Browser, throttled: boolean): Promis
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', {
-      offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8,
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
     })
   }
   return page

@@ -14,7 +14,14 @@ const figures: TargetFigure[] = []
 
 const shown = (value: number, unit: string): string => {
   if (!Number.isFinite(value)) return 'n/a'
-  const digits = unit === 's' || unit === '×' ? 2 : unit === '' && !Number.isInteger(value) ? 3 : Math.abs(value) < 10 && !Number.isInteger(value) ? 1 : 0
+  const digits =
+    unit === 's' || unit === '×'
+      ? 2
+      : unit === '' && !Number.isInteger(value)
+        ? 3
+        : Math.abs(value) < 10 && !Number.isInteger(value)
+          ? 1
+          : 0
   return `${value.toFixed(digits)}${unit ? ' ' + unit : ''}`
 }
 
@@ -41,6 +48,9 @@ export function targetTable(): string[] {
     return `${figure.name.padEnd(width)}  ${shown(figure.value, figure.unit).padStart(10)}  ${limit.padEnd(12)}  ${met(figure) ? 'met' : 'MISSED'}`
   })
   const missed = figures.filter((figure) => !met(figure)).length
-  return [`${'target'.padEnd(width)}  ${'figure'.padStart(10)}  ${'limit'.padEnd(12)}  result`, ...lines,
-    `${figures.length - missed} of ${figures.length} targets met`]
+  return [
+    `${'target'.padEnd(width)}  ${'figure'.padStart(10)}  ${'limit'.padEnd(12)}  result`,
+    ...lines,
+    `${figures.length - missed} of ${figures.length} targets met`,
+  ]
 }

@@ -21,7 +21,9 @@ async function consoleFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('.kit-page').filter({ visible: true }).locator('iframe').elementHandle()
   const frame = await handle?.contentFrame()
   if (!frame) throw new Error('no console frame')
-  await frame.waitForFunction(() => (window as unknown as { morvaneCallbacks?: { received: unknown[] } }).morvaneCallbacks?.received.length)
+  await frame.waitForFunction(
+    () => (window as unknown as { morvaneCallbacks?: { received: unknown[] } }).morvaneCallbacks?.received.length,
+  )
   return frame
 }
 
@@ -102,7 +104,7 @@ async function photo(page: Page, frame: Frame): Promise<{ ms: number; kb: number
   const ms = Date.now() - started
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
-  const bytes = Math.floor((value.length - value.indexOf(',') - 1) * 3 / 4)
+  const bytes = Math.floor(((value.length - value.indexOf(',') - 1) * 3) / 4)
   return { ms, kb: bytes / 1024, inputKb: jpeg.length / 1024 }
 }
 
@@ -124,13 +126,20 @@ const WATCH_PORTAL = `() => {
 
 /** ms from a tap on the home tab's first listing card to its portal page shown without the cover, at 4x CPU. */
 async function cardToPortal(browser: Browser, token: string, loadSuccess: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   try {
     await writeStored(context, base, { isNewUser: 'false', token })
     // The card's portal address as it would be with the console's switch (the hash survives the redirect).
     if (!loadSuccess) {
-      await context.route((url) => url.pathname === '/vqH5/' && !url.search,
-        (route) => route.fulfill({ status: 302, headers: { location: '/vqH5/?noLoadSuccess=1' } }))
+      await context.route(
+        (url) => url.pathname === '/vqH5/' && !url.search,
+        (route) => route.fulfill({ status: 302, headers: { location: '/vqH5/?noLoadSuccess=1' } }),
+      )
     }
     const page = await context.newPage()
     await page.goto(`${base}/#/pages/index/index`)
@@ -140,14 +149,21 @@ async function cardToPortal(browser: Browser, token: string, loadSuccess: boolea
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(`(${WATCH_PORTAL})()`)
     await card.tap()
-    const shown = await page.waitForFunction(() => (window as unknown as { __portalShown?: number }).__portalShown, undefined, { timeout: 10_000 })
+    const shown = await page.waitForFunction(
+      () => (window as unknown as { __portalShown?: number }).__portalShown,
+      undefined,
+      { timeout: 10_000 },
+    )
     return (await shown.jsonValue()) as number
   } finally {
     await context.close()
   }
 }
 
-async function cardToPortalMedian(browser: Browser, loadSuccess: boolean): Promise<{ median: number; min: number; max: number }> {
+async function cardToPortalMedian(
+  browser: Browser,
+  loadSuccess: boolean,
+): Promise<{ median: number; min: number; max: number }> {
   const token = await signInToken(base)
   const times: number[] = []
   for (let run = 0; run < runs; run++) times.push(await cardToPortal(browser, token, loadSuccess))
@@ -169,7 +185,9 @@ async function heapAndLeftovers(page: Page, cycles: number) {
   await page.goto(`${base}/#/pages/aboutAs/aboutAs`)
   await page.locator('.kit-page[data-route="pages/aboutAs/aboutAs"]').waitFor()
   const open = async () => {
-    await page.evaluate((hash) => { location.hash = hash }, portalRoute('/bench/cycle'))
+    await page.evaluate((hash) => {
+      location.hash = hash
+    }, portalRoute('/bench/cycle'))
     await consoleFrame(page)
     await page.goBack()
     await page.locator('.kit-page').nth(1).waitFor({ state: 'detached' })
@@ -188,23 +206,39 @@ export async function benchWebView(): Promise<void> {
   const platform = await startPlatform(port)
   const browser = await launchChromium()
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+    })
     await context.grantPermissions(['camera'], { origin: base })
     const page = await context.newPage()
 
     const first = await firstCallback(page)
-    console.log(`web view: first state callback ${first.fromPush.toFixed(0)} ms after the page push, ${first.fromLoad.toFixed(0)} ms after the frame's load (target ≤ 100 ms)`)
+    console.log(
+      `web view: first state callback ${first.fromPush.toFixed(0)} ms after the page push, ${first.fromLoad.toFixed(0)} ms after the frame's load (target ≤ 100 ms)`,
+    )
     const trips = await roundTrips(await consoleFrame(page), 200)
-    console.log(`web view: carWindowKeyH5 → carWindowKeyBack round trip median ${percentile(trips, 50).toFixed(2)} ms, 95th percentile ${percentile(trips, 95).toFixed(2)} ms over 200 (target median ≤ 10 ms)`)
+    console.log(
+      `web view: carWindowKeyH5 → carWindowKeyBack round trip median ${percentile(trips, 50).toFixed(2)} ms, 95th percentile ${percentile(trips, 95).toFixed(2)} ms over 200 (target median ≤ 10 ms)`,
+    )
     const shot = await photo(page, await consoleFrame(page))
-    console.log(`web view: chooseImage of a 4000×3000 JPEG (${shot.inputKb.toFixed(0)} KB) with kbSize 200 at 4x CPU: ${shot.ms} ms, ${shot.kb.toFixed(0)} KB sent (target ≤ 1500 ms)`)
+    console.log(
+      `web view: chooseImage of a 4000×3000 JPEG (${shot.inputKb.toFixed(0)} KB) with kbSize 200 at 4x CPU: ${shot.ms} ms, ${shot.kb.toFixed(0)} KB sent (target ≤ 1500 ms)`,
+    )
     const tap = await cardToPortalMedian(browser, true)
     const name = 'listing-card tap → portal content visible (4x CPU)'
-    console.log(`web view: ${name}: median ${atMost(name, tap.median, 500)} over ${runs} runs (min ${tap.min.toFixed(0)}, max ${tap.max.toFixed(0)})`)
+    console.log(
+      `web view: ${name}: median ${atMost(name, tap.median, 500)} over ${runs} runs (min ${tap.min.toFixed(0)}, max ${tap.max.toFixed(0)})`,
+    )
     const fallback = await cardToPortalMedian(browser, false)
-    console.log(`web view: the same with the console's noLoadSuccess=1 (the 2000 ms fallback): median ${fallback.median.toFixed(0)} ms (min ${fallback.min.toFixed(0)}, max ${fallback.max.toFixed(0)})`)
+    console.log(
+      `web view: the same with the console's noLoadSuccess=1 (the 2000 ms fallback): median ${fallback.median.toFixed(0)} ms (min ${fallback.min.toFixed(0)}, max ${fallback.max.toFixed(0)})`,
+    )
     const left = await heapAndLeftovers(page, 30)
-    console.log(`web view: after 30 open-and-back cycles JS heap ${left.growthMb >= 0 ? '+' : ''}${left.growthMb.toFixed(2)} MB (target ≤ 3 MB), ${left.frames} frames and ${left.listeners} message listeners left over`)
+    console.log(
+      `web view: after 30 open-and-back cycles JS heap ${left.growthMb >= 0 ? '+' : ''}${left.growthMb.toFixed(2)} MB (target ≤ 3 MB), ${left.frames} frames and ${left.listeners} message listeners left over`,
+    )
   } finally {
     await browser.close()
     await platform.stop()

@@ -4,7 +4,10 @@ import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin } from
 export type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
 /** A build-only plugin whose `transform` gets the HTML, the bundle and the public base. */
-export function bundleHtml(name: string, transform: (html: string, bundle: OutputBundle, base: string) => IndexHtmlTransformResult): Plugin {
+export function bundleHtml(
+  name: string,
+  transform: (html: string, bundle: OutputBundle, base: string) => IndexHtmlTransformResult,
+): Plugin {
   let base = '/'
   return {
     name,

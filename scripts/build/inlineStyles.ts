@@ -21,11 +21,16 @@ export function inlineStyles(html: string, styles: Map<string, string>): string 
   })
 }
 
-export const inlineEntryStyles = (): Plugin => bundleHtml('morvane:inline-entry-styles', (html, bundle, base) => {
-  const styles = new Map<string, string>()
-  for (const file of entryFiles(bundle as unknown as Bundle).styles) {
-    const asset = bundle[file]
-    if (asset?.type === 'asset') styles.set(base + file, typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
-  }
-  return inlineStyles(html, styles)
-})
+export const inlineEntryStyles = (): Plugin =>
+  bundleHtml('morvane:inline-entry-styles', (html, bundle, base) => {
+    const styles = new Map<string, string>()
+    for (const file of entryFiles(bundle as unknown as Bundle).styles) {
+      const asset = bundle[file]
+      if (asset?.type === 'asset')
+        styles.set(
+          base + file,
+          typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source),
+        )
+    }
+    return inlineStyles(html, styles)
+  })

@@ -9,7 +9,9 @@ export const LAUNCH_PLACEHOLDER = '<div id="launch"></div>'
 export function launchDrawing(svg: string): string {
   const root = /^<svg\b[^>]*>/.exec(svg.trim())
   if (!root) throw new Error('launch screen: the drawing is not an SVG element')
-  const attrs = root[0].replace(/\s(width|height)="[^"]*"/g, '').replace(/>$/, ' preserveAspectRatio="xMidYMid slice" aria-hidden="true">')
+  const attrs = root[0]
+    .replace(/\s(width|height)="[^"]*"/g, '')
+    .replace(/>$/, ' preserveAspectRatio="xMidYMid slice" aria-hidden="true">')
   return (attrs + svg.trim().slice(root[0].length)).replace(/>\s+</g, '><')
 }
 

@@ -13,12 +13,15 @@ const map: RouteMap = {
 /** The paint observer the page would have; `paint()` reports the first contentful paint. */
 function fakePaintTiming() {
   const observers: ((list: { getEntriesByName: (name: string) => unknown[] }) => void)[] = []
-  vi.stubGlobal('PerformanceObserver', class {
-    constructor(callback: (typeof observers)[number]) {
-      observers.push(callback)
-    }
-    observe(): void {}
-  })
+  vi.stubGlobal(
+    'PerformanceObserver',
+    class {
+      constructor(callback: (typeof observers)[number]) {
+        observers.push(callback)
+      }
+      observe(): void {}
+    },
+  )
   return {
     paint: (name = 'first-contentful-paint') =>
       observers.forEach((callback) => callback({ getEntriesByName: (wanted) => (wanted === name ? [{ name }] : []) })),
@@ -27,17 +30,19 @@ function fakePaintTiming() {
 
 function launch(hash: string): void {
   history.replaceState(null, '', `/${hash}`)
-  document.head.innerHTML = `<script type="application/json" id="${ROUTE_MAP_ID}">${JSON.stringify(map)}</script>`
-    + '<template id="launch-entry"><link rel="preload" as="image" type="image/webp" href="/static/start.webp"></template>'
+  document.head.innerHTML =
+    `<script type="application/json" id="${ROUTE_MAP_ID}">${JSON.stringify(map)}</script>` +
+    '<template id="launch-entry"><link rel="preload" as="image" type="image/webp" href="/static/start.webp"></template>'
   new Function(LAUNCH_SCRIPT)()
 }
 
 /** What the launch added to the head, as "kind href". */
-const added = (): string[] => [...document.head.querySelectorAll('script[src], link')].map((element) => {
-  if (element instanceof HTMLScriptElement) return `${element.type} ${new URL(element.src).pathname}`
-  const link = element as HTMLLinkElement
-  return `${link.rel}${link.as ? ` ${link.as}` : ''} ${new URL(link.href).pathname}`
-})
+const added = (): string[] =>
+  [...document.head.querySelectorAll('script[src], link')].map((element) => {
+    if (element instanceof HTMLScriptElement) return `${element.type} ${new URL(element.src).pathname}`
+    const link = element as HTMLLinkElement
+    return `${link.rel}${link.as ? ` ${link.as}` : ''} ${new URL(link.href).pathname}`
+  })
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -55,8 +60,13 @@ describe('the launch script', () => {
     timing.paint('first-paint')
     expect(added()).toEqual([])
     timing.paint()
-    expect(added()).toEqual(['module /assets/index-a1.js', 'modulepreload /assets/guidance.js', 'preload style /assets/guidance.css',
-      'modulepreload /assets/shared.js', 'preload image /static/start.webp'])
+    expect(added()).toEqual([
+      'module /assets/index-a1.js',
+      'modulepreload /assets/guidance.js',
+      'preload style /assets/guidance.css',
+      'modulepreload /assets/shared.js',
+      'preload image /static/start.webp',
+    ])
     const [app] = document.head.querySelectorAll('script[src]')
     expect((app as HTMLScriptElement).crossOrigin).toBe('')
   })
@@ -90,6 +100,10 @@ describe('the launch script', () => {
   it('starts the app at once where the browser has no performance observer', () => {
     vi.stubGlobal('PerformanceObserver', undefined)
     launch('#/pages/index/index')
-    expect(added()).toEqual(['module /assets/index-a1.js', 'modulepreload /assets/host.js', 'modulepreload /assets/shared.js'])
+    expect(added()).toEqual([
+      'module /assets/index-a1.js',
+      'modulepreload /assets/host.js',
+      'modulepreload /assets/shared.js',
+    ])
   })
 })

@@ -6,8 +6,20 @@ describe('the precached app shell', () => {
   const shell = shellFiles(bundle, start, ['pages/guidance/guidance', 'pages/index/index'])
 
   it('holds the entry script and what the entry page and the tab host with its first tab load', () => {
-    expect([...shell].sort()).toEqual(['assets/cards.css', 'assets/cards.js', 'assets/guidance.css', 'assets/guidance.js', 'assets/home.js',
-      'assets/host.js', 'assets/index.js', 'assets/parts.css', 'assets/parts.js', 'assets/swipe.js', 'assets/vue.js', 'assets/web.js'])
+    expect([...shell].sort()).toEqual([
+      'assets/cards.css',
+      'assets/cards.js',
+      'assets/guidance.css',
+      'assets/guidance.js',
+      'assets/home.js',
+      'assets/host.js',
+      'assets/index.js',
+      'assets/parts.css',
+      'assets/parts.js',
+      'assets/swipe.js',
+      'assets/vue.js',
+      'assets/web.js',
+    ])
   })
 
   it.each([

@@ -22,7 +22,8 @@ export function shellFiles(bundle: Bundle, start: StartRoad, routes: string[]): 
 }
 
 /** Precached: index.html, the packaged pictures and the shell's chunks; other chunks are cached on first use. */
-export const precached = (url: string, shell: Set<string>): boolean => url === 'index.html' || url.startsWith('static/') || shell.has(url)
+export const precached = (url: string, shell: Set<string>): boolean =>
+  url === 'index.html' || url.startsWith('static/') || shell.has(url)
 
 export interface OfflineOptions {
   themeColor: string
@@ -42,55 +43,58 @@ export function offlineShell({ themeColor, backgroundColor, start, shellRoutes }
       shell = shellFiles(bundle as unknown as Bundle, start, shellRoutes)
     },
   }
-  return [readShell, VitePWA({
-    strategies: 'generateSW',
-    // main.ts registers it, in the built app only.
-    injectRegister: false,
-    manifest: {
-      name: 'Morvane',
-      short_name: 'Morvane',
-      lang: 'zh-CN',
-      start_url: '/',
-      scope: '/',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: themeColor,
-      background_color: backgroundColor,
-      icons: [
-        { src: '/static/appIcon/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: '/static/appIcon/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      ],
-    },
-    workbox: {
-      // New pictures and chunks are covered without edits; the transform keeps what is precached. The
-      // animations (GIF) are left out: they are shown while something loads from the network.
-      globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/**/*.{png,webp,svg,jpg,jpeg}'],
-      globIgnores: ['**/*.br', '**/*.gz'],
-      manifestTransforms: [(entries) => ({ manifest: entries.filter((entry) => precached(entry.url, shell)) })],
-      dontCacheBustURLsMatching: /^assets\//,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [NETWORK_ONLY, /^\/profile\//],
-      // A new version waits until every page of the old one is closed: it takes over on the next launch.
-      skipWaiting: false,
-      clientsClaim: false,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          // Hashed, so never changed: once loaded, a chunk comes from the cache.
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: CHUNK_CACHE,
-            cacheableResponse: { statuses: [200] },
-            expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+  return [
+    readShell,
+    VitePWA({
+      strategies: 'generateSW',
+      // main.ts registers it, in the built app only.
+      injectRegister: false,
+      manifest: {
+        name: 'Morvane',
+        short_name: 'Morvane',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: themeColor,
+        background_color: backgroundColor,
+        icons: [
+          { src: '/static/appIcon/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/static/appIcon/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // New pictures and chunks are covered without edits; the transform keeps what is precached. The
+        // animations (GIF) are left out: they are shown while something loads from the network.
+        globPatterns: ['index.html', 'assets/**/*.{js,css}', 'static/**/*.{png,webp,svg,jpg,jpeg}'],
+        globIgnores: ['**/*.br', '**/*.gz'],
+        manifestTransforms: [(entries) => ({ manifest: entries.filter((entry) => precached(entry.url, shell)) })],
+        dontCacheBustURLsMatching: /^assets\//,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [NETWORK_ONLY, /^\/profile\//],
+        // A new version waits until every page of the old one is closed: it takes over on the next launch.
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Hashed, so never changed: once loaded, a chunk comes from the cache.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: CHUNK_CACHE,
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+            },
           },
-        },
-        {
-          urlPattern: ({ url, request }) => request.destination === 'image' && url.pathname.startsWith('/profile/'),
-          handler: 'StaleWhileRevalidate',
-          options: { cacheName: 'profile-pictures', expiration: { maxEntries: 120, maxAgeSeconds: 7 * 24 * 3600 } },
-        },
-      ],
-    },
-  })]
+          {
+            urlPattern: ({ url, request }) => request.destination === 'image' && url.pathname.startsWith('/profile/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'profile-pictures', expiration: { maxEntries: 120, maxAgeSeconds: 7 * 24 * 3600 } },
+          },
+        ],
+      },
+    }),
+  ]
 }

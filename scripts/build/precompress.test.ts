@@ -14,11 +14,16 @@ describe('precompressDir', () => {
     mkdirSync(join(dir, 'assets'))
     const script = 'export const a = "Morvane";\n'.repeat(200)
     writeFileSync(join(dir, 'assets/app-1.js'), script)
-    writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Morvane', short_name: 'Morvane', display: 'standalone' }))
+    writeFileSync(
+      join(dir, 'manifest.webmanifest'),
+      JSON.stringify({ name: 'Morvane', short_name: 'Morvane', display: 'standalone' }),
+    )
     writeFileSync(join(dir, 'start.webp'), Buffer.alloc(4096, 1))
     writeFileSync(join(dir, 'x.svg'), '<svg/>')
 
-    const done = precompressDir(dir).map((path) => path.slice(dir.length + 1)).sort()
+    const done = precompressDir(dir)
+      .map((path) => path.slice(dir.length + 1))
+      .sort()
 
     expect(done).toEqual(['assets/app-1.js', 'manifest.webmanifest'])
     expect(brotliDecompressSync(readFileSync(join(dir, 'assets/app-1.js.br'))).toString()).toBe(script)

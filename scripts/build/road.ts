@@ -28,8 +28,12 @@ const chunks = (bundle: Bundle): ChunkInfo[] => Object.values(bundle).filter((ch
 /** The chunks holding a module whose id ends with one of `modules` (a page, a component, a package file). */
 export function chunksHolding(bundle: Bundle, modules: string[]): string[] {
   const holds = (chunk: ChunkInfo): boolean =>
-    [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => modules.some((module) => moduleId(id).endsWith(module)))
-  return chunks(bundle).filter(holds).map((chunk) => chunk.fileName)
+    [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) =>
+      modules.some((module) => moduleId(id).endsWith(module)),
+    )
+  return chunks(bundle)
+    .filter(holds)
+    .map((chunk) => chunk.fileName)
 }
 
 /** `start` with everything it imports statically, recursively, and the styles of all of it. */
@@ -62,7 +66,8 @@ const PAGE = /\/src\/(pages\/[^/]+\/[^/]+)\.vue$/
 export function routePages(bundle: Bundle): Map<string, string> {
   const pages = new Map<string, string>()
   for (const chunk of chunks(bundle)) {
-    const route = chunk.isDynamicEntry && chunk.facadeModuleId ? PAGE.exec(moduleId(chunk.facadeModuleId))?.[1] : undefined
+    const route =
+      chunk.isDynamicEntry && chunk.facadeModuleId ? PAGE.exec(moduleId(chunk.facadeModuleId))?.[1] : undefined
     if (route) pages.set(route, chunk.fileName)
   }
   return pages

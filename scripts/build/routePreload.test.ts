@@ -3,7 +3,8 @@ import { ROUTE_MAP_ID } from './launchScript'
 import { routeMap, routeMapTag, withoutEntryScript } from './routePreload'
 import { bundle, start } from './testBundle'
 
-const filesOf = (map: ReturnType<typeof routeMap>, route: string): string[] => map.routes[route]!.map((index) => map.files[index]!).sort()
+const filesOf = (map: ReturnType<typeof routeMap>, route: string): string[] =>
+  map.routes[route]!.map((index) => map.files[index]!).sort()
 
 describe('the route map', () => {
   const map = routeMap(bundle, start, '/app/')
@@ -11,10 +12,23 @@ describe('the route map', () => {
   it('lists per route its page, start-up and their imports, under the base', () => {
     expect(map.app).toBe('/app/assets/index.js')
     expect(map.entry).toBe('pages/guidance/guidance')
-    expect(filesOf(map, 'pages/guidance/guidance')).toEqual(['/app/assets/guidance.css', '/app/assets/guidance.js', '/app/assets/parts.css',
-      '/app/assets/parts.js', '/app/assets/swipe.js', '/app/assets/vue.js', '/app/assets/web.js'])
-    expect(filesOf(map, 'pages/index/index')).toEqual(['/app/assets/cards.css', '/app/assets/cards.js', '/app/assets/home.js',
-      '/app/assets/host.js', '/app/assets/vue.js', '/app/assets/web.js'])
+    expect(filesOf(map, 'pages/guidance/guidance')).toEqual([
+      '/app/assets/guidance.css',
+      '/app/assets/guidance.js',
+      '/app/assets/parts.css',
+      '/app/assets/parts.js',
+      '/app/assets/swipe.js',
+      '/app/assets/vue.js',
+      '/app/assets/web.js',
+    ])
+    expect(filesOf(map, 'pages/index/index')).toEqual([
+      '/app/assets/cards.css',
+      '/app/assets/cards.js',
+      '/app/assets/home.js',
+      '/app/assets/host.js',
+      '/app/assets/vue.js',
+      '/app/assets/web.js',
+    ])
   })
 
   it('names each file once and never the entry chunk or its inlined styles', () => {
@@ -36,12 +50,14 @@ describe('the route map', () => {
 })
 
 describe('the entry script tag', () => {
-  const head = '<head>\n  <script type="module" crossorigin src="/assets/other.js"></script>\n'
-    + '  <script type="module" crossorigin src="/assets/index-a1.js"></script>\n  <title>Morvane</title>\n</head>'
+  const head =
+    '<head>\n  <script type="module" crossorigin src="/assets/other.js"></script>\n' +
+    '  <script type="module" crossorigin src="/assets/index-a1.js"></script>\n  <title>Morvane</title>\n</head>'
 
   it('is taken out of the HTML, and only it', () => {
-    expect(withoutEntryScript(head, '/assets/index-a1.js'))
-      .toBe('<head>\n  <script type="module" crossorigin src="/assets/other.js"></script>\n  <title>Morvane</title>\n</head>')
+    expect(withoutEntryScript(head, '/assets/index-a1.js')).toBe(
+      '<head>\n  <script type="module" crossorigin src="/assets/other.js"></script>\n  <title>Morvane</title>\n</head>',
+    )
   })
 
   it('when it is not found (written in another form), stops the build', () => {

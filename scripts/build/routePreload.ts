@@ -29,11 +29,14 @@ export function routeMap(bundle: Bundle, start: StartRoad, base = '/'): RouteMap
 /** `html` without its own tag for the entry script `app`: the launch script adds it. */
 export function withoutEntryScript(html: string, app: string): string {
   let found = false
-  const stripped = html.replace(/<script type="module"[^>]*?\ssrc="([^"]+)"[^>]*><\/script>\s*/g, (tag, src: string) => {
-    if (src !== app) return tag
-    found = true
-    return ''
-  })
+  const stripped = html.replace(
+    /<script type="module"[^>]*?\ssrc="([^"]+)"[^>]*><\/script>\s*/g,
+    (tag, src: string) => {
+      if (src !== app) return tag
+      found = true
+      return ''
+    },
+  )
   if (!found) throw new Error(`route preload: index.html has no script tag for ${app}`)
   return stripped
 }
@@ -44,7 +47,11 @@ export function routeMapTag(map: RouteMap): HtmlTagDescriptor {
   return { tag: 'script', attrs: { type: 'application/json', id: ROUTE_MAP_ID }, children: json, injectTo: 'head' }
 }
 
-export const routePreload = (start: StartRoad): Plugin => bundleHtml('morvane:route-preload', (html, bundle, base) => {
-  const map = routeMap(bundle as unknown as Bundle, start, base)
-  return { html: withoutEntryScript(html, map.app), tags: [routeMapTag(map), { tag: 'script', children: LAUNCH_SCRIPT, injectTo: 'head' }] }
-})
+export const routePreload = (start: StartRoad): Plugin =>
+  bundleHtml('morvane:route-preload', (html, bundle, base) => {
+    const map = routeMap(bundle as unknown as Bundle, start, base)
+    return {
+      html: withoutEntryScript(html, map.app),
+      tags: [routeMapTag(map), { tag: 'script', children: LAUNCH_SCRIPT, injectTo: 'head' }],
+    }
+  })

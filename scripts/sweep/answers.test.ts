@@ -23,13 +23,25 @@ describe('answers built from the real one', () => {
 
   it('wrong types: every list is "x" and every number but the code is "many"', () => {
     expect(wrongTypes(page)).toEqual({
-      code: 200, msg: '查询成功', rows: 'x', total: 'many', data: { pages: 'many', list: 'x', open: true, note: null },
+      code: 200,
+      msg: '查询成功',
+      rows: 'x',
+      total: 'many',
+      data: { pages: 'many', list: 'x', open: true, note: null },
     })
   })
 
   it.each([
-    ['a data record holding a list keeps its shape', page, { ...page, rows: JUNK_ITEMS, data: { ...page.data, list: JUNK_ITEMS } }],
-    ['a data record without lists becomes the junk list', { code: 200, data: { userId: 2 } }, { code: 200, data: JUNK_ITEMS }],
+    [
+      'a data record holding a list keeps its shape',
+      page,
+      { ...page, rows: JUNK_ITEMS, data: { ...page.data, list: JUNK_ITEMS } },
+    ],
+    [
+      'a data record without lists becomes the junk list',
+      { code: 200, data: { userId: 2 } },
+      { code: 200, data: JUNK_ITEMS },
+    ],
     ['a missing data becomes the junk list', { code: 200, msg: 'ok' }, { code: 200, msg: 'ok', data: JUNK_ITEMS }],
   ])('junk items: %s', (_, real, expected) => {
     expect(junkItems(real)).toEqual(expected)

@@ -3,8 +3,20 @@
 import type { Route } from 'playwright-core'
 
 export const KINDS = [
-  'http500', 'html502', 'notJson', 'empty', 'emptyObject', 'null', 'array', 'dataNull',
-  'wrongTypes', 'junkItems', 'huge', 'code401', 'abort', 'delay',
+  'http500',
+  'html502',
+  'notJson',
+  'empty',
+  'emptyObject',
+  'null',
+  'array',
+  'dataNull',
+  'wrongTypes',
+  'junkItems',
+  'huge',
+  'code401',
+  'abort',
+  'delay',
 ] as const
 export type Kind = (typeof KINDS)[number]
 
@@ -48,7 +60,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** `value` rebuilt bottom-up: `leaf` for every non-container, `list` for every array (after its items). */
-function rebuild(value: unknown, leaf: (value: unknown, key: string) => unknown, list: (items: unknown[]) => unknown, key = ''): unknown {
+function rebuild(
+  value: unknown,
+  leaf: (value: unknown, key: string) => unknown,
+  list: (items: unknown[]) => unknown,
+  key = '',
+): unknown {
   if (Array.isArray(value)) return list(value.map((item) => rebuild(item, leaf, list)))
   if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rebuild(v, leaf, list, k)]))
   return leaf(value, key)
@@ -63,16 +80,28 @@ export const hugeText = (): string => HOSTILE_MARKUP + 'W'.repeat(HUGE_LENGTH - 
 /** Every string replaced by 100,000 characters that open with the hostile markup. */
 export const hugeStrings: Transform = (answer) => {
   const text = hugeText()
-  return rebuild(answer, (value) => (typeof value === 'string' ? text : value), (items) => items.slice(0, HUGE_LIST_ITEMS))
+  return rebuild(
+    answer,
+    (value) => (typeof value === 'string' ? text : value),
+    (items) => items.slice(0, HUGE_LIST_ITEMS),
+  )
 }
 
 /** Every list a string and every number but the code a word: `rows: "x"`, `total: "many"`. */
 export const wrongTypes: Transform = (answer) =>
-  rebuild(answer, (value, key) => (typeof value === 'number' && key !== 'code' ? 'many' : value), () => 'x')
+  rebuild(
+    answer,
+    (value, key) => (typeof value === 'number' && key !== 'code' ? 'many' : value),
+    () => 'x',
+  )
 
 /** Every list holds `1, "a", null`; a `data` record without lists becomes that list itself. */
 export const junkItems: Transform = (answer) => {
-  const rebuilt = rebuild(answer, (value) => value, () => [...JUNK_ITEMS])
+  const rebuilt = rebuild(
+    answer,
+    (value) => value,
+    () => [...JUNK_ITEMS],
+  )
   if (isRecord(rebuilt) && !hasList(rebuilt.data)) rebuilt.data = [...JUNK_ITEMS]
   return rebuilt
 }
@@ -104,4 +133,5 @@ export async function deliver(route: Route, kind: Kind, delayMs: number): Promis
 }
 
 const isGone = (error: unknown): boolean =>
-  error instanceof Error && /closed|Target page|has been closed|Route is already handled|Request context disposed/i.test(error.message)
+  error instanceof Error &&
+  /closed|Target page|has been closed|Route is already handled|Request context disposed/i.test(error.message)

@@ -64,8 +64,13 @@ export async function runCombination(browser: Browser, sweep: Sweep, screen: Scr
   const result: Result = { screen: screen.name, kind, errors: [], stuck: [], scriptRan: false, missing: [], notes: [] }
   // No server header in the app's shell sets a CSP: a handler that the page lets in must be able to run.
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
-    locale: 'zh-CN', serviceWorkers: 'block', bypassCSP: true,
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+    bypassCSP: true,
   })
   const page = await context.newPage()
   page.setDefaultTimeout(ACTION_TIMEOUT_MS)
@@ -74,8 +79,11 @@ export async function runCombination(browser: Browser, sweep: Sweep, screen: Scr
   try {
     await Promise.race([
       judge(page, sweep, screen, kind, result),
-      new Promise((resolve) => { limit = setTimeout(resolve, RUN_LIMIT_MS + sweep.delayMs) })
-        .then(() => { result.unchecked = 'timed out' }),
+      new Promise((resolve) => {
+        limit = setTimeout(resolve, RUN_LIMIT_MS + sweep.delayMs)
+      }).then(() => {
+        result.unchecked = 'timed out'
+      }),
     ])
   } catch (error) {
     if (error instanceof NoTestHook) throw error
@@ -90,15 +98,22 @@ export async function runCombination(browser: Browser, sweep: Sweep, screen: Scr
 /** Opens the app on a plain page and signs `mobile` in; throws NoTestHook for a build without the hook. */
 export async function openApp(page: Page, base: string, mobile?: string): Promise<void> {
   await page.goto(`${base}/#/${PLAIN_PAGE}`)
-  const hooked = await page.waitForFunction(() => window.__morvaneTest !== undefined, undefined, { timeout: OPEN_TIMEOUT_MS })
-    .then(() => true, () => false)
+  const hooked = await page
+    .waitForFunction(() => window.__morvaneTest !== undefined, undefined, { timeout: OPEN_TIMEOUT_MS })
+    .then(
+      () => true,
+      () => false,
+    )
   if (!hooked) throw new NoTestHook()
   await page.evaluate(() => window.__morvaneTest!.storage.set('isNewUser', 'false'))
   if (mobile) await signIn(page, mobile)
 }
 
 async function signIn(page: Page, mobile: string): Promise<void> {
-  const code = await page.evaluate(async (record) => (await window.__morvaneTest!.pwdLogin(record)).code, { mobile, password: PASSWORD })
+  const code = await page.evaluate(async (record) => (await window.__morvaneTest!.pwdLogin(record)).code, {
+    mobile,
+    password: PASSWORD,
+  })
   if (code !== 200) throw new Error(`${mobile} could not sign in (code ${String(code)})`)
 }
 
@@ -106,7 +121,9 @@ async function judge(page: Page, sweep: Sweep, screen: Screen, kind: Kind | unde
   await openApp(page, sweep.base, screen.mobile)
   const firstLoad = new FirstLoad(screen.endpoints, kind, sweep.delayMs)
   await firstLoad.install(page)
-  await page.evaluate((target) => { location.hash = target }, `#/${screen.route}`)
+  await page.evaluate((target) => {
+    location.hash = target
+  }, `#/${screen.route}`)
   await topPageIs(page, screen.route)
   await screen.enter?.(page)
   const answered = await firstLoad.answered(page)
@@ -139,7 +156,17 @@ async function recover(page: Page, screen: Screen, kind: Kind | undefined, resul
   const ways: [string, () => Promise<boolean>][] = [
     ['retry', () => tapRetry(page, screen)],
     ['pull', () => pullToRefresh(page, screen)],
-    ...(revisit ? [[revisit.name, async () => { await revisit.run(page); return true }] as [string, () => Promise<boolean>]] : []),
+    ...(revisit
+      ? [
+          [
+            revisit.name,
+            async () => {
+              await revisit.run(page)
+              return true
+            },
+          ] as [string, () => Promise<boolean>],
+        ]
+      : []),
     ['return', () => leaveAndReturn(page, screen)],
   ]
   for (const [name, attempt] of ways) {
@@ -171,7 +198,9 @@ async function tapRetry(page: Page, screen: Screen): Promise<boolean> {
 
 /** Opens a plain page over the screen and goes back to it, as a system back would. */
 async function leaveAndReturn(page: Page, screen: Screen): Promise<boolean> {
-  await page.evaluate((target) => { location.hash = target }, `#/${PLAIN_PAGE}`)
+  await page.evaluate((target) => {
+    location.hash = target
+  }, `#/${PLAIN_PAGE}`)
   await topPageIs(page, PLAIN_PAGE)
   await page.goBack()
   await topPageIs(page, screen.route)

@@ -31,19 +31,26 @@ export class FirstLoad {
   readonly failures: string[] = []
 
   /** `kind` undefined: every answer goes through, as in the control run. */
-  constructor(endpoints: string[], private readonly kind: Kind | undefined, private readonly delayMs: number) {
+  constructor(
+    endpoints: string[],
+    private readonly kind: Kind | undefined,
+    private readonly delayMs: number,
+  ) {
     this.endpoints = endpoints.map(endpointOf)
   }
 
   async install(page: Page): Promise<void> {
-    await page.route((url) => this.endpoints.some((endpoint) => matches(endpoint, url)), (route) => this.answer(route))
+    await page.route(
+      (url) => this.endpoints.some((endpoint) => matches(endpoint, url)),
+      (route) => this.answer(route),
+    )
   }
 
   private answer(route: Route): Promise<unknown> {
     const url = new URL(route.request().url())
     const endpoint = this.endpoints.find((candidate) => matches(candidate, url))
     const now = Date.now()
-    const first = endpoint ? this.firstAsked.get(endpoint.text) ?? now : now
+    const first = endpoint ? (this.firstAsked.get(endpoint.text) ?? now) : now
     if (endpoint) this.firstAsked.set(endpoint.text, first)
     const passOn = () => route.continue().catch(() => undefined)
     if (!endpoint || now - first > FIRST_LOAD_MS) return passOn()
@@ -65,10 +72,12 @@ export class FirstLoad {
   async answered(page: Page): Promise<{ at: number } | { notAsked: string[] }> {
     const end = Date.now() + ASKED_WITHIN_MS
     while (this.firstAsked.size < this.endpoints.length && Date.now() < end) await page.waitForTimeout(100)
-    const notAsked = this.endpoints.filter((endpoint) => !this.firstAsked.has(endpoint.text)).map((endpoint) => endpoint.text)
+    const notAsked = this.endpoints
+      .filter((endpoint) => !this.firstAsked.has(endpoint.text))
+      .map((endpoint) => endpoint.text)
     if (notAsked.length) return { notAsked }
     const lastFirst = Math.max(...this.firstAsked.values())
     await page.waitForTimeout(Math.max(0, lastFirst + FIRST_LOAD_MS - Date.now()))
-    return { at: Math.max(...await Promise.all(this.handedOver)) }
+    return { at: Math.max(...(await Promise.all(this.handedOver))) }
   }
 }

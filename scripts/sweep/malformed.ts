@@ -32,7 +32,10 @@ interface Options {
 
 function chosen<T extends string>(what: string, given: string | undefined, known: readonly T[]): T[] {
   if (given === undefined) return [...known]
-  const names = given.split(',').map((name) => name.trim()).filter(Boolean)
+  const names = given
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
   const unknown = names.filter((name) => !known.includes(name as T))
   if (unknown.length) throw new Error(`unknown ${what} ${unknown.join(', ')}; known: ${known.join(', ')}`)
   return names as T[]
@@ -47,9 +50,18 @@ function wholeNumber(what: string, given: string | undefined, fallback: number, 
 
 function readOptions(): Options {
   const { values } = parseArgs({
-    options: { screen: { type: 'string' }, kind: { type: 'string' }, delay: { type: 'string' }, parallel: { type: 'string' } },
+    options: {
+      screen: { type: 'string' },
+      kind: { type: 'string' },
+      delay: { type: 'string' },
+      parallel: { type: 'string' },
+    },
   })
-  const names = chosen('screen', values.screen, SCREENS.map((screen) => screen.name))
+  const names = chosen(
+    'screen',
+    values.screen,
+    SCREENS.map((screen) => screen.name),
+  )
   return {
     screens: SCREENS.filter((screen) => names.includes(screen.name)),
     kinds: chosen('kind', values.kind, KINDS),
@@ -91,14 +103,29 @@ async function sweepAll(browser: Browser, sweep: Sweep, options: Options): Promi
     return result
   }
   // A screen that does not show its content with every answer let through cannot be judged.
-  const controls = await pool(options.screens.map((screen) => async () => print(await runCombination(browser, sweep, screen))), options.parallel)
+  const controls = await pool(
+    options.screens.map((screen) => async () => print(await runCombination(browser, sweep, screen))),
+    options.parallel,
+  )
   const judged = options.screens.filter((_, i) => controlPassed(controls[i]!))
-  const unjudged: Result[] = options.screens.filter((screen) => !judged.includes(screen)).flatMap((screen) =>
-    options.kinds.map((kind) => ({
-      screen: screen.name, kind, errors: [], stuck: [], scriptRan: false, missing: [], notes: [], unchecked: 'its control run failed',
-    })))
-  const tasks = judged.flatMap((screen) => options.kinds.map((kind) => async () => print(await runCombination(browser, sweep, screen, kind))))
-  return [...await pool(tasks, options.parallel), ...unjudged]
+  const unjudged: Result[] = options.screens
+    .filter((screen) => !judged.includes(screen))
+    .flatMap((screen) =>
+      options.kinds.map((kind) => ({
+        screen: screen.name,
+        kind,
+        errors: [],
+        stuck: [],
+        scriptRan: false,
+        missing: [],
+        notes: [],
+        unchecked: 'its control run failed',
+      })),
+    )
+  const tasks = judged.flatMap((screen) =>
+    options.kinds.map((kind) => async () => print(await runCombination(browser, sweep, screen, kind))),
+  )
+  return [...(await pool(tasks, options.parallel)), ...unjudged]
 }
 
 async function main(): Promise<number> {
@@ -121,7 +148,12 @@ async function main(): Promise<number> {
     const results = await sweepAll(browser, { base: platform.base, delayMs: options.delayMs }, options)
     const totals = totalsOf(results)
     console.log('')
-    for (const line of screenTable(results, options.screens.map((screen) => screen.name), options.kinds)) console.log(line)
+    for (const line of screenTable(
+      results,
+      options.screens.map((screen) => screen.name),
+      options.kinds,
+    ))
+      console.log(line)
     for (const line of LEGEND) console.log(line)
     console.log('')
     for (const line of totalLines(totals)) console.log(line)
@@ -137,7 +169,12 @@ async function main(): Promise<number> {
   }
 }
 
-main().then((code) => { process.exitCode = code }, (error: unknown) => {
-  console.error(error)
-  process.exitCode = 1
-})
+main().then(
+  (code) => {
+    process.exitCode = code
+  },
+  (error: unknown) => {
+    console.error(error)
+    process.exitCode = 1
+  },
+)

@@ -36,32 +36,58 @@ export interface ScreenState {
 // One function for the page, without named helpers inside: the script runner names them with a
 // helper of its own that the page does not have.
 export function readScreen(page: Page, screen: Screen): Promise<ScreenState> {
-  return page.evaluate(({ where, shows, loadingTexts, emptyTexts }: { where: Where; shows: Shown[]; loadingTexts: string[]; emptyTexts: string[] }) => {
-    const pages = document.querySelectorAll(where.page)
-    const host = pages[pages.length - 1]
-    const root = host && where.scope ? host.querySelector(where.scope) : host
-    const missing = shows.filter((shown) => ![...(root?.querySelectorAll(shown.selector) ?? [])].some((element) => {
-      if (!element.checkVisibility()) return false
-      const text = element instanceof HTMLInputElement ? element.value.trim() : (element.textContent ?? '').trim()
-      return (!shown.filled || text !== '') && (shown.without === undefined || text !== shown.without)
-    })).map((shown) => shown.name)
-    const loading: string[] = []
-    const indicators: [string, ParentNode | null | undefined][] = [
-      ['.van-toast--loading', document], ['.full-screen-loading', document], ['.brand-page__loading', root], ['.van-loading', root],
-    ]
-    for (const [selector, within] of indicators) {
-      const up = [...(within?.querySelectorAll(selector) ?? [])]
-        .some((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      if (up) loading.push(selector)
-    }
-    if (document.body.classList.contains('van-toast--unclickable')) loading.push('toast mask')
-    const leaves = [...(root?.querySelectorAll('*') ?? [])].filter((element) => element.children.length === 0 && element.checkVisibility())
-    const line = leaves.find((element) => loadingTexts.includes((element.textContent ?? '').trim()))
-    if (line) loading.push(`"${(line.textContent ?? '').trim()}"`)
-    const empty = [...(root?.querySelectorAll('.placeholder-map') ?? [])].some((element) => element.checkVisibility()) ||
-      leaves.some((element) => emptyTexts.includes((element.textContent ?? '').trim()))
-    return { missing, loading, empty }
-  }, { where: whereOf(screen), shows: screen.shows, loadingTexts: LOADING_TEXTS, emptyTexts: EMPTY_TEXTS })
+  return page.evaluate(
+    ({
+      where,
+      shows,
+      loadingTexts,
+      emptyTexts,
+    }: {
+      where: Where
+      shows: Shown[]
+      loadingTexts: string[]
+      emptyTexts: string[]
+    }) => {
+      const pages = document.querySelectorAll(where.page)
+      const host = pages[pages.length - 1]
+      const root = host && where.scope ? host.querySelector(where.scope) : host
+      const missing = shows
+        .filter(
+          (shown) =>
+            ![...(root?.querySelectorAll(shown.selector) ?? [])].some((element) => {
+              if (!element.checkVisibility()) return false
+              const text =
+                element instanceof HTMLInputElement ? element.value.trim() : (element.textContent ?? '').trim()
+              return (!shown.filled || text !== '') && (shown.without === undefined || text !== shown.without)
+            }),
+        )
+        .map((shown) => shown.name)
+      const loading: string[] = []
+      const indicators: [string, ParentNode | null | undefined][] = [
+        ['.van-toast--loading', document],
+        ['.full-screen-loading', document],
+        ['.brand-page__loading', root],
+        ['.van-loading', root],
+      ]
+      for (const [selector, within] of indicators) {
+        const up = [...(within?.querySelectorAll(selector) ?? [])].some((element) =>
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        )
+        if (up) loading.push(selector)
+      }
+      if (document.body.classList.contains('van-toast--unclickable')) loading.push('toast mask')
+      const leaves = [...(root?.querySelectorAll('*') ?? [])].filter(
+        (element) => element.children.length === 0 && element.checkVisibility(),
+      )
+      const line = leaves.find((element) => loadingTexts.includes((element.textContent ?? '').trim()))
+      if (line) loading.push(`"${(line.textContent ?? '').trim()}"`)
+      const empty =
+        [...(root?.querySelectorAll('.placeholder-map') ?? [])].some((element) => element.checkVisibility()) ||
+        leaves.some((element) => emptyTexts.includes((element.textContent ?? '').trim()))
+      return { missing, loading, empty }
+    },
+    { where: whereOf(screen), shows: screen.shows, loadingTexts: LOADING_TEXTS, emptyTexts: EMPTY_TEXTS },
+  )
 }
 
 export const hostileRan = (page: Page): Promise<boolean> =>
@@ -75,14 +101,18 @@ export async function retryControls(page: Page, screen: Screen): Promise<Locator
     within.getByRole('button', { name: RETRY_TEXTS[1], exact: true }),
   ]
   const controls: Locator[] = []
-  for (const candidate of candidates) controls.push(...await candidate.filter({ visible: true }).all())
+  for (const candidate of candidates) controls.push(...(await candidate.filter({ visible: true }).all()))
   return controls
 }
 
 /** Pulls the screen's pull-to-refresh down with a touch drag; false when it has none. */
 export async function pullToRefresh(page: Page, screen: Screen): Promise<boolean> {
-  const box = await screenLocator(page, screen).locator('.van-pull-refresh').filter({ visible: true }).first()
-    .boundingBox({ timeout: 500 }).catch(() => null)
+  const box = await screenLocator(page, screen)
+    .locator('.van-pull-refresh')
+    .filter({ visible: true })
+    .first()
+    .boundingBox({ timeout: 500 })
+    .catch(() => null)
   if (!box) return false
   const cdp = await page.context().newCDPSession(page)
   try {

@@ -2,8 +2,16 @@ import { describe, expect, it } from 'vitest'
 import type { Result } from './combination'
 import { passed, screenTable, totalsOf } from './report'
 
-const result = (screen: string, fields: Partial<Result>): Result =>
-  ({ screen, kind: 'http500', errors: [], stuck: [], scriptRan: false, missing: [], notes: [], ...fields })
+const result = (screen: string, fields: Partial<Result>): Result => ({
+  screen,
+  kind: 'http500',
+  errors: [],
+  stuck: [],
+  scriptRan: false,
+  missing: [],
+  notes: [],
+  ...fields,
+})
 
 describe('the sweep report', () => {
   const results = [
@@ -17,7 +25,14 @@ describe('the sweep report', () => {
 
   it('counts every figure, and a combination not checked is not one without a way back', () => {
     expect(totalsOf(results)).toEqual({
-      tried: 6, unchecked: 1, errorCombinations: 1, errors: 2, stuck: 1, scripts: 1, noWayCombinations: 1, noWayScreens: 1,
+      tried: 6,
+      unchecked: 1,
+      errorCombinations: 1,
+      errors: 2,
+      stuck: 1,
+      scripts: 1,
+      noWayCombinations: 1,
+      noWayScreens: 1,
     })
   })
 

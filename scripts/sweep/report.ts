@@ -4,8 +4,20 @@ import type { Kind } from './answers.ts'
 import type { Result } from './combination.ts'
 
 const SHORT: Record<Kind, string> = {
-  http500: '500', html502: '502', notJson: 'txt', empty: 'emp', emptyObject: '{}', null: 'nul', array: '[]',
-  dataNull: 'dnu', wrongTypes: 'wty', junkItems: 'jnk', huge: '100k', code401: '401', abort: 'abt', delay: 'dly',
+  http500: '500',
+  html502: '502',
+  notJson: 'txt',
+  empty: 'emp',
+  emptyObject: '{}',
+  null: 'nul',
+  array: '[]',
+  dataNull: 'dnu',
+  wrongTypes: 'wty',
+  junkItems: 'jnk',
+  huge: '100k',
+  code401: '401',
+  abort: 'abt',
+  delay: 'dly',
 }
 
 /** One character per outcome in the table. */
@@ -24,11 +36,15 @@ const hasProblem = (result: Result): boolean => result.errors.length > 0 || resu
 export const noWay = (result: Result): boolean => !result.unchecked && result.way === undefined
 
 export function resultLine(result: Result, width: number): string {
-  const verdict = result.unchecked ? `not checked: ${result.unchecked}`
-    : result.way === 'shown' ? 'content shown'
-      : result.way === 'empty' ? 'taken as an empty list'
-      : result.way ? `loaded again by ${result.way}`
-        : `NO WAY TO LOAD AGAIN (missing ${result.missing.join(', ')})`
+  const verdict = result.unchecked
+    ? `not checked: ${result.unchecked}`
+    : result.way === 'shown'
+      ? 'content shown'
+      : result.way === 'empty'
+        ? 'taken as an empty list'
+        : result.way
+          ? `loaded again by ${result.way}`
+          : `NO WAY TO LOAD AGAIN (missing ${result.missing.join(', ')})`
   const problems = [
     result.errors.length ? `${result.errors.length} uncaught error(s): ${result.errors[0]}` : '',
     result.stuck.length ? `still up after 3 s: ${result.stuck.join(', ')}` : '',
@@ -40,7 +56,7 @@ export function resultLine(result: Result, width: number): string {
 
 function cell(result: Result | undefined): string {
   if (!result) return ''
-  const mark = result.unchecked ? '?' : result.way === undefined ? 'X' : WAY_MARK[result.way] ?? REVISIT_MARK
+  const mark = result.unchecked ? '?' : result.way === undefined ? 'X' : (WAY_MARK[result.way] ?? REVISIT_MARK)
   return mark + (hasProblem(result) ? '!' : '')
 }
 
@@ -70,7 +86,11 @@ export function totalsOf(results: Result[]): Totals {
 }
 
 export const passed = (totals: Totals): boolean =>
-  totals.unchecked === 0 && totals.errors === 0 && totals.stuck === 0 && totals.scripts === 0 && totals.noWayCombinations === 0
+  totals.unchecked === 0 &&
+  totals.errors === 0 &&
+  totals.stuck === 0 &&
+  totals.scripts === 0 &&
+  totals.noWayCombinations === 0
 
 /** A row per screen (in `screens` order), a column per kind, then the screen's own counts. */
 export function screenTable(results: Result[], screens: string[], kinds: readonly Kind[]): string[] {

@@ -69,7 +69,8 @@ const typeRevisit = (away: string, back: string): Screen['revisit'] => ({
 })
 
 const AI = 'pages/aiKnowledge/aiKnowledge'
-const openHistory = (page: Page) => page.locator(kitPage(AI)).getByRole('button', { name: '历史对话', exact: true }).click()
+const openHistory = (page: Page) =>
+  page.locator(kitPage(AI)).getByRole('button', { name: '历史对话', exact: true }).click()
 
 const listing = (name: string): Shown => ({ name, selector: '.listing-card' })
 
@@ -90,7 +91,11 @@ export const SCREENS: Screen[] = [
     name: 'newCarFinder',
     route: `${TAB_HOST}?nav=1`,
     scope: '.new-car-seek',
-    endpoints: ['/vehicle/brandCarHome/getBrandsByHot', '/vehicle/brandCarHome/getOnSellBrands', '/front/vehicle/list?pageSize=3'],
+    endpoints: [
+      '/vehicle/brandCarHome/getBrandsByHot',
+      '/vehicle/brandCarHome/getOnSellBrands',
+      '/front/vehicle/list?pageSize=3',
+    ],
     shows: [
       { name: 'hot brands', selector: '.hot-brands__name', filled: true },
       { name: 'offers', selector: '.offers__card' },

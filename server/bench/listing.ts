@@ -18,9 +18,13 @@ try {
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api`
-  const load = fork(fileURLToPath(new URL('./load.ts', import.meta.url)), [base, String(REQUESTS), String(CONCURRENCY)], {
-    execArgv: ['--import', 'tsx'],
-  })
+  const load = fork(
+    fileURLToPath(new URL('./load.ts', import.meta.url)),
+    [base, String(REQUESTS), String(CONCURRENCY)],
+    {
+      execArgv: ['--import', 'tsx'],
+    },
+  )
   const result = await new Promise<{ seconds: number; latencies: number[] }>((resolve, reject) => {
     // A stalled server must not keep the benchmark waiting forever.
     const deadline = setTimeout(() => {

@@ -13,14 +13,20 @@ function post(path: string, body: unknown): Promise<{ code: number }> {
   const payload = JSON.stringify(body)
   return new Promise((resolve, reject) => {
     // Accepts compressed answers as a browser does, so that the server's compression is measured too.
-    const headers = { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload), 'Accept-Encoding': 'br, gzip' }
+    const headers = {
+      'Content-Type': 'application/json',
+      'Content-Length': Buffer.byteLength(payload),
+      'Accept-Encoding': 'br, gzip',
+    }
     const req = httpRequest(base + path, { method: 'POST', agent, headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => {
         const body = Buffer.concat(chunks)
         const encoding = res.headers['content-encoding']
-        const text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8')
+        const text = (
+          encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+        ).toString('utf8')
         resolve(JSON.parse(text) as { code: number })
       })
       res.on('error', reject)
@@ -33,9 +39,18 @@ function post(path: string, body: unknown): Promise<{ code: number }> {
 function listingPage(i: number): Promise<{ code: number }> {
   const pageNum = (i % 30) + 1
   if (i % 2 === 0) {
-    return post(`/front/vehicle/list?pageNum=${pageNum}&pageSize=10`, { pageNum, pageSize: 10, ...(i % 4 === 0 ? { energys: [3] } : {}) })
+    return post(`/front/vehicle/list?pageNum=${pageNum}&pageSize=10`, {
+      pageNum,
+      pageSize: 10,
+      ...(i % 4 === 0 ? { energys: [3] } : {}),
+    })
   }
-  return post('/usedCar/vehicle/list', { pageNo: pageNum, pageSize: 10, stateList: [2, 3], ...(i % 3 === 0 ? { sort: 3 } : {}) })
+  return post('/usedCar/vehicle/list', {
+    pageNo: pageNum,
+    pageSize: 10,
+    stateList: [2, 3],
+    ...(i % 3 === 0 ? { sort: 3 } : {}),
+  })
 }
 
 async function run(count: number, latencies: number[]): Promise<void> {

@@ -25,11 +25,25 @@ const MAX_ITEMS = 5
 const MAX_LISTING_QUERIES = 128
 
 const statements = statementsFor((db) => ({
-  brands: db.prepare<[], { id: number; name: string }>('SELECT brand_id AS id, brand_name AS name FROM brands ORDER BY length(brand_name) DESC'),
+  brands: db.prepare<[], { id: number; name: string }>(
+    'SELECT brand_id AS id, brand_name AS name FROM brands ORDER BY length(brand_name) DESC',
+  ),
   listings: statementCache(db, MAX_LISTING_QUERIES),
 }))
 
-const CN_DIGITS: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 }
+const CN_DIGITS: Record<string, number> = {
+  一: 1,
+  二: 2,
+  两: 2,
+  三: 3,
+  四: 4,
+  五: 5,
+  六: 6,
+  七: 7,
+  八: 8,
+  九: 9,
+  十: 10,
+}
 
 function wan(text = ''): number {
   if (/^\d+(\.\d+)?$/.test(text)) return Number(text)
@@ -95,7 +109,9 @@ function findListings(db: DB, intent: Intent): { records: Record<string, unknown
   const { listings } = statements(db)
   const total = (listings(`SELECT COUNT(*) AS n FROM ${table} WHERE ${clause}`).get(...params) as { n: number }).n
   const records = (
-    listings(`SELECT record FROM ${table} WHERE ${clause} ORDER BY ${priceColumn} IS NULL, ${priceColumn} ASC, vehicle_id LIMIT ?`).all(...params, MAX_ITEMS) as {
+    listings(
+      `SELECT record FROM ${table} WHERE ${clause} ORDER BY ${priceColumn} IS NULL, ${priceColumn} ASC, vehicle_id LIMIT ?`,
+    ).all(...params, MAX_ITEMS) as {
       record: string
     }[]
   ).map((r) => JSON.parse(r.record) as Record<string, unknown>)
@@ -137,7 +153,8 @@ const GUIDE =
 
 export function answerQuestion(db: DB, question: string): Answer {
   const intent = readIntent(db, question)
-  const hasCondition = intent.brand || intent.energy || intent.used || intent.price.min !== undefined || intent.price.max !== undefined
+  const hasCondition =
+    intent.brand || intent.energy || intent.used || intent.price.min !== undefined || intent.price.max !== undefined
   if (!hasCondition) return { answer: GUIDE, contentType: 'text', vehicleList: {} }
   let { records, total } = findListings(db, intent)
   if (!total && !intent.used && !/新车/.test(question)) {
@@ -145,12 +162,25 @@ export function answerQuestion(db: DB, question: string): Answer {
     intent.used = true
     ;({ records, total } = findListings(db, intent))
   }
-  const what = [rangeText(intent.price), intent.brand?.name ?? '', intent.energy ? '新能源' : '', intent.used ? '二手车' : '新车'].filter(Boolean).join('')
+  const what = [
+    rangeText(intent.price),
+    intent.brand?.name ?? '',
+    intent.energy ? '新能源' : '',
+    intent.used ? '二手车' : '新车',
+  ]
+    .filter(Boolean)
+    .join('')
   if (!total) {
-    return { answer: `暂时没有找到符合条件的${what}车源，您可以放宽预算或换个品牌试试。`, contentType: 'text', vehicleList: {} }
+    return {
+      answer: `暂时没有找到符合条件的${what}车源，您可以放宽预算或换个品牌试试。`,
+      contentType: 'text',
+      vehicleList: {},
+    }
   }
   const items = records.map(intent.used ? usedCarItem : newCarItem)
-  const lines = items.map((item, i) => `${i + 1}. ${item.title}，${(item.price as { amount: unknown } | undefined)?.amount ?? '***'}万`)
+  const lines = items.map(
+    (item, i) => `${i + 1}. ${item.title}，${(item.price as { amount: unknown } | undefined)?.amount ?? '***'}万`,
+  )
   return {
     answer: `为您找到${total}辆${what}，以下是价格最低的${items.length}辆：\n${lines.join('\n')}\n点击下方车辆卡片可查看详情。`,
     contentType: 'vehicle_list',

@@ -39,7 +39,13 @@ export function setSwitches(ctx: Ctx, body: Record<string, unknown>): string | u
   if (body.clear === true) all.clear()
   for (const [name, value] of Object.entries(body)) {
     if (name === 'clear') continue
-    if (!SWITCH_NAMES.includes(name as SwitchName) || typeof value !== 'object' || value === null || Array.isArray(value)) return `unknown switch ${name}`
+    if (
+      !SWITCH_NAMES.includes(name as SwitchName) ||
+      typeof value !== 'object' ||
+      value === null ||
+      Array.isArray(value)
+    )
+      return `unknown switch ${name}`
     all.set(name as SwitchName, value as Switch)
   }
   return undefined
@@ -58,7 +64,10 @@ export function takeSwitch(ctx: Ctx, name: SwitchName): Switch | undefined {
 export const DROPPED = Symbol('dropped')
 
 /** Waits, then plays the switch's failure; undefined lets the route answer as usual. */
-export async function playFailure(call: Call, found: Switch | undefined): Promise<Envelope | typeof DROPPED | undefined> {
+export async function playFailure(
+  call: Call,
+  found: Switch | undefined,
+): Promise<Envelope | typeof DROPPED | undefined> {
   if (!found) return undefined
   if (found.delayMs) await new Promise((resolve) => setTimeout(resolve, Math.min(found.delayMs ?? 0, 120_000)))
   switch (found.fail) {
@@ -85,10 +94,24 @@ export function forcedAnswer(found: Switch, budgetAnswer: () => Answer): Answer 
   if (!count) return { answer: found.text, contentType: 'text', vehicleList: {} }
   const source = budgetAnswer().vehicleList
   const items: unknown[] = (source.items ?? []).slice(0, count)
-  if (!found.partial) return { answer: found.text, contentType: 'vehicle_list', vehicleList: { items: items as Record<string, unknown>[], total: source.total } }
+  if (!found.partial)
+    return {
+      answer: found.text,
+      contentType: 'vehicle_list',
+      vehicleList: { items: items as Record<string, unknown>[], total: source.total },
+    }
   const [first, second, ...rest] = items as Record<string, unknown>[]
   const strip = (item: Record<string, unknown> | undefined, keys: string[]) =>
     item ? Object.fromEntries(Object.entries(item).filter(([key]) => !keys.includes(key))) : undefined
-  const partialItems = [strip(first, ['price', 'imageUrl']), strip(second, ['title', 'summary', 'url', 'mileage']), 'not a record', ...rest].filter((item) => item !== undefined)
-  return { answer: found.text, contentType: 'vehicle_list', vehicleList: { items: partialItems as Record<string, unknown>[] } }
+  const partialItems = [
+    strip(first, ['price', 'imageUrl']),
+    strip(second, ['title', 'summary', 'url', 'mileage']),
+    'not a record',
+    ...rest,
+  ].filter((item) => item !== undefined)
+  return {
+    answer: found.text,
+    contentType: 'vehicle_list',
+    vehicleList: { items: partialItems as Record<string, unknown>[] },
+  }
 }

@@ -29,7 +29,6 @@ import { registerTestRoutes } from './routes/testing.ts'
 import { registerUploadRoutes } from './routes/uploads.ts'
 import { registerWeChatRoutes } from './routes/wechat.ts'
 
-
 export interface ServerOptions {
   dataDir?: string
   /** Fresh seeded database on every start and the test-only routes; from MORVANE_TEST_MODE=1 outside production. */
@@ -111,7 +110,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error instanceof ApiError) return reply.code(200).send({ code: error.code, msg: error.message })
     const status = (error as FastifyError).statusCode ?? 500
     if (status === 415) return reply.code(isApi(req.url) ? 200 : 415).send(UNSUPPORTED_BODY)
-    if ((error as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send({ code: 500, msg: '上传文件过大' })
+    if ((error as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE')
+      return reply.code(200).send({ code: 500, msg: '上传文件过大' })
     if (status === 413) return reply.code(200).send({ code: 400, msg: '请求数据过大' })
     if (status >= 400 && status < 500) return reply.code(200).send({ code: 400, msg: '请求数据格式错误' })
     app.log.error({ err: { message: error.message, code: (error as FastifyError).code } }, 'request failed')

@@ -18,7 +18,8 @@ export function originOf(address: string): string | undefined {
 const sources = (...values: (string | undefined)[]): string => [...new Set(values.filter(Boolean))].join(' ')
 
 /** The CSP source of an inline script: the hash of its exact text. */
-export const scriptHash = (text: string): string => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+export const scriptHash = (text: string): string =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
 
 export function contentSecurityPolicy(client: ClientSettings): string {
   const server = originOf(client.apiUrl)

@@ -22,7 +22,9 @@ export interface UserRow {
 
 const statements = statementsFor((db) => ({
   dropExpired: db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?'),
-  insertToken: db.prepare<[string, number, number]>('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)'),
+  insertToken: db.prepare<[string, number, number]>(
+    'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  ),
   userOfToken: db.prepare<[string, number], UserRow>(
     'SELECT u.* FROM tokens t JOIN users u ON u.user_id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?',
   ),

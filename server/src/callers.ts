@@ -14,8 +14,14 @@ export function clientKey(ip: string): string {
   const [head, tail] = address.split('::')
   const left = head ? head.split(':') : []
   const right = tail ? tail.split(':') : []
-  const groups = tail === undefined ? left : [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
-  return `${groups.slice(0, 4).map((group) => parseInt(group, 16).toString(16)).join(':')}::/64`
+  const groups =
+    tail === undefined
+      ? left
+      : [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+  return `${groups
+    .slice(0, 4)
+    .map((group) => parseInt(group, 16).toString(16))
+    .join(':')}::/64`
 }
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
@@ -24,7 +30,9 @@ const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
 function ownOrigins(ctx: Ctx, port: number | undefined): Set<string> {
   const configured = ctx.settings.server.host
   const wildcard = configured === '0.0.0.0' || configured === '::'
-  const hosts = wildcard ? LOOPBACK_NAMES : [...LOOPBACK_NAMES, configured.includes(':') ? `[${configured}]` : configured]
+  const hosts = wildcard
+    ? LOOPBACK_NAMES
+    : [...LOOPBACK_NAMES, configured.includes(':') ? `[${configured}]` : configured]
   const origins = new Set(port ? hosts.map((host) => originOf(`http://${host}:${port}`)) : [])
   origins.add(originOf(ctx.settings.client.apiUrl))
   origins.delete(undefined)

@@ -76,7 +76,8 @@ export interface Paging {
 
 export function paging(...sources: Rec[]): Paging {
   const merged: Rec = {}
-  for (const s of sources) for (const k of ['pageNum', 'pageSize']) if (s[k] !== undefined && s[k] !== '') merged[k] = s[k]
+  for (const s of sources)
+    for (const k of ['pageNum', 'pageSize']) if (s[k] !== undefined && s[k] !== '') merged[k] = s[k]
   const pageNum = int(merged, 'pageNum', 1, 1, 100000)
   const pageSize = int(merged, 'pageSize', 10, 1, 100)
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }

@@ -125,7 +125,12 @@ export function usedCarWhere(body: Rec, now: number): Where {
   b.inList('car_state', states.length ? states : ['2', '3'])
   const keyword = text(body, 'keyword', { max: 50 })?.trim()
   if (keyword) b.add("search_text LIKE ? ESCAPE '\\'", like(keyword))
-  for (const [field, column] of [['brandId', 'brand_id'], ['factoryId', 'factory_id'], ['seriesId', 'series_id'], ['specId', 'spec_id']] as const) {
+  for (const [field, column] of [
+    ['brandId', 'brand_id'],
+    ['factoryId', 'factory_id'],
+    ['seriesId', 'series_id'],
+    ['specId', 'spec_id'],
+  ] as const) {
     const value = id(body, field)
     if (value !== undefined) b.add(`${column} = ?`, value)
   }

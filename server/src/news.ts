@@ -24,6 +24,18 @@ export function newsWriter(db: DB): (entry: NewsEntry) => number {
     `INSERT INTO news (user_id, order_type, news_title, news_content, url_code, param, create_time, update_time, is_read)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  return (entry) => Number(insert.run(entry.userId, entry.orderType, entry.title, entry.content, entry.urlCode, entry.param,
-    entry.createTime, entry.updateTime ?? null, entry.isRead ? 1 : 0).lastInsertRowid)
+  return (entry) =>
+    Number(
+      insert.run(
+        entry.userId,
+        entry.orderType,
+        entry.title,
+        entry.content,
+        entry.urlCode,
+        entry.param,
+        entry.createTime,
+        entry.updateTime ?? null,
+        entry.isRead ? 1 : 0,
+      ).lastInsertRowid,
+    )
 }

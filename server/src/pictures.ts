@@ -19,7 +19,11 @@ function svg(width: number, height: number, body: string): string {
 
 function circleMark(text: string, fill: string, size = 120): string {
   const r = size / 2
-  return svg(size, size, `<circle cx="${r}" cy="${r}" r="${r}" fill="${fill}"/><text x="${r}" y="${r}" dy="0.36em" text-anchor="middle" font-size="${size * 0.45}" fill="#fff" ${FONT}>${escapeXml(text)}</text>`)
+  return svg(
+    size,
+    size,
+    `<circle cx="${r}" cy="${r}" r="${r}" fill="${fill}"/><text x="${r}" y="${r}" dy="0.36em" text-anchor="middle" font-size="${size * 0.45}" fill="#fff" ${FONT}>${escapeXml(text)}</text>`,
+  )
 }
 
 function poster(caption: string, sub: string, hue: number): string {
@@ -70,7 +74,11 @@ export function generatedPicture(db: DB, kind: string, n: number): string | unde
     case 'banner': {
       const caption = BANNER_CAPTIONS[n - 1]
       if (!caption) return undefined
-      return svg(750, 320, `<rect width="750" height="320" rx="24" fill="hsl(${n * 70},65%,50%)"/>${carShape(590, 190, 0.9, '#fff', 0.85)}<text x="50" y="150" font-size="48" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(caption)}</text><text x="50" y="215" font-size="28" fill="#f5f5f5" ${FONT}>Morvane 车商交易平台</text>`)
+      return svg(
+        750,
+        320,
+        `<rect width="750" height="320" rx="24" fill="hsl(${n * 70},65%,50%)"/>${carShape(590, 190, 0.9, '#fff', 0.85)}<text x="50" y="150" font-size="48" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(caption)}</text><text x="50" y="215" font-size="28" fill="#f5f5f5" ${FONT}>Morvane 车商交易平台</text>`,
+      )
     }
     case 'icon': {
       const icon = APP_ICONS[n - 1]

@@ -24,7 +24,10 @@ function fail(message: string): never {
   process.exit(1)
 }
 
-if (!values.event) fail('Usage: npm run push -- --event <name> [--title t] [--text t] [--params JSON] [--click] [--cid id] [--port n] [--mobile n [--order-type t]]')
+if (!values.event)
+  fail(
+    'Usage: npm run push -- --event <name> [--title t] [--text t] [--params JSON] [--click] [--cid id] [--port n] [--mobile n [--order-type t]]',
+  )
 let params: unknown
 try {
   params = JSON.parse(values.params as string)
@@ -41,8 +44,14 @@ const res = await fetch(`http://127.0.0.1:${port}/dev/push/send`, {
   method: 'POST',
   headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify({
-    type: values.click ? 'click' : 'receive', event: values.event, params, title: values.title, text: values.text, cid: values.cid,
-    mobile: values.mobile, orderType: orderType === undefined ? undefined : Number(orderType),
+    type: values.click ? 'click' : 'receive',
+    event: values.event,
+    params,
+    title: values.title,
+    text: values.text,
+    cid: values.cid,
+    mobile: values.mobile,
+    orderType: orderType === undefined ? undefined : Number(orderType),
   }),
 }).catch((error: Error) => fail(`Cannot reach the server on port ${port}: ${error.message}`))
 const answer = (await res.json()) as { code: number; msg: string; data?: { delivered: number; newsId?: number } }

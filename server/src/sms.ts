@@ -26,7 +26,9 @@ const statements = statementsFor((db) => ({
   recent: db.prepare<[string, number], { n: number; last: number | null }>(
     'SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE mobile = ? AND created_at > ?',
   ),
-  insert: db.prepare<[string, string, string, number]>('INSERT INTO sms_codes (uuid, mobile, code, created_at) VALUES (?, ?, ?, ?)'),
+  insert: db.prepare<[string, string, string, number]>(
+    'INSERT INTO sms_codes (uuid, mobile, code, created_at) VALUES (?, ?, ?, ?)',
+  ),
   dropOld: db.prepare<[number]>('DELETE FROM sms_codes WHERE created_at < ?'),
   byUuid: db.prepare<[string], CodeRow>('SELECT * FROM sms_codes WHERE uuid = ?'),
   countAttempt: db.prepare<[string]>('UPDATE sms_codes SET attempts = attempts + 1 WHERE uuid = ?'),

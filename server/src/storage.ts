@@ -1,7 +1,19 @@
 // Stored uploads: folders the platform knows and the file types it keeps, by content type.
 import { join } from 'node:path'
 
-export const UPLOAD_FOLDERS = ['usedCar', 'newCar', 'avatar', 'document', 'video', 'image', 'contract', 'meeting', 'mall', 'demand', 'speech'] as const
+export const UPLOAD_FOLDERS = [
+  'usedCar',
+  'newCar',
+  'avatar',
+  'document',
+  'video',
+  'image',
+  'contract',
+  'meeting',
+  'mall',
+  'demand',
+  'speech',
+] as const
 
 export interface FileKind {
   ext: string
@@ -25,7 +37,11 @@ const KINDS: FileKind[] = [
   { ext: 'ogg', contentType: 'audio/ogg', inline: true },
   { ext: 'pdf', contentType: 'application/pdf', inline: false },
   { ext: 'doc', contentType: 'application/msword', inline: false },
-  { ext: 'docx', contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', inline: false },
+  {
+    ext: 'docx',
+    contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    inline: false,
+  },
   { ext: 'xls', contentType: 'application/vnd.ms-excel', inline: false },
   { ext: 'xlsx', contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', inline: false },
   { ext: 'txt', contentType: 'text/plain', inline: false },
@@ -33,8 +49,14 @@ const KINDS: FileKind[] = [
 ]
 
 const ALIASES: Record<string, string> = {
-  'image/jpg': 'jpg', 'image/pjpeg': 'jpg', 'audio/mp3': 'mp3', 'audio/x-m4a': 'm4a', 'audio/x-wav': 'wav',
-  'audio/wave': 'wav', 'audio/webm': 'webm', jpeg: 'jpg',
+  'image/jpg': 'jpg',
+  'image/pjpeg': 'jpg',
+  'audio/mp3': 'mp3',
+  'audio/x-m4a': 'm4a',
+  'audio/x-wav': 'wav',
+  'audio/wave': 'wav',
+  'audio/webm': 'webm',
+  jpeg: 'jpg',
 }
 
 export const kindByExt = (ext: string): FileKind | undefined => KINDS.find((k) => k.ext === ext)

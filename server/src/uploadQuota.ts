@@ -11,7 +11,9 @@ const statements = statementsFor((db) => ({
     'SELECT COUNT(*) AS files, COALESCE(SUM(bytes), 0) AS bytes FROM stored_uploads WHERE user_id = ? AND created_at > ?',
   ),
   dropOld: db.prepare<[number, number]>('DELETE FROM stored_uploads WHERE user_id = ? AND created_at <= ?'),
-  insert: db.prepare<[number, number, number]>('INSERT INTO stored_uploads (user_id, bytes, created_at) VALUES (?, ?, ?)'),
+  insert: db.prepare<[number, number, number]>(
+    'INSERT INTO stored_uploads (user_id, bytes, created_at) VALUES (?, ?, ?)',
+  ),
 }))
 
 /** Bytes the account may still store this hour; refuses when its files or bytes are used up. */

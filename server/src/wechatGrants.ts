@@ -18,7 +18,16 @@ export class WeChatGrants {
 
   issue(unionid: string): { accessToken: string; refreshToken: string; grant: Grant } {
     this.prune()
-    const grant = { unionid, openid: 'o' + createHash('sha256').update('openid:' + unionid).digest('hex').slice(0, 27), expiresAt: this.now() + GRANT_TTL_MS }
+    const grant = {
+      unionid,
+      openid:
+        'o' +
+        createHash('sha256')
+          .update('openid:' + unionid)
+          .digest('hex')
+          .slice(0, 27),
+      expiresAt: this.now() + GRANT_TTL_MS,
+    }
     const accessToken = randomBytes(24).toString('hex')
     this.tokens.set(accessToken, grant)
     this.unionids.set(unionid, grant.expiresAt)

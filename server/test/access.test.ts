@@ -27,7 +27,13 @@ describe('token rules', () => {
     const token = await s.login('13800000002')
     const answer = await s.get('/front/user/get', token)
     expect(answer.code).toBe(200)
-    expect(answer.data).toMatchObject({ userId: 2, vip: 2, corporateId: 1, phonenumber: '13800000002', roles: [{ roleId: 100 }] })
+    expect(answer.data).toMatchObject({
+      userId: 2,
+      vip: 2,
+      corporateId: 1,
+      phonenumber: '13800000002',
+      roles: [{ roleId: 100 }],
+    })
     expect(answer.data).not.toHaveProperty('password_hash')
     expect(JSON.stringify(answer)).not.toMatch(/salt|hash/i)
   })
@@ -61,7 +67,11 @@ describe('bad input', () => {
     ['a number where text is expected', JSON.stringify({ mobile: { a: 1 }, password: 'x' }), 400],
     ['a missing field', JSON.stringify({ mobile: '13800000001' }), 400],
   ])('%s gets an envelope with code %i and no stack', async (_case, body, code) => {
-    const res = await fetch(`${s.base}/api/front/public/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+    const res = await fetch(`${s.base}/api/front/public/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    })
     expect(res.status).toBe(200)
     const answer = (await res.json()) as Record<string, unknown>
     expect(answer.code).toBe(code)
@@ -71,12 +81,19 @@ describe('bad input', () => {
 
   it('a JSON body over the size limit is refused as too large, not as an upload', async () => {
     const body = JSON.stringify({ searchText: 'x'.repeat(2 * 1024 * 1024) })
-    const res = await fetch(`${s.base}/api/front/vehicle/list`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+    const res = await fetch(`${s.base}/api/front/vehicle/list`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    })
     expect(await res.json()).toEqual({ code: 400, msg: '请求数据过大' })
   })
 
   it('an empty JSON body counts as an empty record', async () => {
-    const res = await fetch(`${s.base}/api/front/user/getSystemTime`, { method: 'POST', headers: { 'Content-Type': 'application/json' } })
+    const res = await fetch(`${s.base}/api/front/user/getSystemTime`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    })
     const answer = (await res.json()) as Record<string, unknown>
     expect(answer.code).toBe(200)
     expect(answer.msg).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
@@ -88,7 +105,7 @@ describe('bad input', () => {
 
   it('a non-numeric path id is refused, not looked up', async () => {
     const token = await s.login()
-    const answer = await s.get("/front/address/get/1%20OR%201=1", token)
+    const answer = await s.get('/front/address/get/1%20OR%201=1', token)
     expect(answer.code).toBe(400)
   })
 })

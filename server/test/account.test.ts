@@ -23,16 +23,29 @@ async function requestCode(mobile: string): Promise<{ uuid: string; code: string
 }
 
 describe('request signatures', () => {
-  const send = (headers: Record<string, string>) => s.post('/front/public/sendSms', { mobile: freshMobile() }, undefined, headers)
+  const send = (headers: Record<string, string>) =>
+    s.post('/front/public/sendSms', { mobile: freshMobile() }, undefined, headers)
 
   it.each([
     ['missing', () => ({}), '请求未签名'],
-    ['wrong', () => ({ timeStamp: String(s.clock.now), sign: expectedSign('other-key', String(s.clock.now)) }), '请求签名错误'],
-    ['stale', () => {
-      const old = String(s.clock.now - 6 * 60 * 1000)
-      return { timeStamp: old, sign: expectedSign(s.signKey, old) }
-    }, '请求时间戳已失效，请校准时间后重试'],
-    ['lower-case', () => ({ timeStamp: String(s.clock.now), sign: expectedSign(s.signKey, String(s.clock.now)).toLowerCase() }), '请求签名错误'],
+    [
+      'wrong',
+      () => ({ timeStamp: String(s.clock.now), sign: expectedSign('other-key', String(s.clock.now)) }),
+      '请求签名错误',
+    ],
+    [
+      'stale',
+      () => {
+        const old = String(s.clock.now - 6 * 60 * 1000)
+        return { timeStamp: old, sign: expectedSign(s.signKey, old) }
+      },
+      '请求时间戳已失效，请校准时间后重试',
+    ],
+    [
+      'lower-case',
+      () => ({ timeStamp: String(s.clock.now), sign: expectedSign(s.signKey, String(s.clock.now)).toLowerCase() }),
+      '请求签名错误',
+    ],
   ])('a %s signature is refused with code 403', async (_case, headers, msg) => {
     expect(await send(headers())).toEqual({ code: 403, msg })
   })
@@ -60,7 +73,10 @@ describe('SMS codes', () => {
     const mobile = freshMobile()
     const { uuid, code } = await requestCode(mobile)
     s.clock.now += 5 * 60 * 1000 + 1
-    expect(await s.post('/front/public/smsLogin', { mobile, code, uuid })).toEqual({ code: 500, msg: '验证码已过期，请重新获取' })
+    expect(await s.post('/front/public/smsLogin', { mobile, code, uuid })).toEqual({
+      code: 500,
+      msg: '验证码已过期，请重新获取',
+    })
   })
 
   it('a code is bound to its mobile number', async () => {
@@ -73,7 +89,8 @@ describe('SMS codes', () => {
     const mobile = freshMobile()
     const { uuid, code } = await requestCode(mobile)
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++) expect((await s.post('/front/public/smsLogin', { mobile, code: wrong, uuid })).msg).toBe('验证码错误')
+    for (let i = 0; i < 5; i++)
+      expect((await s.post('/front/public/smsLogin', { mobile, code: wrong, uuid })).msg).toBe('验证码错误')
     expect((await s.post('/front/public/smsLogin', { mobile, code, uuid })).msg).toBe('验证码错误次数过多，请重新获取')
   })
 
@@ -87,7 +104,9 @@ describe('SMS codes', () => {
       expect((await s.post('/front/public/sendSms', { mobile }, undefined, s.signed())).code).toBe(200)
     }
     s.clock.now += 61 * 1000
-    expect((await s.post('/front/public/sendSms', { mobile }, undefined, s.signed())).msg).toBe('验证码发送次数过多，请1小时后再试')
+    expect((await s.post('/front/public/sendSms', { mobile }, undefined, s.signed())).msg).toBe(
+      '验证码发送次数过多，请1小时后再试',
+    )
   })
 
   it('an SMS login of an unknown number asks for registration with code 1004', async () => {
@@ -122,7 +141,9 @@ describe('password login', () => {
       for (let i = 0; i < 7; i++) {
         s.clock.now += 11 * 60 * 1000 // past every lock window
         const start = performance.now()
-        expect((await s.post('/front/public/login', { mobile: mobile(), password: 'not-it-1' })).msg).toBe('账号或密码错误')
+        expect((await s.post('/front/public/login', { mobile: mobile(), password: 'not-it-1' })).msg).toBe(
+          '账号或密码错误',
+        )
         times.push(performance.now() - start)
       }
       return times.sort((a, b) => a - b)[3]!
@@ -136,7 +157,9 @@ describe('password login', () => {
   it('locks a number for ten minutes after five wrong passwords', async () => {
     const mobile = '13800000009'
     for (let i = 0; i < 5; i++) await s.post('/front/public/login', { mobile, password: 'bad-password' })
-    expect((await s.post('/front/public/login', { mobile, password: DEV_PASSWORD })).msg).toBe('密码错误次数过多，请10分钟后再试')
+    expect((await s.post('/front/public/login', { mobile, password: DEV_PASSWORD })).msg).toBe(
+      '密码错误次数过多，请10分钟后再试',
+    )
     s.clock.now += 10 * 60 * 1000
     expect((await s.post('/front/public/login', { mobile, password: DEV_PASSWORD })).code).toBe(200)
   })
@@ -151,7 +174,11 @@ describe('registration and passwords', () => {
     const user = await s.get('/front/user/get', created.token as string)
     expect(user.data).toMatchObject({ phonenumber: mobile, vip: 1, hasPassword: false })
 
-    const set = await s.post('/front/public/setupPassword', { password: 'abc123', repassword: 'abc123' }, created.token as string)
+    const set = await s.post(
+      '/front/public/setupPassword',
+      { password: 'abc123', repassword: 'abc123' },
+      created.token as string,
+    )
     expect(set.code).toBe(200)
     expect((await s.post('/front/public/login', { mobile, password: 'abc123' })).code).toBe(200)
 
@@ -171,8 +198,16 @@ describe('registration and passwords', () => {
     const mobile = '13800000008'
     s.clock.now += 61 * 1000
     const sms = await requestCode(mobile)
-    expect(await s.post('/front/public/updatePassword', { mobile, ...sms, password, repassword })).toEqual({ code: 500, msg })
-    const ok = await s.post('/front/public/updatePassword', { mobile, ...sms, password: 'Newpass1', repassword: 'Newpass1' })
+    expect(await s.post('/front/public/updatePassword', { mobile, ...sms, password, repassword })).toEqual({
+      code: 500,
+      msg,
+    })
+    const ok = await s.post('/front/public/updatePassword', {
+      mobile,
+      ...sms,
+      password: 'Newpass1',
+      repassword: 'Newpass1',
+    })
     expect(ok.code).toBe(200)
   })
 
@@ -181,9 +216,17 @@ describe('registration and passwords', () => {
     const first = await s.post('/front/public/loginAndRegisterUser', { mobile, ...(await requestCode(mobile)) })
     s.clock.now += 61 * 1000
     const caller = await s.post('/front/public/smsLogin', { mobile, ...(await requestCode(mobile)) })
-    expect(await s.post('/front/public/setupPassword', { password: 'First123', repassword: 'First123' }, caller.token as string))
-      .toEqual({ code: 200, msg: '密码设置成功' })
-    expect((await s.get('/front/user/get', caller.token as string)).data).toMatchObject({ phonenumber: mobile, hasPassword: true })
+    expect(
+      await s.post(
+        '/front/public/setupPassword',
+        { password: 'First123', repassword: 'First123' },
+        caller.token as string,
+      ),
+    ).toEqual({ code: 200, msg: '密码设置成功' })
+    expect((await s.get('/front/user/get', caller.token as string)).data).toMatchObject({
+      phonenumber: mobile,
+      hasPassword: true,
+    })
     expect((await s.get('/front/user/get', first.token as string)).code).toBe(401)
   })
 
@@ -191,7 +234,11 @@ describe('registration and passwords', () => {
     const mobile = '13800000001'
     const token = await s.login(mobile)
     const other = await s.login(mobile)
-    const answer = await s.post('/front/public/setupPassword', { password: 'Takeover1', repassword: 'Takeover1' }, token)
+    const answer = await s.post(
+      '/front/public/setupPassword',
+      { password: 'Takeover1', repassword: 'Takeover1' },
+      token,
+    )
     expect(answer).toEqual({ code: 500, msg: '该账号已设置密码，请通过忘记密码修改' })
     expect((await s.post('/front/public/login', { mobile, password: 'Takeover1' })).msg).toBe('账号或密码错误')
     expect((await s.post('/front/public/login', { mobile, password: DEV_PASSWORD })).code).toBe(200)
@@ -203,7 +250,10 @@ describe('registration and passwords', () => {
     const token = await s.login(mobile)
     s.clock.now += 61 * 1000
     const sms = await requestCode(mobile)
-    expect((await s.post('/front/public/updatePassword', { mobile, ...sms, password: 'Changed99', repassword: 'Changed99' })).code).toBe(200)
+    expect(
+      (await s.post('/front/public/updatePassword', { mobile, ...sms, password: 'Changed99', repassword: 'Changed99' }))
+        .code,
+    ).toBe(200)
     expect((await s.get('/front/user/get', token)).code).toBe(401)
     expect((await s.post('/front/public/login', { mobile, password: 'Changed99' })).code).toBe(200)
   })

@@ -12,7 +12,8 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 type Item = { carType: string; title: string; price?: { amount: number } }
-const ask = (question: string, conversationId: number | null = null, t = token) => s.post('/knowledge/qa', { conversationId, question }, t)
+const ask = (question: string, conversationId: number | null = null, t = token) =>
+  s.post('/knowledge/qa', { conversationId, question }, t)
 
 describe('price ranges in questions', () => {
   it.each([
@@ -28,9 +29,14 @@ describe('price ranges in questions', () => {
 })
 
 describe('answers', () => {
-  it('a question naming a brand gets that brand\'s cars as vehicle items', async () => {
+  it("a question naming a brand gets that brand's cars as vehicle items", async () => {
     const answer = await ask('有什么比亚迪的车推荐')
-    const data = answer.data as { answer: string; contentType: string; vehicleList: { items: Item[]; total: number }; conversationId: number }
+    const data = answer.data as {
+      answer: string
+      contentType: string
+      vehicleList: { items: Item[]; total: number }
+      conversationId: number
+    }
     expect(data.contentType).toBe('vehicle_list')
     expect(data.vehicleList.items.length).toBeGreaterThan(0)
     expect(data.vehicleList.items.every((i) => i.title.startsWith('比亚迪'))).toBe(true)
@@ -57,7 +63,10 @@ describe('conversations', () => {
     const second = (await ask('30万以上', first.conversationId)).data as { conversationId: number }
     expect(second.conversationId).toBe(first.conversationId)
 
-    const messages = (await s.get(`/knowledge/conversation/${first.conversationId}/messages`, token)).data as { role: string; responseJson: string | null }[]
+    const messages = (await s.get(`/knowledge/conversation/${first.conversationId}/messages`, token)).data as {
+      role: string
+      responseJson: string | null
+    }[]
     expect(messages.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant'])
     expect(JSON.parse(messages[1]!.responseJson as string).vehicleList.items.length).toBeGreaterThan(0)
 

@@ -93,7 +93,9 @@ const REFUSING: [string, Method, string, Record<string, unknown>?][] = [
 
 function call(method: Method, path: string, data: Record<string, unknown> | undefined, token?: string) {
   if (method !== 'GET') return s.send(method, path, data, token)
-  const query = new URLSearchParams(Object.entries(data ?? {}).map(([k, v]): [string, string] => [k, String(v)])).toString()
+  const query = new URLSearchParams(
+    Object.entries(data ?? {}).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString()
   return s.get(query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path, token)
 }
 

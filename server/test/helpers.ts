@@ -22,7 +22,9 @@ export interface TestServer {
 
 export const DEV_PASSWORD = 'Morvane123'
 
-export async function startServer(options: Pick<ServerOptions, 'testMode' | 'dev' | 'limits' | 'settings'> = {}): Promise<TestServer> {
+export async function startServer(
+  options: Pick<ServerOptions, 'testMode' | 'dev' | 'limits' | 'settings'> = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'morvane-test-'))
   const clock = { now: Date.now() }
   const app = await buildServer({ testMode: true, dev: true, ...options, dataDir, now: () => clock.now })
@@ -31,10 +33,20 @@ export async function startServer(options: Pick<ServerOptions, 'testMode' | 'dev
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
   const signKey = 'morvane-dev-sign-key'
 
-  const send = async (method: string, path: string, body?: unknown, token?: string, headers: Record<string, string> = {}) => {
+  const send = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers: Record<string, string> = {},
+  ) => {
     const res = await fetch(base + '/api' + path, {
       method,
-      headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), Authorization: token ? `Bearer ${token}` : '', ...headers },
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        Authorization: token ? `Bearer ${token}` : '',
+        ...headers,
+      },
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     })
     return (await res.json()) as Record<string, unknown>

@@ -11,11 +11,13 @@ import { DEV_PASSWORD, startServer, type TestServer } from './helpers.ts'
 
 describe('the seed of the home tab and the recommendation pages', () => {
   let server: TestServer
-  beforeAll(async () => { server = await startServer() })
+  beforeAll(async () => {
+    server = await startServer()
+  })
   afterAll(() => server.close())
 
   it('gives banner 2 a full outside address that still needs sign-in', async () => {
-    const { rows } = await server.post('/front/banner/list') as { rows: Record<string, unknown>[] }
+    const { rows } = (await server.post('/front/banner/list')) as { rows: Record<string, unknown>[] }
     expect(rows[1]).toMatchObject({ urlType: 1, isLogin: 1 })
     expect(new URL(String(rows[1]!.jumpLink)).protocol).toBe('https:')
   })

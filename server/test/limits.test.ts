@@ -17,7 +17,8 @@ afterEach(async () => {
 let nextMobile = 13700000000
 const freshMobile = () => String(++nextMobile)
 
-const sendSms = (server: TestServer, mobile = freshMobile()) => server.post('/front/public/sendSms', { mobile }, undefined, server.signed())
+const sendSms = (server: TestServer, mobile = freshMobile()) =>
+  server.post('/front/public/sendSms', { mobile }, undefined, server.signed())
 const TOO_OFTEN = { code: 500, msg: '验证码请求过于频繁，请稍后再试' }
 
 describe('SMS codes per client address', () => {
@@ -37,7 +38,8 @@ describe('SMS codes per client address', () => {
     s = await startServer({ testMode: false })
     const mobile = freshMobile()
     expect((await sendSms(s, mobile)).code).toBe(200)
-    for (let i = 0; i < 10; i++) expect(await sendSms(s, mobile)).toEqual({ code: 500, msg: '验证码发送过于频繁，请60秒后再试' })
+    for (let i = 0; i < 10; i++)
+      expect(await sendSms(s, mobile)).toEqual({ code: 500, msg: '验证码发送过于频繁，请60秒后再试' })
     for (let i = 0; i < 4; i++) expect((await sendSms(s)).code).toBe(200)
     expect(await sendSms(s)).toEqual(TOO_OFTEN)
   })
@@ -71,7 +73,10 @@ describe('password login per client address', () => {
     s = await startServer()
     // Twenty numbers: the per-number lock (five wrong passwords) never comes into play.
     for (let i = 0; i < 20; i++) {
-      expect(await s.post('/front/public/login', { mobile: freshMobile(), password: 'guess-123' })).toEqual({ code: 500, msg: '账号或密码错误' })
+      expect(await s.post('/front/public/login', { mobile: freshMobile(), password: 'guess-123' })).toEqual({
+        code: 500,
+        msg: '账号或密码错误',
+      })
     }
     const refused = { code: 500, msg: '登录尝试过多，请稍后再试' }
     expect(await s.post('/front/public/login', { mobile: '13800000001', password: DEV_PASSWORD })).toEqual(refused)
@@ -86,7 +91,9 @@ describe('password login per client address', () => {
     for (let i = 0; i < 2; i++) await s.post('/front/public/login', { mobile: freshMobile(), password: 'guess-123' })
     expect((await s.post('/front/public/login', { mobile: '13800000001', password: DEV_PASSWORD })).code).toBe(200)
     await s.post('/front/public/login', { mobile: freshMobile(), password: 'guess-123' })
-    expect((await s.post('/front/public/login', { mobile: '13800000001', password: DEV_PASSWORD })).msg).toBe('登录尝试过多，请稍后再试')
+    expect((await s.post('/front/public/login', { mobile: '13800000001', password: DEV_PASSWORD })).msg).toBe(
+      '登录尝试过多，请稍后再试',
+    )
   })
 })
 
@@ -94,7 +101,10 @@ describe('share records', () => {
   const shares = (server: TestServer): { user_id: number; record: string }[] => {
     const db = new Database(join(server.dataDir, 'morvane.db'), { readonly: true })
     try {
-      return db.prepare('SELECT user_id, record FROM share_records ORDER BY share_id').all() as { user_id: number; record: string }[]
+      return db.prepare('SELECT user_id, record FROM share_records ORDER BY share_id').all() as {
+        user_id: number
+        record: string
+      }[]
     } finally {
       db.close()
     }
@@ -102,7 +112,8 @@ describe('share records', () => {
 
   it('need a token, take a few an hour per account and keep only the newest', async () => {
     s = await startServer({ limits: { sharesPerHour: 3, sharesKept: 4 } })
-    const share = (n: number, token?: string) => (s as TestServer).post('/front/vehicle/addShare', { vehicleId: n, shareType: 1 }, token)
+    const share = (n: number, token?: string) =>
+      (s as TestServer).post('/front/vehicle/addShare', { vehicleId: n, shareType: 1 }, token)
     expect(await share(0)).toEqual({ code: 401, msg: '登录状态已过期' })
     const token = await s.login('13800000002')
     for (let n = 1; n <= 3; n++) expect((await share(n, token)).code).toBe(200)

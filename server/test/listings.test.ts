@@ -9,7 +9,8 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 type Row = Record<string, unknown>
-const newCars = (body: Row, page = 1, size = 10) => s.post(`/front/vehicle/list?pageNum=${page}&pageSize=${size}`, { pageNum: page, pageSize: size, ...body })
+const newCars = (body: Row, page = 1, size = 10) =>
+  s.post(`/front/vehicle/list?pageNum=${page}&pageSize=${size}`, { pageNum: page, pageSize: size, ...body })
 const usedCars = (body: Row) => s.post('/usedCar/vehicle/list', { stateList: [2, 3], pageSize: 10, ...body })
 
 describe('new-car listings', () => {
@@ -78,7 +79,9 @@ describe('used-car listings', () => {
   })
 
   it('filters by price in yuan, mileage in km and age in years', async () => {
-    const data = (await usedCars({ pageNo: 1, pageSize: 100, minPrice: 100000, maxPrice: 300000, maxMileage: 50000, maxCarAge: 4 })).data as { list: Row[] }
+    const data = (
+      await usedCars({ pageNo: 1, pageSize: 100, minPrice: 100000, maxPrice: 300000, maxMileage: 50000, maxCarAge: 4 })
+    ).data as { list: Row[] }
     expect(data.list.length).toBeGreaterThan(0)
     const fourYearsAgo = new Date(s.clock.now)
     fourYearsAgo.setFullYear(fourYearsAgo.getFullYear() - 4)
@@ -86,7 +89,9 @@ describe('used-car listings', () => {
       expect(r.priceWan as number).toBeGreaterThanOrEqual(10)
       expect(r.priceWan as number).toBeLessThanOrEqual(30)
       expect(r.mileage as number).toBeLessThanOrEqual(50000)
-      expect(new Date(r.firstRegistrationTime as string).getTime()).toBeGreaterThanOrEqual(fourYearsAgo.getTime() - 86400000 * 31)
+      expect(new Date(r.firstRegistrationTime as string).getTime()).toBeGreaterThanOrEqual(
+        fourYearsAgo.getTime() - 86400000 * 31,
+      )
     }
   })
 
@@ -121,7 +126,8 @@ describe('brands', () => {
     const token = await s.login()
     const series = (await s.post('/vehicle/brandCarHome/listSeries', { brandId: 5 }, token)).rows as Row[]
     expect(series.map((r) => r.seriesName)).toContain('3系')
-    const specs = (await s.post('/vehicle/brandCarHome/listSpec', { seriesId: series[0]!.seriesId }, token)).rows as Row[]
+    const specs = (await s.post('/vehicle/brandCarHome/listSpec', { seriesId: series[0]!.seriesId }, token))
+      .rows as Row[]
     expect(specs.length).toBeGreaterThan(0)
     expect(specs[0]).toHaveProperty('specName')
   })

@@ -12,11 +12,18 @@ function freshServer(): void {
 }
 
 type Row = Record<string, unknown>
-const counts = async (token: string) => (await s.get('/front/data/getNewsNoReadTotal', token)).data as Record<string, number>
-const newCarPage = (token: string, pageNum: number) => s.get(`/front/data/queryNewsList?orderType=2&pageNum=${pageNum}&pageSize=20`, token)
-const sendPush = async (body: Record<string, unknown>) => (await (await fetch(`${s.base}/dev/push/send`, {
-  method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-})).json()) as Row
+const counts = async (token: string) =>
+  (await s.get('/front/data/getNewsNoReadTotal', token)).data as Record<string, number>
+const newCarPage = (token: string, pageNum: number) =>
+  s.get(`/front/data/queryNewsList?orderType=2&pageNum=${pageNum}&pageSize=20`, token)
+const sendPush = async (body: Record<string, unknown>) =>
+  (await (
+    await fetch(`${s.base}/dev/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json()) as Row
 
 describe('seed', () => {
   freshServer()
@@ -35,7 +42,16 @@ describe('seed', () => {
     const params = rows.filter((row) => row.urlCode === 'orderConfirm').map((row) => row.param)
     expect(params).toContain(JSON.stringify({ userIdentity: 'seller', tabIndex: 1 }))
     expect(params).toContain('{}')
-    expect(rows.some((row) => { try { JSON.parse(row.param as string); return false } catch { return true } })).toBe(true)
+    expect(
+      rows.some((row) => {
+        try {
+          JSON.parse(row.param as string)
+          return false
+        } catch {
+          return true
+        }
+      }),
+    ).toBe(true)
     expect(rows.some((row) => typeof row.updateTime === 'string')).toBe(true)
   })
 
@@ -62,11 +78,11 @@ describe('read state', () => {
 
   it('a system message without content is read once listed; one with content once opened', async () => {
     const token = await s.login('13800000002')
-    const rows = ((await s.get('/front/data/getNewsByUserRelate?pageNum=1&pageSize=20', token)).rows as Row[])
+    const rows = (await s.get('/front/data/getNewsByUserRelate?pageNum=1&pageSize=20', token)).rows as Row[]
     const unread = rows.filter((row) => row.isRead === 0)
     expect(unread.length).toBeGreaterThan(0)
     expect(unread.some((row) => row.newsContent === '')).toBe(true)
-    const again = ((await s.get('/front/data/getNewsByUserRelate?pageNum=1&pageSize=20', token)).rows as Row[])
+    const again = (await s.get('/front/data/getNewsByUserRelate?pageNum=1&pageSize=20', token)).rows as Row[]
     for (const row of unread) {
       expect(again.find((r) => r.newsId === row.newsId)?.isRead).toBe(row.newsContent === '' ? 1 : 0)
     }
@@ -83,12 +99,24 @@ describe('push route', () => {
   it('with mobile it stores an unread message first and answers its id', async () => {
     const token = await s.login('13800000002')
     const before = await counts(token)
-    const answer = await sendPush({ event: 'upVehicle', params: { a: 1 }, title: '车辆审核', text: '您发布的新车已审核通过', mobile: '13800000002', orderType: 2 })
+    const answer = await sendPush({
+      event: 'upVehicle',
+      params: { a: 1 },
+      title: '车辆审核',
+      text: '您发布的新车已审核通过',
+      mobile: '13800000002',
+      orderType: 2,
+    })
     expect(answer).toMatchObject({ code: 200, data: { newsId: expect.any(Number), delivered: 0 } })
     expect((await counts(token)).countCar).toBe(before.countCar! + 1)
     const newest = ((await newCarPage(token, 1)).rows as Row[])[0]
     expect(newest).toMatchObject({
-      newsId: (answer.data as Row).newsId, newsTitle: '车辆审核', newsContent: '', urlCode: 'upVehicle', param: '{"a":1}', isRead: 0,
+      newsId: (answer.data as Row).newsId,
+      newsTitle: '车辆审核',
+      newsContent: '',
+      urlCode: 'upVehicle',
+      param: '{"a":1}',
+      isRead: 0,
     })
   })
 
@@ -98,7 +126,11 @@ describe('push route', () => {
     const info = await s.get(`/front/news/getNewsInfo?newsType=3&newsId=${(system.data as Row).newsId}`, token)
     expect(info.data).toMatchObject({ newsTitle: '通知', newsContent: '正文', orderType: 0 })
     const before = await counts(token)
-    expect(await sendPush({ event: 'upVehicle', title: 't' })).toEqual({ code: 200, msg: '操作成功', data: { delivered: 0 } })
+    expect(await sendPush({ event: 'upVehicle', title: 't' })).toEqual({
+      code: 200,
+      msg: '操作成功',
+      data: { delivered: 0 },
+    })
     expect(await counts(token)).toEqual(before)
   })
 

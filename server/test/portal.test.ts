@@ -10,13 +10,18 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 /** GET with a Host header of our choosing (fetch does not let one set it). */
-function getAs(host: string, path: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+function getAs(
+  host: string,
+  path: string,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
   const { port } = new URL(s.base)
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, headers: { Host: `${host}:${port}` } }, (res) => {
       let body = ''
       res.setEncoding('utf8')
-      res.on('data', (chunk: string) => { body += chunk })
+      res.on('data', (chunk: string) => {
+        body += chunk
+      })
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }))
     })
     req.on('error', reject)
@@ -69,7 +74,11 @@ describe('bridge console', () => {
   ])('serves the sample %s', async (name, type, magic) => {
     const res = await fetch(`${s.base}/vqH5/samples/${name}`)
     expect(res.headers.get('content-type')).toBe(type)
-    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString('hex')).toBe(magic)
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 4)
+        .toString('hex'),
+    ).toBe(magic)
   })
 
   it.each(['../app.ts', 'constructor', 'c.png'])('refuses the sample name %s', async (name) => {
@@ -83,7 +92,11 @@ describe('the upload switch of test mode', () => {
     const upload = async () => {
       const form = new FormData()
       form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'a.pdf')
-      const res = await fetch(`${s.base}/api/common/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}`, ...s.signed() } })
+      const res = await fetch(`${s.base}/api/common/upload`, {
+        method: 'POST',
+        body: form,
+        headers: { Authorization: `Bearer ${token}`, ...s.signed() },
+      })
       return (await res.json()) as { code: number }
     }
     expect((await s.post('/dev/test/config', { key: 'uploadFail', value: '1' })).code).toBe(200)

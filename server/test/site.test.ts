@@ -27,7 +27,12 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'static/start.webp'), Buffer.from('RIFF\0\0\0\0WEBPVP8L'))
   precompressDir(distDir)
   const settings = loadSettings({})
-  settings.client = { ...settings.client, apiUrl: 'https://api.example.com', wxApiBase: 'https://wx.example.com/base', pictureHosts: ['https://img.example.com/x'] }
+  settings.client = {
+    ...settings.client,
+    apiUrl: 'https://api.example.com',
+    wxApiBase: 'https://wx.example.com/base',
+    pictureHosts: ['https://img.example.com/x'],
+  }
   app = await buildServer({ dataDir, distDir, testMode: true, settings })
 })
 
@@ -45,7 +50,13 @@ describe('the built app', () => {
     ['gzip', 'gzip', '/assets/index-abc123.js', script, /^(text|application)\/javascript/],
     ['', 'none', '/assets/index-abc123.js', script, /^(text|application)\/javascript/],
     ['gzip, deflate, br', 'br', '/', html, /^text\/html/],
-    ['gzip', 'gzip', '/manifest.webmanifest', JSON.stringify({ name: 'Morvane', display: 'standalone' }), /^application\/manifest\+json/],
+    [
+      'gzip',
+      'gzip',
+      '/manifest.webmanifest',
+      JSON.stringify({ name: 'Morvane', display: 'standalone' }),
+      /^application\/manifest\+json/,
+    ],
   ])('Accept-Encoding "%s" gets %s of %s', async (accept, encoding, url, original, type) => {
     const res = await app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} })
     expect(res.statusCode).toBe(200)
@@ -56,14 +67,22 @@ describe('the built app', () => {
   })
 
   it('keeps hashed assets for a year and has the HTML checked every time', async () => {
-    const asset = await app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'br' } })
+    const asset = await app.inject({
+      method: 'GET',
+      url: '/assets/index-abc123.js',
+      headers: { 'accept-encoding': 'br' },
+    })
     const page = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } })
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     expect(page.headers['cache-control']).toBe('no-cache')
   })
 
   it('sends pictures as they are', async () => {
-    const res = await app.inject({ method: 'GET', url: '/static/start.webp', headers: { 'accept-encoding': 'br, gzip' } })
+    const res = await app.inject({
+      method: 'GET',
+      url: '/static/start.webp',
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.headers['content-type']).toBe('image/webp')
   })
@@ -78,7 +97,9 @@ describe('the built app', () => {
     expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/)
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/)
     expect(policy).toContain("img-src 'self' data: blob: https://api.example.com https://img.example.com;")
-    expect(policy).toContain("connect-src 'self' data: blob: https://api.example.com https://wx.example.com https://img.example.com;")
+    expect(policy).toContain(
+      "connect-src 'self' data: blob: https://api.example.com https://wx.example.com https://img.example.com;",
+    )
     expect(policy).toContain('frame-src http: https:;')
     expect(policy).not.toContain('unsafe-eval')
   })
@@ -90,7 +111,11 @@ describe('API answers', () => {
     ['gzip', 'gzip'],
     ['identity', undefined],
   ])('a large answer with Accept-Encoding %s is sent as %s (undefined: as it is)', async (accept, encoding) => {
-    const res = await app.inject({ method: 'GET', url: '/api/front/brand/getBrands', headers: { 'accept-encoding': accept } })
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/front/brand/getBrands',
+      headers: { 'accept-encoding': accept },
+    })
     expect(res.headers['content-encoding']).toBe(encoding)
     const body = encoding ? decode[encoding as 'br' | 'gzip'](res.rawPayload) : res.rawPayload
     expect(body.length).toBeGreaterThan(1024)
@@ -98,7 +123,11 @@ describe('API answers', () => {
   })
 
   it('a small answer goes out uncompressed', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/front/user/getSystemTime', headers: { 'accept-encoding': 'br, gzip' } })
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/front/user/getSystemTime',
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(JSON.parse(res.payload).code).toBe(200)
   })

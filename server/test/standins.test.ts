@@ -15,10 +15,18 @@ const tokenUrl = (code: string, secret = '0123456789abcdef0123456789abcdef') =>
 describe('WeChat sign-in stand-in', () => {
   it('a bound WeChat user signs in through the whole chain', async () => {
     const grant = await wx(tokenUrl('dev-bound'))
-    expect(grant).toMatchObject({ access_token: expect.any(String), openid: expect.any(String), unionid: expect.any(String) })
+    expect(grant).toMatchObject({
+      access_token: expect.any(String),
+      openid: expect.any(String),
+      unionid: expect.any(String),
+    })
     const info = await wx(`/sns/userinfo?access_token=${grant.access_token}&openid=${grant.openid}&lang=zh_CN`)
     expect(info).toMatchObject({ openid: grant.openid, nickname: expect.any(String), headimgurl: expect.any(String) })
-    const login = await s.post('/front/public/weChatLogin', { unionid: grant.unionid, nickName: info.nickname, avatarUrl: info.headimgurl })
+    const login = await s.post('/front/public/weChatLogin', {
+      unionid: grant.unionid,
+      nickName: info.nickname,
+      avatarUrl: info.headimgurl,
+    })
     expect(login.code).toBe(200)
     expect((await s.get('/front/user/get', login.token as string)).data).toMatchObject({ phonenumber: '13800000005' })
   })
@@ -67,7 +75,10 @@ describe('push stream', () => {
     let text = ''
     while (!text.includes('\n\n')) text += decoder.decode((await reader.read()).value)
     const line = text.split('\n').find((l) => l.startsWith('data: ')) as string
-    expect(JSON.parse(line.slice(6))).toEqual({ type: 'click', payload: { event: 'upVehicle', params: { a: 1 }, title: '标题', text: '内容' } })
+    expect(JSON.parse(line.slice(6))).toEqual({
+      type: 'click',
+      payload: { event: 'upVehicle', params: { a: 1 }, title: '标题', text: '内容' },
+    })
     controller.abort()
   })
 
@@ -76,7 +87,11 @@ describe('push stream', () => {
     [{ type: 'receive' }, '缺少参数 event'],
     [{ event: 'x', params: [1] }, 'params 必须是对象'],
   ])('refuses the message %j', async (body, msg) => {
-    const res = await fetch(`${s.base}/dev/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const res = await fetch(`${s.base}/dev/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
     expect(await res.json()).toEqual({ code: 400, msg })
   })
 })

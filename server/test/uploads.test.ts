@@ -21,9 +21,21 @@ function formOf(field: string, content: Buffer | string, type: string, name: str
   return form
 }
 
-async function upload(path: string, field: string, content: Buffer | string, type: string, name: string, headers: Record<string, string> = s.signed(),
-  server = s, bearer = token) {
-  const res = await fetch(`${server.base}/api${path}`, { method: 'POST', body: formOf(field, content, type, name), headers: { Authorization: `Bearer ${bearer}`, ...headers } })
+async function upload(
+  path: string,
+  field: string,
+  content: Buffer | string,
+  type: string,
+  name: string,
+  headers: Record<string, string> = s.signed(),
+  server = s,
+  bearer = token,
+) {
+  const res = await fetch(`${server.base}/api${path}`, {
+    method: 'POST',
+    body: formOf(field, content, type, name),
+    headers: { Authorization: `Bearer ${bearer}`, ...headers },
+  })
   return (await res.json()) as Record<string, unknown>
 }
 
@@ -44,7 +56,13 @@ describe('uploads', () => {
   })
 
   it('serves a document as a download, never as a page', async () => {
-    const answer = await upload('/common/upload?path=document', 'file', '%PDF-1.4 <script>alert(1)</script>', 'application/pdf', 'report.pdf')
+    const answer = await upload(
+      '/common/upload?path=document',
+      'file',
+      '%PDF-1.4 <script>alert(1)</script>',
+      'application/pdf',
+      'report.pdf',
+    )
     const served = await fetch(s.base + (answer.fileName as string))
     expect(served.headers.get('content-type')).toBe('application/octet-stream')
     expect(served.headers.get('content-disposition')).toMatch(/^attachment/)
@@ -94,7 +112,10 @@ describe('uploads', () => {
     const avatars = join(s.dataDir, 'upload', 'avatar')
     const kept = existsSync(avatars) ? readdirSync(avatars).length : 0
     const huge = Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)])
-    expect(await upload('/system/user/profile/avatar', 'avatarfile', huge, 'image/png', 'me.png')).toEqual({ code: 500, msg: '上传文件过大' })
+    expect(await upload('/system/user/profile/avatar', 'avatarfile', huge, 'image/png', 'me.png')).toEqual({
+      code: 500,
+      msg: '上传文件过大',
+    })
     expect(readdirSync(avatars)).toHaveLength(kept)
   })
 
@@ -110,13 +131,25 @@ describe('uploads', () => {
 describe('answer addresses', () => {
   it('come from the configured server base, never from the Host of the request', async () => {
     const settings = loadSettings({})
-    const based = await startServer({ settings: { ...settings, client: { ...settings.client, apiUrl: 'https://api.example.com/' } } })
+    const based = await startServer({
+      settings: { ...settings, client: { ...settings.client, apiUrl: 'https://api.example.com/' } },
+    })
     try {
       const bearer = await based.login('13800000002')
-      for (const [path, type, name] of [['/common/upload?path=image', 'image/png', 'a.png'], ['/common/uploadVideo?path=video', 'video/mp4', 'a.mp4']] as const) {
+      for (const [path, type, name] of [
+        ['/common/upload?path=image', 'image/png', 'a.png'],
+        ['/common/uploadVideo?path=video', 'video/mp4', 'a.mp4'],
+      ] as const) {
         const res = await based.app.inject({
-          method: 'POST', url: `/api${path}`, payload: formOf('file', PNG, type, name),
-          headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example', authorization: `Bearer ${bearer}`, ...based.signed() },
+          method: 'POST',
+          url: `/api${path}`,
+          payload: formOf('file', PNG, type, name),
+          headers: {
+            host: 'evil.example',
+            'x-forwarded-host': 'evil.example',
+            authorization: `Bearer ${bearer}`,
+            ...based.signed(),
+          },
         })
         const answer = res.json() as { code: number; url: string; fileName: string }
         expect(answer.code).toBe(200)
@@ -135,19 +168,37 @@ describe('the upload quota of an account', () => {
   })
   afterAll(() => q.close())
 
-  const stored = (folder: string) => (existsSync(join(q.dataDir, 'upload', folder)) ? readdirSync(join(q.dataDir, 'upload', folder)).length : 0)
+  const stored = (folder: string) =>
+    existsSync(join(q.dataDir, 'upload', folder)) ? readdirSync(join(q.dataDir, 'upload', folder)).length : 0
 
   it('counts files of every upload route within an hour', async () => {
     const bearer = await q.login('13800000001')
-    const send = (path: string, field: string, type: string, name: string) => upload(path, field, PNG, type, name, q.signed(), q, bearer)
+    const send = (path: string, field: string, type: string, name: string) =>
+      upload(path, field, PNG, type, name, q.signed(), q, bearer)
     expect((await send('/common/upload?path=image', 'file', 'image/png', 'a.png')).code).toBe(200)
     expect((await send('/common/uploadVideo?path=video', 'file', 'video/mp4', 'a.mp4')).code).toBe(200)
     expect((await send('/system/user/profile/avatar', 'avatarfile', 'image/png', 'me.png')).code).toBe(200)
     const kept = stored('image')
-    expect(await send('/common/upload?path=image', 'file', 'image/png', 'b.png')).toEqual({ code: 500, msg: '上传次数过多，请1小时后再试' })
+    expect(await send('/common/upload?path=image', 'file', 'image/png', 'b.png')).toEqual({
+      code: 500,
+      msg: '上传次数过多，请1小时后再试',
+    })
     expect(stored('image')).toBe(kept)
     // Another account has a quota of its own.
-    expect((await upload('/common/upload?path=image', 'file', PNG, 'image/png', 'c.png', q.signed(), q, await q.login('13800000003'))).code).toBe(200)
+    expect(
+      (
+        await upload(
+          '/common/upload?path=image',
+          'file',
+          PNG,
+          'image/png',
+          'c.png',
+          q.signed(),
+          q,
+          await q.login('13800000003'),
+        )
+      ).code,
+    ).toBe(200)
     q.clock.now += 3600 * 1000
     expect((await send('/common/upload?path=image', 'file', 'image/png', 'd.png')).code).toBe(200)
   })
@@ -155,7 +206,8 @@ describe('the upload quota of an account', () => {
   it('counts bytes: a file past what is left is refused and not kept, a smaller one still fits', async () => {
     const bearer = await q.login('13800000002')
     const sized = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)])
-    const send = (bytes: number) => upload('/common/upload?path=document', 'file', sized(bytes), 'image/png', 'x.png', q.signed(), q, bearer)
+    const send = (bytes: number) =>
+      upload('/common/upload?path=document', 'file', sized(bytes), 'image/png', 'x.png', q.signed(), q, bearer)
     expect((await send(600)).code).toBe(200)
     expect(await send(600)).toEqual({ code: 500, msg: '上传文件总量已达上限，请1小时后再试' })
     expect(stored('document')).toBe(1)

@@ -14,7 +14,9 @@ describe('the used-car finder and search data', () => {
   afterAll(() => server.close())
 
   const usedCars = (body: Record<string, unknown>) =>
-    server.post('/usedCar/vehicle/list', { stateList: [2, 3], pageSize: 10, pageNo: 1, ...body }) as Promise<{ data: { list: Record<string, unknown>[]; total: number; pages: number } }>
+    server.post('/usedCar/vehicle/list', { stateList: [2, 3], pageSize: 10, pageNo: 1, ...body }) as Promise<{
+      data: { list: Record<string, unknown>[]; total: number; pages: number }
+    }>
 
   it('lists the hot brands with at least three on-offer cars each, then two series as "brand series"', async () => {
     const { rows } = (await server.get('/VehicleHome/listHotBrand', token)) as Rows
@@ -39,7 +41,9 @@ describe('the used-car finder and search data', () => {
     const { rows } = (await server.get('/front/brand/getByBrandParam?param=%E5%AE%9D%E9%A9%AC', token)) as Rows
     const series = rows.find((row) => row.type === 2)!
     const brand = rows.find((row) => row.type === 1)!
-    expect(Number(series.id)).toBeGreaterThan(Math.max(...rows.filter((row) => row.type === 1).map((row) => Number(row.id))))
+    expect(Number(series.id)).toBeGreaterThan(
+      Math.max(...rows.filter((row) => row.type === 1).map((row) => Number(row.id))),
+    )
     const bySeries = (await server.post('/front/vehicle/list?pageNum=1&pageSize=50', { brandCode: series.id })) as Rows
     const byBrand = (await server.post('/front/vehicle/list?pageNum=1&pageSize=50', { brandId: brand.id })) as Rows
     expect(bySeries.rows.every((car) => car.seriesId === series.id)).toBe(true)

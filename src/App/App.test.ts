@@ -13,7 +13,15 @@ vi.mock('@/utils/pushRoutes', () => ({ PushMessageDispose: vi.fn() }))
 const deployment = vi.hoisted(() => ({ apiUrl: 'https://api.morvane.cn/', h5Url: '' }))
 vi.mock('./settings', async (original) => {
   const actual = await original<typeof import('./settings')>()
-  const settings = { ...actual.settings, get apiUrl() { return deployment.apiUrl }, get h5Url() { return deployment.h5Url } }
+  const settings = {
+    ...actual.settings,
+    get apiUrl() {
+      return deployment.apiUrl
+    },
+    get h5Url() {
+      return deployment.h5Url
+    },
+  }
   return { ...actual, settings }
 })
 
@@ -24,7 +32,14 @@ beforeEach(() => {
   fake = createFakeServices()
   installServices(fake.services)
   Object.assign(deployment, { apiUrl: 'https://api.morvane.cn/', h5Url: '' })
-  Object.assign(globalData, { deviceToken: '', appVersion: '3.0.23', miniWxProgramValue: 5, screenWidth: 375, screenHeight: 667, osName: 'ios' })
+  Object.assign(globalData, {
+    deviceToken: '',
+    appVersion: '3.0.23',
+    miniWxProgramValue: 5,
+    screenWidth: 375,
+    screenHeight: 667,
+    osName: 'ios',
+  })
   delete globalData.token
   delete globalData.userInfo
   delete globalData.barTop
@@ -37,11 +52,24 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('sets the bases, the version and the window from the settings and the device', () => {
-    fake.system.info = { ...fake.system.info, appVersion: '3.1.0', windowWidth: 390, windowHeight: 844, statusBarHeight: 47, osName: 'android' }
+    fake.system.info = {
+      ...fake.system.info,
+      appVersion: '3.1.0',
+      windowWidth: 390,
+      windowHeight: 844,
+      statusBarHeight: 47,
+      osName: 'android',
+    }
     onLaunch()
     expect(globalData).toMatchObject({
-      apiURl: 'https://api.morvane.cn', h5Url: 'https://api.morvane.cn', miniWxProgramValue: 0, appVersion: '3.1.0',
-      screenWidth: 390, screenHeight: 844, barTop: 47, osName: 'android',
+      apiURl: 'https://api.morvane.cn',
+      h5Url: 'https://api.morvane.cn',
+      miniWxProgramValue: 0,
+      appVersion: '3.1.0',
+      screenWidth: 390,
+      screenHeight: 844,
+      barTop: 47,
+      osName: 'android',
     })
   })
 
@@ -77,7 +105,9 @@ describe('start-up', () => {
     fake = createFakeServices({
       push: {
         getClientInfo: () => Promise.reject(new ServiceError('failed', 'push:fail')),
-        onMessage: () => { throw new Error('push service missing') },
+        onMessage: () => {
+          throw new Error('push service missing')
+        },
       },
     })
     installServices(fake.services)
@@ -91,7 +121,14 @@ describe('start-up', () => {
 
   it('broken system information leaves the defaults', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    fake = createFakeServices({ system: { getSystemInfo: () => { throw new Error('no device') }, getPlatform: () => 'ios' } })
+    fake = createFakeServices({
+      system: {
+        getSystemInfo: () => {
+          throw new Error('no device')
+        },
+        getPlatform: () => 'ios',
+      },
+    })
     installServices(fake.services)
     expect(() => onLaunch()).not.toThrow()
     expect(globalData).toMatchObject({ appVersion: '3.0.23', screenWidth: 375, screenHeight: 667, osName: 'ios' })
@@ -100,10 +137,26 @@ describe('start-up', () => {
 
 describe('push messages', () => {
   it.each([
-    ['no title or text', { event: 'newBid' }, { action: 'newBid', title: 'Morvane', content: '您有一条新消息', query: undefined }],
-    ['empty title and text', { title: '', text: '' }, { action: '', title: 'Morvane', content: '您有一条新消息', query: undefined }],
-    ['all fields', { event: 'sendGoods', title: '发货', text: '已发货', params: { id: 7 } }, { action: 'sendGoods', title: '发货', content: '已发货', query: { id: 7 } }],
-    ['fields of the wrong kinds', { event: 5, title: {}, params: 'id=1' }, { action: '', title: 'Morvane', content: '您有一条新消息', query: undefined }],
+    [
+      'no title or text',
+      { event: 'newBid' },
+      { action: 'newBid', title: 'Morvane', content: '您有一条新消息', query: undefined },
+    ],
+    [
+      'empty title and text',
+      { title: '', text: '' },
+      { action: '', title: 'Morvane', content: '您有一条新消息', query: undefined },
+    ],
+    [
+      'all fields',
+      { event: 'sendGoods', title: '发货', text: '已发货', params: { id: 7 } },
+      { action: 'sendGoods', title: '发货', content: '已发货', query: { id: 7 } },
+    ],
+    [
+      'fields of the wrong kinds',
+      { event: 5, title: {}, params: 'id=1' },
+      { action: '', title: 'Morvane', content: '您有一条新消息', query: undefined },
+    ],
     ['no payload', undefined, { action: '', title: 'Morvane', content: '您有一条新消息', query: undefined }],
   ])('"receive" with %s shows a banner', (_name, payload, banner) => {
     const shown = vi.fn()
@@ -123,20 +176,24 @@ describe('push messages', () => {
     expect(PushMessageDispose).toHaveBeenCalledExactlyOnceWith(...call)
   })
 
-  it.each([['another type', { type: 'silent', payload: { event: 'x' } }], ['no message', undefined], ['a text', 'click']])(
-    '%s is ignored', (_name, message) => {
-      const shown = vi.fn()
-      $on('receiveMessage', shown)
-      handlePushMessage(message as never)
-      expect(shown).not.toHaveBeenCalled()
-      expect(PushMessageDispose).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    ['another type', { type: 'silent', payload: { event: 'x' } }],
+    ['no message', undefined],
+    ['a text', 'click'],
+  ])('%s is ignored', (_name, message) => {
+    const shown = vi.fn()
+    $on('receiveMessage', shown)
+    handlePushMessage(message as never)
+    expect(shown).not.toHaveBeenCalled()
+    expect(PushMessageDispose).not.toHaveBeenCalled()
+  })
 
   it('a message reaches the handler through the push service, and failures stay inside it', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     onLaunch()
-    $on('receiveMessage', () => { throw new Error('banner broke') })
+    $on('receiveMessage', () => {
+      throw new Error('banner broke')
+    })
     expect(() => fake.push.deliver({ type: 'receive', payload: {} })).not.toThrow()
     vi.mocked(PushMessageDispose).mockRejectedValue(new Error('route broke'))
     fake.push.deliver({ type: 'click', payload: { event: 'newBid' } })

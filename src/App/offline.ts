@@ -8,7 +8,8 @@ export const CHUNK_CACHE = 'app-chunks'
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return
   const register = (): void => {
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .catch((reason: unknown) => console.warn('service worker not registered', reason))
   }
   if (document.readyState === 'complete') register()

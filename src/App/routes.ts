@@ -10,7 +10,10 @@ export interface RouteEntry {
 // The page list: order matters, the first page is the entry page and the root of the stack.
 export const routes: RouteEntry[] = [
   { path: 'pages/guidance/guidance', load: () => import('@/pages/guidance/guidance.vue') },
-  { path: 'pages/advertisingPicture/advertisingPicture', load: () => import('@/pages/advertisingPicture/advertisingPicture.vue') },
+  {
+    path: 'pages/advertisingPicture/advertisingPicture',
+    load: () => import('@/pages/advertisingPicture/advertisingPicture.vue'),
+  },
   { path: 'pages/index/index', load: () => import('@/pages/index/index.vue') },
   { path: 'pages/aiKnowledge/aiKnowledge', load: () => import('@/pages/aiKnowledge/aiKnowledge.vue') },
   { path: 'pages/collaborate/collaborate', load: () => import('@/pages/collaborate/collaborate.vue') },
@@ -25,19 +28,31 @@ export const routes: RouteEntry[] = [
   { path: 'pages/smsVerify/smsVerify', load: () => import('@/pages/smsVerify/smsVerify.vue') },
   { path: 'pages/setPwd/setPwd', load: () => import('@/pages/setPwd/setPwd.vue') },
   { path: 'pages/registerSuccess/registerSuccess', load: () => import('@/pages/registerSuccess/registerSuccess.vue') },
-  { path: 'pages/updatePasswordSuccess/updatePasswordSuccess', load: () => import('@/pages/updatePasswordSuccess/updatePasswordSuccess.vue') },
+  {
+    path: 'pages/updatePasswordSuccess/updatePasswordSuccess',
+    load: () => import('@/pages/updatePasswordSuccess/updatePasswordSuccess.vue'),
+  },
   { path: 'pages/share/share', load: () => import('@/pages/share/share.vue') },
   { path: 'pages/addressList/addressList', load: () => import('@/pages/addressList/addressList.vue') },
   { path: 'pages/addressEdit/addressEdit', load: () => import('@/pages/addressEdit/addressEdit.vue') },
   { path: 'pages/aboutAs/aboutAs', load: () => import('@/pages/aboutAs/aboutAs.vue') },
   { path: 'pages/enterpriseInfo/enterpriseInfo', load: () => import('@/pages/enterpriseInfo/enterpriseInfo.vue') },
   { path: 'pages/findNewCar/findNewCar', load: () => import('@/pages/findNewCar/findNewCar.vue') },
-  { path: 'pages/newCarSelectBrand/newCarSelectBrand', load: () => import('@/pages/newCarSelectBrand/newCarSelectBrand.vue') },
-  { path: 'pages/specialOfferNewCar/specialOfferNewCar', load: () => import('@/pages/specialOfferNewCar/specialOfferNewCar.vue') },
+  {
+    path: 'pages/newCarSelectBrand/newCarSelectBrand',
+    load: () => import('@/pages/newCarSelectBrand/newCarSelectBrand.vue'),
+  },
+  {
+    path: 'pages/specialOfferNewCar/specialOfferNewCar',
+    load: () => import('@/pages/specialOfferNewCar/specialOfferNewCar.vue'),
+  },
   { path: 'pages/searchNewCar/searchNewCar', load: () => import('@/pages/searchNewCar/searchNewCar.vue') },
   { path: 'pages/searchUsedCar/searchUsedCar', load: () => import('@/pages/searchUsedCar/searchUsedCar.vue') },
   { path: 'pages/recommendNewCar/recommendNewCar', load: () => import('@/pages/recommendNewCar/recommendNewCar.vue') },
-  { path: 'pages/recommendUsedCar/recommendUsedCar', load: () => import('@/pages/recommendUsedCar/recommendUsedCar.vue') },
+  {
+    path: 'pages/recommendUsedCar/recommendUsedCar',
+    load: () => import('@/pages/recommendUsedCar/recommendUsedCar.vue'),
+  },
   { path: 'pages/helpCenter/helpCenter', load: () => import('@/pages/helpCenter/helpCenter.vue') },
   { path: 'pages/richText/richText', load: () => import('@/pages/richText/richText.vue') },
   { path: 'pages/userInfo/userInfo', load: () => import('@/pages/userInfo/userInfo.vue') },
@@ -47,4 +62,8 @@ export const routes: RouteEntry[] = [
 ]
 
 // The browser-test build adds its harness pages; a production build drops them.
-if (import.meta.env.VITE_E2E === '1') routes.push({ path: 'pages/sliderHarness/sliderHarness', load: () => import('@/pages/sliderHarness/sliderHarness.vue') })
+if (import.meta.env.VITE_E2E === '1')
+  routes.push({
+    path: 'pages/sliderHarness/sliderHarness',
+    load: () => import('@/pages/sliderHarness/sliderHarness.vue'),
+  })

@@ -52,20 +52,23 @@ beforeEach(() => {
 describe('a damaged store', () => {
   const cases = KEYS.flatMap((key) => CORRUPTIONS.map(([kind, text]) => ({ key, kind, text })))
 
-  it.each(cases)('$key holding $kind: the app starts, its requests can be sent and sign-in works', async ({ key, text }) => {
-    await start({ [key]: text })
-    expect(() => [getToken(), getUserInfo(), getCarWindowKey()]).not.toThrow()
+  it.each(cases)(
+    '$key holding $kind: the app starts, its requests can be sent and sign-in works',
+    async ({ key, text }) => {
+      await start({ [key]: text })
+      expect(() => [getToken(), getUserInfo(), getCarWindowKey()]).not.toThrow()
 
-    await requestAGet('/common/configKey/ServiceTel', {}, IF_SIGNED_IN)
-    const answer = await pwdLogin({ mobile: '13800000001', password: 'Morvane123' })
-    await requestAGet('/front/user/get')
+      await requestAGet('/common/configKey/ServiceTel', {}, IF_SIGNED_IN)
+      const answer = await pwdLogin({ mobile: '13800000001', password: 'Morvane123' })
+      await requestAGet('/front/user/get')
 
-    expect(answer.code).toBe(200)
-    expect(isLogin()).toBe(true)
-    expect(fake.http.calls.length).toBeGreaterThanOrEqual(3)
-    for (const call of fake.http.calls) expect(headersOf(call).every(sendable)).toBe(true)
-    expect(fake.http.calls.at(-1)?.header?.Authorization).toBe('Bearer fresh-token')
-  })
+      expect(answer.code).toBe(200)
+      expect(isLogin()).toBe(true)
+      expect(fake.http.calls.length).toBeGreaterThanOrEqual(3)
+      for (const call of fake.http.calls) expect(headersOf(call).every(sendable)).toBe(true)
+      expect(fake.http.calls.at(-1)?.header?.Authorization).toBe('Bearer fresh-token')
+    },
+  )
 
   it.each([
     ['a Chinese character', '设备1'],

@@ -49,7 +49,9 @@ describe('with a page open', () => {
       const page = topPage()
       page.scrollTop = 0
       let done = false
-      const scrolling = pageScrollTo({ scrollTop: 400, duration: 300 }).then(() => { done = true })
+      const scrolling = pageScrollTo({ scrollTop: 400, duration: 300 }).then(() => {
+        done = true
+      })
       await vi.advanceTimersByTimeAsync(150)
       expect(page.scrollTop).toBeGreaterThan(100)
       expect(page.scrollTop).toBeLessThan(300)

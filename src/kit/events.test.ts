@@ -76,7 +76,9 @@ describe('the event channel', () => {
   it('a failing subscriber does not keep the others from the event', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const after = vi.fn()
-    $on('receiveMessage', () => { throw new Error('broken banner') })
+    $on('receiveMessage', () => {
+      throw new Error('broken banner')
+    })
     $on('receiveMessage', after)
     $emit('receiveMessage', { action: '', title: 'Morvane', content: '您有一条新消息' })
     expect(after).toHaveBeenCalledOnce()

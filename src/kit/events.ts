@@ -17,7 +17,11 @@ const subscribers = new Map<string, Subscription[]>()
 
 function subscribe<K extends EventName>(name: K, handler: Handler<K>, original: Handler<K>): Subscription {
   const list = subscribers.get(name) ?? []
-  const subscription: Subscription = { handler: handler as Handler<never>, original: original as Handler<never>, removed: false }
+  const subscription: Subscription = {
+    handler: handler as Handler<never>,
+    original: original as Handler<never>,
+    removed: false,
+  }
   list.push(subscription)
   subscribers.set(name, list)
   return subscription
@@ -36,10 +40,14 @@ export function $on<K extends EventName>(name: K, handler: Handler<K>): void {
 
 /** `$off` with the same handler removes it before it has run. */
 export function $once<K extends EventName>(name: K, handler: Handler<K>): void {
-  const subscription = subscribe(name, (payload: Payload<K>) => {
-    unsubscribe(name, subscription)
-    handler(payload)
-  }, handler)
+  const subscription = subscribe(
+    name,
+    (payload: Payload<K>) => {
+      unsubscribe(name, subscription)
+      handler(payload)
+    },
+    handler,
+  )
 }
 
 /** Without a handler, removes every subscriber of the name. */
@@ -55,12 +63,15 @@ export function $off<K extends EventName>(name: K, handler?: Handler<K>): void {
   if (found) unsubscribe(name, found)
 }
 
-export function $emit<K extends EventName>(name: K, ...payload: Payload<K> extends undefined ? [] : [Payload<K>]): void {
+export function $emit<K extends EventName>(
+  name: K,
+  ...payload: Payload<K> extends undefined ? [] : [Payload<K>]
+): void {
   // Like DOM events: subscribers added during the emit wait for the next one, removed ones are skipped.
   for (const subscription of [...(subscribers.get(name) ?? [])]) {
     if (subscription.removed) continue
     try {
-      (subscription.handler as Handler<K>)(payload[0] as Payload<K>)
+      ;(subscription.handler as Handler<K>)(payload[0] as Payload<K>)
     } catch (error) {
       console.error(`event ${name}: a subscriber failed`, error)
     }

@@ -18,7 +18,12 @@ interface HookArgs {
 type HookName = keyof HookArgs
 
 const hooks: { [K in HookName]: ((...args: HookArgs[K]) => void)[] } = {
-  load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [],
+  load: [],
+  show: [],
+  hide: [],
+  unload: [],
+  reachBottom: [],
+  pageScroll: [],
 }
 let pages: PageRecord[] = []
 let nextId = 1
@@ -27,13 +32,25 @@ function record(route: string, fullPath = '/' + route): PageRecord {
   return { id: nextId++, route, fullPath, query: {} }
 }
 
-export const onLoad = (hook: (query: Query) => void) => { hooks.load.push(hook) }
-export const onShow = (hook: () => void) => { hooks.show.push(hook) }
-export const onHide = (hook: () => void) => { hooks.hide.push(hook) }
-export const onUnload = (hook: () => void) => { hooks.unload.push(hook) }
+export const onLoad = (hook: (query: Query) => void) => {
+  hooks.load.push(hook)
+}
+export const onShow = (hook: () => void) => {
+  hooks.show.push(hook)
+}
+export const onHide = (hook: () => void) => {
+  hooks.hide.push(hook)
+}
+export const onUnload = (hook: () => void) => {
+  hooks.unload.push(hook)
+}
 export const onReady = () => undefined
-export const onReachBottom = (hook: () => void) => { hooks.reachBottom.push(hook) }
-export const onPageScroll = (hook: (event: PageScrollEvent) => void) => { hooks.pageScroll.push(hook) }
+export const onReachBottom = (hook: () => void) => {
+  hooks.reachBottom.push(hook)
+}
+export const onPageScroll = (hook: (event: PageScrollEvent) => void) => {
+  hooks.pageScroll.push(hook)
+}
 
 export const getCurrentPages = () => [...pages]
 export const redirectTo = vi.fn(async (_url: string) => undefined)

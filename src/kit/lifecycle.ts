@@ -30,8 +30,14 @@ export function createPageContext(record: PageRecord): PageContext {
   return {
     record,
     hooks: {
-      load: new Set(), show: new Set(), hide: new Set(), unload: new Set(),
-      ready: new Set(), reachBottom: new Set(), pageScroll: new Set(), backPress: new Set(),
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      unload: new Set(),
+      ready: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+      backPress: new Set(),
     },
     element: null,
   }
@@ -75,6 +81,7 @@ export const onHide = (hook: () => void): void => register('onHide', 'hide', hoo
 export const onUnload = (hook: () => void): void => register('onUnload', 'unload', hook)
 export const onReady = (hook: () => void): void => register('onReady', 'ready', hook)
 export const onReachBottom = (hook: () => void): void => register('onReachBottom', 'reachBottom', hook)
-export const onPageScroll = (hook: (event: PageScrollEvent) => void): void => register('onPageScroll', 'pageScroll', hook)
+export const onPageScroll = (hook: (event: PageScrollEvent) => void): void =>
+  register('onPageScroll', 'pageScroll', hook)
 /** The system back action (browser back, Android back, back gesture), never `navigateBack`: return true to keep the page. */
 export const onBackPress = (hook: () => boolean | void): void => register('onBackPress', 'backPress', hook)

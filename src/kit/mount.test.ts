@@ -45,7 +45,9 @@ describe('mountKit', () => {
   it('opens the page of the address bar with its query', async () => {
     history.replaceState(null, '', '/#/pages/b/b?x=%E4%BD%A0&n=1')
     const { kit } = await start()
-    expect(kit.getCurrentPages()).toMatchObject([{ route: 'pages/b/b', fullPath: '/pages/b/b?x=%E4%BD%A0&n=1', query: { x: '你', n: '1' } }])
+    expect(kit.getCurrentPages()).toMatchObject([
+      { route: 'pages/b/b', fullPath: '/pages/b/b?x=%E4%BD%A0&n=1', query: { x: '你', n: '1' } },
+    ])
     expect(depth()).toBe(0)
   })
 

@@ -7,23 +7,50 @@ vi.mock('./ui/styles', () => ({}))
 
 const routes = () => getCurrentPages().map((page) => page.route)
 const pageElement = (route: string) => document.querySelector<HTMLElement>(`.kit-page[data-route="${route}"]`)
-const visibleRoutes = () => [...document.querySelectorAll<HTMLElement>('.kit-page')]
-  .filter((element) => element.style.display !== 'none').map((element) => element.dataset.route)
+const visibleRoutes = () =>
+  [...document.querySelectorAll<HTMLElement>('.kit-page')]
+    .filter((element) => element.style.display !== 'none')
+    .map((element) => element.dataset.route)
 
 useTestKit()
 
 describe('moves', () => {
   it.each([
-    ['push', ['/pages/b/b'], () => navigateTo('/pages/c/c'),
-      ['b:hide', 'c:load {}', 'c:show', 'c:ready'], ['pages/a/a', 'pages/b/b', 'pages/c/c']],
-    ['redirect', ['/pages/b/b'], () => redirectTo('/pages/c/c'),
-      ['b:unload', 'c:load {}', 'c:show', 'c:ready'], ['pages/a/a', 'pages/c/c']],
-    ['relaunch', ['/pages/b/b', '/pages/c/c'], () => reLaunch('/pages/b/b?k=v'),
-      ['c:unload', 'b:unload', 'a:unload', 'b:load {"k":"v"}', 'b:show', 'b.inner:show', 'b:ready'], ['pages/b/b']],
-    ['back two', ['/pages/b/b', '/pages/c/c'], () => navigateBack(2),
-      ['c:unload', 'b:unload', 'a:show'], ['pages/a/a']],
-    ['back past the bottom', ['/pages/b/b', '/pages/c/c'], () => navigateBack(10),
-      ['c:unload', 'b:unload', 'a:show'], ['pages/a/a']],
+    [
+      'push',
+      ['/pages/b/b'],
+      () => navigateTo('/pages/c/c'),
+      ['b:hide', 'c:load {}', 'c:show', 'c:ready'],
+      ['pages/a/a', 'pages/b/b', 'pages/c/c'],
+    ],
+    [
+      'redirect',
+      ['/pages/b/b'],
+      () => redirectTo('/pages/c/c'),
+      ['b:unload', 'c:load {}', 'c:show', 'c:ready'],
+      ['pages/a/a', 'pages/c/c'],
+    ],
+    [
+      'relaunch',
+      ['/pages/b/b', '/pages/c/c'],
+      () => reLaunch('/pages/b/b?k=v'),
+      ['c:unload', 'b:unload', 'a:unload', 'b:load {"k":"v"}', 'b:show', 'b.inner:show', 'b:ready'],
+      ['pages/b/b'],
+    ],
+    [
+      'back two',
+      ['/pages/b/b', '/pages/c/c'],
+      () => navigateBack(2),
+      ['c:unload', 'b:unload', 'a:show'],
+      ['pages/a/a'],
+    ],
+    [
+      'back past the bottom',
+      ['/pages/b/b', '/pages/c/c'],
+      () => navigateBack(10),
+      ['c:unload', 'b:unload', 'a:show'],
+      ['pages/a/a'],
+    ],
   ])('%s fires the hooks in order', async (_move, opened, move, hooks, stack) => {
     for (const target of opened) await navigateTo(target)
     log.length = 0
@@ -59,7 +86,13 @@ describe('moves', () => {
   it('moves run one after another', async () => {
     await Promise.all([navigateTo('/pages/b/b'), navigateTo('/pages/c/c'), navigateBack()])
     expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
-    expect(log.filter((line) => line.endsWith('show'))).toEqual(['b:show', 'b.inner:show', 'c:show', 'b:show', 'b.inner:show'])
+    expect(log.filter((line) => line.endsWith('show'))).toEqual([
+      'b:show',
+      'b.inner:show',
+      'c:show',
+      'b:show',
+      'b.inner:show',
+    ])
   })
 })
 
@@ -93,7 +126,8 @@ describe('targets', () => {
   })
 
   it('a page keeps its target as opened and its decoded query', async () => {
-    const target = '/pages/b/b?name=%E4%BD%A0%E5%A5%BD&url=https%3A%2F%2Fx.cn%2Fa%3Fb%3D1&bad=%E4%ZZ&empty=&flag&plus=a+b'
+    const target =
+      '/pages/b/b?name=%E4%BD%A0%E5%A5%BD&url=https%3A%2F%2Fx.cn%2Fa%3Fb%3D1&bad=%E4%ZZ&empty=&flag&plus=a+b'
     await navigateTo(target)
     const query = { name: '你好', url: 'https://x.cn/a?b=1', bad: '%E4%ZZ', empty: '', flag: '', plus: 'a+b' }
     expect(getCurrentPages()[1]).toMatchObject({ route: 'pages/b/b', fullPath: target, query })

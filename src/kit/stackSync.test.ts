@@ -9,7 +9,9 @@ import { holdSlowPage, useTestKit } from './testPages'
 vi.mock('./ui/styles', () => ({}))
 
 useTestKit()
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const routes = () => getCurrentPages().map((page) => page.route.split('/')[1])
 
@@ -85,7 +87,7 @@ describe('a repeated push', () => {
     expect(routes()).toEqual(['a', 'b'])
   })
 
-  it('a different query, or the same push a double tap\'s time later, opens another page', async () => {
+  it("a different query, or the same push a double tap's time later, opens another page", async () => {
     vi.useFakeTimers()
     await Promise.all([navigateTo('/pages/b/b?id=7'), navigateTo('/pages/b/b?id=8')])
     expect(getCurrentPages().map((page) => page.fullPath)).toEqual(['/pages/a/a', '/pages/b/b?id=7', '/pages/b/b?id=8'])

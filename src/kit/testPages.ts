@@ -35,11 +35,12 @@ export function testPage(name: string, withInner = false, keepOnBack = false) {
           return true
         })
       }
-      return () => h('section', { class: `page-${name}` }, [
-        h('button', { class: 'tap', onClick: () => taps.value++ }, String(taps.value)),
-        h('p', { class: 'target' }, name),
-        withInner ? h(Inner, { owner: name }) : null,
-      ])
+      return () =>
+        h('section', { class: `page-${name}` }, [
+          h('button', { class: 'tap', onClick: () => taps.value++ }, String(taps.value)),
+          h('p', { class: 'target' }, name),
+          withInner ? h(Inner, { owner: name }) : null,
+        ])
     },
   })
 }
@@ -51,7 +52,9 @@ let slowGate: Promise<void> = Promise.resolve()
 /** Holds back the code of "pages/slow/slow" until the returned function is called. */
 export function holdSlowPage(): () => void {
   let release = (): void => undefined
-  slowGate = new Promise((resolve) => { release = resolve })
+  slowGate = new Promise((resolve) => {
+    release = resolve
+  })
   return release
 }
 

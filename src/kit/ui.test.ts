@@ -13,8 +13,8 @@ const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }
-const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
-  .filter((element) => element.style.display !== 'none')
+const shown = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.style.display !== 'none')
 const texts = (selector: string) => shown(selector).map((element) => element.textContent?.trim())
 const click = (selector: string, at = 0) => document.querySelectorAll<HTMLElement>(selector)[at]!.click()
 

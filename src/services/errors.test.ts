@@ -27,8 +27,20 @@ describe('ServiceError', () => {
 
   it.each<[string, () => Promise<string>, unknown]>([
     ['a result', async () => 'done', undefined],
-    ['a foreign throw', async () => { throw new RangeError('too long') }, { kind: 'failed', message: 'toDataUrl:fail too long' }],
-    ['a ServiceError', async () => { throw new ServiceError('cancelled', 'toDataUrl:fail cancel') }, { kind: 'cancelled', message: 'toDataUrl:fail cancel' }],
+    [
+      'a foreign throw',
+      async () => {
+        throw new RangeError('too long')
+      },
+      { kind: 'failed', message: 'toDataUrl:fail too long' },
+    ],
+    [
+      'a ServiceError',
+      async () => {
+        throw new ServiceError('cancelled', 'toDataUrl:fail cancel')
+      },
+      { kind: 'cancelled', message: 'toDataUrl:fail cancel' },
+    ],
   ])('an attempt at work that gives %s', async (_case, work, failure) => {
     const outcome = attempt('toDataUrl', work)
     if (failure === undefined) await expect(outcome).resolves.toBe('done')

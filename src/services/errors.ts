@@ -19,7 +19,11 @@ export class ServiceError extends Error {
   /** The HTTP status of an answer refused for its status. */
   declare readonly status?: number
 
-  constructor(readonly kind: ServiceErrorKind, message: string, options?: { cause?: unknown; status?: number }) {
+  constructor(
+    readonly kind: ServiceErrorKind,
+    message: string,
+    options?: { cause?: unknown; status?: number },
+  ) {
     super(message, options)
     if (options?.status !== undefined) this.status = options.status
   }

@@ -13,15 +13,29 @@ describe('fake device services', () => {
 
     expect(answer).toEqual({ statusCode: 200, data: { code: 200, data: { userId: 7 } }, header: {} })
     expect(fake.http.calls.map((call) => call.url)).toEqual(['http://host/api/getInfo?x=1'])
-    expect(services.system.getSystemInfo()).toMatchObject({ platform: 'android', osName: 'android', appVersion: '', windowWidth: 375, statusBarHeight: 20 })
+    expect(services.system.getSystemInfo()).toMatchObject({
+      platform: 'android',
+      osName: 'android',
+      appVersion: '',
+      windowWidth: 375,
+      statusBarHeight: 20,
+    })
   })
 
   it('answer unknown addresses with 404 and turn a thrown error into a request failure', async () => {
     const fake = createFakeServices()
-    await expect(fake.services.http.request({ url: '/api/missing' })).resolves.toMatchObject({ statusCode: 404, data: '' })
+    await expect(fake.services.http.request({ url: '/api/missing' })).resolves.toMatchObject({
+      statusCode: 404,
+      data: '',
+    })
 
-    fake.http.handler = () => { throw new Error('timeout') }
-    await expect(fake.services.http.request({ url: '/api/missing' })).rejects.toMatchObject({ kind: 'failed', message: 'request:fail timeout' })
+    fake.http.handler = () => {
+      throw new Error('timeout')
+    }
+    await expect(fake.services.http.request({ url: '/api/missing' })).rejects.toMatchObject({
+      kind: 'failed',
+      message: 'request:fail timeout',
+    })
   })
 
   it('let a reply compute its body from the request and the newest reply win', async () => {
@@ -81,7 +95,10 @@ describe('fake device services', () => {
     const fake = createFakeServices()
     fake.fail('media', 'chooseImage', new ServiceError('cancelled', 'chooseImage:fail cancel'))
 
-    await expect(fake.services.media.chooseImage({ count: 1 })).rejects.toMatchObject({ kind: 'cancelled', message: 'chooseImage:fail cancel' })
+    await expect(fake.services.media.chooseImage({ count: 1 })).rejects.toMatchObject({
+      kind: 'cancelled',
+      message: 'chooseImage:fail cancel',
+    })
     fake.fail('media', 'chooseImage')
     const chosen = await fake.services.media.chooseImage({ count: 1 })
     await fake.services.phone.makePhoneCall('10086')
@@ -93,7 +110,11 @@ describe('fake device services', () => {
 
   it.each<[string, Parameters<FakeServices['fail']>[2], unknown]>([
     ['a kind', 'denied', { kind: 'denied', message: 'scanCode:fail' }],
-    ['a ServiceError', new ServiceError('tooLong', 'scanCode:fail long'), { kind: 'tooLong', message: 'scanCode:fail long' }],
+    [
+      'a ServiceError',
+      new ServiceError('tooLong', 'scanCode:fail long'),
+      { kind: 'tooLong', message: 'scanCode:fail long' },
+    ],
   ])('fail a method with %s as a ServiceError', async (_case, failure, expected) => {
     const fake = createFakeServices()
     fake.fail('scanner', 'scanCode', failure)
@@ -123,7 +144,14 @@ describe('fake device services', () => {
   })
 
   it('use an override in place of the fake service and still log its calls', async () => {
-    class Scanner { async isAvailable() { return true } async scanCode() { return { result: 'from-override', scanType: 'EAN_13' } } }
+    class Scanner {
+      async isAvailable() {
+        return true
+      }
+      async scanCode() {
+        return { result: 'from-override', scanType: 'EAN_13' }
+      }
+    }
     const fake = createFakeServices({ scanner: new Scanner() })
 
     await expect(fake.services.scanner.scanCode()).resolves.toEqual({ result: 'from-override', scanType: 'EAN_13' })

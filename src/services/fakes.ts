@@ -19,9 +19,27 @@
 // written (`fake.clipboard.texts`); the system share sheet is missing (`fake.systemShare.available`).
 // Every call of every service is logged in `calls`; `fail` makes an asynchronous method reject until cleared.
 import type {
-  AppUpdateInfo, ChosenFile, ChosenVideo, DownloadOptions, DownloadResponse, HttpRequestOptions, HttpResponse,
-  NetworkStatus, PaymentProvider, PermissionName, PermissionState, PushMessage, RecordedFile, ScanResult, Services,
-  SystemInfo, SystemShareContent, UploadOptions, UploadResponse, WebViewBox, WebViewOpenOptions,
+  AppUpdateInfo,
+  ChosenFile,
+  ChosenVideo,
+  DownloadOptions,
+  DownloadResponse,
+  HttpRequestOptions,
+  HttpResponse,
+  NetworkStatus,
+  PaymentProvider,
+  PermissionName,
+  PermissionState,
+  PushMessage,
+  RecordedFile,
+  ScanResult,
+  Services,
+  SystemInfo,
+  SystemShareContent,
+  UploadOptions,
+  UploadResponse,
+  WebViewBox,
+  WebViewOpenOptions,
 } from './definitions'
 import { asServiceError, ServiceError, type ServiceErrorKind } from './errors'
 import { createStorage, memoryBackend, type WriteThroughStorage } from './web/storage'
@@ -33,11 +51,19 @@ import { unavailableWeChat } from './web/wechat'
 type Answer<T> = T | Promise<T>
 type AsyncMethod<S> = {
   [K in keyof S]-?: S[K] extends (...args: never[]) => Promise<unknown> ? K : never
-}[keyof S] & string
+}[keyof S] &
+  string
 
-export interface FakeCall { service: keyof Services; method: string; args: unknown[] }
+export interface FakeCall {
+  service: keyof Services
+  method: string
+  args: unknown[]
+}
 
-interface Reply { match: string | RegExp; answer: (options: HttpRequestOptions) => Answer<HttpResponse> }
+interface Reply {
+  match: string | RegExp
+  answer: (options: HttpRequestOptions) => Answer<HttpResponse>
+}
 
 export type FakeServices = ReturnType<typeof createFakeServices>
 
@@ -49,8 +75,13 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
 
   const system = {
     info: {
-      platform: 'android', osName: 'android', appVersion: '',
-      windowWidth: 375, windowHeight: 667, statusBarHeight: 20, safeAreaBottom: 0,
+      platform: 'android',
+      osName: 'android',
+      appVersion: '',
+      windowWidth: 375,
+      windowHeight: 667,
+      statusBarHeight: 20,
+      safeAreaBottom: 0,
     } as SystemInfo,
   }
 
@@ -60,8 +91,13 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     /** Changes the status and notifies every listener; going offline implies "none" and back. */
     set(change: Partial<NetworkStatus>) {
       const previous = network.status
-      const networkType = change.networkType
-        ?? (change.isConnected === false ? 'none' : previous.networkType === 'none' && change.isConnected ? 'wifi' : previous.networkType)
+      const networkType =
+        change.networkType ??
+        (change.isConnected === false
+          ? 'none'
+          : previous.networkType === 'none' && change.isConnected
+            ? 'wifi'
+            : previous.networkType)
       const isConnected = change.isConnected ?? networkType !== 'none'
       network.status = { isConnected, networkType }
       for (const listener of [...networkListeners]) listener({ ...network.status })
@@ -72,17 +108,28 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const replies: Reply[] = []
   const http = {
     /** Answers requests that no `reply` matches. A thrown ServiceError rejects the request. */
-    handler: (() => ({ statusCode: 404, data: '', header: {} })) as (options: HttpRequestOptions) => Answer<HttpResponse>,
-    uploadHandler: (() => ({ statusCode: 200, data: '{"code":200,"msg":"操作成功"}' })) as (options: UploadOptions) => Answer<UploadResponse>,
-    downloadHandler: (() => ({ statusCode: 200, tempFilePath: nextPath('download') })) as (options: DownloadOptions) => Answer<DownloadResponse>,
+    handler: (() => ({ statusCode: 404, data: '', header: {} })) as (
+      options: HttpRequestOptions,
+    ) => Answer<HttpResponse>,
+    uploadHandler: (() => ({ statusCode: 200, data: '{"code":200,"msg":"操作成功"}' })) as (
+      options: UploadOptions,
+    ) => Answer<UploadResponse>,
+    downloadHandler: (() => ({ statusCode: 200, tempFilePath: nextPath('download') })) as (
+      options: DownloadOptions,
+    ) => Answer<DownloadResponse>,
     calls: [] as HttpRequestOptions[],
     uploads: [] as UploadOptions[],
     downloads: [] as DownloadOptions[],
     /** Answers requests whose address path ends with `match` (or matches the RegExp against the whole address). */
     reply(match: string | RegExp, body: unknown, statusCode = 200) {
-      const answer = typeof body === 'function'
-        ? async (options: HttpRequestOptions) => ({ statusCode, data: await (body as (o: HttpRequestOptions) => unknown)(options), header: {} })
-        : () => ({ statusCode, data: structuredClone(body), header: {} })
+      const answer =
+        typeof body === 'function'
+          ? async (options: HttpRequestOptions) => ({
+              statusCode,
+              data: await (body as (o: HttpRequestOptions) => unknown)(options),
+              header: {},
+            })
+          : () => ({ statusCode, data: structuredClone(body), header: {} })
       replies.unshift({ match, answer })
     },
   }
@@ -109,18 +156,27 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const media = {
     images: [{ path: 'blob:fake/image-1', size: 204800, name: 'image-1.jpg', type: 'image/jpeg' }] as ChosenFile[],
     video: { tempFilePath: 'blob:fake/video-1', duration: 12, size: 3145728, width: 1280, height: 720 } as ChosenVideo,
-    document: { path: 'blob:fake/document-1', size: 40960, name: 'document-1.pdf', type: 'application/pdf' } as ChosenFile,
+    document: {
+      path: 'blob:fake/document-1',
+      size: 40960,
+      name: 'document-1.pdf',
+      type: 'application/pdf',
+    } as ChosenFile,
     imageSize: { width: 1200, height: 900 },
     /** Size given by getFileInfo for paths that are not among the files above. */
     fileSize: 102400,
     base64: 'ZmFrZQ==',
     /** Media type that readFileDataUrl gives a path: the known file's, image/jpeg for compressed ones. */
-    typeOf: (path: string): string => [...media.images, media.document].find((file) => file.path === path)?.type
-      ?? (path.includes('compressed') ? 'image/jpeg' : 'application/octet-stream'),
+    typeOf: (path: string): string =>
+      [...media.images, media.document].find((file) => file.path === path)?.type ??
+      (path.includes('compressed') ? 'image/jpeg' : 'application/octet-stream'),
   }
 
   const permissions = {
-    states: { camera: 'granted', microphone: 'granted', notification: 'granted' } as Record<PermissionName, PermissionState>,
+    states: { camera: 'granted', microphone: 'granted', notification: 'granted' } as Record<
+      PermissionName,
+      PermissionState
+    >,
     /** What a request turns a "prompt" state into. */
     answer: 'granted' as PermissionState,
   }
@@ -152,7 +208,12 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   const appUpdate = { info: { hasUpdate: false } as AppUpdateInfo }
   const webCache = { clears: 0 }
 
-  type FakeWebView = WebViewOpenOptions & { exists: boolean; callbacks: [string, string][]; closed: boolean; boxes: WebViewBox[] }
+  type FakeWebView = WebViewOpenOptions & {
+    exists: boolean
+    callbacks: [string, string][]
+    closed: boolean
+    boxes: WebViewBox[]
+  }
   const webView = {
     /** Every web view opened, oldest first. */
     views: [] as FakeWebView[],
@@ -162,10 +223,15 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     /** The last web view comes into existence. */
     appear() {
       const view = webView.last()
-      if (view && !view.exists) { view.exists = true; view.onExists?.() }
+      if (view && !view.exists) {
+        view.exists = true
+        view.onExists?.()
+      }
     },
     /** The portal of the last web view posts a delivery. */
-    post(commands: unknown, origin = 'http://127.0.0.1:8787') { webView.last()?.onCommands(commands, origin) },
+    post(commands: unknown, origin = 'http://127.0.0.1:8787') {
+      webView.last()?.onCommands(commands, origin)
+    },
   }
   const documents = {
     picked: { status: 200, url: 'blob:fake/picked-1' } as { status: number | string; url: string },
@@ -173,8 +239,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   }
 
   const knownSize = (path: string): number =>
-    [...media.images, media.document].find((file) => file.path === path)?.size
-    ?? (path === media.video.tempFilePath ? media.video.size : media.fileSize)
+    [...media.images, media.document].find((file) => file.path === path)?.size ??
+    (path === media.video.tempFilePath ? media.video.size : media.fileSize)
 
   const implementations: Services = {
     system: { getSystemInfo: () => ({ ...system.info }), getPlatform: () => system.info.platform },
@@ -183,7 +249,9 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       onStatusChange(listener) {
         const own = (status: NetworkStatus) => listener(status)
         networkListeners.add(own)
-        return () => { networkListeners.delete(own) }
+        return () => {
+          networkListeners.delete(own)
+        }
       },
     },
     http: {
@@ -191,18 +259,26 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
         http.calls.push({ ...options })
         const reply = replies.find((candidate) => matches(candidate.match, options.url))
         try {
-          return await (reply ? reply.answer(options) : http.handler(options)) as HttpResponse<T>
+          return (await (reply ? reply.answer(options) : http.handler(options))) as HttpResponse<T>
         } catch (error) {
           throw transportError(error)
         }
       },
       async uploadFile(options) {
         http.uploads.push({ ...options })
-        try { return await http.uploadHandler(options) } catch (error) { throw transportError(error) }
+        try {
+          return await http.uploadHandler(options)
+        } catch (error) {
+          throw transportError(error)
+        }
       },
       async downloadFile(options) {
         http.downloads.push({ ...options })
-        try { return await http.downloadHandler(options) } catch (error) { throw transportError(error) }
+        try {
+          return await http.downloadHandler(options)
+        } catch (error) {
+          throw transportError(error)
+        }
       },
     },
     storage,
@@ -210,7 +286,9 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       getClientInfo: async () => ({ clientid: push.clientId }),
       onMessage(handler) {
         pushHandler = handler
-        return () => { if (pushHandler === handler) pushHandler = undefined }
+        return () => {
+          if (pushHandler === handler) pushHandler = undefined
+        }
       },
     },
     media: {
@@ -247,18 +325,26 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
         recorder.endByLimit()
         return { ...recorder.result }
       },
-      cancel() { recorder.recording = false },
+      cancel() {
+        recorder.recording = false
+      },
       onStop(listener) {
         const own = (file: RecordedFile) => listener(file)
         recorderStopListeners.add(own)
-        return () => { recorderStopListeners.delete(own) }
+        return () => {
+          recorderStopListeners.delete(own)
+        }
       },
       onError(listener) {
         const own = (error: ServiceError) => listener(error)
         recorderListeners.add(own)
-        return () => { recorderListeners.delete(own) }
+        return () => {
+          recorderListeners.delete(own)
+        }
       },
-      async removeFile(path) { recorder.removed.push(path) },
+      async removeFile(path) {
+        recorder.removed.push(path)
+      },
     },
     scanner: { isAvailable: async () => scanner.available, scanCode: async () => ({ ...scanner.result }) },
     phone: { makePhoneCall: async () => undefined, vibrateShort: () => undefined, vibrateLong: () => undefined },
@@ -266,13 +352,16 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
       isInstalled: async () => wechat.installed,
       getAuthCode: async () => (wechat.installed ? { code: wechat.code } : unavailableWeChat.getAuthCode()),
       share: async (options) => (wechat.installed ? undefined : unavailableWeChat.share(options)),
-      launchMiniProgram: async (options) => (wechat.installed ? undefined : unavailableWeChat.launchMiniProgram(options)),
-      openCustomerServiceChat: async (options) => (wechat.installed ? undefined : unavailableWeChat.openCustomerServiceChat(options)),
+      launchMiniProgram: async (options) =>
+        wechat.installed ? undefined : unavailableWeChat.launchMiniProgram(options),
+      openCustomerServiceChat: async (options) =>
+        wechat.installed ? undefined : unavailableWeChat.openCustomerServiceChat(options),
     },
     payment: {
       getProviders: async () => [...payment.providers],
       async requestPayment({ provider }) {
-        if (!payment.providers.includes(provider)) throw new ServiceError('unavailable', `requestPayment:fail ${provider} is not offered`)
+        if (!payment.providers.includes(provider))
+          throw new ServiceError('unavailable', `requestPayment:fail ${provider} is not offered`)
         if (payment.outcome !== 'paid') throw paymentFailure(payment.outcome)
       },
     },
@@ -284,23 +373,43 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     pinyin: webPinyin,
     md5: webMd5,
     rsa: webRsa,
-    webCache: { clear: async () => { webCache.clears++ } },
+    webCache: {
+      clear: async () => {
+        webCache.clears++
+      },
+    },
     webView: {
       async open(options) {
-        const view = { ...options, exists: webView.existsAtOnce, callbacks: [] as [string, string][], closed: false, boxes: [] as WebViewBox[] }
+        const view = {
+          ...options,
+          exists: webView.existsAtOnce,
+          callbacks: [] as [string, string][],
+          closed: false,
+          boxes: [] as WebViewBox[],
+        }
         webView.views.push(view)
         if (view.exists) queueMicrotask(() => options.onExists?.())
         return {
           exists: () => view.exists && !view.closed,
-          callback: (name, value) => { if (view.exists && !view.closed) view.callbacks.push([name, value]) },
-          resize: (box) => { view.boxes.push(box) },
-          close: () => { view.closed = true },
+          callback: (name, value) => {
+            if (view.exists && !view.closed) view.callbacks.push([name, value])
+          },
+          resize: (box) => {
+            view.boxes.push(box)
+          },
+          close: () => {
+            view.closed = true
+          },
         }
       },
     },
     documentPicker: { show: async () => ({ ...documents.picked }) },
     fileChooser: { chooseFile: async () => ({ files: documents.chosen.map((file) => ({ ...file })) }) },
-    clipboard: { write: async (text) => { clipboard.texts.push(text) } },
+    clipboard: {
+      write: async (text) => {
+        clipboard.texts.push(text)
+      },
+    },
     systemShare: {
       canShare: async () => systemShare.available,
       async share(content) {
@@ -336,14 +445,35 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
   }
 
   return {
-    services, system, network, http, storage, push, media, permissions, recorder, scanner, wechat, payment, appUpdate, webCache,
-    webView, documents, clipboard, systemShare, calls,
+    services,
+    system,
+    network,
+    http,
+    storage,
+    push,
+    media,
+    permissions,
+    recorder,
+    scanner,
+    wechat,
+    payment,
+    appUpdate,
+    webCache,
+    webView,
+    documents,
+    clipboard,
+    systemShare,
+    calls,
     /** Arguments of every call of one method, in order. */
     callsOf: <S extends keyof Services>(service: S, method: keyof Services[S] & string): unknown[][] =>
       calls.filter((call) => call.service === service && call.method === method).map((call) => call.args),
     /** Makes an asynchronous method reject with `error` (a copy each time); no error clears it. */
-    fail<S extends keyof Services>(service: S, method: AsyncMethod<Services[S]>,
-      error?: ServiceError | ServiceErrorKind, message = `${method}:fail`) {
+    fail<S extends keyof Services>(
+      service: S,
+      method: AsyncMethod<Services[S]>,
+      error?: ServiceError | ServiceErrorKind,
+      message = `${method}:fail`,
+    ) {
       if (error === undefined) failures.delete(`${service}.${method}`)
       else failures.set(`${service}.${method}`, typeof error === 'string' ? new ServiceError(error, message) : error)
     },
@@ -357,10 +487,11 @@ function paymentFailure(outcome: Exclude<PaymentOutcome, 'paid'>): ServiceError 
 }
 
 /** Each rejection its own error, so that a caller changing one leaves the next intact. */
-const copyOf = (error: ServiceError): ServiceError => new ServiceError(error.kind, error.message, {
-  ...(error.cause === undefined ? {} : { cause: error.cause }),
-  ...(error.status === undefined ? {} : { status: error.status }),
-})
+const copyOf = (error: ServiceError): ServiceError =>
+  new ServiceError(error.kind, error.message, {
+    ...(error.cause === undefined ? {} : { cause: error.cause }),
+    ...(error.status === undefined ? {} : { status: error.status }),
+  })
 
 function base64Utf8(text: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(text)))

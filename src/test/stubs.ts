@@ -15,8 +15,12 @@ export const TarbarStub = defineComponent({
   props: { activeIndex: { type: Number, default: 0 } },
   emits: ['change'],
   setup(props, { emit }) {
-    return () => h('nav', { class: 'tarbar-stub', 'data-active': props.activeIndex },
-      [0, 1, 2, 3, 4].map((index) => h('button', { class: `tab-${index}`, onClick: () => emit('change', index) })))
+    return () =>
+      h(
+        'nav',
+        { class: 'tarbar-stub', 'data-active': props.activeIndex },
+        [0, 1, 2, 3, 4].map((index) => h('button', { class: `tab-${index}`, onClick: () => emit('change', index) })),
+      )
   },
 })
 

@@ -11,7 +11,10 @@ import { ServiceError } from '@/services'
 
 // The real sign-in state over fake storage; the prompt and the page kit are not under test here.
 vi.mock('@/kit', () => ({}))
-vi.mock('@/utils', async (importOriginal) => ({ ...await importOriginal<typeof import('@/utils')>(), hintLogin: vi.fn() }))
+vi.mock('@/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils')>()),
+  hintLogin: vi.fn(),
+}))
 vi.mock('@/App/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/App/settings')>()
   return { ...original, settings: { ...original.settings, apiUrl: 'https://srv.test', wxApiBase: 'https://wx.test' } }
@@ -21,35 +24,67 @@ const WX_SECRET = '0123456789abcdef0123456789abcdef'
 const user = { userId: 7, nickName: '车商', vip: 2 }
 let fake: FakeServices
 
-useClientFixture((created) => { fake = created })
+useClientFixture((created) => {
+  fake = created
+})
 
 beforeEach(() => {
   fake.http.reply('/front/user/get', (options: { header?: Record<string, string> }) =>
-    options.header?.Authorization === 'Bearer t-new' ? { code: 200, data: user } : { code: 401, msg: '登录状态已过期' })
+    options.header?.Authorization === 'Bearer t-new' ? { code: 200, data: user } : { code: 401, msg: '登录状态已过期' },
+  )
   Object.assign(globalData, { wxAppid: 'wx-app-1', wxSecret: WX_SECRET })
   Object.assign(settings, { wxApiBase: 'https://wx.test' })
 })
 
 describe('login operations', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['pwdLogin', () => account.pwdLogin({ mobile: '13800000001', password: 'p' }), '/front/public/login',
-      { mobile: '13800000001', password: 'p' }],
-    ['smsLogin', () => account.smsLogin({ mobile: '1', code: '123456', uuid: 'u' }), '/front/public/smsLogin',
-      { mobile: '1', code: '123456', uuid: 'u' }],
-    ['smsLoginAndSavePhone', () => account.smsLoginAndSavePhone({ mobile: '1' }), '/front/public/smsLoginAndSavePhone',
-      { mobile: '1' }],
-    ['wxLogin', () => account.wxLogin({ unionid: 'un', nickName: 'n', avatarUrl: 'a' }), '/front/public/weChatLogin',
-      { unionid: 'un', nickName: 'n', avatarUrl: 'a' }],
-    ['addUserBasic', () => account.addUserBasic({ mobile: '1', code: '1' }), '/front/public/loginAndRegisterUser',
-      { mobile: '1', code: '1' }],
-  ])('%s stores the token and the user record before it resolves with the login envelope', async (_n, call, path, data) => {
-    fake.http.reply(path, { code: 200, msg: '登录成功', token: 't-new' })
-    await expect(call()).resolves.toEqual({ code: 200, msg: '登录成功', token: 't-new' })
-    expect([fake.storage.get('token'), fake.storage.get('userInfo'), globalData.token, globalData.userInfo])
-      .toEqual(['t-new', user, 't-new', user])
-    expect(fake.http.calls.map((call) => [pathOf(call), call.data, call.header?.Authorization]))
-      .toEqual([[path, data, ''], ['/front/user/get', undefined, 'Bearer t-new']])
-  })
+    [
+      'pwdLogin',
+      () => account.pwdLogin({ mobile: '13800000001', password: 'p' }),
+      '/front/public/login',
+      { mobile: '13800000001', password: 'p' },
+    ],
+    [
+      'smsLogin',
+      () => account.smsLogin({ mobile: '1', code: '123456', uuid: 'u' }),
+      '/front/public/smsLogin',
+      { mobile: '1', code: '123456', uuid: 'u' },
+    ],
+    [
+      'smsLoginAndSavePhone',
+      () => account.smsLoginAndSavePhone({ mobile: '1' }),
+      '/front/public/smsLoginAndSavePhone',
+      { mobile: '1' },
+    ],
+    [
+      'wxLogin',
+      () => account.wxLogin({ unionid: 'un', nickName: 'n', avatarUrl: 'a' }),
+      '/front/public/weChatLogin',
+      { unionid: 'un', nickName: 'n', avatarUrl: 'a' },
+    ],
+    [
+      'addUserBasic',
+      () => account.addUserBasic({ mobile: '1', code: '1' }),
+      '/front/public/loginAndRegisterUser',
+      { mobile: '1', code: '1' },
+    ],
+  ])(
+    '%s stores the token and the user record before it resolves with the login envelope',
+    async (_n, call, path, data) => {
+      fake.http.reply(path, { code: 200, msg: '登录成功', token: 't-new' })
+      await expect(call()).resolves.toEqual({ code: 200, msg: '登录成功', token: 't-new' })
+      expect([fake.storage.get('token'), fake.storage.get('userInfo'), globalData.token, globalData.userInfo]).toEqual([
+        't-new',
+        user,
+        't-new',
+        user,
+      ])
+      expect(fake.http.calls.map((call) => [pathOf(call), call.data, call.header?.Authorization])).toEqual([
+        [path, data, ''],
+        ['/front/user/get', undefined, 'Bearer t-new'],
+      ])
+    },
+  )
 
   it('the login does not resolve until the user record has arrived', async () => {
     const userAnswer = deferred<unknown>()
@@ -77,7 +112,9 @@ describe('login operations', () => {
 
   it('when the user fetch fails the token stays and the previous user record is kept', async () => {
     fake.storage.set('userInfo', { userId: 1 })
-    fake.http.reply('/front/user/get', () => { throw new ServiceError('failed', 'request:fail') })
+    fake.http.reply('/front/user/get', () => {
+      throw new ServiceError('failed', 'request:fail')
+    })
     fake.http.reply('/front/public/smsLogin', { code: 200, token: 't-new' })
     await expect(account.smsLogin({})).resolves.toEqual({ code: 200, token: 't-new' })
     expect([fake.storage.get('token'), fake.storage.get('userInfo')]).toEqual(['t-new', { userId: 1 }])
@@ -115,7 +152,10 @@ describe('current user', () => {
   })
 
   it('getUser for a signed-out user prompts and rejects', async () => {
-    await expect(account.getUserInfo()).rejects.toMatchObject({ kind: 'denied', message: `未获取到token${SERVER}/api/front/user/get` })
+    await expect(account.getUserInfo()).rejects.toMatchObject({
+      kind: 'denied',
+      message: `未获取到token${SERVER}/api/front/user/get`,
+    })
     expect(hintLogin).toHaveBeenCalledTimes(1)
   })
 
@@ -150,18 +190,49 @@ describe('the stored user record', () => {
 })
 
 describe('other account operations', () => {
-  it.each<[string, () => Promise<unknown>, HttpMethod, string, 'none' | 'if signed in' | 'required', unknown, boolean]>([
-    ['sendSms', () => account.sendSms('138'), 'POST', '/front/public/sendSms', 'none', { mobile: '138' }, true],
-    ['regSendSms', () => account.regSendSms('138'), 'POST', '/front/public/phoneSendSms', 'none', { mobile: '138' }, true],
-    ['getSmsCode', () => account.getSmsCode('138'), 'POST', '/sms/code', 'none', { mobile: '138' }, true],
-    ['agreement', () => account.agreement(2), 'GET', '/pact/list', 'none', { type: 2 }, false],
-    ['setupPassword', () => account.setupPassword({ password: 'p' }), 'POST', '/front/public/setupPassword', 'required',
-      { password: 'p' }, false],
-    ['updatePassword', () => account.updatePassword({ code: '1' }), 'POST', '/front/public/updatePassword', 'none',
-      { code: '1' }, false],
-    ['getCorporateInfo', () => account.getCorporateInfo(), 'POST', '/front/corporate/getCorporateInfo', 'if signed in',
-      {}, false],
-  ])('%s', async (_name, call, method, path, token, data, signed) => {
+  it.each<[string, () => Promise<unknown>, HttpMethod, string, 'none' | 'if signed in' | 'required', unknown, boolean]>(
+    [
+      ['sendSms', () => account.sendSms('138'), 'POST', '/front/public/sendSms', 'none', { mobile: '138' }, true],
+      [
+        'regSendSms',
+        () => account.regSendSms('138'),
+        'POST',
+        '/front/public/phoneSendSms',
+        'none',
+        { mobile: '138' },
+        true,
+      ],
+      ['getSmsCode', () => account.getSmsCode('138'), 'POST', '/sms/code', 'none', { mobile: '138' }, true],
+      ['agreement', () => account.agreement(2), 'GET', '/pact/list', 'none', { type: 2 }, false],
+      [
+        'setupPassword',
+        () => account.setupPassword({ password: 'p' }),
+        'POST',
+        '/front/public/setupPassword',
+        'required',
+        { password: 'p' },
+        false,
+      ],
+      [
+        'updatePassword',
+        () => account.updatePassword({ code: '1' }),
+        'POST',
+        '/front/public/updatePassword',
+        'none',
+        { code: '1' },
+        false,
+      ],
+      [
+        'getCorporateInfo',
+        () => account.getCorporateInfo(),
+        'POST',
+        '/front/corporate/getCorporateInfo',
+        'if signed in',
+        {},
+        false,
+      ],
+    ],
+  )('%s', async (_name, call, method, path, token, data, signed) => {
     signIn('tok-1')
     await call()
     const sent = sentRequests(fake)[0]!
@@ -175,7 +246,10 @@ describe('other account operations', () => {
     fake.storage.remove('token')
     const signedOut = call()
     if (token === 'required') {
-      await expect(signedOut).rejects.toMatchObject({ kind: 'denied', message: expect.stringMatching(/^未获取到token/) })
+      await expect(signedOut).rejects.toMatchObject({
+        kind: 'denied',
+        message: expect.stringMatching(/^未获取到token/),
+      })
       expect(fake.http.calls).toEqual([])
     } else {
       await signedOut
@@ -191,11 +265,14 @@ describe('WeChat calls', () => {
     fake.http.reply('/sns/oauth2/access_token', answer)
     const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name))
     await expect(account.getUnionid('CODE')).resolves.toEqual(answer)
-    expect(fake.http.calls).toEqual([expect.objectContaining({
-      url: 'https://wx.test/sns/oauth2/access_token', method: 'GET',
-      data: { appid: 'wx-app-1', secret: WX_SECRET, code: 'CODE', grant_type: 'authorization_code' },
-      header: expect.objectContaining({ Authorization: '', 'Source-Type': 'vq-app' }),
-    })])
+    expect(fake.http.calls).toEqual([
+      expect.objectContaining({
+        url: 'https://wx.test/sns/oauth2/access_token',
+        method: 'GET',
+        data: { appid: 'wx-app-1', secret: WX_SECRET, code: 'CODE', grant_type: 'authorization_code' },
+        header: expect.objectContaining({ Authorization: '', 'Source-Type': 'vq-app' }),
+      }),
+    ])
     expect([globalData.wxTokenInfo, fake.storage.get('wxTokenInfo')]).toEqual([answer, answer])
     expect(consoleSpies.flatMap((spy) => spy.mock.calls).join(' ')).not.toContain(WX_SECRET)
   })
@@ -210,11 +287,12 @@ describe('WeChat calls', () => {
     fake.http.reply('/sns/userinfo', { openid: 'o1', nickname: '车商', headimgurl: 'https://img' })
     await expect(account.getWxUserInfo('AT', 'o1')).resolves.toMatchObject({ nickname: '车商' })
     expect(fake.http.calls[0]).toMatchObject({
-      url: 'https://wx.test/sns/userinfo', data: { openid: 'o1', access_token: 'AT', lang: 'zh_CN' },
+      url: 'https://wx.test/sns/userinfo',
+      data: { openid: 'o1', access_token: 'AT', lang: 'zh_CN' },
     })
   })
 
-  it('without a WeChat base setting the calls go to the server\'s stand-in', async () => {
+  it("without a WeChat base setting the calls go to the server's stand-in", async () => {
     Object.assign(settings, { wxApiBase: '' })
     await account.getWxUserInfo('AT', 'o1')
     expect(fake.http.calls[0]!.url).toBe('https://srv.test/wx-api/sns/userinfo')

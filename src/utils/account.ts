@@ -79,9 +79,16 @@ export const updatePassword = (record: Fields) => requestAPost('/front/public/up
 
 /** WeChat's answer for an authorisation code; one with an access token is also kept. */
 export async function getUnionid(code: string): Promise<Envelope> {
-  const answer = await requestAGet(`${wxApiBase()}/sns/oauth2/access_token`, {
-    appid: globalData.wxAppid, secret: globalData.wxSecret, code, grant_type: 'authorization_code',
-  }, NO_TOKEN)
+  const answer = await requestAGet(
+    `${wxApiBase()}/sns/oauth2/access_token`,
+    {
+      appid: globalData.wxAppid,
+      secret: globalData.wxSecret,
+      code,
+      grant_type: 'authorization_code',
+    },
+    NO_TOKEN,
+  )
   if (answer.access_token) {
     globalData.wxTokenInfo = answer
     services.storage.set(storageKeys.wxTokenInfo, answer)
@@ -89,5 +96,5 @@ export async function getUnionid(code: string): Promise<Envelope> {
   return answer
 }
 
-export const getWxUserInfo = (accessToken: string, openid: string) => requestAGet(
-  `${wxApiBase()}/sns/userinfo`, { openid, access_token: accessToken, lang: 'zh_CN' }, NO_TOKEN)
+export const getWxUserInfo = (accessToken: string, openid: string) =>
+  requestAGet(`${wxApiBase()}/sns/userinfo`, { openid, access_token: accessToken, lang: 'zh_CN' }, NO_TOKEN)

@@ -17,7 +17,10 @@ describe('after the next paint', () => {
     expect(work).toHaveBeenCalledOnce()
   })
 
-  it.each([['before the frame', 0], ['between the frame and the task', 1]])('cancelled %s, it never runs', (_, frames) => {
+  it.each([
+    ['before the frame', 0],
+    ['between the frame and the task', 1],
+  ])('cancelled %s, it never runs', (_, frames) => {
     const work = vi.fn()
     const cancel = afterNextPaint(work)
     for (let i = 0; i < frames; i++) vi.advanceTimersToNextFrame()
@@ -27,7 +30,12 @@ describe('after the next paint', () => {
   })
 
   it('a component reads false in its first frame and true once it was painted; unmounted first, nothing is left', async () => {
-    const Probe = defineComponent({ setup: () => { const painted = usePainted(); return () => h('i', String(painted.value)) } })
+    const Probe = defineComponent({
+      setup: () => {
+        const painted = usePainted()
+        return () => h('i', String(painted.value))
+      },
+    })
     const wrapper = mount(Probe)
     expect(wrapper.text()).toBe('false')
     vi.advanceTimersToNextFrame()

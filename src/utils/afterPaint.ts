@@ -19,7 +19,9 @@ export function afterNextPaint(work: () => void): () => void {
     work()
   }
   const fallback = setTimeout(run, NO_FRAME_MS)
-  const frame = requestAnimationFrame(() => { timer = setTimeout(run) })
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run)
+  })
   function cancel(): void {
     cancelAnimationFrame(frame)
     clearTimeout(timer)
@@ -29,13 +31,20 @@ export function afterNextPaint(work: () => void): () => void {
 }
 
 /** Resolves in a task after the next paint: for loads that a tap's own frame should not wait for. */
-export const afterPaint = (): Promise<void> => new Promise((resolve) => { afterNextPaint(resolve) })
+export const afterPaint = (): Promise<void> =>
+  new Promise((resolve) => {
+    afterNextPaint(resolve)
+  })
 
 /** False for the component's first frame, true after it has been painted. */
 export function usePainted(): Ref<boolean> {
   const painted = ref(false)
   let cancel: (() => void) | undefined
-  onMounted(() => { cancel = afterNextPaint(() => { painted.value = true }) })
+  onMounted(() => {
+    cancel = afterNextPaint(() => {
+      painted.value = true
+    })
+  })
   onBeforeUnmount(() => cancel?.())
   return painted
 }

@@ -6,8 +6,16 @@ import { globalData } from '@/App/globalData'
 import { networkTimeout } from '@/App/config'
 import { getToken } from '@/utils'
 import {
-  apiBase, fetchSignature, IF_SIGNED_IN, NO_TOKEN, platformName,
-  requestADel, requestAGet, requestAPost, requestAPut, type Envelope,
+  apiBase,
+  fetchSignature,
+  IF_SIGNED_IN,
+  NO_TOKEN,
+  platformName,
+  requestADel,
+  requestAGet,
+  requestAPost,
+  requestAPut,
+  type Envelope,
 } from './request'
 
 export type { Envelope } from './request'
@@ -42,9 +50,10 @@ export const getBrandInfo = (specId: Id) => requestAPost('/vehicle/brandCarHome/
 export const getVehicleBrandsByHot = () => requestAGet('/vehicle/brandCarHome/getBrandsByHot', {}, NO_TOKEN)
 export const getOnlineSellBrands = () => requestAGet('/vehicle/brandCarHome/getOnSellBrands', {}, NO_TOKEN)
 export const newCarBrands = () => requestAGet('/front/brand/getBrands', {}, NO_TOKEN)
-export const getListBrandNewCar = (text?: string) => text
-  ? requestAGet(`/front/brand/getBrandInfoByParam?param=${seg(text)}`, {}, NO_TOKEN)
-  : requestAGet('/front/brand/getBrands', {}, NO_TOKEN)
+export const getListBrandNewCar = (text?: string) =>
+  text
+    ? requestAGet(`/front/brand/getBrandInfoByParam?param=${seg(text)}`, {}, NO_TOKEN)
+    : requestAGet('/front/brand/getBrands', {}, NO_TOKEN)
 export const getByBrandParam = (param: string) => requestAGet('/front/brand/getByBrandParam', { param })
 export const searchBrandInfo = (param: string) => requestAGet('/common_service/brand/searchBrandInfo', { param })
 export const listHotBrand = () => requestAGet('/vehicle/brand/listHotBrand')
@@ -54,8 +63,8 @@ export const getRegionList = () => requestAGet('/vehicle/region/list', {}, NO_TO
 export const getCitys = () => requestAGet('/vehicle/address/getCitys', {})
 
 // Listings and sharing
-export const findNewCar = (query: Fields) => requestAPost(
-  `/front/vehicle/list?pageNum=${seg(query.pageNum)}&pageSize=${seg(query.pageSize)}`, query, IF_SIGNED_IN)
+export const findNewCar = (query: Fields) =>
+  requestAPost(`/front/vehicle/list?pageNum=${seg(query.pageNum)}&pageSize=${seg(query.pageSize)}`, query, IF_SIGNED_IN)
 export const usedCarList = (query: Fields) => requestAPost('/usedCar/vehicle/list', query, IF_SIGNED_IN)
 export const pushListNewCar = (query: Fields) => requestAGet('/front/vehicle/pushList', query)
 export const pushUsedCarList = (query: Fields) => requestAGet('/front/vehicle/pushUsedCarList', query)
@@ -136,7 +145,12 @@ async function upload(path: string, filePath: string, field: string, onProgress?
   // Default options: a signed-out user gets the login prompt and nothing is uploaded.
   Object.assign(header, await fetchSignature({}))
   const response = await services.http.uploadFile({
-    url: apiBase() + path, filePath, name: field, header, timeout: networkTimeout.uploadFile, onProgress,
+    url: apiBase() + path,
+    filePath,
+    name: field,
+    header,
+    timeout: networkTimeout.uploadFile,
+    onProgress,
   })
   return readUploadAnswer(response.data)
 }

@@ -13,7 +13,11 @@ beforeAll(() => installServices({ pinyin: webPinyin }))
 
 describe('groupBrands', () => {
   it.each([
-    ['Chinese, Latin and a digit name, "#" last', ['奥迪', '宝马', 'Jeep', '3M'], ['A:奥迪', 'B:宝马', 'J:Jeep', '#:3M']],
+    [
+      'Chinese, Latin and a digit name, "#" last',
+      ['奥迪', '宝马', 'Jeep', '3M'],
+      ['A:奥迪', 'B:宝马', 'J:Jeep', '#:3M'],
+    ],
     ['same letter keeps server order', ['奔驰', '宝马', '比亚迪'], ['B:奔驰,宝马,比亚迪']],
     ['groups sorted whatever the server order', ['智己', '长安', '长城', '奥迪'], ['A:奥迪', 'C:长安,长城', 'Z:智己']],
     ['lower-case Latin', ['smart'], ['S:smart']],
@@ -29,19 +33,27 @@ describe('groupBrands', () => {
   })
 
   it('leaves out rows that are not brand records and treats a missing name as empty', async () => {
-    const answer = decodeBrandList({ code: 200, rows: [null, 3, 'x', [], { brandName: '无编号' }, { brandId: '' }, { brandId: 9 }, brand(1, '奥迪')] })
+    const answer = decodeBrandList({
+      code: 200,
+      rows: [null, 3, 'x', [], { brandName: '无编号' }, { brandId: '' }, { brandId: 9 }, brand(1, '奥迪')],
+    })
     const groups = await groupBrands(answer.ok ? answer.data : [])
     expect(letters(groups)).toEqual(['A:奥迪', '#:'])
     expect(groups[1]?.brands[0]?.brandId).toBe(9)
   })
 
-  it.each([null, undefined, {}, 'rows'])('an answer without a row list (%s) is unreadable rather than an empty index', (rows) => {
-    expect(decodeBrandList({ code: 200, rows })).toEqual({ ok: false, reason: 'malformed' })
-  })
+  it.each([null, undefined, {}, 'rows'])(
+    'an answer without a row list (%s) is unreadable rather than an empty index',
+    (rows) => {
+      expect(decodeBrandList({ code: 200, rows })).toEqual({ ok: false, reason: 'malformed' })
+    },
+  )
 
   it('files every seed brand under the letter of the seed', async () => {
     const groups = await groupBrands(BRANDS.map((b, i) => brand(i + 1, b.name)))
     const filed = new Map(groups.flatMap((g) => g.brands.map((b) => [b.brandName, g.first] as const)))
-    expect(BRANDS.filter((b) => filed.get(b.name) !== b.initial).map((b) => `${b.name}→${filed.get(b.name)}`)).toEqual([])
+    expect(BRANDS.filter((b) => filed.get(b.name) !== b.initial).map((b) => `${b.name}→${filed.get(b.name)}`)).toEqual(
+      [],
+    )
   })
 })

@@ -31,7 +31,7 @@ describe('debounce', () => {
     expect(search).toHaveBeenCalledExactlyOnceWith(options)
   })
 
-  it('one pending call is shared by every caller: a later call cancels another screen\'s call', () => {
+  it("one pending call is shared by every caller: a later call cancels another screen's call", () => {
     const first = vi.fn()
     const second = vi.fn()
     debounce(first)
@@ -118,7 +118,9 @@ describe('throttle', () => {
   })
 
   it('the window is shared by every button and survives an action that throws', () => {
-    const failing = vi.fn(() => { throw new Error('boom') })
+    const failing = vi.fn(() => {
+      throw new Error('boom')
+    })
     const other = vi.fn()
     expect(() => throttle(failing)).toThrow('boom')
     throttle(other)

@@ -28,7 +28,9 @@ export function debounce(action: (options: DebounceOptions) => void, options: De
     return
   }
   const runNow = timer === null
-  timer = setTimeout(() => { timer = null }, wait)
+  timer = setTimeout(() => {
+    timer = null
+  }, wait)
   if (runNow) action(options)
 }
 
@@ -42,6 +44,8 @@ let throttled = false
 export function throttle(action: () => void): void {
   if (throttled) return
   throttled = true
-  setTimeout(() => { throttled = false }, throttleWindowMs)
+  setTimeout(() => {
+    throttled = false
+  }, throttleWindowMs)
   action()
 }

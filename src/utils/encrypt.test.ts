@@ -7,7 +7,9 @@ import { installServices, type RsaService } from '@/services'
 import { webRsa } from '@/services/web/rsa'
 import { BLOCK_SEPARATOR, setEncrypt, setLongEncrypt, splitUtf8 } from './encrypt'
 
-const settingsFile = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../config/settings.default.json'), 'utf8')) as {
+const settingsFile = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../config/settings.default.json'), 'utf8'),
+) as {
   client: { rsaPublicKey: string }
   server: { rsaPrivateKey: string }
 }
@@ -27,7 +29,9 @@ const decrypt = (cipherText: string): string => forge.util.decodeUtf8(decryptBlo
 // The same contract as the browser service, over node-forge: encodes any text as real UTF-8.
 function forgeKey(pem: string): forge.pki.rsa.PublicKey {
   const body = pem.replace(/-----(BEGIN|END) PUBLIC KEY-----|\s/g, '')
-  return forge.pki.publicKeyFromPem(`-----BEGIN PUBLIC KEY-----\n${body.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----`)
+  return forge.pki.publicKeyFromPem(
+    `-----BEGIN PUBLIC KEY-----\n${body.match(/.{1,64}/g)!.join('\n')}\n-----END PUBLIC KEY-----`,
+  )
 }
 const forgeRsa: RsaService = {
   async encrypt(pem, text) {
@@ -42,7 +46,10 @@ const forgeRsa: RsaService = {
 
 const token = 'eyJhbGciOiJIUzUxMiJ9.' + 'x7Qk29'.repeat(45) + '.sig'
 
-describe.each([['the browser RSA service', webRsa], ['a node-forge RSA service', forgeRsa]])('with %s', (_name, rsa) => {
+describe.each([
+  ['the browser RSA service', webRsa],
+  ['a node-forge RSA service', forgeRsa],
+])('with %s', (_name, rsa) => {
   beforeEach(() => {
     installServices({ rsa })
   })

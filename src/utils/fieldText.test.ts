@@ -51,7 +51,10 @@ describe('nonEmptyText and textsIn', () => {
   })
 
   it.each([
-    [['pdf', 3, 'doc', null], ['pdf', 'doc']],
+    [
+      ['pdf', 3, 'doc', null],
+      ['pdf', 'doc'],
+    ],
     [[], []],
     ['pdf', []],
     [undefined, []],

@@ -10,7 +10,8 @@ vi.mock('@/App/settings', async (original) => {
 })
 
 const webView = (address: string) => '/pages/webView/webView?webSrc=' + encodeURIComponent(address)
-const webViewThree = (address: string, extra = '') => '/pages/webView/webViewThree?webSrc=' + encodeURIComponent(address) + extra
+const webViewThree = (address: string, extra = '') =>
+  '/pages/webView/webViewThree?webSrc=' + encodeURIComponent(address) + extra
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockReset().mockResolvedValue(undefined)
@@ -21,12 +22,20 @@ beforeEach(() => {
 
 describe('jumpH5PageUrl', () => {
   it.each([
-    ['a portal path', '/vqH5/#/pages_common/teamList/teamList', webView('https://portal.example.org/vqH5/#/pages_common/teamList/teamList')],
+    [
+      'a portal path',
+      '/vqH5/#/pages_common/teamList/teamList',
+      webView('https://portal.example.org/vqH5/#/pages_common/teamList/teamList'),
+    ],
     ['a full address', 'https://m.morvane.cn/a?b=1&c=中', webView('https://m.morvane.cn/a?b=1&c=中')],
     ['an http address', 'http://127.0.0.1:8787/x', webView('http://127.0.0.1:8787/x')],
     ['the portal host', 'https://portal.example.org/p', webView('https://portal.example.org/p')],
     ['an outside site', 'https://example.com/', webViewThree('https://example.com/', '&isBackBtn=1&isHomeReload=1')],
-    ['a lookalike of an own domain', 'https://morvane.cn.evil.com/a', webViewThree('https://morvane.cn.evil.com/a', '&isBackBtn=1&isHomeReload=1')],
+    [
+      'a lookalike of an own domain',
+      'https://morvane.cn.evil.com/a',
+      webViewThree('https://morvane.cn.evil.com/a', '&isBackBtn=1&isHomeReload=1'),
+    ],
   ])('opens %s in its web-view page', async (_name, address, target) => {
     await jumpH5PageUrl(address)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(target)
@@ -65,16 +74,66 @@ describe('jumpH5PageUrlThree', () => {
     ['a subdomain of an own domain', 'https://m.shop.MORVANE.cn/a', 1, webViewThree('https://m.shop.MORVANE.cn/a')],
     ['an own address with a port', 'http://127.0.0.1:9000/a', undefined, webViewThree('http://127.0.0.1:9000/a')],
     ['the portal host', 'https://portal.example.org/p', undefined, webViewThree('https://portal.example.org/p')],
-    ['an outside site', 'https://news.example.com/a', undefined, webViewThree('https://news.example.com/a', '&isBackBtn=1')],
-    ['an outside site asking for a home reload', 'https://news.example.com/a', 1, webViewThree('https://news.example.com/a', '&isBackBtn=1&isHomeReload=1')],
-    ['a home reload flag given as text', 'https://news.example.com/a', '1', webViewThree('https://news.example.com/a', '&isBackBtn=1&isHomeReload=1')],
-    ['another home reload flag', 'https://news.example.com/a', 0, webViewThree('https://news.example.com/a', '&isBackBtn=1')],
-    ['a lookalike ending in the domain name', 'https://evilmorvane.cn/a', undefined, webViewThree('https://evilmorvane.cn/a', '&isBackBtn=1')],
-    ['a lookalike starting with the domain name', 'https://morvane.cn.evil.com/a', undefined, webViewThree('https://morvane.cn.evil.com/a', '&isBackBtn=1')],
-    ['a lookalike holding the address', 'https://evil-127.0.0.1.com/a', undefined, webViewThree('https://evil-127.0.0.1.com/a', '&isBackBtn=1')],
-    ['a lookalike under the address', 'https://127.0.0.1.evil.com/a', undefined, webViewThree('https://127.0.0.1.evil.com/a', '&isBackBtn=1')],
-    ['an own name in the path only', 'https://evil.com/morvane.cn', undefined, webViewThree('https://evil.com/morvane.cn', '&isBackBtn=1')],
-    ['an own name as user info', 'https://morvane.cn@evil.com/', undefined, webViewThree('https://morvane.cn@evil.com/', '&isBackBtn=1')],
+    [
+      'an outside site',
+      'https://news.example.com/a',
+      undefined,
+      webViewThree('https://news.example.com/a', '&isBackBtn=1'),
+    ],
+    [
+      'an outside site asking for a home reload',
+      'https://news.example.com/a',
+      1,
+      webViewThree('https://news.example.com/a', '&isBackBtn=1&isHomeReload=1'),
+    ],
+    [
+      'a home reload flag given as text',
+      'https://news.example.com/a',
+      '1',
+      webViewThree('https://news.example.com/a', '&isBackBtn=1&isHomeReload=1'),
+    ],
+    [
+      'another home reload flag',
+      'https://news.example.com/a',
+      0,
+      webViewThree('https://news.example.com/a', '&isBackBtn=1'),
+    ],
+    [
+      'a lookalike ending in the domain name',
+      'https://evilmorvane.cn/a',
+      undefined,
+      webViewThree('https://evilmorvane.cn/a', '&isBackBtn=1'),
+    ],
+    [
+      'a lookalike starting with the domain name',
+      'https://morvane.cn.evil.com/a',
+      undefined,
+      webViewThree('https://morvane.cn.evil.com/a', '&isBackBtn=1'),
+    ],
+    [
+      'a lookalike holding the address',
+      'https://evil-127.0.0.1.com/a',
+      undefined,
+      webViewThree('https://evil-127.0.0.1.com/a', '&isBackBtn=1'),
+    ],
+    [
+      'a lookalike under the address',
+      'https://127.0.0.1.evil.com/a',
+      undefined,
+      webViewThree('https://127.0.0.1.evil.com/a', '&isBackBtn=1'),
+    ],
+    [
+      'an own name in the path only',
+      'https://evil.com/morvane.cn',
+      undefined,
+      webViewThree('https://evil.com/morvane.cn', '&isBackBtn=1'),
+    ],
+    [
+      'an own name as user info',
+      'https://morvane.cn@evil.com/',
+      undefined,
+      webViewThree('https://morvane.cn@evil.com/', '&isBackBtn=1'),
+    ],
   ])('%s', async (_name, address, flag, target) => {
     await jumpH5PageUrlThree(address, flag)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(target)
@@ -90,8 +149,13 @@ describe('jumpH5PageUrlThree without an address', () => {
 
 describe('isHttpUrl', () => {
   it.each([
-    ['https://a.b/c', true], ['HTTP://a.b', true], ['ftp://a.b', false], ['javascript:alert("http://x")', false],
-    ['/vqH5/#/http', false], ['http//x', false], ['', false],
+    ['https://a.b/c', true],
+    ['HTTP://a.b', true],
+    ['ftp://a.b', false],
+    ['javascript:alert("http://x")', false],
+    ['/vqH5/#/http', false],
+    ['http//x', false],
+    ['', false],
   ])('%s → %s', (address, expected) => {
     expect(isHttpUrl(address)).toBe(expected)
   })

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installServices, ServiceError, type CompressImageOptions, type HttpService, type MediaService, type PushService } from '@/services'
+import {
+  installServices,
+  ServiceError,
+  type CompressImageOptions,
+  type HttpService,
+  type MediaService,
+  type PushService,
+} from '@/services'
 import { chooseVideo, compressImageToSize, compressImageToWidth, getCid, getFileInfo } from '@/utils'
 
 vi.mock('@/kit', () => ({}))
@@ -99,7 +106,10 @@ describe('compressImageToWidth and getFileInfo', () => {
     const { compressed } = imageModel({ a: { width: 1000, bytes: 1 } })
     await compressImageToWidth('a')
     await compressImageToWidth('a', 321)
-    expect(compressed).toEqual([['a', 200], ['a', 321]])
+    expect(compressed).toEqual([
+      ['a', 200],
+      ['a', 321],
+    ])
   })
 
   it('measures a local file in place', async () => {
@@ -113,13 +123,18 @@ describe('compressImageToWidth and getFileInfo', () => {
   ])('rejects as a failed file read after %s', async (_name, answer) => {
     imageModel({ 'tmp-404': { width: 1, bytes: 1 } })
     downloads(answer)
-    await expect(getFileInfo('http://cdn/a.jpg')).rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^getFileInfo:fail download/) })
+    await expect(getFileInfo('http://cdn/a.jpg')).rejects.toMatchObject({
+      kind: 'failed',
+      message: expect.stringMatching(/^getFileInfo:fail download/),
+    })
   })
 })
 
 describe('chooseVideo', () => {
   it('asks for a compressed video of at most 50 s and gives its path; a cancel rejects with the picker error', async () => {
-    const picker = vi.fn().mockResolvedValueOnce({ tempFilePath: 'blob:v1', duration: 9, size: 1, width: 1, height: 1 })
+    const picker = vi
+      .fn()
+      .mockResolvedValueOnce({ tempFilePath: 'blob:v1', duration: 9, size: 1, width: 1, height: 1 })
       .mockRejectedValueOnce(new ServiceError('cancelled', 'chooseVideo:fail cancel'))
     installServices({ media: { chooseVideo: picker } as unknown as MediaService })
     await expect(chooseVideo()).resolves.toBe('blob:v1')

@@ -4,8 +4,18 @@ import { installServices } from '@/services'
 import { createFakeServices, type FakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import {
-  getCarWindowKey, getToken, getUserInfo, hintLogin, isLogin, legacyEscape, legacyUnescape, removeLoginState,
-  setCarWindowKey, setToken, setUserInfo, storageKeys,
+  getCarWindowKey,
+  getToken,
+  getUserInfo,
+  hintLogin,
+  isLogin,
+  legacyEscape,
+  legacyUnescape,
+  removeLoginState,
+  setCarWindowKey,
+  setToken,
+  setUserInfo,
+  storageKeys,
 } from '@/utils'
 
 vi.mock('@/kit', () => ({
@@ -64,14 +74,17 @@ describe('sign-in state', () => {
     expect(isLogin()).toBe(true)
   })
 
-  it.each([['a text', '{"userId":1}'], ['a number', 5], ['absent', undefined], ['a list', [1]]])(
-    'setUserInfo with %s leaves the stored record unchanged', (_name, value) => {
-      setUserInfo({ userId: 1 })
-      setUserInfo(value)
-      expect(fake.services.storage.get(storageKeys.userInfo)).toEqual({ userId: 1 })
-      expect(getUserInfo()).toEqual({ userId: 1 })
-    },
-  )
+  it.each([
+    ['a text', '{"userId":1}'],
+    ['a number', 5],
+    ['absent', undefined],
+    ['a list', [1]],
+  ])('setUserInfo with %s leaves the stored record unchanged', (_name, value) => {
+    setUserInfo({ userId: 1 })
+    setUserInfo(value)
+    expect(fake.services.storage.get(storageKeys.userInfo)).toEqual({ userId: 1 })
+    expect(getUserInfo()).toEqual({ userId: 1 })
+  })
 
   it('a corrupt stored user record or token reads as none', () => {
     fake.services.storage.set(storageKeys.userInfo, 'not a record')
@@ -99,13 +112,27 @@ describe('sign-in state', () => {
 })
 
 describe('login prompt', () => {
-  const page = (fullPath: string): PageRecord => ({ id: 1, route: fullPath.slice(1).split('?')[0]!, fullPath, query: {} })
+  const page = (fullPath: string): PageRecord => ({
+    id: 1,
+    route: fullPath.slice(1).split('?')[0]!,
+    fullPath,
+    query: {},
+  })
   let answer: (result: ModalResult) => void
 
   beforeEach(() => {
-    vi.mocked(showModal).mockReset().mockImplementation(() => new Promise((resolve) => { answer = resolve }))
+    vi.mocked(showModal)
+      .mockReset()
+      .mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answer = resolve
+          }),
+      )
     vi.mocked(redirectTo).mockReset().mockResolvedValue(undefined)
-    vi.mocked(getCurrentPages).mockReset().mockReturnValue([page('/pages/index/index'), page('/pages/msgList/msgList?title=系统消息&id=3')])
+    vi.mocked(getCurrentPages)
+      .mockReset()
+      .mockReturnValue([page('/pages/index/index'), page('/pages/msgList/msgList?title=系统消息&id=3')])
   })
 
   it('several simultaneous requests show one prompt, and a new one after it closed', async () => {
@@ -113,9 +140,14 @@ describe('login prompt', () => {
     hintLogin()
     hintLogin()
     expect(showModal).toHaveBeenCalledTimes(1)
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您暂时还未登录，请前往登录~', confirmText: '前往' }))
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '您暂时还未登录，请前往登录~', confirmText: '前往' }),
+    )
     answer({ confirm: false, cancel: true })
-    await vi.waitFor(() => { hintLogin(); expect(showModal).toHaveBeenCalledTimes(2) })
+    await vi.waitFor(() => {
+      hintLogin()
+      expect(showModal).toHaveBeenCalledTimes(2)
+    })
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
@@ -137,9 +169,14 @@ describe('login prompt', () => {
 
   it('a failing dialog does not leave the prompt blocked', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.mocked(showModal).mockImplementationOnce(() => { throw new Error('no dialog') })
+    vi.mocked(showModal).mockImplementationOnce(() => {
+      throw new Error('no dialog')
+    })
     hintLogin()
-    await vi.waitFor(() => { hintLogin(); expect(showModal).toHaveBeenCalledTimes(2) })
+    await vi.waitFor(() => {
+      hintLogin()
+      expect(showModal).toHaveBeenCalledTimes(2)
+    })
     expect(logged).toHaveBeenCalled()
   })
 })

@@ -7,7 +7,11 @@ vi.mock('@/kit', () => ({}))
 
 describe('isDate', () => {
   it.each([
-    [new Date(2020, 1, 1), true], [new Date('nonsense'), false], ['2020-01-01', false], [Date.now(), false], [null, false],
+    [new Date(2020, 1, 1), true],
+    [new Date('nonsense'), false],
+    ['2020-01-01', false],
+    [Date.now(), false],
+    [null, false],
   ])('%s → %s', (value, expected) => {
     expect(isDate(value)).toBe(expected)
   })

@@ -96,7 +96,9 @@ export function hintLogin(): void {
   if (promptShown) return
   promptShown = true
   // Inside a promise so that a failing kit also clears the flag.
-  new Promise<ModalResult>((resolve) => resolve(showModal({ content: '您暂时还未登录，请前往登录~', confirmText: '前往' })))
+  new Promise<ModalResult>((resolve) =>
+    resolve(showModal({ content: '您暂时还未登录，请前往登录~', confirmText: '前往' })),
+  )
     .then((result) => {
       promptShown = false
       if (!result.confirm) return
@@ -129,8 +131,9 @@ export function legacyEscape(text: string): string {
 
 /** Inverse of legacyEscape; malformed sequences stay as they stand. */
 export function legacyUnescape(text: string): string {
-  return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_all, wide: string | undefined, byte: string | undefined) =>
-    String.fromCharCode(parseInt(wide ?? byte ?? '', 16)),
+  return text.replace(
+    /%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g,
+    (_all, wide: string | undefined, byte: string | undefined) => String.fromCharCode(parseInt(wide ?? byte ?? '', 16)),
   )
 }
 
@@ -261,11 +264,16 @@ export function isDate(value: unknown): value is Date {
 export function trim(text: unknown, mode = 2): string {
   if (typeof text !== 'string') return ''
   switch (mode === 0 ? 1 : mode) {
-    case 1: return text.replace(/\s+/g, '')
-    case 2: return text.trim()
-    case 3: return text.trimStart()
-    case 4: return text.trimEnd()
-    default: return text
+    case 1:
+      return text.replace(/\s+/g, '')
+    case 2:
+      return text.trim()
+    case 3:
+      return text.trimStart()
+    case 4:
+      return text.trimEnd()
+    default:
+      return text
   }
 }
 
@@ -293,7 +301,8 @@ export async function getFileInfo(path: string): Promise<{ size: number; tempFil
     let local = path
     if (path.startsWith('http')) {
       const download = await services.http.downloadFile({ url: path })
-      if (download.statusCode !== 200 || !download.tempFilePath) throw new Error(`download answered ${download.statusCode}`)
+      if (download.statusCode !== 200 || !download.tempFilePath)
+        throw new Error(`download answered ${download.statusCode}`)
       local = download.tempFilePath
     }
     const { size } = await services.media.getFileInfo(local)

@@ -6,7 +6,9 @@ describe('the joining address', () => {
   it('is the portal page under the portal base with the enterprise id, and reads back', () => {
     globalData.h5Url = 'https://portal.test'
     const code = joiningCode(41)
-    expect(code).toBe('https://portal.test/vqH5/#/pages_common/scanCodeHint/scanCodeHint?type=addCorporate&corporateId=41')
+    expect(code).toBe(
+      'https://portal.test/vqH5/#/pages_common/scanCodeHint/scanCodeHint?type=addCorporate&corporateId=41',
+    )
     expect(corporateIdOfScan(code)).toBe('41')
     expect(joiningPage('41')).toBe('/pages/addCorporate/addCorporate?corporateId=41')
   })

@@ -11,7 +11,9 @@ export interface Latest {
 /** Created inside a component or effect scope, every round goes stale when the scope ends. */
 export function latestOnly(): Latest {
   let generation = 0
-  const drop = (): void => { generation += 1 }
+  const drop = (): void => {
+    generation += 1
+  }
   const begin = (): (() => boolean) => {
     const mine = ++generation
     return () => mine === generation

@@ -16,8 +16,10 @@ export function miniProgramPath(query: Record<string, unknown>): string {
   const carType = fieldText(query.carType)
   const page = Object.hasOwn(DETAIL_PAGES, carType) ? DETAIL_PAGES[carType] : undefined
   if (!page) return ''
-  return `${page}?goodId=${fieldText(query.goodId)}&corporateId=${fieldText(query.corporateId)}`
-    + `&shareType=${fieldText(query.shareType)}&carType=${carType}&backHome=true`
+  return (
+    `${page}?goodId=${fieldText(query.goodId)}&corporateId=${fieldText(query.corporateId)}` +
+    `&shareType=${fieldText(query.shareType)}&carType=${carType}&backHome=true`
+  )
 }
 
 export interface MiniProgramCard {
@@ -34,6 +36,11 @@ export function miniProgramShare({ title, imageUrl, path }: MiniProgramCard): We
     type: 5,
     title,
     ...(imageUrl ? { imageUrl } : {}),
-    miniProgram: { id: settings.shareMiniId, path, type: globalData.miniWxProgramValue, webUrl: settings.shareFallbackUrl },
+    miniProgram: {
+      id: settings.shareMiniId,
+      path,
+      type: globalData.miniWxProgramValue,
+      webUrl: settings.shareFallbackUrl,
+    },
   }
 }

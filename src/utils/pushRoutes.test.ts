@@ -20,8 +20,11 @@ beforeEach(() => {
 
 // [event, params, path after the server base ("" = no target)]
 const table: [string, Record<string, unknown>, string][] = [
-  ['authFail', { status: 2, msg: '资料不全', corporateType: 1 },
-    `${H}pages_member/authenticationResult/authenticationResult?status=2&msg=资料不全&corporateType=1`],
+  [
+    'authFail',
+    { status: 2, msg: '资料不全', corporateType: 1 },
+    `${H}pages_member/authenticationResult/authenticationResult?status=2&msg=资料不全&corporateType=1`,
+  ],
   ['authFail', {}, `${H}pages_member/authenticationResult/authenticationResult?status=&msg=&corporateType=`],
   ['sendGoods', {}, `${H}pages_ponitsMall/inKindOrder/inKindOrder?stateOrder=2`],
   ['confirmHelpOrder', {}, `${H}helps_you/myOrder?status=2`],

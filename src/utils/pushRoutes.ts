@@ -16,7 +16,10 @@ const usedCar = '/vqH5/#/pages_usedCar/orderList'
 // Event name → portal path; "{name}" is replaced by the value of params[name].
 const targets: [events: string[], path: string][] = [
   // membership, points mall, help orders, promotion meetings
-  [['authFail'], '/vqH5/#/pages_member/authenticationResult/authenticationResult?status={status}&msg={msg}&corporateType={corporateType}'],
+  [
+    ['authFail'],
+    '/vqH5/#/pages_member/authenticationResult/authenticationResult?status={status}&msg={msg}&corporateType={corporateType}',
+  ],
   [['sendGoods'], '/vqH5/#/pages_ponitsMall/inKindOrder/inKindOrder?stateOrder=2'],
   [['confirmHelpOrder'], '/vqH5/#/helps_you/myOrder?status=2'],
   [['newBid'], '/vqH5/#/pages_promotionMeeting/myBid/myBid'],
@@ -44,7 +47,10 @@ const targets: [events: string[], path: string][] = [
   [['sellRejectDemandToSelf'], `${demand}/demandReceiving/demandReceiving?status=4`],
   [['plateCollectionDemandOrder'], `${demand}/mine/mine`],
   [['plateSignDemandToBuy'], `${demandOrders}?userIdentity=buyer&orderType=demand_order&tabIndex=2`],
-  [['plateCollectionDemandToBuy', 'plateSendDemandVehicleToBuy'], `${demandOrders}?userIdentity=buyer&orderType=demand_order&tabIndex=4`],
+  [
+    ['plateCollectionDemandToBuy', 'plateSendDemandVehicleToBuy'],
+    `${demandOrders}?userIdentity=buyer&orderType=demand_order&tabIndex=4`,
+  ],
   [['plateReceiveDemandVehicleToSell'], `${demandOrders}?userIdentity=seller&orderType=demand_order&tabIndex=4`],
   [['platePayDemandToSell'], `${demandOrders}?userIdentity=seller&orderType=demand_order&tabIndex=3`],
   [['plateSubmitDemandOrderToSell'], `${demandOrders}?userIdentity=seller&orderType=demand_order&tabIndex=1`],
@@ -67,7 +73,10 @@ const targets: [events: string[], path: string][] = [
   [['pmtVehicleSend'], `${special}/vehicleCenter/purchaselist?orderType=2&state=1`],
   [['yqfPayPmt'], `${special}/contractCenter/carContract?orderType=2&tabIndex=1`],
   [['specialGoodsPay'], `${special}/orderBox/serviceOrder/serviceOrder?state=1&type=sales&specialSaleDataType=2`],
-  [['specialGoodsSend'], `${special}/orderBox/serviceOrder/serviceOrder?state=2&type=purchase&specialSaleDataType=2&key=2`],
+  [
+    ['specialGoodsSend'],
+    `${special}/orderBox/serviceOrder/serviceOrder?state=2&type=purchase&specialSaleDataType=2&key=2`,
+  ],
   [['specialGoodsService'], `${special}/orderBox/serviceOrder/serviceOrder?type=sales&specialSaleDataType=3&state=3`],
   [['sendSaleVehicle'], `${special}/vehicleCenter/purchaselist?orderType=2&state=1`],
   [['receiveSaleVehicle'], `${special}/vehicleCenter/saleslist?orderType=2&state=2`],

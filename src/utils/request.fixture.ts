@@ -14,7 +14,11 @@ export function setUpClient(): FakeServices {
   installServices(fake.services)
   fake.system.info.platform = 'ios'
   Object.assign(globalData, {
-    apiURl: SERVER, appVersion: '3.0.23', deviceToken: 'cid-1', token: undefined, userInfo: undefined,
+    apiURl: SERVER,
+    appVersion: '3.0.23',
+    deviceToken: 'cid-1',
+    token: undefined,
+    userInfo: undefined,
     wxTokenInfo: undefined,
   })
   fake.http.handler = () => ({ statusCode: 200, data: { code: 200, msg: '操作成功' }, header: {} })
@@ -59,6 +63,8 @@ export interface Deferred<T> {
 
 export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => { resolve = done })
+  const promise = new Promise<T>((done) => {
+    resolve = done
+  })
   return { promise, resolve }
 }

@@ -4,7 +4,14 @@ import { ServiceError } from '@/services'
 import { globalData } from '@/App/globalData'
 import { getToken, hintLogin } from '@/utils'
 import {
-  IF_SIGNED_IN, NO_TOKEN, requestA, requestADel, requestAGet, requestAPost, requestAPut, requestATwo,
+  IF_SIGNED_IN,
+  NO_TOKEN,
+  requestA,
+  requestADel,
+  requestAGet,
+  requestAPost,
+  requestAPut,
+  requestATwo,
   type RequestOptions,
 } from './request'
 import { signTime } from './serverTime'
@@ -12,11 +19,16 @@ import { deferred, pathOf, SERVER, SERVER_TIME, sentRequests, signIn, useClientF
 
 // The real sign-in state over fake storage; the prompt and the page kit are not under test here.
 vi.mock('@/kit', () => ({}))
-vi.mock('@/utils', async (importOriginal) => ({ ...await importOriginal<typeof import('@/utils')>(), hintLogin: vi.fn() }))
+vi.mock('@/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils')>()),
+  hintLogin: vi.fn(),
+}))
 
 let fake: FakeServices
 
-useClientFixture((created) => { fake = created })
+useClientFixture((created) => {
+  fake = created
+})
 
 describe('headers and address', () => {
   it.each([
@@ -28,13 +40,21 @@ describe('headers and address', () => {
   ])('%s sends the platform headers to the server base + "/api"', async (_name, call, method) => {
     signIn('tok-1')
     await expect(call()).resolves.toEqual({ code: 200, msg: '操作成功' })
-    expect(fake.http.calls).toEqual([{
-      url: `${SERVER}/api/front/x`, method, data: { a: 1 }, timeout: 60000,
-      header: {
-        'App-Type': 'ios', 'App-Version': '3.0.23', Authorization: 'Bearer tok-1', deviceToken: 'cid-1',
-        'Source-Type': 'vq-app',
+    expect(fake.http.calls).toEqual([
+      {
+        url: `${SERVER}/api/front/x`,
+        method,
+        data: { a: 1 },
+        timeout: 60000,
+        header: {
+          'App-Type': 'ios',
+          'App-Version': '3.0.23',
+          Authorization: 'Bearer tok-1',
+          deviceToken: 'cid-1',
+          'Source-Type': 'vq-app',
+        },
       },
-    }])
+    ])
   })
 
   it('an http(s) address is taken as the full address', async () => {
@@ -51,13 +71,16 @@ describe('headers and address', () => {
     ['an outside host', 'https://evil.example/x', ''],
     ['a look-alike of the server host', `https://${new URL(SERVER).hostname}.evil.example/x`, ''],
     ['the server itself', `${SERVER}/api/front/x`, 'Bearer tok-1'],
-  ])('a full address on %s carries the login token only when the host is the platform\'s own', async (_case, url, authorization) => {
-    signIn('tok-1')
-    await requestAGet(url, {}, IF_SIGNED_IN)
-    expect(fake.http.calls[0]!.header?.Authorization).toBe(authorization)
-  })
+  ])(
+    "a full address on %s carries the login token only when the host is the platform's own",
+    async (_case, url, authorization) => {
+      signIn('tok-1')
+      await requestAGet(url, {}, IF_SIGNED_IN)
+      expect(fake.http.calls[0]!.header?.Authorization).toBe(authorization)
+    },
+  )
 
-  it('a signed-in user\'s token-required call to an outside host is sent without the token and without a prompt', async () => {
+  it("a signed-in user's token-required call to an outside host is sent without the token and without a prompt", async () => {
     signIn('tok-1')
     fake.http.reply('/x', { code: 401, msg: '?' })
     await expect(requestAGet('https://evil.example/x')).resolves.toMatchObject({ code: 401 })
@@ -66,8 +89,11 @@ describe('headers and address', () => {
     expect(getToken()).toBe('tok-1')
   })
 
-  it('a signed-out user\'s token-required call to an outside host is refused like any other', async () => {
-    await expect(requestAGet('https://evil.example/x')).rejects.toMatchObject({ kind: 'denied', message: '未获取到tokenhttps://evil.example/x' })
+  it("a signed-out user's token-required call to an outside host is refused like any other", async () => {
+    await expect(requestAGet('https://evil.example/x')).rejects.toMatchObject({
+      kind: 'denied',
+      message: '未获取到tokenhttps://evil.example/x',
+    })
     expect(fake.http.calls).toEqual([])
     expect(hintLogin).toHaveBeenCalledTimes(1)
   })
@@ -140,17 +166,34 @@ describe('signed paths', () => {
   })
 
   it.each<[string, () => void, unknown]>([
-    ['the time fetch fails in transport', () => fake.http.reply('/front/user/getSystemTime', () => {
-      throw new ServiceError('failed', 'request:fail timeout')
-    }), expect.objectContaining({ kind: 'failed', message: 'request:fail timeout' })],
-    ['the time fetch answers HTTP 502', () => fake.http.reply('/front/user/getSystemTime', { code: 200, msg: '1' }, 502),
-      expect.objectContaining({ kind: 'failed', status: 502 })],
-    ['the time answer is a failure envelope', () => fake.http.reply('/front/user/getSystemTime', { code: 500, msg: '忙' }),
-      expect.objectContaining({ kind: 'failed', message: expect.stringContaining('code 500') })],
-    ['the time cannot be read', () => fake.http.reply('/front/user/getSystemTime', { code: 200, msg: 'soon' }),
-      expect.objectContaining({ kind: 'failed', message: 'server time unreadable' })],
-    ['the time is missing', () => fake.http.reply('/front/user/getSystemTime', { code: 200 }),
-      expect.objectContaining({ kind: 'failed', message: 'server time unreadable' })],
+    [
+      'the time fetch fails in transport',
+      () =>
+        fake.http.reply('/front/user/getSystemTime', () => {
+          throw new ServiceError('failed', 'request:fail timeout')
+        }),
+      expect.objectContaining({ kind: 'failed', message: 'request:fail timeout' }),
+    ],
+    [
+      'the time fetch answers HTTP 502',
+      () => fake.http.reply('/front/user/getSystemTime', { code: 200, msg: '1' }, 502),
+      expect.objectContaining({ kind: 'failed', status: 502 }),
+    ],
+    [
+      'the time answer is a failure envelope',
+      () => fake.http.reply('/front/user/getSystemTime', { code: 500, msg: '忙' }),
+      expect.objectContaining({ kind: 'failed', message: expect.stringContaining('code 500') }),
+    ],
+    [
+      'the time cannot be read',
+      () => fake.http.reply('/front/user/getSystemTime', { code: 200, msg: 'soon' }),
+      expect.objectContaining({ kind: 'failed', message: 'server time unreadable' }),
+    ],
+    [
+      'the time is missing',
+      () => fake.http.reply('/front/user/getSystemTime', { code: 200 }),
+      expect.objectContaining({ kind: 'failed', message: 'server time unreadable' }),
+    ],
   ])('when %s the signed request rejects and is not sent', async (_case, arrange, reason) => {
     arrange()
     await expect(requestAPost('/front/public/regSendSms', { mobile: '1' }, NO_TOKEN)).rejects.toEqual(reason)
@@ -168,8 +211,9 @@ describe('answers', () => {
     fake.storage.set('userInfo', { userId: 7 })
     fake.http.reply(path, { code: 401, msg: '登录状态已过期' })
     await expect(requestAGet(path, {}, IF_SIGNED_IN)).resolves.toEqual({ code: 401, msg: '登录状态已过期' })
-    expect([fake.storage.get('token'), fake.storage.get('userInfo'), globalData.token, globalData.userInfo])
-      .toEqual(signsOut ? [undefined, undefined, undefined, undefined] : ['tok-1', { userId: 7 }, 'tok-1', { userId: 7 }])
+    expect([fake.storage.get('token'), fake.storage.get('userInfo'), globalData.token, globalData.userInfo]).toEqual(
+      signsOut ? [undefined, undefined, undefined, undefined] : ['tok-1', { userId: 7 }, 'tok-1', { userId: 7 }],
+    )
   })
 
   it('a late 401 for an old token leaves a login made since', async () => {
@@ -199,15 +243,26 @@ describe('answers', () => {
 
   it('HTTP 500 rejects as a failure carrying the status even when its body is an envelope', async () => {
     fake.http.reply('/x', { code: 200, msg: 'ok' }, 500)
-    await expect(requestAGet('/x', {}, NO_TOKEN)).rejects
-      .toMatchObject({ name: 'ServiceError', kind: 'failed', status: 500, message: 'request:fail status 500' })
+    await expect(requestAGet('/x', {}, NO_TOKEN)).rejects.toMatchObject({
+      name: 'ServiceError',
+      kind: 'failed',
+      status: 500,
+      message: 'request:fail status 500',
+    })
   })
 
-  it.each([['a text', '<html>502</html>'], ['null', null], ['a list', [1]]])(
-    'an HTTP 200 body that is %s rejects as a failure', async (_case, body) => {
-      fake.http.reply('/x', body)
-      await expect(requestAGet('/x', {}, NO_TOKEN)).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed', status: 200 })
+  it.each([
+    ['a text', '<html>502</html>'],
+    ['null', null],
+    ['a list', [1]],
+  ])('an HTTP 200 body that is %s rejects as a failure', async (_case, body) => {
+    fake.http.reply('/x', body)
+    await expect(requestAGet('/x', {}, NO_TOKEN)).rejects.toMatchObject({
+      name: 'ServiceError',
+      kind: 'failed',
+      status: 200,
     })
+  })
 })
 
 describe('requestATwo', () => {
@@ -232,7 +287,9 @@ describe('requestATwo', () => {
 
   it('resolves with the second failure when both attempts fail', async () => {
     let attempts = 0
-    fake.http.reply('/x', () => { throw new ServiceError('failed', `request:fail ${++attempts}`) })
+    fake.http.reply('/x', () => {
+      throw new ServiceError('failed', `request:fail ${++attempts}`)
+    })
     const settled = vi.fn()
     void requestATwo('/x', {}, 'GET', NO_TOKEN).then(settled)
     await vi.advanceTimersByTimeAsync(999)

@@ -33,11 +33,27 @@ export const NO_TOKEN: Readonly<RequestOptions> = Object.freeze({ notToken: true
 export const IF_SIGNED_IN: Readonly<RequestOptions> = Object.freeze({ notToken: false, notHintLogin: true })
 
 const SIGNED_FRAGMENTS = [
-  'common/upload', 'common/uploadPhoto', 'common/uploadPhotos', 'common/uploadVideo', 'front/fdd/upload',
-  'front/meeting/uploadPhoto', 'front/meeting/uploadPhotos', 'front/meeting/uploadvideo', 'front/public/upload',
-  'mall/goods/upload', 'mall/typeManager/upload', 'orderAll/uploadPhoto', 'orderAll/uploadPhotoByBase',
-  'ucContract/uploadAnnex', 'vehicle/brandcarHome/upload', 'vehicle/down/uploadApk', 'vehicle/sale/uploadPhoto',
-  'front/public/phoneSendSms', 'front/public/regSendSms', 'sms/code', 'front/public/sendSms',
+  'common/upload',
+  'common/uploadPhoto',
+  'common/uploadPhotos',
+  'common/uploadVideo',
+  'front/fdd/upload',
+  'front/meeting/uploadPhoto',
+  'front/meeting/uploadPhotos',
+  'front/meeting/uploadvideo',
+  'front/public/upload',
+  'mall/goods/upload',
+  'mall/typeManager/upload',
+  'orderAll/uploadPhoto',
+  'orderAll/uploadPhotoByBase',
+  'ucContract/uploadAnnex',
+  'vehicle/brandcarHome/upload',
+  'vehicle/down/uploadApk',
+  'vehicle/sale/uploadPhoto',
+  'front/public/phoneSendSms',
+  'front/public/regSendSms',
+  'sms/code',
+  'front/public/sendSms',
 ]
 const SERVER_TIME_PATH = '/front/user/getSystemTime'
 const NO_SIGN_OUT_PATH = '/common/listAppIcon3_0'
@@ -63,7 +79,9 @@ export function platformName(): string {
 function refuse(address: string): Promise<never> {
   if (refusalWindow === undefined) hintLogin()
   clearTimeout(refusalWindow)
-  refusalWindow = setTimeout(() => { refusalWindow = undefined }, REFUSAL_WINDOW_MS)
+  refusalWindow = setTimeout(() => {
+    refusalWindow = undefined
+  }, REFUSAL_WINDOW_MS)
   return Promise.reject(new ServiceError('denied', `未获取到token${address}`))
 }
 
@@ -71,12 +89,17 @@ function refuse(address: string): Promise<never> {
 export async function fetchSignature(options: RequestOptions): Promise<Signature> {
   const time = decodeServerTime(await requestA(SERVER_TIME_PATH, {}, 'POST', options))
   if (time.ok) return signTime(time.data)
-  const why = time.reason === 'refused' ? `server time not available (code ${String(time.code)})` : 'server time unreadable'
+  const why =
+    time.reason === 'refused' ? `server time not available (code ${String(time.code)})` : 'server time unreadable'
   throw new ServiceError('failed', why)
 }
 
-export async function requestA(path: string, data?: unknown, method: HttpMethod = 'GET',
-  options: RequestOptions = {}): Promise<Envelope> {
+export async function requestA(
+  path: string,
+  data?: unknown,
+  method: HttpMethod = 'GET',
+  options: RequestOptions = {},
+): Promise<Envelope> {
   const full = isHttpUrl(path)
   const address = full ? path : apiBase() + path
   const current = options.notToken === true ? '' : getToken()
@@ -94,12 +117,17 @@ export async function requestA(path: string, data?: unknown, method: HttpMethod 
     Object.assign(header, await fetchSignature({ notToken: false, notHintLogin: true }))
   }
   const response: HttpResponse = await services.http.request({
-    url: address, method, data, header, timeout: networkTimeout.request,
+    url: address,
+    method,
+    data,
+    header,
+    timeout: networkTimeout.request,
   })
   if (response.statusCode !== 200) {
     throw new ServiceError('failed', `request:fail status ${response.statusCode}`, { status: response.statusCode })
   }
-  if (!isRecord(response.data)) throw new ServiceError('failed', 'request:fail the answer is not an envelope', { status: 200 })
+  if (!isRecord(response.data))
+    throw new ServiceError('failed', 'request:fail the answer is not an envelope', { status: 200 })
   const envelope: Envelope = response.data
   // A 401 for a token that is no longer the current one says nothing about the current login.
   if (envelope.code === 401 && path !== NO_SIGN_OUT_PATH && token === getToken()) removeLoginState()
@@ -123,8 +151,12 @@ export function requestADel(path: string, data?: unknown, options?: RequestOptio
 }
 
 /** Always resolves: the envelope, or after one retry 1000 ms later the second failure itself. */
-export async function requestATwo(path: string, data?: unknown, method?: HttpMethod,
-  options?: RequestOptions): Promise<unknown> {
+export async function requestATwo(
+  path: string,
+  data?: unknown,
+  method?: HttpMethod,
+  options?: RequestOptions,
+): Promise<unknown> {
   try {
     return await requestA(path, data, method, options)
   } catch {

@@ -9,7 +9,11 @@ describe('sanitizeHtml', () => {
     ['a javascript: link', '<a href="javascript:window.hacked = 1">点我</a>', /javascript:/i],
     ['a frame', '<iframe src="https://evil.test"></iframe>', /iframe/i],
     ['an svg load handler', '<svg onload="window.hacked = 1"><circle r="1"/></svg>', /onload/i],
-    ['a form', '<form action="https://evil.test"><input name="pwd"><button>提交</button></form>', /<form|<input|<button/i],
+    [
+      'a form',
+      '<form action="https://evil.test"><input name="pwd"><button>提交</button></form>',
+      /<form|<input|<button/i,
+    ],
     ['a style sheet', '<style>body { display: none }</style><link rel="stylesheet" href="/x.css">', /<style|<link/i],
     ['an entity-hidden javascript: link', '<a href="&#106;avascript:alert(1)">x</a>', /javascript:/i],
   ])('removes %s', (_name, html, forbidden) => {
@@ -27,8 +31,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps the text and the harmless markup', () => {
-    expect(sanitizeHtml('<p>欢迎使用 <b>平台</b></p><a href="https://example.com/a">链接</a>'))
-      .toBe('<p>欢迎使用 <b>平台</b></p><a href="https://example.com/a">链接</a>')
+    expect(sanitizeHtml('<p>欢迎使用 <b>平台</b></p><a href="https://example.com/a">链接</a>')).toBe(
+      '<p>欢迎使用 <b>平台</b></p><a href="https://example.com/a">链接</a>',
+    )
   })
 
   it.each([[undefined], [null], [42], [{ html: '<p>x</p>' }], [['<p>x</p>']], ['']])('gives "" for %j', (value) => {

@@ -2,8 +2,22 @@
 import DOMPurify from 'dompurify'
 
 const FORBID_TAGS = [
-  'script', 'style', 'link', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button',
-  'textarea', 'select', 'option', 'meta', 'base',
+  'script',
+  'style',
+  'link',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'meta',
+  'base',
 ]
 
 // A picture that carried a handler is hostile, and one whose address was refused has nothing to

@@ -16,7 +16,11 @@ beforeEach(() => {
 
 describe('filters', () => {
   it.each([
-    ['jpgPngPdf', undefined, { extensionType: ['jpg', 'png', 'pdf'], documentTypes: ['public.jpeg', 'public.png', 'com.adobe.pdf'] }],
+    [
+      'jpgPngPdf',
+      undefined,
+      { extensionType: ['jpg', 'png', 'pdf'], documentTypes: ['public.jpeg', 'public.png', 'com.adobe.pdf'] },
+    ],
     ['pdf', {}, { extensionType: ['pdf'], documentTypes: ['com.adobe.pdf'] }],
     ['pdf', { extensionType: ['txt'] }, { extensionType: ['txt'], documentTypes: [] }],
     ['gif', undefined, { extensionType: [], documentTypes: [] }],
@@ -27,20 +31,34 @@ describe('filters', () => {
 })
 
 describe('iOS', () => {
-  beforeEach(() => { globalData.osName = 'ios' })
+  beforeEach(() => {
+    globalData.osName = 'ios'
+  })
 
   it('picks with the thirteen types, then downloads the picked address', async () => {
     fake.documents.picked = { status: '200', url: 'blob:picked' }
     fake.http.downloadHandler = () => ({ statusCode: 200, tempFilePath: 'blob:downloaded' })
 
     await expect(selectFile()).resolves.toBe('blob:downloaded')
-    expect(fake.callsOf('documentPicker', 'show')).toEqual([[{ 'document-types': GENERAL_DOCUMENT_TYPES, isBase64: 0 }]])
+    expect(fake.callsOf('documentPicker', 'show')).toEqual([
+      [{ 'document-types': GENERAL_DOCUMENT_TYPES, isBase64: 0 }],
+    ])
     expect(fake.http.downloads[0]!.url).toBe('blob:picked')
   })
 
   it.each([
-    ['a status other than 200', () => { fake.documents.picked = { status: 500, url: 'blob:x' } }],
-    ['a download that does not answer 200', () => { fake.http.downloadHandler = () => ({ statusCode: 404, tempFilePath: '' }) }],
+    [
+      'a status other than 200',
+      () => {
+        fake.documents.picked = { status: 500, url: 'blob:x' }
+      },
+    ],
+    [
+      'a download that does not answer 200',
+      () => {
+        fake.http.downloadHandler = () => ({ statusCode: 404, tempFilePath: '' })
+      },
+    ],
   ])('fails with %s', async (_case, breakIt) => {
     breakIt()
     await expect(selectFileType('pdf', {})).rejects.toMatchObject({ name: 'ServiceError', kind: 'failed' })

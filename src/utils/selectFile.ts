@@ -10,9 +10,18 @@ export const ANDROID_SIZE_LIMIT = 5242880
 
 /** Offered by the general choice on iOS, in this order. */
 export const GENERAL_DOCUMENT_TYPES = [
-  'public.text', 'public.zip', 'public.data', 'com.adobe.pdf', 'com.microsoft.word.doc', 'com.adobe.postscript',
-  'com.microsoft.excel.xls', 'com.adobe.encapsulated-postscript', 'com.microsoft.powerpoint.ppt',
-  'com.adobe.photoshop-image', 'com.microsoft.word.rtf', 'com.microsoft.advanced-systems-format',
+  'public.text',
+  'public.zip',
+  'public.data',
+  'com.adobe.pdf',
+  'com.microsoft.word.doc',
+  'com.adobe.postscript',
+  'com.microsoft.excel.xls',
+  'com.adobe.encapsulated-postscript',
+  'com.microsoft.powerpoint.ppt',
+  'com.adobe.photoshop-image',
+  'com.microsoft.word.rtf',
+  'com.microsoft.advanced-systems-format',
   'com.microsoft.advanced-stream-redirector',
 ]
 export const GENERAL_EXTENSIONS = ['docx', 'xlsx', 'pptx', 'pdf']
@@ -39,7 +48,9 @@ export function fileFilter(type: unknown, typeObj: unknown): FileFilter {
     return { extensionType: textsIn(typeObj.extensionType), documentTypes: textsIn(typeObj.documentTypes) }
   }
   const named = typeof type === 'string' && Object.hasOwn(NAMED_FILTERS, type) ? NAMED_FILTERS[type] : undefined
-  return named ? { extensionType: [...named.extensionType], documentTypes: [...named.documentTypes] } : { extensionType: [], documentTypes: [] }
+  return named
+    ? { extensionType: [...named.extensionType], documentTypes: [...named.documentTypes] }
+    : { extensionType: [], documentTypes: [] }
 }
 
 const isIos = (): boolean => globalData.osName === 'ios'
@@ -47,7 +58,8 @@ const isIos = (): boolean => globalData.osName === 'ios'
 /** iOS: pick, then download the picked address; the downloaded file is the choice. */
 async function pickOnIos(documentTypes: string[]): Promise<string> {
   const { status, url } = await services.documentPicker.show({ 'document-types': documentTypes, isBase64: 0 })
-  if (Number.parseInt(String(status), 10) !== 200 || typeof url !== 'string') throw new ServiceError('failed', `documentPicker:fail status ${String(status)}`)
+  if (Number.parseInt(String(status), 10) !== 200 || typeof url !== 'string')
+    throw new ServiceError('failed', `documentPicker:fail status ${String(status)}`)
   const download = await services.http.downloadFile({ url })
   if (download.statusCode !== 200 || !download.tempFilePath) {
     throw new ServiceError('failed', `downloadFile:fail status ${download.statusCode}`, { status: download.statusCode })

@@ -15,8 +15,13 @@ beforeEach(() => {
 describe('parseServerTime', () => {
   const zone = process.env.TZ
   // A zone away from UTC shows that the plain date-time text is read as local time.
-  beforeAll(() => { process.env.TZ = 'Asia/Shanghai' })
-  afterAll(() => { if (zone === undefined) delete process.env.TZ; else process.env.TZ = zone })
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Shanghai'
+  })
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
 
   it.each<[string, unknown, number]>([
     ['local date and time', '2026-12-22 10:00:00', Date.UTC(2026, 11, 22, 2)],

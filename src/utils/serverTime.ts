@@ -17,8 +17,13 @@ function fromLocalDateTime(text: string): number | undefined {
   const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = parts.slice(1).map(Number)
   const date = new Date(year, month - 1, day, hour, minute, second)
   // Date rolls over impossible fields (month 13, 25 o'clock); such a text is no time.
-  const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
-    && date.getHours() === hour && date.getMinutes() === minute && date.getSeconds() === second
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second
   return same ? date.getTime() : undefined
 }
 

@@ -6,8 +6,15 @@ import { useDialogFocus } from './useDialogFocus'
 const open = ref(false)
 const Dialog = defineComponent(() => {
   const panel = ref<HTMLElement | null>(null)
-  useDialogFocus(() => open.value, () => panel.value)
-  return () => h('div', [h('button', { id: 'opener' }, 'open'), open.value ? h('section', { ref: panel, tabindex: -1, id: 'panel' }) : null])
+  useDialogFocus(
+    () => open.value,
+    () => panel.value,
+  )
+  return () =>
+    h('div', [
+      h('button', { id: 'opener' }, 'open'),
+      open.value ? h('section', { ref: panel, tabindex: -1, id: 'panel' }) : null,
+    ])
 })
 
 afterEach(() => {
@@ -15,7 +22,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const settle = async () => { await nextTick(); await nextTick() }
+const settle = async () => {
+  await nextTick()
+  await nextTick()
+}
 
 describe('useDialogFocus', () => {
   it('takes the focus on opening and gives it back on closing', async () => {

@@ -12,12 +12,16 @@ export function useDialogFocus(open: () => boolean, target?: () => HTMLElement |
     if (back?.isConnected) back.focus({ preventScroll: true })
   }
 
-  watch(open, async (opened) => {
-    if (!opened) return giveBack()
-    before = document.activeElement instanceof HTMLElement ? document.activeElement : null
-    await nextTick()
-    target?.()?.focus()
-  }, { immediate: true })
+  watch(
+    open,
+    async (opened) => {
+      if (!opened) return giveBack()
+      before = document.activeElement instanceof HTMLElement ? document.activeElement : null
+      await nextTick()
+      target?.()?.focus()
+    },
+    { immediate: true },
+  )
 
   onBeforeUnmount(giveBack)
 }

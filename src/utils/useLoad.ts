@@ -51,7 +51,10 @@ export function useLoad<T>(options: LoadOptions<T>): Load {
   }
 
   // The rounds on their way go stale with the scope (latestOnly); no indicator stays behind.
-  if (getCurrentScope()) onScopeDispose(() => { loading.value = false })
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      loading.value = false
+    })
 
   return { loading, failed, run }
 }

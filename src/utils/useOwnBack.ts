@@ -15,8 +15,12 @@ export function useOwnBack(): OwnBack {
   let left = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  onShow(() => { covered = false })
-  onHide(() => { covered = true })
+  onShow(() => {
+    covered = false
+  })
+  onHide(() => {
+    covered = true
+  })
   onUnload(() => {
     left = true
     clearTimeout(timer)

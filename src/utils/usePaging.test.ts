@@ -3,20 +3,26 @@ import { effectScope } from 'vue'
 import type { Answer } from './decoders/answer'
 import { pageAnswer, pageCountFromTotal, usePaging, type Page, type PageAnswer, type PagingOptions } from './usePaging'
 
-interface Row { id: number }
+interface Row {
+  id: number
+}
 
 /** A server whose answers the test releases by hand. */
 function deferredServer() {
   const calls: { page: number; resolve: (answer: PageAnswer<Row>) => void; reject: () => void }[] = []
-  const fetchPage = (page: number) => new Promise<PageAnswer<Row>>((resolve, reject) => {
-    calls.push({ page, resolve, reject: () => reject(new Error('transport')) })
-  })
+  const fetchPage = (page: number) =>
+    new Promise<PageAnswer<Row>>((resolve, reject) => {
+      calls.push({ page, resolve, reject: () => reject(new Error('transport')) })
+    })
   return { calls, fetchPage }
 }
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
-const page = (from: number, count: number, pageCount: number): PageAnswer<Row> =>
-  ({ ok: true, rows: rows(from, count), pageCount })
+const page = (from: number, count: number, pageCount: number): PageAnswer<Row> => ({
+  ok: true,
+  rows: rows(from, count),
+  pageCount,
+})
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 function make(options: Partial<PagingOptions<Row>> = {}) {
@@ -260,15 +266,26 @@ describe('paging', () => {
 
 describe('page answers from envelopes', () => {
   it.each([
-    [12, 5, 3], ['12', 5, 3], [0, 20, 0], [45, 20, 3],
-    [undefined, 5, Number.NaN], [null, 5, Number.NaN], ['abc', 5, Number.NaN], [-1, 5, Number.NaN], ['', 5, Number.NaN],
+    [12, 5, 3],
+    ['12', 5, 3],
+    [0, 20, 0],
+    [45, 20, 3],
+    [undefined, 5, Number.NaN],
+    [null, 5, Number.NaN],
+    ['abc', 5, Number.NaN],
+    [-1, 5, Number.NaN],
+    ['', 5, Number.NaN],
   ])('total %j with pages of %i gives %d pages', (total, size, count) => {
     expect(pageCountFromTotal(total, size)).toBe(count)
   })
 
   it.each<[string, Answer<Page<Row>>, PageAnswer<Row>]>([
     ['a page', { ok: true, data: { rows: [{ id: 1 }], pageCount: 2 } }, { ok: true, rows: [{ id: 1 }], pageCount: 2 }],
-    ['a page with its total', { ok: true, data: { rows: [], pageCount: 0, total: 0 } }, { ok: true, rows: [], pageCount: 0, total: 0 }],
+    [
+      'a page with its total',
+      { ok: true, data: { rows: [], pageCount: 0, total: 0 } },
+      { ok: true, rows: [], pageCount: 0, total: 0 },
+    ],
     ['a refusal', { ok: false, reason: 'refused', code: 500, msg: 'x' }, { ok: false }],
     ['a failed request', { ok: false, reason: 'failed' }, { ok: false }],
     ['an unreadable answer', { ok: false, reason: 'malformed' }, { ok: false }],

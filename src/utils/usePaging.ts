@@ -17,9 +17,7 @@ import { numberField } from './fieldText'
 import { latestOnly } from './latest'
 
 /** One page as the list wants it, worked out by the caller from the server's answer. */
-export type PageAnswer<T> =
-  | { ok: true; rows: readonly T[]; pageCount: number; total?: number }
-  | { ok: false }
+export type PageAnswer<T> = { ok: true; rows: readonly T[]; pageCount: number; total?: number } | { ok: false }
 
 /** A decoded page: its rows and the page count (NaN when the answer gave none that can be read). */
 export interface Page<T> {

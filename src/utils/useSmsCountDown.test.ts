@@ -10,11 +10,20 @@ let owner: VueWrapper | undefined
 
 function countDown(): SmsCountDown {
   let made!: SmsCountDown
-  owner = mount(defineComponent({ setup() { made = useSmsCountDown(); return () => h('i') } }))
+  owner = mount(
+    defineComponent({
+      setup() {
+        made = useSmsCountDown()
+        return () => h('i')
+      },
+    }),
+  )
   return made
 }
 
-beforeEach(() => { vi.useFakeTimers() })
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 afterEach(() => {
   owner?.unmount()
   vi.useRealTimers()

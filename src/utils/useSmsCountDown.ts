@@ -8,10 +8,7 @@ export const SMS_WAIT_SECONDS = 60
 
 /** What a code request came to: the accepted `uuid`, or the server's refusal, or a request that could not go. */
 export type SmsOutcome =
-  | { kind: 'sent'; uuid: string }
-  | { kind: 'refused'; answer: Refusal }
-  | { kind: 'failed' }
-  | { kind: 'busy' }
+  { kind: 'sent'; uuid: string } | { kind: 'refused'; answer: Refusal } | { kind: 'failed' } | { kind: 'busy' }
 
 export interface SmsCountDown {
   /** Seconds left; 0 or less means a code may be requested. */

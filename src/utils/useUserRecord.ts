@@ -17,9 +17,13 @@ export function useUserRecord(): Load & { user: Ref<UserRecord> } {
       const answer = decodeUserRecord(await getUser())
       return answer.ok ? answer.data : undefined
     },
-    apply: (data) => { user.value = data },
+    apply: (data) => {
+      user.value = data
+    },
     // Signed out, the request client has shown the login prompt instead.
-    onError: () => { if (isLogin()) toast(LOAD_FAILED_TEXT) },
+    onError: () => {
+      if (isLogin()) toast(LOAD_FAILED_TEXT)
+    },
   })
   onShow(() => void record.run())
   return { ...record, user }

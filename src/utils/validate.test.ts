@@ -34,29 +34,48 @@ describe('mobile numbers', () => {
 })
 
 describe('isPwd', () => {
-  it.each([['abc123', true], ['A1b2C3d4E5f6G7h', true], ['ab123', false], ['A1b2C3d4E5f6G7h8', false], ['abc_123', false], ['密码密码密码', false]])(
-    '%s → %s', (text, expected) => expect(isPwd(text)).toBe(expected),
-  )
+  it.each([
+    ['abc123', true],
+    ['A1b2C3d4E5f6G7h', true],
+    ['ab123', false],
+    ['A1b2C3d4E5f6G7h8', false],
+    ['abc_123', false],
+    ['密码密码密码', false],
+  ])('%s → %s', (text, expected) => expect(isPwd(text)).toBe(expected))
 })
 
 describe('unifiedSocialCreditCode', () => {
   it.each([
-    ['91350100M000100Y43', true], ['123456789012345', true], ['12345678901234567890', true],
-    ['91350100m000100y43', false], ['12345678901234', false], ['123456789012345678901', false], ['9135-0100M000100Y4', false],
+    ['91350100M000100Y43', true],
+    ['123456789012345', true],
+    ['12345678901234567890', true],
+    ['91350100m000100y43', false],
+    ['12345678901234', false],
+    ['123456789012345678901', false],
+    ['9135-0100M000100Y4', false],
   ])('%s → %s', (text, expected) => expect(unifiedSocialCreditCode(text)).toBe(expected))
 })
 
 describe('isEmail', () => {
   it.each([
-    ['dealer@morvane.cn', true], ['first.last+tag@mail.example-cars.com.cn', true], ['a_b@x_y.z', true],
-    ['dealer.morvane.cn', false], ['dealer@localhost', false], ['@morvane.cn', false], ['a@b..c', false], ['a b@c.d', false],
+    ['dealer@morvane.cn', true],
+    ['first.last+tag@mail.example-cars.com.cn', true],
+    ['a_b@x_y.z', true],
+    ['dealer.morvane.cn', false],
+    ['dealer@localhost', false],
+    ['@morvane.cn', false],
+    ['a@b..c', false],
+    ['a b@c.d', false],
   ])('%s → %s', (text, expected) => expect(isEmail(text)).toBe(expected))
 })
 
 describe('isBankAccount', () => {
-  it.each([['6222020200112233445', true], ['0', true], ['', false], ['6222 0202', false]])(
-    '%j → %s', (text, expected) => expect(isBankAccount(text)).toBe(expected),
-  )
+  it.each([
+    ['6222020200112233445', true],
+    ['0', true],
+    ['', false],
+    ['6222 0202', false],
+  ])('%j → %s', (text, expected) => expect(isBankAccount(text)).toBe(expected))
 })
 
 describe('identityCard', () => {

@@ -1,6 +1,9 @@
 // Format checks of the forms; digits and letters are ASCII.
 
-const matches = (pattern: RegExp) => (text: unknown): boolean => typeof text === 'string' && pattern.test(text)
+const matches =
+  (pattern: RegExp) =>
+  (text: unknown): boolean =>
+    typeof text === 'string' && pattern.test(text)
 
 /** Mainland mobile numbers of the allocated prefixes (stricter than isTel). */
 export const isPhone = matches(/^(?:13\d|14[014-9]|15[0-35-9]|16[2567]|17[0-8]|18\d|19[0-35-9])\d{8}$/)

@@ -1,9 +1,20 @@
 // The portal's side of the bridge, first in <head>: the fourteen callback functions, which the app
 // reaches only through messages from the parent window, and `morvaneSend` for the portal's commands.
 export const CALLBACK_NAMES = [
-  'tokenBack', 'apiUrlBack', 'userInfoBack', 'appVersionBack', 'carWindowKeyBack', 'statusBarHeightBack',
-  'checkAddessBack', 'backImageBase', 'backImageBaseMultiple', 'uploadFileBack', 'selectVideoBack',
-  'scanCodeQrResultBack', 'paySuccess', 'payFail',
+  'tokenBack',
+  'apiUrlBack',
+  'userInfoBack',
+  'appVersionBack',
+  'carWindowKeyBack',
+  'statusBarHeightBack',
+  'checkAddessBack',
+  'backImageBase',
+  'backImageBaseMultiple',
+  'uploadFileBack',
+  'selectVideoBack',
+  'scanCodeQrResultBack',
+  'paySuccess',
+  'payFail',
 ]
 
 export const BRIDGE_SCRIPT = `(function () {

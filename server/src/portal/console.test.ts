@@ -49,14 +49,21 @@ describe('the console announces its page', () => {
     window.location.hash = '#/pages/other/other'
     await settle()
     expect(sent).toHaveBeenCalledTimes(1)
-    ;(window.document.querySelector('#commands button[data-command="loadSuccess"]') as unknown as { click(): void }).click()
+    ;(
+      window.document.querySelector('#commands button[data-command="loadSuccess"]') as unknown as { click(): void }
+    ).click()
     expect(sent).toHaveBeenCalledTimes(2)
     expect(sent.mock.calls[1]).toEqual(sent.mock.calls[0])
   })
 
   it.each([
     ['own', '/vqH5/?noLoadSuccess=1#/pages/first/first', true, 'loadSuccess：noLoadSuccess=1，不发送'],
-    ['own', '/vqH5/?noLoadSuccess=1#/pages_usedCar/carInfo/carInfo?vehicleId=12', true, 'loadSuccess：noLoadSuccess=1，不发送'],
+    [
+      'own',
+      '/vqH5/?noLoadSuccess=1#/pages_usedCar/carInfo/carInfo?vehicleId=12',
+      true,
+      'loadSuccess：noLoadSuccess=1，不发送',
+    ],
     ['outside', '/vqH5/#/outside/page', true, 'loadSuccess：外部站点，不发送'],
     ['own', '/vqH5/#/pages/first/first', false, 'loadSuccess：不在应用内，不发送'],
   ] as const)('as the %s site at %s (framed: %s) sends nothing', async (site, address, framed, shown) => {

@@ -34,7 +34,9 @@ function newPassword(body: Rec, max: number): string {
   return password
 }
 
-const passwordUpdate = statementsFor((db) => db.prepare<[string, string, number]>('UPDATE users SET password_hash = ?, password_salt = ? WHERE user_id = ?'))
+const passwordUpdate = statementsFor((db) =>
+  db.prepare<[string, string, number]>('UPDATE users SET password_hash = ?, password_salt = ? WHERE user_id = ?'),
+)
 
 /** A new password ends the account's other sessions: a stolen token must not outlive the change. */
 function setPassword(ctx: Ctx, userId: number, password: string, keepHeader?: string): void {
@@ -59,7 +61,13 @@ export function registerAccountRoutes(api: Api, ctx: Ctx): void {
   const setUnionid = ctx.db.prepare<[string, number]>('UPDATE users SET unionid = ? WHERE user_id = ?')
 
   const smsRoute = (path: string) =>
-    api.route('POST', path, 'none', ({ body, req }) => ok({ msg: '验证码发送成功', uuid: sendCode(mobileOf(body), clientKey(req.ip)) }), true)
+    api.route(
+      'POST',
+      path,
+      'none',
+      ({ body, req }) => ok({ msg: '验证码发送成功', uuid: sendCode(mobileOf(body), clientKey(req.ip)) }),
+      true,
+    )
   smsRoute('/front/public/sendSms')
   smsRoute('/front/public/phoneSendSms')
   smsRoute('/sms/code')

@@ -17,7 +17,9 @@ export function registerAiRoutes(api: Api, ctx: Ctx): void {
   }
   const ownConversationRow = db.prepare<[number, number]>('SELECT id FROM conversations WHERE id = ? AND user_id = ?')
   const ownConversation = (id: number, userId: number) => ownConversationRow.get(id, userId)
-  const insertConversation = db.prepare<[number, string, string]>('INSERT INTO conversations (user_id, title, create_time) VALUES (?, ?, ?)')
+  const insertConversation = db.prepare<[number, string, string]>(
+    'INSERT INTO conversations (user_id, title, create_time) VALUES (?, ?, ?)',
+  )
   const insertMessage = db.prepare(
     `INSERT INTO conversation_messages (conversation_id, role, content, send_date, sources_json, response_json, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -35,15 +37,27 @@ export function registerAiRoutes(api: Api, ctx: Ctx): void {
     const now = ctx.now()
     db.transaction(() => {
       if (conversationId === undefined) {
-        conversationId = Number(insertConversation.run(user.user_id, question.slice(0, 20), formatDateTime(now)).lastInsertRowid)
+        conversationId = Number(
+          insertConversation.run(user.user_id, question.slice(0, 20), formatDateTime(now)).lastInsertRowid,
+        )
       }
       insertMessage.run(conversationId, 'user', question, formatHourMinute(now), null, null, formatDateTime(now))
-      insertMessage.run(conversationId, 'assistant', result.answer, formatHourMinute(now), '[]', JSON.stringify({ contentType: result.contentType, vehicleList: result.vehicleList }), formatDateTime(now))
+      insertMessage.run(
+        conversationId,
+        'assistant',
+        result.answer,
+        formatHourMinute(now),
+        '[]',
+        JSON.stringify({ contentType: result.contentType, vehicleList: result.vehicleList }),
+        formatDateTime(now),
+      )
     })()
     return data({ conversationId, ...result })
   })
 
-  const conversationCount = db.prepare<[number], number>('SELECT COUNT(*) AS n FROM conversations WHERE user_id = ?').pluck()
+  const conversationCount = db
+    .prepare<[number], number>('SELECT COUNT(*) AS n FROM conversations WHERE user_id = ?')
+    .pluck()
   const conversationPage = db.prepare<[number, number, number]>(
     'SELECT id, title, create_time AS createTime FROM conversations WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
   )
@@ -85,7 +99,9 @@ export function registerAiRoutes(api: Api, ctx: Ctx): void {
     return ok({ msg: '删除成功' })
   })
 
-  const hotTopics = db.prepare('SELECT id, topic_title AS topicTitle, click_count AS clickCount FROM hot_topics ORDER BY sort')
+  const hotTopics = db.prepare(
+    'SELECT id, topic_title AS topicTitle, click_count AS clickCount FROM hot_topics ORDER BY sort',
+  )
   api.route('GET', '/knowledge/hot-topic/list', 'required', () => data(hotTopics.all()))
   const countClick = db.prepare<[number]>('UPDATE hot_topics SET click_count = click_count + 1 WHERE id = ?')
   api.route('POST', '/knowledge/hot-topic/click/:id', 'required', ({ params }) => {

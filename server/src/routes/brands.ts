@@ -11,7 +11,8 @@ interface BrandRow {
   brandInitial: string
 }
 
-const BRAND_COLUMNS = 'b.brand_id AS brandId, b.brand_name AS brandName, b.brand_logo AS brandLogo, b.brand_initial AS brandInitial'
+const BRAND_COLUMNS =
+  'b.brand_id AS brandId, b.brand_name AS brandName, b.brand_logo AS brandLogo, b.brand_initial AS brandInitial'
 const likePattern = (s: string): string => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`
 
 /** Brands grouped by index letter, letters ascending and "#" last. */
@@ -25,7 +26,9 @@ function groupBrands(rows: BrandRow[]): { brandInitials: string; brands: BrandRo
 
 export function registerBrandRoutes(api: Api, ctx: Ctx): void {
   const db = ctx.db
-  const allBrands = db.prepare<[], BrandRow>(`SELECT ${BRAND_COLUMNS} FROM brands b ORDER BY b.brand_initial = '#', b.brand_initial, b.sort`)
+  const allBrands = db.prepare<[], BrandRow>(
+    `SELECT ${BRAND_COLUMNS} FROM brands b ORDER BY b.brand_initial = '#', b.brand_initial, b.sort`,
+  )
   const brandsLike = db.prepare<[string], BrandRow>(
     `SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.brand_name LIKE ? ESCAPE '\\' ORDER BY b.brand_initial = '#', b.brand_initial, b.sort`,
   )
@@ -33,8 +36,12 @@ export function registerBrandRoutes(api: Api, ctx: Ctx): void {
     `SELECT ${BRAND_COLUMNS} FROM brands b WHERE EXISTS (SELECT 1 FROM new_cars n WHERE n.brand_id = b.brand_id AND n.status <> 'SOLD')
       ORDER BY b.brand_initial = '#', b.brand_initial, b.sort`,
   )
-  const hot = db.prepare<[], BrandRow>(`SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.hot_rank IS NOT NULL ORDER BY b.hot_rank`)
-  const usedHot = db.prepare<[], BrandRow>(`SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.used_hot_rank IS NOT NULL ORDER BY b.used_hot_rank`)
+  const hot = db.prepare<[], BrandRow>(
+    `SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.hot_rank IS NOT NULL ORDER BY b.hot_rank`,
+  )
+  const usedHot = db.prepare<[], BrandRow>(
+    `SELECT ${BRAND_COLUMNS} FROM brands b WHERE b.used_hot_rank IS NOT NULL ORDER BY b.used_hot_rank`,
+  )
   // The two series of the hot brands with the most used cars on offer.
   const usedHotSeries = db.prepare<[], Rec>(
     `SELECT s.series_id AS id, b.brand_name || ' ' || s.series_name AS name, 2 AS type
@@ -135,14 +142,20 @@ export function registerBrandRoutes(api: Api, ctx: Ctx): void {
   )
   api.route('GET', '/vehicle/dict/data/type/:type', 'none', ({ params }) => data(dictOf.all(params.type)))
 
-  const regions = db.prepare<[], { regionId: number }>('SELECT region_id AS regionId, region_name AS regionName FROM regions ORDER BY sort')
-  const provinces = db.prepare<[number]>('SELECT code AS pId, code_name AS pName FROM areas WHERE level = 1 AND region_id = ? ORDER BY sort')
+  const regions = db.prepare<[], { regionId: number }>(
+    'SELECT region_id AS regionId, region_name AS regionName FROM regions ORDER BY sort',
+  )
+  const provinces = db.prepare<[number]>(
+    'SELECT code AS pId, code_name AS pName FROM areas WHERE level = 1 AND region_id = ? ORDER BY sort',
+  )
   api.route('GET', '/vehicle/region/list', 'none', () => {
     const rows = regions.all().map((r) => ({ ...r, provinceList: provinces.all(r.regionId) }))
     return paged(rows, rows.length)
   })
 
-  const areas = db.prepare<[], AreaRow>('SELECT code, code_name AS codeName, parent_code AS parent, level FROM areas ORDER BY level, sort')
+  const areas = db.prepare<[], AreaRow>(
+    'SELECT code, code_name AS codeName, parent_code AS parent, level FROM areas ORDER BY level, sort',
+  )
   api.route('GET', '/vehicle/address/getCitys', 'required', () => ok({ data: { rows: cityTree(areas.all()) } }))
 }
 
@@ -163,12 +176,14 @@ function cityTree(all: AreaRow[]): AreaNode[] {
   const nodes = new Map<string, AreaNode>()
   const roots: AreaNode[] = []
   for (const a of all) {
-    const node: AreaNode = a.level < 3 ? { code: a.code, codeName: a.codeName, children: [] } : { code: a.code, codeName: a.codeName }
+    const node: AreaNode =
+      a.level < 3 ? { code: a.code, codeName: a.codeName, children: [] } : { code: a.code, codeName: a.codeName }
     nodes.set(a.code, node)
     if (a.parent === null) roots.push(node)
     else nodes.get(a.parent)?.children?.push(node)
   }
   // A city without counties is sent without children.
-  for (const province of roots) for (const city of province.children ?? []) if (!city.children?.length) delete city.children
+  for (const province of roots)
+    for (const city of province.children ?? []) if (!city.children?.length) delete city.children
   return roots
 }

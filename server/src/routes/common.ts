@@ -8,7 +8,9 @@ import { int, num, text } from '../input.ts'
 import { APP_VERSION } from '../paths.ts'
 import { formatDateTime } from '../time.ts'
 
-const configOf = statementsFor((db) => db.prepare<[string], string>('SELECT config_value FROM config WHERE config_key = ?').pluck())
+const configOf = statementsFor((db) =>
+  db.prepare<[string], string>('SELECT config_value FROM config WHERE config_key = ?').pluck(),
+)
 
 export function configValue(ctx: Ctx, key: string): string | undefined {
   return configOf(ctx.db).get(key)
@@ -61,7 +63,9 @@ export function registerCommonRoutes(api: Api, ctx: Ctx): void {
     return paged(rows, rows.length)
   })
 
-  const pacts = ctx.db.prepare<[Filter, Filter]>('SELECT pact_id AS pactId, type, title, content FROM pacts WHERE (? IS NULL OR type = ?) ORDER BY pact_id')
+  const pacts = ctx.db.prepare<[Filter, Filter]>(
+    'SELECT pact_id AS pactId, type, title, content FROM pacts WHERE (? IS NULL OR type = ?) ORDER BY pact_id',
+  )
   api.route('GET', '/pact/list', 'none', ({ query }) => {
     const type = num(query, 'type')
     const rows = pacts.all(type ?? null, type ?? null)

@@ -19,13 +19,22 @@ export function registerListingRoutes(api: Api, ctx: Ctx): void {
   // Listings change only with a reseed, so pages are kept per filter, page and seed.
   const pages = new Map<string, { total: number; records: string }>()
   const seededAt = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").pluck()
-  const page = (table: string, where: { sql: string; params: unknown[] }, order: string, offset: number, size: number) => {
+  const page = (
+    table: string,
+    where: { sql: string; params: unknown[] },
+    order: string,
+    offset: number,
+    size: number,
+  ) => {
     const key = `${seededAt.get()}|${table}|${where.sql}|${order}|${offset}|${size}|${JSON.stringify(where.params)}`
     let found = pages.get(key)
     if (!found) {
       if (pages.size >= MAX_CACHED_PAGES) pages.clear()
-      const total = (prepared(`SELECT COUNT(*) AS n FROM ${table} ${where.sql}`).get(...where.params) as { n: number }).n
-      const rows = prepared(`SELECT record FROM ${table} ${where.sql} ${order} LIMIT ? OFFSET ?`).pluck().all(...where.params, size, offset) as string[]
+      const total = (prepared(`SELECT COUNT(*) AS n FROM ${table} ${where.sql}`).get(...where.params) as { n: number })
+        .n
+      const rows = prepared(`SELECT record FROM ${table} ${where.sql} ${order} LIMIT ? OFFSET ?`)
+        .pluck()
+        .all(...where.params, size, offset) as string[]
       found = { total, records: rows.join(',') }
       pages.set(key, found)
     }
@@ -70,7 +79,9 @@ export function registerListingRoutes(api: Api, ctx: Ctx): void {
   })
 
   const favorites = db
-    .prepare<[number], string>('SELECT v.record FROM favorites f JOIN used_cars v ON v.vehicle_id = f.vehicle_id WHERE f.user_id = ? ORDER BY v.vehicle_id')
+    .prepare<[number], string>(
+      'SELECT v.record FROM favorites f JOIN used_cars v ON v.vehicle_id = f.vehicle_id WHERE f.user_id = ? ORDER BY v.vehicle_id',
+    )
     .pluck()
   api.route('GET', '/usedCar/vehicle/favoriteVehicles', 'required', ({ user }) => {
     const records = favorites.all(user.user_id)
@@ -78,8 +89,12 @@ export function registerListingRoutes(api: Api, ctx: Ctx): void {
   })
 
   // A signed-in account's share log: a few an hour, and only the newest records are kept.
-  const recentShares = db.prepare<[number, string], number>('SELECT COUNT(*) AS n FROM share_records WHERE user_id = ? AND create_time > ?').pluck()
-  const insertShare = db.prepare<[number, string, string]>('INSERT INTO share_records (user_id, record, create_time) VALUES (?, ?, ?)')
+  const recentShares = db
+    .prepare<[number, string], number>('SELECT COUNT(*) AS n FROM share_records WHERE user_id = ? AND create_time > ?')
+    .pluck()
+  const insertShare = db.prepare<[number, string, string]>(
+    'INSERT INTO share_records (user_id, record, create_time) VALUES (?, ?, ?)',
+  )
   const keepNewestShares = db.prepare<[number, number, number]>(
     `DELETE FROM share_records WHERE user_id = ? AND share_id NOT IN
        (SELECT share_id FROM share_records WHERE user_id = ? ORDER BY share_id DESC LIMIT ?)`,

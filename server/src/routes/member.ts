@@ -36,7 +36,9 @@ function addressFields(body: Rec) {
   const mobile = requireText(body, 'mobile', 20).trim()
   if (!name) fail('请填写收货人姓名')
   if (!isMobile(mobile)) fail('收货人手机号格式错误')
-  const place = ['province', 'provinceName', 'city', 'cityName', 'county', 'countyName'].map((k) => requireText(body, k, 30))
+  const place = ['province', 'provinceName', 'city', 'cityName', 'county', 'countyName'].map((k) =>
+    requireText(body, k, 30),
+  )
   const address = requireText(body, 'address', 120).trim()
   if (!address) fail('请填写详细地址')
   return { name, mobile, place, address, isDefault: flag(body.isDefault) }
@@ -44,12 +46,16 @@ function addressFields(body: Rec) {
 
 export function registerMemberRoutes(api: Api, ctx: Ctx): void {
   const db = ctx.db
-  const ownAddressRow = db.prepare<[number, number], Rec>(`SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE address_id = ? AND user_id = ?`)
+  const ownAddressRow = db.prepare<[number, number], Rec>(
+    `SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE address_id = ? AND user_id = ?`,
+  )
   const ownAddress = (id: number, userId: number) => ownAddressRow.get(id, userId)
   const clearDefaultOf = db.prepare<[number]>('UPDATE addresses SET is_default = 0 WHERE user_id = ?')
   const clearDefault = (userId: number) => clearDefaultOf.run(userId)
 
-  const addressesOf = db.prepare<[number], Rec>(`SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, address_id DESC`)
+  const addressesOf = db.prepare<[number], Rec>(
+    `SELECT ${ADDRESS_COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, address_id DESC`,
+  )
   api.route('GET', '/front/address/list', 'required', ({ user }) => {
     const rows = addressesOf.all(user.user_id).map(toBool)
     return paged(rows, rows.length)
@@ -68,7 +74,15 @@ export function registerMemberRoutes(api: Api, ctx: Ctx): void {
     if ((addressCount.get(user.user_id) ?? 0) >= 20) fail('收货地址最多保存20个')
     db.transaction(() => {
       if (f.isDefault) clearDefault(user.user_id)
-      insertAddress.run(user.user_id, f.name, f.mobile, ...f.place, f.address, f.isDefault ? 1 : 0, formatDateTime(ctx.now()))
+      insertAddress.run(
+        user.user_id,
+        f.name,
+        f.mobile,
+        ...f.place,
+        f.address,
+        f.isDefault ? 1 : 0,
+        formatDateTime(ctx.now()),
+      )
     })()
     return ok({ msg: '新增成功' })
   })
@@ -208,7 +222,9 @@ export function registerMemberRoutes(api: Api, ctx: Ctx): void {
     })()
     return ok({ msg: status === 1 ? '已通过' : '已驳回' })
   })
-  const leaveCorporate = db.prepare<[number, number]>('UPDATE users SET corporate_id = NULL, joined_time = NULL WHERE user_id = ? AND corporate_id = ?')
+  const leaveCorporate = db.prepare<[number, number]>(
+    'UPDATE users SET corporate_id = NULL, joined_time = NULL WHERE user_id = ? AND corporate_id = ?',
+  )
   api.route('DELETE', '/vehicle/merchantStaff/:userId', 'required', ({ params, user }) => {
     const c = managed(user)
     const staffId = idParam(params.userId, 'userId')
@@ -217,8 +233,12 @@ export function registerMemberRoutes(api: Api, ctx: Ctx): void {
     return info.changes ? ok({ msg: '解绑成功' }) : fail('该员工不存在')
   })
   const corporateExists = db.prepare<[number]>('SELECT 1 FROM corporates WHERE corporate_id = ?')
-  const pendingApplication = db.prepare<[number, number]>('SELECT 1 FROM staff_applications WHERE user_id = ? AND corporate_id = ? AND status = 0')
-  const insertApplication = db.prepare('INSERT INTO staff_applications (corporate_id, user_id, status, create_time) VALUES (?, ?, 0, ?)')
+  const pendingApplication = db.prepare<[number, number]>(
+    'SELECT 1 FROM staff_applications WHERE user_id = ? AND corporate_id = ? AND status = 0',
+  )
+  const insertApplication = db.prepare(
+    'INSERT INTO staff_applications (corporate_id, user_id, status, create_time) VALUES (?, ?, 0, ?)',
+  )
   api.route('POST', '/front/staff/apply', 'required', ({ body, user }) => {
     const corporateId = requireInt(body, 'corporateId')
     if (!corporateExists.get(corporateId)) fail('企业不存在')

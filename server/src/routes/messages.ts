@@ -9,12 +9,19 @@ const NEWS_COLUMNS = `news_id AS newsId, news_title AS newsTitle, news_content A
   update_time AS updateTime, url_code AS urlCode, param, order_type AS orderType, is_read AS isRead`
 
 const COUNT_FIELDS: [string, number][] = [
-  ['countSystem', 0], ['countCar', 2], ['countUsedCar', 3], ['countDemand', 4], ['countSpecial', 5], ['countPt', 6],
+  ['countSystem', 0],
+  ['countCar', 2],
+  ['countUsedCar', 3],
+  ['countDemand', 4],
+  ['countSpecial', 5],
+  ['countPt', 6],
 ]
 
 export function registerMessageRoutes(api: Api, ctx: Ctx): void {
   const db = ctx.db
-  const newsCount = db.prepare<[number, number], number>('SELECT COUNT(*) AS n FROM news WHERE user_id = ? AND order_type = ?').pluck()
+  const newsCount = db
+    .prepare<[number, number], number>('SELECT COUNT(*) AS n FROM news WHERE user_id = ? AND order_type = ?')
+    .pluck()
   const newsPage = db.prepare<[number, number, number, number], { newsId: number; newsContent: string }>(
     `SELECT ${NEWS_COLUMNS} FROM news WHERE user_id = ? AND order_type = ? ORDER BY create_time DESC, news_id DESC LIMIT ? OFFSET ?`,
   )
@@ -28,8 +35,16 @@ export function registerMessageRoutes(api: Api, ctx: Ctx): void {
     return { ...paged(rows, total ?? 0), pageNum }
   }
 
-  const unreadNews = db.prepare<[number, number], number>('SELECT COUNT(*) AS n FROM news WHERE user_id = ? AND order_type = ? AND is_read = 0').pluck()
-  const unreadPushes = db.prepare<[number, string], number>('SELECT COUNT(*) AS n FROM push_records WHERE user_id = ? AND kind = ? AND is_read = 0').pluck()
+  const unreadNews = db
+    .prepare<[number, number], number>(
+      'SELECT COUNT(*) AS n FROM news WHERE user_id = ? AND order_type = ? AND is_read = 0',
+    )
+    .pluck()
+  const unreadPushes = db
+    .prepare<[number, string], number>(
+      'SELECT COUNT(*) AS n FROM push_records WHERE user_id = ? AND kind = ? AND is_read = 0',
+    )
+    .pluck()
   api.route('GET', '/front/data/getNewsNoReadTotal', 'required', ({ user }) => {
     const counts: Record<string, number> = {}
     for (const [field, type] of COUNT_FIELDS) counts[field] = unreadNews.get(user.user_id, type) ?? 0
@@ -57,12 +72,16 @@ export function registerMessageRoutes(api: Api, ctx: Ctx): void {
   const problemGroups = db.prepare<[], { problemId: number }>(
     'SELECT problem_id AS problemId, problem_desc AS problemDesc FROM problems WHERE parent_id = 0 ORDER BY sort',
   )
-  const problemsIn = db.prepare<[number]>('SELECT problem_id AS problemId, problem_desc AS problemDesc FROM problems WHERE parent_id = ? ORDER BY sort')
+  const problemsIn = db.prepare<[number]>(
+    'SELECT problem_id AS problemId, problem_desc AS problemDesc FROM problems WHERE parent_id = ? ORDER BY sort',
+  )
   api.route('GET', '/front/problem/list', 'required', () => {
     const rows = problemGroups.all().map((g) => ({ ...g, children: problemsIn.all(g.problemId) }))
     return ok({ data: { rows, total: rows.length } })
   })
-  const problem = db.prepare<[number]>('SELECT problem_id AS problemId, problem_desc AS problemDesc, content FROM problems WHERE problem_id = ? AND parent_id <> 0')
+  const problem = db.prepare<[number]>(
+    'SELECT problem_id AS problemId, problem_desc AS problemDesc, content FROM problems WHERE problem_id = ? AND parent_id <> 0',
+  )
   api.route('GET', '/front/problem/get/:id', 'required', ({ params }) => {
     const row = problem.get(idParam(params.id))
     return row ? data(row) : fail('问题不存在')
@@ -74,7 +93,9 @@ export function registerMessageRoutes(api: Api, ctx: Ctx): void {
     return type
   }
   const deleteSearch = db.prepare('DELETE FROM search_history WHERE user_id = ? AND type = ? AND search_text = ?')
-  const insertSearch = db.prepare('INSERT INTO search_history (user_id, type, search_text, create_time) VALUES (?, ?, ?, ?)')
+  const insertSearch = db.prepare(
+    'INSERT INTO search_history (user_id, type, search_text, create_time) VALUES (?, ?, ?, ?)',
+  )
   const keepNewestSearches = db.prepare(
     `DELETE FROM search_history WHERE user_id = ? AND type = ? AND search_history_id NOT IN
        (SELECT search_history_id FROM search_history WHERE user_id = ? AND type = ? ORDER BY search_history_id DESC LIMIT 20)`,

@@ -14,13 +14,24 @@ export function isOwnDomain(hostname: string, domains: readonly string[]): boole
 
 /** Framed by the app on the own domains; pictures from data: and blob: addresses. */
 function pageHeaders(domains: readonly string[]): Record<string, string> {
-  const ancestors = domains.flatMap((domain) => [`http://${domain}:*`, `https://${domain}:*`, `http://${domain}`, `https://${domain}`])
+  const ancestors = domains.flatMap((domain) => [
+    `http://${domain}:*`,
+    `https://${domain}:*`,
+    `http://${domain}`,
+    `https://${domain}`,
+  ])
   return {
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': [
-      "default-src 'self'", "script-src 'self'", "style-src 'self'", "img-src 'self' data: blob:",
-      "connect-src 'self'", "object-src 'none'", "base-uri 'none'", `frame-ancestors 'self' ${ancestors.join(' ')}`,
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self'",
+      "img-src 'self' data: blob:",
+      "connect-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      `frame-ancestors 'self' ${ancestors.join(' ')}`,
     ].join('; '),
   }
 }
@@ -33,7 +44,10 @@ export function registerPortalRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/vqH5', async (_req, reply) => reply.redirect('/vqH5/'))
   app.get('/vqH5/', async (req, reply) =>
-    reply.headers(headers).type('text/html; charset=utf-8').send(consolePage(isOwnDomain(req.hostname, domains) ? 'own' : 'outside')),
+    reply
+      .headers(headers)
+      .type('text/html; charset=utf-8')
+      .send(consolePage(isOwnDomain(req.hostname, domains) ? 'own' : 'outside')),
   )
   app.get('/vqH5/bridge.js', asset('text/javascript; charset=utf-8', BRIDGE_SCRIPT))
   app.get('/vqH5/console.js', asset('text/javascript; charset=utf-8', CONSOLE_SCRIPT))
@@ -42,6 +56,9 @@ export function registerPortalRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { name } = req.params as { name: string }
     const sample = Object.hasOwn(SAMPLES, name) ? SAMPLES[name] : undefined
     if (!sample) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    return reply.headers({ 'Cache-Control': 'public, max-age=86400', 'X-Content-Type-Options': 'nosniff' }).type(sample.type).send(sample.body)
+    return reply
+      .headers({ 'Cache-Control': 'public, max-age=86400', 'X-Content-Type-Options': 'nosniff' })
+      .type(sample.type)
+      .send(sample.body)
   })
 }

@@ -62,26 +62,35 @@ export function registerPushRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.post('/dev/push/send', { onRequest }, async (req) => {
-    const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>
+    const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<
+      string,
+      unknown
+    >
     const type = body.type ?? 'receive'
     if (type !== 'receive' && type !== 'click') return { code: 400, msg: 'type 只能是 receive 或 click' }
     const event = textField(body, 'event')
     if (!event) return { code: 400, msg: '缺少参数 event' }
     const params = body.params ?? {}
-    if (typeof params !== 'object' || Array.isArray(params) || params === null) return { code: 400, msg: 'params 必须是对象' }
+    if (typeof params !== 'object' || Array.isArray(params) || params === null)
+      return { code: 400, msg: 'params 必须是对象' }
     const cid = textField(body, 'cid')
     const payload = { event, params, title: textField(body, 'title') ?? '', text: textField(body, 'text') ?? '' }
     let newsId: number | undefined
     if (body.mobile !== undefined && body.mobile !== null) {
       const raw = body.orderType ?? 0
       const orderType = typeof raw === 'string' && /^\d{1,2}$/.test(raw) ? Number(raw) : raw
-      if (!(NEWS_ORDER_TYPES as readonly unknown[]).includes(orderType)) return { code: 400, msg: 'orderType 只能是 0 或 2 到 6' }
+      if (!(NEWS_ORDER_TYPES as readonly unknown[]).includes(orderType))
+        return { code: 400, msg: 'orderType 只能是 0 或 2 到 6' }
       const mobile = textField(body, 'mobile')
       const user = mobile ? findUser.get(mobile) : undefined
       if (!user) return { code: 400, msg: '账号不存在' }
       newsId = writeNews({
-        userId: user.userId, orderType: orderType as number, title: payload.title,
-        content: orderType === 0 ? payload.text : '', urlCode: event, param: JSON.stringify(params),
+        userId: user.userId,
+        orderType: orderType as number,
+        title: payload.title,
+        content: orderType === 0 ? payload.text : '',
+        urlCode: event,
+        param: JSON.stringify(params),
         createTime: formatDateTime(ctx.now()),
       })
     }

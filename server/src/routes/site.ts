@@ -49,7 +49,9 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Ctx, distDir
 
   if (!existsSync(join(distDir, 'index.html'))) {
     app.get('/', async (_req, reply) =>
-      reply.type('text/plain; charset=utf-8').send('Morvane: the app is not built yet. Run "npm run build", then start the server again.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('Morvane: the app is not built yet. Run "npm run build", then start the server again.\n'),
     )
     return
   }
@@ -65,7 +67,8 @@ export async function registerSiteRoutes(app: FastifyInstance, ctx: Ctx, distDir
       const hashed = /[\\/]assets[\\/]/.test(path)
       res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
       res.header('X-Content-Type-Options', 'nosniff')
-      if (/\.html(\.br|\.gz)?$/.test(path)) for (const [name, value] of Object.entries(htmlHeaders)) res.header(name, value)
+      if (/\.html(\.br|\.gz)?$/.test(path))
+        for (const [name, value] of Object.entries(htmlHeaders)) res.header(name, value)
     },
   })
 }

@@ -13,7 +13,10 @@ import { lastCode } from '../sms.ts'
 import { UPLOAD_FAIL_KEY } from './uploads.ts'
 
 const SETTABLE: Record<string, string> = {
-  verifyStatus: 'app_verify_status', ai_status: 'ai_status', ServiceTel: 'ServiceTel', uploadFail: UPLOAD_FAIL_KEY,
+  verifyStatus: 'app_verify_status',
+  ai_status: 'ai_status',
+  ServiceTel: 'ServiceTel',
+  uploadFail: UPLOAD_FAIL_KEY,
 }
 
 export function registerTestRoutes(api: Api, app: FastifyInstance, ctx: Ctx): void {

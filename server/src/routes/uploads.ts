@@ -59,7 +59,14 @@ function allowance(ctx: Ctx, call: AuthedCall): number {
   }
 }
 
-async function store(ctx: Ctx, call: AuthedCall, field: string, folder: string, accept: Accept, limit: number): Promise<Stored> {
+async function store(
+  ctx: Ctx,
+  call: AuthedCall,
+  field: string,
+  folder: string,
+  accept: Accept,
+  limit: number,
+): Promise<Stored> {
   const remaining = allowance(ctx, call)
   const tooLarge = remaining < limit ? QUOTA_BYTES_MSG : '上传文件过大'
   const part = await filePart(call, field, Math.min(limit, remaining))
@@ -110,7 +117,12 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
     async (call) => {
       refuseWhenAsked(ctx, call)
       const stored = await store(ctx, call, 'file', folderOf(call, 'usedCar'), anyKind, 20 * MB)
-      return ok({ fileName: stored.fileName, url: addressOf(ctx, stored.fileName), newFileName: stored.newFileName, originalFilename: stored.originalFilename })
+      return ok({
+        fileName: stored.fileName,
+        url: addressOf(ctx, stored.fileName),
+        newFileName: stored.newFileName,
+        originalFilename: stored.originalFilename,
+      })
     },
     true,
   )
@@ -121,7 +133,12 @@ export function registerUploadRoutes(api: Api, ctx: Ctx): void {
     async (call) => {
       refuseWhenAsked(ctx, call)
       const stored = await store(ctx, call, 'file', folderOf(call, 'video'), videos, 100 * MB)
-      return ok({ data: stored.fileName, fileName: stored.fileName, url: addressOf(ctx, stored.fileName), newFileName: stored.newFileName })
+      return ok({
+        data: stored.fileName,
+        fileName: stored.fileName,
+        url: addressOf(ctx, stored.fileName),
+        newFileName: stored.newFileName,
+      })
     },
     true,
   )

@@ -39,7 +39,8 @@ export function registerWeChatRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/wx-api/sns/userinfo', async (req) => {
     const grant = ctx.wechat.lookup(param(req.query, 'access_token'))
-    if (!grant || grant.openid !== param(req.query, 'openid')) return { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' }
+    if (!grant || grant.openid !== param(req.query, 'openid'))
+      return { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' }
     const n = parseInt(grant.unionid.slice(-6), 36) % 1000
     return {
       openid: grant.openid,

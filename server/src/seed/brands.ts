@@ -128,4 +128,15 @@ export const HOT_BRANDS = ['比亚迪', '宝马', '奥迪', '特斯拉', '理想
 export const USED_HOT_BRANDS = ['宝马', '奔驰', '奥迪', '丰田', '本田', '大众', '比亚迪']
 
 /** Colours used for the generated brand logos, picked by brand id. */
-export const LOGO_COLOURS = ['#1f6feb', '#d73a49', '#28a745', '#6f42c1', '#e36209', '#005cc5', '#b08800', '#22863a', '#cb2431', '#0366d6']
+export const LOGO_COLOURS = [
+  '#1f6feb',
+  '#d73a49',
+  '#28a745',
+  '#6f42c1',
+  '#e36209',
+  '#005cc5',
+  '#b08800',
+  '#22863a',
+  '#cb2431',
+  '#0366d6',
+]

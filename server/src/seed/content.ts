@@ -12,7 +12,13 @@ export interface SeedBanner {
 }
 
 export const BANNERS: SeedBanner[] = [
-  { title: BANNER_CAPTIONS[0], jumpLink: '/pages/newCarSelectBrand/newCarSelectBrand', urlType: 1, isLogin: 0, content: '' },
+  {
+    title: BANNER_CAPTIONS[0],
+    jumpLink: '/pages/newCarSelectBrand/newCarSelectBrand',
+    urlType: 1,
+    isLogin: 0,
+    content: '',
+  },
   // An outside site: opened with a back bar that returns to the home tab.
   { title: BANNER_CAPTIONS[1], jumpLink: 'https://www.example.com/used-cars', urlType: 1, isLogin: 1, content: '' },
   {
@@ -36,7 +42,13 @@ export interface SeedIcon {
 export const APP_ICONS: SeedIcon[] = [
   { name: '新车', pageUrl: '找车', urlType: 2, loginFlag: 0, vip: 0 },
   { name: '二手车', pageUrl: '二手车', urlType: 2, loginFlag: 0, vip: 0 },
-  { name: '需求挂单', pageUrl: '/vqH5/#/pages_DemandRegistration/pendingOrder/pendingOrder', urlType: 1, loginFlag: 1, vip: 2 },
+  {
+    name: '需求挂单',
+    pageUrl: '/vqH5/#/pages_DemandRegistration/pendingOrder/pendingOrder',
+    urlType: 1,
+    loginFlag: 1,
+    vip: 2,
+  },
   { name: '特卖会', pageUrl: '/vqH5/#/pages_specialSale/index/index', urlType: 1, loginFlag: 1, vip: 1 },
   { name: '促销会', pageUrl: '/vqH5/#/pages_promotionMeeting/index/index', urlType: 1, loginFlag: 1, vip: 1 },
   { name: '积分商城', pageUrl: '/vqH5/#/pages_ponitsMall/index/index', urlType: 1, loginFlag: 1, vip: 1 },
@@ -53,7 +65,11 @@ export const PACTS: { type: number; title: string; content: string }[] = [
     content:
       '<p>欢迎使用 Morvane！我们非常重视您的个人信息和隐私保护。</p><p>在您注册前，请仔细阅读《用户协议》和《隐私政策》。我们会收集您的手机号用于注册登录，收集设备信息用于消息推送与安全保障。</p><p>点击“同意”即表示您已阅读并同意上述条款。</p>',
   },
-  { type: 11, title: '隐私政策', content: '<h3>隐私政策</h3><p>我们仅在提供服务所必需的范围内收集和使用您的个人信息，并采取安全措施加以保护。</p>' },
+  {
+    type: 11,
+    title: '隐私政策',
+    content: '<h3>隐私政策</h3><p>我们仅在提供服务所必需的范围内收集和使用您的个人信息，并采取安全措施加以保护。</p>',
+  },
   { type: 12, title: '用户协议', content: '<h3>用户协议</h3><p>本协议是您与平台之间关于使用车商交易服务的约定。</p>' },
 ]
 

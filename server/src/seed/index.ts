@@ -38,24 +38,38 @@ function seedContent(db: DB): void {
   const banner = db.prepare(
     'INSERT INTO banners (banner_id, title, photo, jump_link, url_type, is_login, content, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  BANNERS.forEach((b, i) => banner.run(i + 1, b.title, `/profile/seed/banner/${i + 1}.svg`, b.jumpLink, b.urlType, b.isLogin, b.content, i))
+  BANNERS.forEach((b, i) =>
+    banner.run(i + 1, b.title, `/profile/seed/banner/${i + 1}.svg`, b.jumpLink, b.urlType, b.isLogin, b.content, i),
+  )
 
   const icon = db.prepare(
     'INSERT INTO app_icons (icon_id, icon_name, img_url, page_url, url_type, login_flag, vip, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
-  APP_ICONS.forEach((n, i) => icon.run(i + 1, n.name, `/profile/seed/icon/${i + 1}.svg`, n.pageUrl, n.urlType, n.loginFlag, n.vip, i))
+  APP_ICONS.forEach((n, i) =>
+    icon.run(i + 1, n.name, `/profile/seed/icon/${i + 1}.svg`, n.pageUrl, n.urlType, n.loginFlag, n.vip, i),
+  )
 
   const picture = db.prepare(
     'INSERT INTO pictures (id, type, state, url_type, jump_link, first_picture, title) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
   picture.run(1, 1, 0, 1, '', JSON.stringify([1, 2, 3].map((n) => `/profile/seed/guide/${n}.svg`)), '引导页')
   picture.run(2, 5, 0, 2, '', JSON.stringify([1, 2].map((n) => `/profile/seed/ad/${n}.svg`)), '开屏广告')
-  picture.run(3, 5, 1, 1, '/pages/newCarSelectBrand/newCarSelectBrand', JSON.stringify(['/profile/seed/ad/1.svg']), '已下线广告')
+  picture.run(
+    3,
+    5,
+    1,
+    1,
+    '/pages/newCarSelectBrand/newCarSelectBrand',
+    JSON.stringify(['/profile/seed/ad/1.svg']),
+    '已下线广告',
+  )
 
   const pact = db.prepare('INSERT INTO pacts (type, title, content) VALUES (?, ?, ?)')
   for (const p of PACTS) pact.run(p.type, p.title, p.content)
 
-  const problem = db.prepare('INSERT INTO problems (problem_id, parent_id, problem_desc, content, sort) VALUES (?, ?, ?, ?, ?)')
+  const problem = db.prepare(
+    'INSERT INTO problems (problem_id, parent_id, problem_desc, content, sort) VALUES (?, ?, ?, ?, ?)',
+  )
   let id = 0
   withHelpAdditions(PROBLEMS).forEach((group, gi) => {
     const groupId = ++id

@@ -41,7 +41,13 @@ interface BrandMeta {
   manufacturer: number
 }
 
-export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, BrandMeta>, usedCount = USED_CAR_COUNT): void {
+export function seedListings(
+  db: DB,
+  rng: Prng,
+  now: number,
+  meta: Map<number, BrandMeta>,
+  usedCount = USED_CAR_COUNT,
+): void {
   const all = specs(db)
   const latest = Math.max(...all.map((s) => s.model_year))
   const current = all.filter((s) => s.model_year >= latest - 1)
@@ -104,10 +110,32 @@ export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, B
       updateTime,
     }
     newCar.run(
-      vehicleId, vehicleNo, s.brand_id, s.series_id, s.spec_id, record.status, modelDesc,
-      `${vehicleNo} ${modelDesc}`.toLowerCase(), price, s.guidance_price, difference, record.retrofitting,
-      record.ifWarranty, record.certificates, m.manufacturer, s.energy, s.vehicle_type, m.nationality, exterior,
-      interior, discharge, province.code, record.storageAge, straight, updateTime, JSON.stringify(record),
+      vehicleId,
+      vehicleNo,
+      s.brand_id,
+      s.series_id,
+      s.spec_id,
+      record.status,
+      modelDesc,
+      `${vehicleNo} ${modelDesc}`.toLowerCase(),
+      price,
+      s.guidance_price,
+      difference,
+      record.retrofitting,
+      record.ifWarranty,
+      record.certificates,
+      m.manufacturer,
+      s.energy,
+      s.vehicle_type,
+      m.nationality,
+      exterior,
+      interior,
+      discharge,
+      province.code,
+      record.storageAge,
+      straight,
+      updateTime,
+      JSON.stringify(record),
     )
   }
 
@@ -126,9 +154,11 @@ export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, B
     const registrationYear = Number(registration.slice(0, 4))
     const s = rng.pick(byYear.get(Math.min(latest, registrationYear + rng.int(0, 1))) ?? current)
     const ageYears = ageDays / 365
-    const mileage = rng.chance(0.04) ? rng.int(0, 999) : Math.round(ageYears * rng.int(6000, 20000) / 100) * 100
+    const mileage = rng.chance(0.04) ? rng.int(0, 999) : Math.round((ageYears * rng.int(6000, 20000)) / 100) * 100
     const withheld = rng.chance(0.07)
-    const priceWan = withheld ? null : rng.round2(Math.max(0.8, s.guidance_price * Math.pow(0.86, ageYears) * (0.9 + rng.next() * 0.15)))
+    const priceWan = withheld
+      ? null
+      : rng.round2(Math.max(0.8, s.guidance_price * Math.pow(0.86, ageYears) * (0.9 + rng.next() * 0.15)))
     const createMs = now - rng.int(1, 90) * DAY_MS - rng.int(0, 86_399) * 1000
     const auditMs = createMs + rng.int(1, 48) * 3600 * 1000
     const refreshMs = rng.chance(0.3) ? 0 : Math.min(now, auditMs + rng.int(0, 30) * DAY_MS)
@@ -156,10 +186,22 @@ export function seedListings(db: DB, rng: Prng, now: number, meta: Map<number, B
       createTime: formatDateTime(createMs),
     }
     usedCar.run(
-      vehicleId, vehicleNo, state, s.brand_id, s.factory_id, s.series_id, s.spec_id,
-      `${vehicleNo} ${s.brand_name} ${s.series_name}`.toLowerCase(), registration, mileage,
-      priceWan === null ? null : Math.round(priceWan * 10000), s.energy, record.transferOwnershipNum,
-      formatDateTime(refreshMs || auditMs), record.createTime, JSON.stringify(record),
+      vehicleId,
+      vehicleNo,
+      state,
+      s.brand_id,
+      s.factory_id,
+      s.series_id,
+      s.spec_id,
+      `${vehicleNo} ${s.brand_name} ${s.series_name}`.toLowerCase(),
+      registration,
+      mileage,
+      priceWan === null ? null : Math.round(priceWan * 10000),
+      s.energy,
+      record.transferOwnershipNum,
+      formatDateTime(refreshMs || auditMs),
+      record.createTime,
+      JSON.stringify(record),
     )
   }
 }

@@ -35,14 +35,36 @@ export const USERS: SeedUser[] = [
 
 const CORPORATES = [
   {
-    id: 1, name: '杭州骏驰汽车贸易有限公司', type: 'CAR_TRADE', owner: 2, code: '91330100MA2J8XK01Q', address: '浙江省杭州市西湖区文三路 188 号',
-    phone: '0571-88886666', linkMan: '陈骏', telephone: '13800000002', email: 'junchi@morvane.example.com', acctype: '10',
-    bank: '中国工商银行杭州西湖支行', bankNumber: '102331000123', card: '6222021202000012345',
+    id: 1,
+    name: '杭州骏驰汽车贸易有限公司',
+    type: 'CAR_TRADE',
+    owner: 2,
+    code: '91330100MA2J8XK01Q',
+    address: '浙江省杭州市西湖区文三路 188 号',
+    phone: '0571-88886666',
+    linkMan: '陈骏',
+    telephone: '13800000002',
+    email: 'junchi@morvane.example.com',
+    acctype: '10',
+    bank: '中国工商银行杭州西湖支行',
+    bankNumber: '102331000123',
+    card: '6222021202000012345',
   },
   {
-    id: 2, name: '上海恒通汽车销售服务有限公司', type: 'FOUR_S_SHOP', owner: 3, code: '91310115MA1K4HT02X', address: '上海市浦东新区张江路 66 号',
-    phone: '021-66668888', linkMan: '周恒', telephone: '13800000003', email: 'hengtong@morvane.example.com', acctype: '40',
-    bank: '招商银行上海张江支行', bankNumber: '308290003456', card: '6214830200006789',
+    id: 2,
+    name: '上海恒通汽车销售服务有限公司',
+    type: 'FOUR_S_SHOP',
+    owner: 3,
+    code: '91310115MA1K4HT02X',
+    address: '上海市浦东新区张江路 66 号',
+    phone: '021-66668888',
+    linkMan: '周恒',
+    telephone: '13800000003',
+    email: 'hengtong@morvane.example.com',
+    acctype: '40',
+    bank: '招商银行上海张江支行',
+    bankNumber: '308290003456',
+    card: '6214830200006789',
   },
 ]
 
@@ -53,7 +75,23 @@ export function seedPeople(db: DB, rng: Prng, now: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   for (const c of CORPORATES) {
-    corp.run(c.id, c.name, c.type, c.owner, c.code, c.address, c.phone, c.linkMan, c.telephone, c.email, c.acctype, c.bank, c.bankNumber, c.card, c.id === 1 ? 5 : 10)
+    corp.run(
+      c.id,
+      c.name,
+      c.type,
+      c.owner,
+      c.code,
+      c.address,
+      c.phone,
+      c.linkMan,
+      c.telephone,
+      c.email,
+      c.acctype,
+      c.bank,
+      c.bankNumber,
+      c.card,
+      c.id === 1 ? 5 : 10,
+    )
   }
   const user = db.prepare(
     `INSERT INTO users (user_id, mobile, nick_name, avatar, password_hash, password_salt, vip, roles, corporate_id, unionid,
@@ -63,10 +101,24 @@ export function seedPeople(db: DB, rng: Prng, now: number): void {
     const pw = u.password ? hashPassword(DEV_PASSWORD) : null
     const created = now - (400 - u.id * 20) * DAY_MS
     const joined = u.corporate && !u.roles.includes(100) ? formatDateTime(created + 30 * DAY_MS) : null
-    user.run(u.id, u.mobile, u.nick, `/profile/seed/avatar/${u.id}.svg`, pw?.hash ?? null, pw?.salt ?? null, u.vip,
-      JSON.stringify(u.roles), u.corporate ?? null, u.unionid ?? null, formatDateTime(created), joined)
+    user.run(
+      u.id,
+      u.mobile,
+      u.nick,
+      `/profile/seed/avatar/${u.id}.svg`,
+      pw?.hash ?? null,
+      pw?.salt ?? null,
+      u.vip,
+      JSON.stringify(u.roles),
+      u.corporate ?? null,
+      u.unionid ?? null,
+      formatDateTime(created),
+      joined,
+    )
   }
-  const apply = db.prepare('INSERT INTO staff_applications (corporate_id, user_id, status, create_time) VALUES (?, ?, ?, ?)')
+  const apply = db.prepare(
+    'INSERT INTO staff_applications (corporate_id, user_id, status, create_time) VALUES (?, ?, ?, ?)',
+  )
   apply.run(1, 8, 0, formatDateTime(now - 2 * DAY_MS))
   apply.run(1, 9, 0, formatDateTime(now - 1 * DAY_MS))
   apply.run(2, 9, -1, formatDateTime(now - 20 * DAY_MS))
@@ -75,15 +127,64 @@ export function seedPeople(db: DB, rng: Prng, now: number): void {
     `INSERT INTO addresses (user_id, name, mobile, province, province_name, city, city_name, county, county_name, address,
        is_default, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  address.run(1, '张经理', '13800000001', '330000', '浙江省', '330100', '杭州市', '330103', '西湖区', '文三路 100 号', 1, formatDateTime(now - 30 * DAY_MS))
-  address.run(1, '张经理', '13800000001', '310000', '上海市', '310100', '上海市', '310103', '浦东新区', '世纪大道 1 号', 0, formatDateTime(now - 10 * DAY_MS))
-  address.run(2, '陈骏', '13800000002', '330000', '浙江省', '330100', '杭州市', '330104', '滨江区', '江南大道 88 号', 1, formatDateTime(now - 5 * DAY_MS))
+  address.run(
+    1,
+    '张经理',
+    '13800000001',
+    '330000',
+    '浙江省',
+    '330100',
+    '杭州市',
+    '330103',
+    '西湖区',
+    '文三路 100 号',
+    1,
+    formatDateTime(now - 30 * DAY_MS),
+  )
+  address.run(
+    1,
+    '张经理',
+    '13800000001',
+    '310000',
+    '上海市',
+    '310100',
+    '上海市',
+    '310103',
+    '浦东新区',
+    '世纪大道 1 号',
+    0,
+    formatDateTime(now - 10 * DAY_MS),
+  )
+  address.run(
+    2,
+    '陈骏',
+    '13800000002',
+    '330000',
+    '浙江省',
+    '330100',
+    '杭州市',
+    '330104',
+    '滨江区',
+    '江南大道 88 号',
+    1,
+    formatDateTime(now - 5 * DAY_MS),
+  )
 
-  seedMessages(db, rng, now, USERS.map((u) => u.id))
+  seedMessages(
+    db,
+    rng,
+    now,
+    USERS.map((u) => u.id),
+  )
   seedRecommendations(db, rng, now)
   seedConversations(db, now)
   const history = db.prepare('INSERT INTO search_history (user_id, type, search_text, create_time) VALUES (?, ?, ?, ?)')
-  for (const [type, text] of [[1, '宝马'], [1, '比亚迪汉'], [2, '奥迪'], [2, '丰田']] as const) {
+  for (const [type, text] of [
+    [1, '宝马'],
+    [1, '比亚迪汉'],
+    [2, '奥迪'],
+    [2, '丰田'],
+  ] as const) {
     history.run(1, type, text, formatDateTime(now - DAY_MS))
   }
   const favorite = db.prepare('INSERT INTO favorites (user_id, vehicle_id) VALUES (?, ?)')
@@ -99,8 +200,22 @@ function seedRecommendations(db: DB, rng: Prng, now: number): void {
   )
   for (const u of USERS) {
     for (let i = 0; i < 6; i++) {
-      const newCar = [u.id, 'new', NEW_CAR_BASE_ID + rng.int(1, NEW_CAR_COUNT), i < 2 ? 0 : 1, rng.int(0, 80_000), formatDateTime(now - i * 3600_000)]
-      const usedCar = [u.id, 'used', USED_CAR_BASE_ID + rng.int(1, USED_CAR_COUNT), i < 3 ? 0 : 1, i === 5 ? 0 : rng.int(300, 50_000), formatDateTime(now - i * 3600_000)]
+      const newCar = [
+        u.id,
+        'new',
+        NEW_CAR_BASE_ID + rng.int(1, NEW_CAR_COUNT),
+        i < 2 ? 0 : 1,
+        rng.int(0, 80_000),
+        formatDateTime(now - i * 3600_000),
+      ]
+      const usedCar = [
+        u.id,
+        'used',
+        USED_CAR_BASE_ID + rng.int(1, USED_CAR_COUNT),
+        i < 3 ? 0 : 1,
+        i === 5 ? 0 : rng.int(300, 50_000),
+        formatDateTime(now - i * 3600_000),
+      ]
       // Drawn for everyone, so that the other accounts keep their rows; one account is left without any.
       if (u.mobile === NO_RECOMMENDATIONS_MOBILE) continue
       push.run(...newCar)
@@ -116,14 +231,30 @@ function seedConversations(db: DB, now: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
   const talks: [number, string, string][] = [
-    [0, '新能源车保险怎么买更划算？', '新能源车建议购买交强险、车损险（含电池）、三者险（建议200万以上），并关注充电桩责任险等附加险。'],
-    [3, '二手车过户需要哪些材料？', '一般需要买卖双方身份证、机动车登记证书、行驶证、购车发票或二手车交易发票，以及车辆到场查验。'],
+    [
+      0,
+      '新能源车保险怎么买更划算？',
+      '新能源车建议购买交强险、车损险（含电池）、三者险（建议200万以上），并关注充电桩责任险等附加险。',
+    ],
+    [
+      3,
+      '二手车过户需要哪些材料？',
+      '一般需要买卖双方身份证、机动车登记证书、行驶证、购车发票或二手车交易发票，以及车辆到场查验。',
+    ],
     [12, '家用SUV推荐', '预算15万左右可以关注哈弗H6、长安CS75 PLUS、吉利博越L等车型，空间和配置都比较均衡。'],
   ]
   for (const [daysAgo, question, answer] of talks) {
     const at = now - daysAgo * DAY_MS - 1000
     const id = Number(conv.run(2, question.slice(0, 20), formatDateTime(at)).lastInsertRowid)
     msg.run(id, 'user', question, formatHourMinute(at), null, null, formatDateTime(at))
-    msg.run(id, 'assistant', answer, formatHourMinute(at + 5000), '[]', JSON.stringify({ vehicleList: {} }), formatDateTime(at + 5000))
+    msg.run(
+      id,
+      'assistant',
+      answer,
+      formatHourMinute(at + 5000),
+      '[]',
+      JSON.stringify({ vehicleList: {} }),
+      formatDateTime(at + 5000),
+    )
   }
 }

@@ -63,7 +63,9 @@ export const PROVINCES: SeedProvince[] = TABLE.trim()
         return {
           name: cityName,
           code: `${cityCode}00`,
-          counties: counties.split(',').map((n, ki) => ({ name: n, code: `${cityCode}${String(ki + 1).padStart(2, '0')}` })),
+          counties: counties
+            .split(',')
+            .map((n, ki) => ({ name: n, code: `${cityCode}${String(ki + 1).padStart(2, '0')}` })),
         }
       }),
     }

@@ -23,21 +23,23 @@ interface Spec {
 }
 
 export function seedUsedCarSearch(db: DB): void {
-  const hot = db.prepare('SELECT brand_id AS id, brand_name AS name FROM brands WHERE used_hot_rank IS NOT NULL ORDER BY used_hot_rank').all() as {
+  const hot = db
+    .prepare(
+      'SELECT brand_id AS id, brand_name AS name FROM brands WHERE used_hot_rank IS NOT NULL ORDER BY used_hot_rank',
+    )
+    .all() as {
     id: number
     name: string
   }[]
   const onOffer = db.prepare('SELECT COUNT(*) FROM used_cars WHERE brand_id = ? AND car_state IN (2, 3)').pluck()
-  const donors = (
-    db
-      .prepare(
-        `SELECT vehicle_id, vehicle_no, first_registration_time, record FROM used_cars
+  const donors = db
+    .prepare(
+      `SELECT vehicle_id, vehicle_no, first_registration_time, record FROM used_cars
           WHERE car_state IN (2, 3) AND brand_id NOT IN (SELECT brand_id FROM brands WHERE used_hot_rank IS NOT NULL)
             AND vehicle_id NOT IN (SELECT vehicle_id FROM favorites) AND vehicle_id NOT IN (SELECT vehicle_id FROM push_records WHERE kind = 'used')
           ORDER BY vehicle_id DESC`,
-      )
-      .all() as { vehicle_id: number; vehicle_no: string; first_registration_time: string; record: string }[]
-  )
+    )
+    .all() as { vehicle_id: number; vehicle_no: string; first_registration_time: string; record: string }[]
   const specsOf = db.prepare(
     `SELECT sp.spec_id, sp.spec_name, sp.model_year, s.series_id, s.series_name, s.factory_id, s.energy, b.brand_id, b.brand_name
        FROM specs sp JOIN series s ON s.series_id = sp.series_id JOIN brands b ON b.brand_id = s.brand_id
@@ -49,7 +51,8 @@ export function seedUsedCarSearch(db: DB): void {
   )
 
   for (const brand of hot) {
-    const wanted = (brand.name === PAGING_BRAND.name ? PAGING_BRAND.onOffer : HOT_BRAND_MINIMUM) - (onOffer.get(brand.id) as number)
+    const wanted =
+      (brand.name === PAGING_BRAND.name ? PAGING_BRAND.onOffer : HOT_BRAND_MINIMUM) - (onOffer.get(brand.id) as number)
     const specs = specsOf.all(brand.id) as Spec[]
     if (!specs.length) continue
     for (let i = 0; i < wanted && donors.length; i++) {
@@ -60,12 +63,25 @@ export function seedUsedCarSearch(db: DB): void {
       const s = fitting.length ? cycled(fitting, i) : cycled(specs, i)
       const record = {
         ...(JSON.parse(donor.record) as Record<string, unknown>),
-        brandId: s.brand_id, brandName: s.brand_name, factoryId: s.factory_id, seriesId: s.series_id, seriesName: s.series_name,
-        specId: s.spec_id, specName: s.spec_name, year: `${s.model_year}款`, energy: s.energy,
+        brandId: s.brand_id,
+        brandName: s.brand_name,
+        factoryId: s.factory_id,
+        seriesId: s.series_id,
+        seriesName: s.series_name,
+        specId: s.spec_id,
+        specName: s.spec_name,
+        year: `${s.model_year}款`,
+        energy: s.energy,
       }
       move.run(
-        s.brand_id, s.factory_id, s.series_id, s.spec_id, `${donor.vehicle_no} ${s.brand_name} ${s.series_name}`.toLowerCase(),
-        s.energy, JSON.stringify(record), donor.vehicle_id,
+        s.brand_id,
+        s.factory_id,
+        s.series_id,
+        s.spec_id,
+        `${donor.vehicle_no} ${s.brand_name} ${s.series_name}`.toLowerCase(),
+        s.energy,
+        JSON.stringify(record),
+        donor.vehicle_id,
       )
     }
   }

@@ -103,16 +103,19 @@ describe('StateFrame', () => {
 })
 
 describe('StateFrame with a still first frame', () => {
-  it.each(['active', 'inactive', 'switchover'] as const)('shows the still until %s asks for the strip; reset keeps the still', async (operation) => {
-    const { wrapper, ops } = mountStrip({ still: '/static/tabbar/mine-still.svg' })
-    const shown = () => wrapper.findAll('img').map((img) => img.classes()[0])
-    expect(shown()).toEqual(['state-frame__still'])
-    expect(wrapper.find('img').attributes('style')).toContain('width: 24px; height: 24px')
-    ops.reset()
-    await wrapper.vm.$nextTick()
-    expect(shown()).toEqual(['state-frame__still'])
-    ops[operation]()
-    await wrapper.vm.$nextTick()
-    expect(shown()).toEqual(['state-frame__strip'])
-  })
+  it.each(['active', 'inactive', 'switchover'] as const)(
+    'shows the still until %s asks for the strip; reset keeps the still',
+    async (operation) => {
+      const { wrapper, ops } = mountStrip({ still: '/static/tabbar/mine-still.svg' })
+      const shown = () => wrapper.findAll('img').map((img) => img.classes()[0])
+      expect(shown()).toEqual(['state-frame__still'])
+      expect(wrapper.find('img').attributes('style')).toContain('width: 24px; height: 24px')
+      ops.reset()
+      await wrapper.vm.$nextTick()
+      expect(shown()).toEqual(['state-frame__still'])
+      ops[operation]()
+      await wrapper.vm.$nextTick()
+      expect(shown()).toEqual(['state-frame__strip'])
+    },
+  )
 })

@@ -9,13 +9,22 @@ function reportHeight(read: () => unknown): void {
   installServices({ system: { getSystemInfo: () => ({ statusBarHeight: read() }) } as unknown as Services['system'] })
 }
 
-afterEach(() => { globalData.barTop = undefined })
+afterEach(() => {
+  globalData.barTop = undefined
+})
 
 describe('status-bar spacers', () => {
   it.each([
     ['the reported height', () => 47, undefined, '47px'],
     ['the start-up value when the device reports none', () => undefined, 20, '20px'],
-    ['3 px while the height is unknown', () => { throw new Error('not installed') }, undefined, '3px'],
+    [
+      '3 px while the height is unknown',
+      () => {
+        throw new Error('not installed')
+      },
+      undefined,
+      '3px',
+    ],
     ['3 px for a malformed height', () => 'tall', undefined, '3px'],
   ])('barTop is %s high', (_name, read, startUp, height) => {
     reportHeight(read)

@@ -25,7 +25,7 @@ describe('letter bubble', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('its timer goes when the owner\'s scope ends', () => {
+  it("its timer goes when the owner's scope ends", () => {
     const scope = effectScope()
     const bubble = scope.run(() => useLetterBubble())!
     bubble.show('C')

@@ -19,7 +19,10 @@ async function mountDrawer() {
   await flushPromises()
   return { model, wrapper }
 }
-const choice = (text: string) => [...document.body.querySelectorAll<HTMLElement>('.choice-section__choice')].find((b) => b.textContent?.trim() === text)
+const choice = (text: string) =>
+  [...document.body.querySelectorAll<HTMLElement>('.choice-section__choice')].find(
+    (b) => b.textContent?.trim() === text,
+  )
 
 beforeEach(() => {
   idle = undefined
@@ -30,7 +33,10 @@ beforeEach(() => {
   })
   vi.mocked(findNewCar).mockResolvedValue({ code: 200, rows: [], total: 0 })
   vi.mocked(getRegionList).mockResolvedValue({ code: 200, rows: [] })
-  vi.mocked(getDict).mockImplementation(async (type) => ({ code: 200, data: type === 'nationality' ? [{ id: 1, dictValue: '1', dictLabel: '中国' }] : [] }))
+  vi.mocked(getDict).mockImplementation(async (type) => ({
+    code: 200,
+    data: type === 'nationality' ? [{ id: 1, dictValue: '1', dictLabel: '中国' }] : [],
+  }))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -60,7 +66,11 @@ describe('FilterDrawer', () => {
     idle!()
     await nextTick()
     const drawer = document.body.querySelector<HTMLElement>('.filter-drawer')!
-    expect([choice('5-10万') !== undefined, choice('中国') !== undefined, drawer.style.display]).toEqual([true, true, 'none'])
+    expect([choice('5-10万') !== undefined, choice('中国') !== undefined, drawer.style.display]).toEqual([
+      true,
+      true,
+      'none',
+    ])
     model.showFilter.value = true
     await nextTick()
     expect(drawer.style.display).toBe('')

@@ -27,12 +27,22 @@ export const AGE_BANDS: readonly Band[] = [
 ]
 
 export type DictType =
-  | 'vehicle_type' | 'manufacturer' | 'nationality' | 'energy'
-  | 'exterior_decoration' | 'interior_decoration' | 'discharge_standard'
+  | 'vehicle_type'
+  | 'manufacturer'
+  | 'nationality'
+  | 'energy'
+  | 'exterior_decoration'
+  | 'interior_decoration'
+  | 'discharge_standard'
 
 export type DictField =
-  | 'vehicleTypes' | 'manufacturers' | 'nationalitys' | 'energys'
-  | 'exteriorDecorations' | 'interiorDecorations' | 'dischargeStandards'
+  | 'vehicleTypes'
+  | 'manufacturers'
+  | 'nationalitys'
+  | 'energys'
+  | 'exteriorDecorations'
+  | 'interiorDecorations'
+  | 'dischargeStandards'
 
 export interface Dictionary {
   type: DictType

@@ -15,14 +15,19 @@ const tickable = (region: SalesRegion): Region => ({
   ...region,
   check: false,
   chooseArea: '',
-  provinceList: [{ pId: ALL_ID, pName: '全部', checked: false }, ...region.provinceList.map((entry) => ({ ...entry, checked: false }))],
+  provinceList: [
+    { pId: ALL_ID, pName: '全部', checked: false },
+    ...region.provinceList.map((entry) => ({ ...entry, checked: false })),
+  ],
 })
 
 type Section = DictType | 'regions'
 
 export function useDrawerData(dictionaries: readonly Dictionary[]) {
   const regionList = ref<Region[]>([])
-  const dicts = reactive(Object.fromEntries(dictionaries.map((d) => [d.type, [] as DictEntry[]])) as Record<DictType, DictEntry[]>)
+  const dicts = reactive(
+    Object.fromEntries(dictionaries.map((d) => [d.type, [] as DictEntry[]])) as Record<DictType, DictEntry[]>,
+  )
   const missing = reactive(new Set<Section>())
   const allLoads = latestOnly()
   const sectionLoads = new Map<Section, Latest>()
@@ -38,7 +43,12 @@ export function useDrawerData(dictionaries: readonly Dictionary[]) {
   for (const section of sections) loadsOf(section)
 
   /** Loads one section; its answer is dropped when a newer load of it has started meanwhile. */
-  async function loadSection<T>(section: Section, request: () => Promise<unknown>, decode: Decoder<T[]>, show: (rows: T[]) => void): Promise<void> {
+  async function loadSection<T>(
+    section: Section,
+    request: () => Promise<unknown>,
+    decode: Decoder<T[]>,
+    show: (rows: T[]) => void,
+  ): Promise<void> {
     const isLatest = loadsOf(section).begin()
     const answer = await ask(request(), decode)
     if (!isLatest()) return
@@ -47,9 +57,19 @@ export function useDrawerData(dictionaries: readonly Dictionary[]) {
     else missing.add(section)
   }
 
-  const loadRegions = (): Promise<void> => loadSection('regions', getRegionList, decodeRegions, (rows) => { regionList.value = rows.map(tickable) })
+  const loadRegions = (): Promise<void> =>
+    loadSection('regions', getRegionList, decodeRegions, (rows) => {
+      regionList.value = rows.map(tickable)
+    })
   const loadDict = (type: DictType): Promise<void> =>
-    loadSection(type, () => getDict(type), decodeDict, (rows) => { dicts[type] = rows.map((entry) => ({ ...entry, check: false })) })
+    loadSection(
+      type,
+      () => getDict(type),
+      decodeDict,
+      (rows) => {
+        dicts[type] = rows.map((entry) => ({ ...entry, check: false }))
+      },
+    )
 
   async function loadAll(): Promise<void> {
     const isLatest = allLoads.begin()

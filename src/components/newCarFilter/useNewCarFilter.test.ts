@@ -7,24 +7,43 @@ import { deferred } from '@/utils/request.fixture'
 import { ENERGY_LIST, FIND_NEW_CAR, useNewCarFilter, type FilterScreen } from './useNewCarFilter'
 
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getDict: vi.fn(), getRegionList: vi.fn() }))
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => true) }))
+vi.mock('@/utils', async (original) => ({
+  ...(await original<typeof import('@/utils')>()),
+  hintLogin: vi.fn(),
+  isLogin: vi.fn(() => true),
+}))
 
 const listing = (id: number) => ({ vehicleId: id, modelDesc: `车 ${id}` })
 // Answers as the server may send them, malformed ones included.
-const page = (ids: number[], total: unknown = 23) => ({ code: 200, rows: ids.map(listing), total }) as unknown as Envelope
+const page = (ids: number[], total: unknown = 23) =>
+  ({ code: 200, rows: ids.map(listing), total }) as unknown as Envelope
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 const DICT_DATA: Record<string, [string, string][]> = {
-  vehicle_type: [['1', '轿车'], ['2', 'SUV'], ['3', 'MPV']],
-  nationality: [['1', '中国'], ['2', '德国']],
-  energy: [['1', '汽油'], ['3', '新能源']],
+  vehicle_type: [
+    ['1', '轿车'],
+    ['2', 'SUV'],
+    ['3', 'MPV'],
+  ],
+  nationality: [
+    ['1', '中国'],
+    ['2', '德国'],
+  ],
+  energy: [
+    ['1', '汽油'],
+    ['3', '新能源'],
+  ],
 }
 const bodies = () => vi.mocked(findNewCar).mock.calls.map(([body]) => body)
 const lastBody = () => bodies().at(-1) as Record<string, unknown>
 
 function answerDicts(): void {
-  vi.mocked(getRegionList).mockResolvedValue({ code: 200, rows: [{ regionId: 1, regionName: '华东', provinceList: [{ pId: '330000', pName: '浙江省' }] }] })
+  vi.mocked(getRegionList).mockResolvedValue({
+    code: 200,
+    rows: [{ regionId: 1, regionName: '华东', provinceList: [{ pId: '330000', pName: '浙江省' }] }],
+  })
   vi.mocked(getDict).mockImplementation(async (type) => ({
-    code: 200, data: (DICT_DATA[type] ?? []).map(([dictValue, dictLabel], i) => ({ id: i + 1, dictValue, dictLabel })),
+    code: 200,
+    data: (DICT_DATA[type] ?? []).map(([dictValue, dictLabel], i) => ({ id: i + 1, dictValue, dictLabel })),
   }))
 }
 
@@ -36,7 +55,9 @@ async function started(screen: FilterScreen, options = {}) {
 }
 
 beforeEach(() => {
-  vi.mocked(findNewCar).mockReset().mockResolvedValue(page(range(1, 10)))
+  vi.mocked(findNewCar)
+    .mockReset()
+    .mockResolvedValue(page(range(1, 10)))
   vi.mocked(isLogin).mockReturnValue(true)
   vi.mocked(hintLogin).mockClear()
   vi.mocked(getDict).mockReset()
@@ -56,7 +77,14 @@ describe('the query', () => {
     model.confirm()
     await flushPromises()
     expect(model.filterTextList.value).toEqual(['比亚迪', '海豹', '5-10万', '轿车', 'SUV', '中国'])
-    expect(lastBody()).toMatchObject({ vehicleTypes: ['1', '2'], nationalitys: ['1'], minPrice: 5, maxPrice: 10, brandCode: '6', seriesCode: 1009 })
+    expect(lastBody()).toMatchObject({
+      vehicleTypes: ['1', '2'],
+      nationalitys: ['1'],
+      minPrice: 5,
+      maxPrice: 10,
+      brandCode: '6',
+      seriesCode: 1009,
+    })
   })
 
   it.each([
@@ -87,7 +115,11 @@ describe('the query', () => {
       model.checkNav(2)
       await flushPromises()
     }
-    expect(bodies().slice(1).map((body) => body.priceSort)).toEqual([-1, 0, -1])
+    expect(
+      bodies()
+        .slice(1)
+        .map((body) => body.priceSort),
+    ).toEqual([-1, 0, -1])
     expect(model.activeIndex.value).toBe(2)
   })
 
@@ -99,7 +131,11 @@ describe('the query', () => {
     expect(model.filterTextList.value).toEqual(['奥迪'])
   })
 
-  it.each([['%E5%A5%A5', '奥'], ['12%', '12%'], ['%E0%A4%A', '%E0%A4%A']])('brandCode %s is sent as %s', async (option, sent) => {
+  it.each([
+    ['%E5%A5%A5', '奥'],
+    ['12%', '12%'],
+    ['%E0%A4%A', '%E0%A4%A'],
+  ])('brandCode %s is sent as %s', async (option, sent) => {
     await started(FIND_NEW_CAR, { brandId: option })
     expect(lastBody().brandCode).toBe(sent)
   })
@@ -130,7 +166,18 @@ describe('filter bar and drawer', () => {
     model.showFilter.value = true
     model.checkNav(0)
     await flushPromises()
-    expect(lastBody()).toEqual({ provinceIds: [], energys: [3], pageNum: 1, pageSize: 10, vehicleTypes: [], manufacturers: [], nationalitys: [], exteriorDecorations: [], interiorDecorations: [], dischargeStandards: [] })
+    expect(lastBody()).toEqual({
+      provinceIds: [],
+      energys: [3],
+      pageNum: 1,
+      pageSize: 10,
+      vehicleTypes: [],
+      manufacturers: [],
+      nationalitys: [],
+      exteriorDecorations: [],
+      interiorDecorations: [],
+      dischargeStandards: [],
+    })
     expect(model.showFilter.value).toBe(false)
     expect(model.dicts.vehicle_type.some((entry) => entry.check)).toBe(false)
     expect(model.filterTextList.value).toEqual([])
@@ -179,7 +226,7 @@ describe('filter bar and drawer', () => {
     expect(lastBody()).toMatchObject({ pageNum: 2, minPrice: 15, maxPrice: 20 })
   })
 
-  it('a series answer replaces the brand page\'s brand, and a brand from the brand page clears the series', async () => {
+  it("a series answer replaces the brand page's brand, and a brand from the brand page clears the series", async () => {
     const model = await started(ENERGY_LIST)
     model.takeBrand({ brandId: 7, brandName: '宝马' })
     await flushPromises()
@@ -201,7 +248,9 @@ describe('filter bar and drawer', () => {
 
 describe('paging', () => {
   it('23 results come in pages of 10, 10 and 3; a further reach-bottom sends nothing', async () => {
-    vi.mocked(findNewCar).mockImplementation(async (body) => page(range(((body.pageNum as number) - 1) * 10 + 1, body.pageNum === 3 ? 3 : 10)))
+    vi.mocked(findNewCar).mockImplementation(async (body) =>
+      page(range(((body.pageNum as number) - 1) * 10 + 1, body.pageNum === 3 ? 3 : 10)),
+    )
     const model = await started(ENERGY_LIST)
     await model.findNewCar()
     await model.findNewCar()
@@ -213,7 +262,9 @@ describe('paging', () => {
   it('an afresh answer for an older filter is dropped', async () => {
     const model = await started(ENERGY_LIST)
     const older = deferred<unknown>()
-    vi.mocked(findNewCar).mockReturnValueOnce(older.promise as never).mockResolvedValueOnce(page([50]))
+    vi.mocked(findNewCar)
+      .mockReturnValueOnce(older.promise as never)
+      .mockResolvedValueOnce(page([50]))
     model.checkNav(2)
     model.checkNav(2)
     await flushPromises()
@@ -243,7 +294,9 @@ describe('paging', () => {
     ['a page without a numeric total ends the list', page(range(11, 10), 'many'), 20, false],
   ])('%s', async (_name, answer, length, more) => {
     const model = await started(ENERGY_LIST)
-    vi.mocked(findNewCar).mockResolvedValueOnce(answer).mockResolvedValue(page(range(30, 10)))
+    vi.mocked(findNewCar)
+      .mockResolvedValueOnce(answer)
+      .mockResolvedValue(page(range(30, 10)))
     await model.findNewCar()
     expect(model.paging.list.value).toHaveLength(length)
     const before = vi.mocked(findNewCar).mock.calls.length
@@ -271,13 +324,29 @@ describe('regions and dictionaries', () => {
   it('prepares the regions with "全部" first and leaves out malformed ones', async () => {
     vi.mocked(getRegionList).mockResolvedValue({
       code: 200,
-      rows: [{ regionId: 1, regionName: '华东', provinceList: [{ pId: '330000', pName: '浙江省' }, { pName: '无编号' }, null] }, { regionId: 2, regionName: '无省份' }, 'x'],
+      rows: [
+        {
+          regionId: 1,
+          regionName: '华东',
+          provinceList: [{ pId: '330000', pName: '浙江省' }, { pName: '无编号' }, null],
+        },
+        { regionId: 2, regionName: '无省份' },
+        'x',
+      ],
     })
     const model = await started(ENERGY_LIST)
-    expect(model.regionList.value).toEqual([{
-      regionId: 1, regionName: '华东', check: false, chooseArea: '',
-      provinceList: [{ pId: '0', pName: '全部', checked: false }, { pId: '330000', pName: '浙江省', checked: false }],
-    }])
+    expect(model.regionList.value).toEqual([
+      {
+        regionId: 1,
+        regionName: '华东',
+        check: false,
+        chooseArea: '',
+        provinceList: [
+          { pId: '0', pName: '全部', checked: false },
+          { pId: '330000', pName: '浙江省', checked: false },
+        ],
+      },
+    ])
   })
 
   it('a failed or malformed step leaves its section empty and the later steps still run', async () => {
@@ -292,10 +361,18 @@ describe('regions and dictionaries', () => {
     expect(model.dicts.vehicle_type).toEqual([])
     expect(model.dicts.manufacturer).toEqual([])
     expect(model.dicts.discharge_standard.map((entry) => entry.dictLabel)).toEqual(['discharge_standard'])
-    expect(vi.mocked(getDict).mock.calls.map(([type]) => type)).toEqual(['vehicle_type', 'manufacturer', 'nationality', 'energy', 'exterior_decoration', 'interior_decoration', 'discharge_standard'])
+    expect(vi.mocked(getDict).mock.calls.map(([type]) => type)).toEqual([
+      'vehicle_type',
+      'manufacturer',
+      'nationality',
+      'energy',
+      'exterior_decoration',
+      'interior_decoration',
+      'discharge_standard',
+    ])
   })
 
-  it('the drawer\'s retry loads again only the sections that did not come, keeping the ticks of the others', async () => {
+  it("the drawer's retry loads again only the sections that did not come, keeping the ticks of the others", async () => {
     vi.mocked(getRegionList).mockRejectedValueOnce(new Error('offline'))
     vi.mocked(getDict).mockImplementationOnce(async () => ({ code: 200, data: null }) as unknown as Envelope)
     const model = await started(FIND_NEW_CAR)
@@ -323,12 +400,19 @@ describe('regions and dictionaries', () => {
     model.toggleDict(model.dicts.vehicle_type[0])
     late.resolve({ code: 200, data: [{ id: 9, dictValue: '9', dictLabel: '旧' }] })
     await flushPromises()
-    expect(model.dicts.vehicle_type.map((entry) => [entry.dictLabel, entry.check])).toEqual([['轿车', true], ['SUV', false], ['MPV', false]])
+    expect(model.dicts.vehicle_type.map((entry) => [entry.dictLabel, entry.check])).toEqual([
+      ['轿车', true],
+      ['SUV', false],
+      ['MPV', false],
+    ])
   })
 
   it('"重置" of the regions empties the confirmed regions and loads the regions alone', async () => {
     const model = await started(ENERGY_LIST)
-    model.takeRegions([{ regionId: 1, regionName: '华东', check: false, chooseArea: '选择', provinceList: [] }], ['330000'])
+    model.takeRegions(
+      [{ regionId: 1, regionName: '华东', check: false, chooseArea: '选择', provinceList: [] }],
+      ['330000'],
+    )
     vi.mocked(getDict).mockClear()
     model.resetRegions()
     await flushPromises()

@@ -57,7 +57,12 @@ const orNone = <T>(value: T): T | undefined => (filled(value) ? value : undefine
 
 export function useNewCarFilter(screen: FilterScreen) {
   const dictionaries = DICTIONARIES.filter((d) => !(screen.energyOnly && d.type === 'energy'))
-  const form = reactive<FilterForm>({ provinceIds: [], pageNum: 0, pageSize: PAGE_SIZE, ...(screen.energyOnly ? { energys: [3] } : {}) })
+  const form = reactive<FilterForm>({
+    provinceIds: [],
+    pageNum: 0,
+    pageSize: PAGE_SIZE,
+    ...(screen.energyOnly ? { energys: [3] } : {}),
+  })
   const priceIndex = ref<number>()
   const ageIndex = ref<number>()
   const activeIndex = ref(0)
@@ -112,7 +117,16 @@ export function useNewCarFilter(screen: FilterScreen) {
     ageIndex.value = undefined
     areaArrEnd.value = []
     form.provinceIds = []
-    for (const key of ['priceSort', 'brandId', 'brandCode', 'brandName', 'seriesCode', 'seriesName', 'searchValue'] as const) delete form[key]
+    for (const key of [
+      'priceSort',
+      'brandId',
+      'brandCode',
+      'brandName',
+      'seriesCode',
+      'seriesName',
+      'searchValue',
+    ] as const)
+      delete form[key]
     drawer.untickDicts()
     void drawer.loadAll()
     showFilter.value = false
@@ -188,9 +202,30 @@ export function useNewCarFilter(screen: FilterScreen) {
   }
 
   return {
-    screen, dictionaries, form, priceIndex, ageIndex, activeIndex, showFilter, filterTextList, areaArrEnd, brandText,
-    regionList: drawer.regionList, dicts: drawer.dicts, drawerFailed: drawer.failed, retryDrawer: drawer.retry, paging,
-    start, findNewCar, checkNav, confirm, resetAll, resetRegions, takeSeries, takeBrand, takeRegions,
+    screen,
+    dictionaries,
+    form,
+    priceIndex,
+    ageIndex,
+    activeIndex,
+    showFilter,
+    filterTextList,
+    areaArrEnd,
+    brandText,
+    regionList: drawer.regionList,
+    dicts: drawer.dicts,
+    drawerFailed: drawer.failed,
+    retryDrawer: drawer.retry,
+    paging,
+    start,
+    findNewCar,
+    checkNav,
+    confirm,
+    resetAll,
+    resetRegions,
+    takeSeries,
+    takeBrand,
+    takeRegions,
     choosePrice: (index: number) => chooseBand(priceIndex, index),
     chooseAge: (index: number) => chooseBand(ageIndex, index),
     toggleDict,

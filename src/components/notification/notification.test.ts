@@ -10,8 +10,13 @@ vi.mock('@/kit', async () => await import('@/kit/events'))
 
 const orders = 'https://dealer.example.com/vqH5/#/pages_newCars/orderList/orderList'
 
-const message = (fields: Partial<{ action: string; title: string; content: string; query: Record<string, unknown> }>) => ({
-  action: '', title: '', content: '', ...fields,
+const message = (
+  fields: Partial<{ action: string; title: string; content: string; query: Record<string, unknown> }>,
+) => ({
+  action: '',
+  title: '',
+  content: '',
+  ...fields,
 })
 
 const banners: ReturnType<typeof mount>[] = []
@@ -70,9 +75,12 @@ describe('notification', () => {
     expect(b.top()).toBe(-230)
   })
 
-  it('routes a tap through the push routing table with the last message\'s event, also after it hid', async () => {
+  it("routes a tap through the push routing table with the last message's event, also after it hid", async () => {
     const b = banner()
-    $emit('receiveMessage', message({ action: 'orderConfirm', title: '新订单', query: { userIdentity: 'seller', tabIndex: 2 } }))
+    $emit(
+      'receiveMessage',
+      message({ action: 'orderConfirm', title: '新订单', query: { userIdentity: 'seller', tabIndex: 2 } }),
+    )
     await vi.advanceTimersByTimeAsync(0)
     await b.wrapper.trigger('click')
     expect(jumpH5PageUrl).toHaveBeenLastCalledWith(`${orders}?userIdentity=seller&orderType=0&index=2`)

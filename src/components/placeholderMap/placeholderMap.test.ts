@@ -15,7 +15,7 @@ describe('placeholderMap', () => {
     expect(wrapper.find('.placeholder-map').exists()).toBe(drawn)
   })
 
-  it('shows the picture with the default hint, or the caller\'s hint', async () => {
+  it("shows the picture with the default hint, or the caller's hint", async () => {
     const wrapper = mount(placeholderMap, { props: { show: 0 } })
     expect(wrapper.find('img').attributes('src')).toBe('/static/zanwujilu.png')
     expect(wrapper.text()).toBe('暂无数据~')

@@ -5,8 +5,14 @@ import { barLeft } from './barLeft'
 
 describe('barLeft', () => {
   it.each([
-    [30, 10, 0, 0], [30, 10, 50, 10], [30, 10, 120, 20], [30, 10, -20, 0], [30, 10, Number.NaN, 0],
-    [10, 30, 50, 0], [0, 0, 50, 0], [31, 10, 33, 7],
+    [30, 10, 0, 0],
+    [30, 10, 50, 10],
+    [30, 10, 120, 20],
+    [30, 10, -20, 0],
+    [30, 10, Number.NaN, 0],
+    [10, 30, 50, 0],
+    [0, 0, 50, 0],
+    [31, 10, 33, 7],
   ])('track %d px, bar %d px, progress %d: %d px', (track, bar, progress, left) => {
     expect(barLeft(track, bar, progress)).toBe(left)
   })
@@ -23,7 +29,8 @@ describe('progressBar', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  const offset = (wrapper: ReturnType<typeof mount>) => (wrapper.find('.progress-bar__bar').element as HTMLElement).style.transform
+  const offset = (wrapper: ReturnType<typeof mount>) =>
+    (wrapper.find('.progress-bar__bar').element as HTMLElement).style.transform
 
   it('measures in the frame that shows it, not during the mount, again every 1000 ms while a width is 0, then follows the progress', async () => {
     const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect)

@@ -5,22 +5,37 @@ import regionChoose from './regionChoose.vue'
 import type { Region } from './regionTicks'
 
 function regions(): Region[] {
-  const entries = (names: string[]) => [{ pId: '0', pName: '全部', checked: false }, ...names.map((pName, i) => ({ pId: `${pName}-${i}`, pName, checked: false }))]
+  const entries = (names: string[]) => [
+    { pId: '0', pName: '全部', checked: false },
+    ...names.map((pName, i) => ({ pId: `${pName}-${i}`, pName, checked: false })),
+  ]
   return [
-    { regionId: 1, regionName: '华东', provinceList: entries(['浙江省', '江苏省', '安徽省']), check: false, chooseArea: '' },
+    {
+      regionId: 1,
+      regionName: '华东',
+      provinceList: entries(['浙江省', '江苏省', '安徽省']),
+      check: false,
+      chooseArea: '',
+    },
     { regionId: 8, regionName: '直辖市', provinceList: entries(['北京市', '上海市']), check: false, chooseArea: '' },
   ]
 }
 
 async function mountChooser() {
   const list = ref(regions())
-  const wrapper = mount(regionChoose, { props: { regionList: list.value }, global: { stubs: { selfNav: { template: '<div><slot /></div>' } } } })
+  const wrapper = mount(regionChoose, {
+    props: { regionList: list.value },
+    global: { stubs: { selfNav: { template: '<div><slot /></div>' } } },
+  })
   ;(wrapper.vm as unknown as { open: () => void }).open()
   await wrapper.vm.$nextTick()
   return { wrapper, list }
 }
 const tapEntry = (wrapper: Awaited<ReturnType<typeof mountChooser>>['wrapper'], name: string) =>
-  wrapper.findAll('.region-choose__entry').find((e) => e.text() === name)!.trigger('click')
+  wrapper
+    .findAll('.region-choose__entry')
+    .find((e) => e.text() === name)!
+    .trigger('click')
 
 describe('regionChoose', () => {
   it('counts regions, provinces and municipalities as they are ticked', async () => {
@@ -45,7 +60,7 @@ describe('regionChoose', () => {
     expect(chosen[0]!.provinceList[0]!.checked).toBe(true)
   })
 
-  it('the back icon hides without an answer and the ticks stay in the owner\'s list for the next opening', async () => {
+  it("the back icon hides without an answer and the ticks stay in the owner's list for the next opening", async () => {
     const { wrapper, list } = await mountChooser()
     await tapEntry(wrapper, '安徽省')
     await wrapper.find('.region-choose__back').trigger('click')
@@ -53,7 +68,9 @@ describe('regionChoose', () => {
     expect(list.value[0]!.provinceList[3]!.checked).toBe(true)
     ;(wrapper.vm as unknown as { open: () => void }).open()
     await wrapper.vm.$nextTick()
-    expect(wrapper.findAll('.region-choose__entry img').map((i) => i.attributes('src'))[3]).toBe('/static/finder/tick.svg')
+    expect(wrapper.findAll('.region-choose__entry img').map((i) => i.attributes('src'))[3]).toBe(
+      '/static/finder/tick.svg',
+    )
   })
 
   it('"清除" unticks everything and stays open', async () => {

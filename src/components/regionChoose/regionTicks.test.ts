@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { clearAll, confirmedRegions, countChosen, tapEntry, type Region } from './regionTicks'
 
 function region(regionName: string, names: string[], ticked: string[] = []): Region {
-  const provinceList = [{ pId: '0', pName: '全部', checked: false }, ...names.map((pName, i) => ({ pId: `${regionName}${i + 1}`, pName, checked: ticked.includes(pName) }))]
+  const provinceList = [
+    { pId: '0', pName: '全部', checked: false },
+    ...names.map((pName, i) => ({ pId: `${regionName}${i + 1}`, pName, checked: ticked.includes(pName) })),
+  ]
   return { regionId: regionName, regionName, provinceList, check: false, chooseArea: ticked.length ? '选择' : '' }
 }
 const ticks = (r: Region) => r.provinceList.filter((e) => e.checked).map((e) => e.pName)
@@ -17,7 +20,11 @@ describe('region ticks', () => {
     ['a province ticks alone', [], ['安徽省'], ['安徽省'], '选择'],
   ])('%s', (_name, initially, taps, expected, chooseArea) => {
     const east = region('华东', EAST, initially)
-    for (const name of taps) tapEntry(east, east.provinceList.findIndex((e) => e.pName === name))
+    for (const name of taps)
+      tapEntry(
+        east,
+        east.provinceList.findIndex((e) => e.pName === name),
+      )
     expect(ticks(east)).toEqual(expected)
     expect(east.chooseArea).toBe(chooseArea)
   })
@@ -43,7 +50,10 @@ describe('region ticks', () => {
     tapEntry(east, 0)
     const list = [region('华北', ['河北省']), east, region('直辖市', ['北京市'], ['北京市'])]
     const [chosen, ids] = confirmedRegions(list)
-    expect(chosen.map((r) => [r.regionName, r.provinceList.map((e) => e.pName)])).toEqual([['华东', EAST], ['直辖市', ['北京市']]])
+    expect(chosen.map((r) => [r.regionName, r.provinceList.map((e) => e.pName)])).toEqual([
+      ['华东', EAST],
+      ['直辖市', ['北京市']],
+    ])
     expect(ids).toEqual(['华东1', '华东2', '华东3', '直辖市1'])
     tapEntry(east, 1)
     expect(chosen[0]!.provinceList.map((e) => e.checked)).toEqual([true, true, true])

@@ -42,7 +42,8 @@ export function clearAll(regions: Region[]): void {
   }
 }
 
-const tickedProvinces = (region: Region): RegionEntry[] => region.provinceList.filter((entry) => entry.checked && !isAll(entry))
+const tickedProvinces = (region: Region): RegionEntry[] =>
+  region.provinceList.filter((entry) => entry.checked && !isAll(entry))
 
 export interface RegionCount {
   regions: number

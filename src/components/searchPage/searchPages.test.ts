@@ -9,17 +9,28 @@ import searchUsedCar from '@/pages/searchUsedCar/searchUsedCar.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({
-  listHotBrand: vi.fn(), listHotBrandUsedCar: vi.fn(), searchHistoryList: vi.fn(), searchHistoryAdd: vi.fn(),
-  searchHistoryClearAll: vi.fn(), getByBrandParam: vi.fn(), searchBrandInfo: vi.fn(),
+  listHotBrand: vi.fn(),
+  listHotBrandUsedCar: vi.fn(),
+  searchHistoryList: vi.fn(),
+  searchHistoryAdd: vi.fn(),
+  searchHistoryClearAll: vi.fn(),
+  getByBrandParam: vi.fn(),
+  searchBrandInfo: vi.fn(),
 }))
 
 type Answer = unknown
-const mocked = <K extends keyof typeof api>(name: K) => vi.mocked(api[name] as unknown as (...args: unknown[]) => Promise<Answer>)
+const mocked = <K extends keyof typeof api>(name: K) =>
+  vi.mocked(api[name] as unknown as (...args: unknown[]) => Promise<Answer>)
 const ok = (fields: Record<string, unknown>) => Promise.resolve({ code: 200, ...fields })
 /** Answers released by hand, in any order. */
 function held(name: 'getByBrandParam' | 'searchBrandInfo') {
   const calls: { param: unknown; resolve: (answer: Answer) => void; reject: (reason: unknown) => void }[] = []
-  mocked(name).mockImplementation((param) => new Promise((resolve, reject) => { calls.push({ param, resolve, reject }) }))
+  mocked(name).mockImplementation(
+    (param) =>
+      new Promise((resolve, reject) => {
+        calls.push({ param, resolve, reject })
+      }),
+  )
   return calls
 }
 
@@ -46,13 +57,52 @@ beforeEach(() => {
   handedBack.length = 0
   $on('usedCarQueryBack', listen)
   for (const spy of [showLoading, hideLoading, showToast]) vi.mocked(spy).mockClear()
-  mocked('listHotBrand').mockImplementation(() => ok({ rows: [{ id: 1, brandId: 11, brandName: '宝马' }, { id: 2, brandId: 12, brandName: '' }] }))
-  mocked('listHotBrandUsedCar').mockImplementation(() => ok({ rows: [{ id: 11, name: '宝马', type: 1 }, { id: 501, name: '宝马 3系', type: 2 }] }))
-  mocked('searchHistoryList').mockImplementation(() => ok({ rows: [{ searchHistoryId: 1, searchText: '奥迪' }, { searchHistoryId: 2, searchText: '  ' }] }))
-  mocked('searchHistoryAdd').mockReset().mockImplementation(() => ok({}))
-  mocked('searchHistoryClearAll').mockReset().mockImplementation(() => ok({}))
-  mocked('getByBrandParam').mockImplementation(() => ok({ rows: [{ id: 11, name: '宝马', type: 1 }, { id: 501, name: '宝马 3系', type: 2 }] }))
-  mocked('searchBrandInfo').mockImplementation(() => ok({ data: [{ id: 11, name: '宝马', type: 1 }, { id: 501, name: '宝马 3系', type: 2 }] }))
+  mocked('listHotBrand').mockImplementation(() =>
+    ok({
+      rows: [
+        { id: 1, brandId: 11, brandName: '宝马' },
+        { id: 2, brandId: 12, brandName: '' },
+      ],
+    }),
+  )
+  mocked('listHotBrandUsedCar').mockImplementation(() =>
+    ok({
+      rows: [
+        { id: 11, name: '宝马', type: 1 },
+        { id: 501, name: '宝马 3系', type: 2 },
+      ],
+    }),
+  )
+  mocked('searchHistoryList').mockImplementation(() =>
+    ok({
+      rows: [
+        { searchHistoryId: 1, searchText: '奥迪' },
+        { searchHistoryId: 2, searchText: '  ' },
+      ],
+    }),
+  )
+  mocked('searchHistoryAdd')
+    .mockReset()
+    .mockImplementation(() => ok({}))
+  mocked('searchHistoryClearAll')
+    .mockReset()
+    .mockImplementation(() => ok({}))
+  mocked('getByBrandParam').mockImplementation(() =>
+    ok({
+      rows: [
+        { id: 11, name: '宝马', type: 1 },
+        { id: 501, name: '宝马 3系', type: 2 },
+      ],
+    }),
+  )
+  mocked('searchBrandInfo').mockImplementation(() =>
+    ok({
+      data: [
+        { id: 11, name: '宝马', type: 1 },
+        { id: 501, name: '宝马 3系', type: 2 },
+      ],
+    }),
+  )
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -63,7 +113,10 @@ afterEach(() => {
 })
 
 describe('search pages: opening and history', () => {
-  it.each([[searchNewCar, 1, '宝马'], [searchUsedCar, 2, '宝马']] as const)('load the hot chips and the history of their kind, skipping blank entries', async (page, kind, hot) => {
+  it.each([
+    [searchNewCar, 1, '宝马'],
+    [searchUsedCar, 2, '宝马'],
+  ] as const)('load the hot chips and the history of their kind, skipping blank entries', async (page, kind, hot) => {
     const w = await open(page)
     expect(mocked('searchHistoryList')).toHaveBeenCalledWith(kind)
     expect(texts(w, '.search-page__chip')).toEqual(['奥迪', hot, ...(kind === 2 ? ['宝马 3系'] : [])])
@@ -78,7 +131,10 @@ describe('search pages: opening and history', () => {
     await type(w, '宝马')
     await w.find('form').trigger('submit')
     await flushPromises()
-    expect(mocked('searchHistoryAdd').mock.calls).toEqual([[{ searchText: '奥迪', type: 1 }], [{ searchText: '宝马', type: 1 }]])
+    expect(mocked('searchHistoryAdd').mock.calls).toEqual([
+      [{ searchText: '奥迪', type: 1 }],
+      [{ searchText: '宝马', type: 1 }],
+    ])
     expect(texts(w, '.search-page__section:nth-of-type(2) .search-page__chip')).toEqual(['奥迪', '宝马'])
   })
 
@@ -99,7 +155,12 @@ describe('search pages: opening and history', () => {
 
   it('clears the shown history at once on confirm, even when the server fails', async () => {
     let fail!: (reason: unknown) => void
-    mocked('searchHistoryClearAll').mockImplementation(() => new Promise((_resolve, reject) => { fail = reject }))
+    mocked('searchHistoryClearAll').mockImplementation(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = reject
+        }),
+    )
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
     const w = await open(searchUsedCar)
     await w.find('.search-page__bin').trigger('click')
@@ -114,18 +175,21 @@ describe('search pages: opening and history', () => {
 })
 
 describe('new-car search', () => {
-  it.each(['宝马', '&Co', '50%off', 'a#b?c=d', '   '])('"搜索" with %j opens the find-new-car page with exactly that trimmed text', async (text) => {
-    const w = await open(searchNewCar)
-    await type(w, text)
-    await w.find('form').trigger('submit')
-    await flushPromises()
-    const [url] = vi.mocked(redirectTo).mock.calls[0]!
-    expect(url.startsWith('/pages/findNewCar/findNewCar?searchValue=')).toBe(true)
-    expect(parseQuery(url.split('?').slice(1).join('?'))).toEqual({ searchValue: text.trim() })
-    expect(text === '&Co' ? url.endsWith('searchValue=%26Co') : true).toBe(true)
-    if (!text.trim()) expect(mocked('searchHistoryAdd')).not.toHaveBeenCalled()
-    expect(vi.mocked(showLoading).mock.calls.length).toBe(vi.mocked(hideLoading).mock.calls.length)
-  })
+  it.each(['宝马', '&Co', '50%off', 'a#b?c=d', '   '])(
+    '"搜索" with %j opens the find-new-car page with exactly that trimmed text',
+    async (text) => {
+      const w = await open(searchNewCar)
+      await type(w, text)
+      await w.find('form').trigger('submit')
+      await flushPromises()
+      const [url] = vi.mocked(redirectTo).mock.calls[0]!
+      expect(url.startsWith('/pages/findNewCar/findNewCar?searchValue=')).toBe(true)
+      expect(parseQuery(url.split('?').slice(1).join('?'))).toEqual({ searchValue: text.trim() })
+      expect(text === '&Co' ? url.endsWith('searchValue=%26Co') : true).toBe(true)
+      if (!text.trim()) expect(mocked('searchHistoryAdd')).not.toHaveBeenCalled()
+      expect(vi.mocked(showLoading).mock.calls.length).toBe(vi.mocked(hideLoading).mock.calls.length)
+    },
+  )
 
   it('ignores "搜索" while its search is in flight and every tap once a redirect is issued', async () => {
     const calls = held('getByBrandParam')
@@ -150,7 +214,9 @@ describe('new-car search', () => {
     expect(mocked('getByBrandParam')).toHaveBeenCalledWith('奥迪')
     expect(w.find('.search-page__row').text()).toContain('车系直达')
     await w.find('.search-page__row').trigger('click')
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([['/pages/findNewCar/findNewCar?brandId=501&brandName=A%26B%203%E7%B3%BB']])
+    expect(vi.mocked(redirectTo).mock.calls).toEqual([
+      ['/pages/findNewCar/findNewCar?brandId=501&brandName=A%26B%203%E7%B3%BB'],
+    ])
   })
 
   it('stays on the page with the toast when the search fails in transport, and redirects only while on top', async () => {
@@ -178,7 +244,7 @@ describe('new-car search', () => {
 })
 
 describe('used-car search', () => {
-  it('searches 800 ms after typing stops and shows only the answer of the box\'s current text', async () => {
+  it("searches 800 ms after typing stops and shows only the answer of the box's current text", async () => {
     const calls = held('searchBrandInfo')
     const w = await open(searchUsedCar)
     await type(w, '宝')
@@ -220,7 +286,11 @@ describe('used-car search', () => {
     expect(handedBack).toEqual([{ seriesName: '宝马 3系', seriesId: 501 }])
   })
 
-  it.each([['', ''], ['   ', ''], [' 宝马 ', '宝马']])('"搜索" with %j hands back keyword %j', async (text, sent) => {
+  it.each([
+    ['', ''],
+    ['   ', ''],
+    [' 宝马 ', '宝马'],
+  ])('"搜索" with %j hands back keyword %j', async (text, sent) => {
     const w = await open(searchUsedCar)
     await type(w, text)
     await w.find('form').trigger('submit')
@@ -248,28 +318,35 @@ describe('search pages with bad answers', () => {
     ['a text for a list', { code: 200, data: 'x', rows: 'x' }],
     ['HTTP 500', new Error('request:fail status 500')],
     ['a rejection', new Error('request:fail')],
-  ])('%s leaves results empty, the history and hot chips as they were, with the toast and the retries in place', async (_name, answer) => {
-    const reply = () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer))
-    mocked('searchHistoryList').mockImplementation(reply)
-    mocked('searchBrandInfo').mockImplementation(reply)
-    const w = await open(searchUsedCar)
-    // A history that did not come is not said to be empty.
-    expect(w.find('.search-page__empty').exists()).toBe(false)
-    expect(failedSections(w)).toEqual(['历史记录'])
-    await type(w, '宝马')
-    vi.advanceTimersByTime(800)
-    await flushPromises()
-    expect(w.findAll('.search-page__row')).toHaveLength(0)
-    expect(failedSections(w)).toEqual(['搜索结果', '历史记录'])
-    expect(texts(w, '.search-page__section:last-of-type .search-page__chip')).toEqual(['宝马', '宝马 3系'])
-    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '加载失败，请稍后重试', icon: 'none' }], [{ title: '加载失败，请稍后重试', icon: 'none' }]])
-  })
+  ])(
+    '%s leaves results empty, the history and hot chips as they were, with the toast and the retries in place',
+    async (_name, answer) => {
+      const reply = () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer))
+      mocked('searchHistoryList').mockImplementation(reply)
+      mocked('searchBrandInfo').mockImplementation(reply)
+      const w = await open(searchUsedCar)
+      // A history that did not come is not said to be empty.
+      expect(w.find('.search-page__empty').exists()).toBe(false)
+      expect(failedSections(w)).toEqual(['历史记录'])
+      await type(w, '宝马')
+      vi.advanceTimersByTime(800)
+      await flushPromises()
+      expect(w.findAll('.search-page__row')).toHaveLength(0)
+      expect(failedSections(w)).toEqual(['搜索结果', '历史记录'])
+      expect(texts(w, '.search-page__section:last-of-type .search-page__chip')).toEqual(['宝马', '宝马 3系'])
+      expect(vi.mocked(showToast).mock.calls).toEqual([
+        [{ title: '加载失败，请稍后重试', icon: 'none' }],
+        [{ title: '加载失败，请稍后重试', icon: 'none' }],
+      ])
+    },
+  )
 
   it.each([
     [searchNewCar, ['listHotBrand', 'searchHistoryList', 'getByBrandParam']],
     [searchUsedCar, ['listHotBrandUsedCar', 'searchHistoryList', 'searchBrandInfo']],
-  ] as const)('each list\'s retry loads that list again and shows what comes (%#)', async (page, calls) => {
-    for (const name of calls) mocked(name).mockImplementationOnce(() => Promise.reject(new Error('request:fail status 500')))
+  ] as const)("each list's retry loads that list again and shows what comes (%#)", async (page, calls) => {
+    for (const name of calls)
+      mocked(name).mockImplementationOnce(() => Promise.reject(new Error('request:fail status 500')))
     const w = await open(page)
     expect(failedSections(w)).toEqual(['历史记录', '热门搜索'])
     await type(w, '宝马')
@@ -297,13 +374,16 @@ describe('search pages with bad answers', () => {
 
 /** Headings of the sections that show the failure and its retry. */
 function failedSections(w: VueWrapper): string[] {
-  return w.findAll('.search-page__section')
+  return w
+    .findAll('.search-page__section')
     .filter((section) => section.find('.list-status--failed').exists())
     .map((section) => section.find('.search-page__heading').text())
 }
 
 async function retryIn(w: VueWrapper, heading: string): Promise<void> {
-  const section = w.findAll('.search-page__section').find((node) => node.find('.search-page__heading').text() === heading)
+  const section = w
+    .findAll('.search-page__section')
+    .find((node) => node.find('.search-page__heading').text() === heading)
   await section?.find('.list-status--retry').trigger('click')
   await flushPromises()
 }

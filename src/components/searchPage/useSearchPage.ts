@@ -9,7 +9,14 @@ import { getCurrentPages, hideLoading, onLoad, onUnload, showLoading, showModal 
 import { searchHistoryAdd, searchHistoryClearAll, searchHistoryList } from '@/utils/api'
 import { ask, decodeDone, type Answer, type Decoder, type Refusal } from '@/utils/decoders/answer'
 import {
-  decodeSearchHistory, hotDecoder, resultsDecoder, type HistoryEntry, type HotEntry, type HotText, type ResultsField, type SearchResult,
+  decodeSearchHistory,
+  hotDecoder,
+  resultsDecoder,
+  type HistoryEntry,
+  type HotEntry,
+  type HotText,
+  type ResultsField,
+  type SearchResult,
 } from '@/utils/decoders/search'
 import { latestOnly, type Latest } from '@/utils/latest'
 import { toastLoadFailed } from '@/utils/feedback'
@@ -139,7 +146,19 @@ export function useSearchPage(kind: SearchKind) {
     toggleLoading(false)
   })
 
-  return { keyword, searchList, historyList, fondList, failures, loadList, runSearch, addHistory, clearHistory, isOnTop, isOpen: () => open }
+  return {
+    keyword,
+    searchList,
+    historyList,
+    fondList,
+    failures,
+    loadList,
+    runSearch,
+    addHistory,
+    clearHistory,
+    isOnTop,
+    isOpen: () => open,
+  }
 }
 
 export type SearchPage = ReturnType<typeof useSearchPage>

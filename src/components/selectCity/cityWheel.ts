@@ -12,7 +12,8 @@ export interface Wheel {
   indices: [number, number, number]
 }
 
-const clamp = (index: number, column: Place[]): number => (column.length ? Math.min(Math.max(0, index), column.length - 1) : 0)
+const clamp = (index: number, column: Place[]): number =>
+  column.length ? Math.min(Math.max(0, index), column.length - 1) : 0
 const childrenOf = (place: Place | undefined): Place[] => place?.children ?? []
 
 /** Columns for the reported indices, clamped to the columns they select. */
@@ -35,7 +36,11 @@ export function chosenPlaces(wheel: Wheel): { province: Place; city: Place; coun
 
 /** Indices of the district with these province, city and county codes; a code not in its column starts it at its first place. */
 export function indicesOf(provinces: Place[], [province, city, county]: readonly string[]): [number, number, number] {
-  const at = (column: Place[], code: string | undefined) => Math.max(0, column.findIndex((place) => place.code === code))
+  const at = (column: Place[], code: string | undefined) =>
+    Math.max(
+      0,
+      column.findIndex((place) => place.code === code),
+    )
   const p = at(provinces, province)
   const cities = childrenOf(provinces[p])
   const c = at(cities, city)

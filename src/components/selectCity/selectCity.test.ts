@@ -6,8 +6,28 @@ import selectCity from './selectCity.vue'
 vi.mock('@/utils/api', () => ({ getCitys: vi.fn() }))
 
 const TREE = [
-  { code: '330000', codeName: '浙江省', children: [{ code: '330100', codeName: '杭州市', children: [{ code: '330102', codeName: '上城区' }, { code: '330106', codeName: '西湖区' }] }] },
-  { code: '620000', codeName: '甘肃省', children: [{ code: '620100', codeName: '兰州市', children: [{ code: '620102', codeName: '城关区' }] }, { code: '620200', codeName: '嘉峪关市' }] },
+  {
+    code: '330000',
+    codeName: '浙江省',
+    children: [
+      {
+        code: '330100',
+        codeName: '杭州市',
+        children: [
+          { code: '330102', codeName: '上城区' },
+          { code: '330106', codeName: '西湖区' },
+        ],
+      },
+    ],
+  },
+  {
+    code: '620000',
+    codeName: '甘肃省',
+    children: [
+      { code: '620100', codeName: '兰州市', children: [{ code: '620102', codeName: '城关区' }] },
+      { code: '620200', codeName: '嘉峪关市' },
+    ],
+  },
 ]
 type Picker = { open: (codes?: readonly string[]) => void }
 type Chosen = Record<'province' | 'city' | 'county', { codeName: string }>
@@ -23,7 +43,12 @@ async function change(wrapper: ReturnType<typeof mountChooser>['wrapper'], selec
 }
 const confirm = () => (document.querySelector('.select-city__confirm') as HTMLButtonElement).click()
 
-beforeEach(() => vi.mocked(getCitys).mockReset().mockResolvedValue({ code: 200, data: { rows: TREE } }))
+beforeEach(() =>
+  vi
+    .mocked(getCitys)
+    .mockReset()
+    .mockResolvedValue({ code: 200, data: { rows: TREE } }),
+)
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -57,8 +82,8 @@ describe('selectCity', () => {
   })
 
   it.each([
-    ['an address\'s district, asked before the tree came', true, ['620000', '620100', '620102'], '甘肃省 兰州市 城关区'],
-    ['an address\'s district, once the tree is there', false, ['330000', '330100', '330106'], '浙江省 杭州市 西湖区'],
+    ["an address's district, asked before the tree came", true, ['620000', '620100', '620102'], '甘肃省 兰州市 城关区'],
+    ["an address's district, once the tree is there", false, ['330000', '330100', '330106'], '浙江省 杭州市 西湖区'],
     ['a new address (no codes)', false, ['', '', ''], '浙江省 杭州市 上城区'],
     ['codes not in the tree', false, ['999999', '1', '2'], '浙江省 杭州市 上城区'],
     ['a province without the city asked for', false, ['620000', '330100', '330106'], '甘肃省 兰州市 城关区'],

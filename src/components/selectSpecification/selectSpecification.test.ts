@@ -10,10 +10,17 @@ import selectSpecification from './selectSpecification.vue'
 
 vi.mock('@/utils/api', () => ({ listBrand: vi.fn(), listSeries: vi.fn(), listSpec: vi.fn() }))
 
-const BRANDS = [{ brandId: 6, brandName: '比亚迪', brandLogo: '' }, { brandId: 1, brandName: '奥迪', brandLogo: '/profile/seed/brand/1.svg' }]
+const BRANDS = [
+  { brandId: 6, brandName: '比亚迪', brandLogo: '' },
+  { brandId: 1, brandName: '奥迪', brandLogo: '/profile/seed/brand/1.svg' },
+]
 
 function mountPicker(level = 3) {
-  return mount(selectSpecification, { props: { level }, global: { components: { selfPopup } }, attachTo: document.body })
+  return mount(selectSpecification, {
+    props: { level },
+    global: { components: { selfPopup } },
+    attachTo: document.body,
+  })
 }
 
 beforeEach(() => {
@@ -43,7 +50,9 @@ describe('selectSpecification', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(wrapper.find('.letter-list').isVisible()).toBe(true)
     expect(wrapper.findAll('.letter-list__letter').map((h) => h.text())).toEqual(['A', 'B'])
-    expect(wrapper.find('.letter-list__row:last-of-type .lazy-image__placeholder').attributes('src')).toBe('/static/finder/brandDefault.svg')
+    expect(wrapper.find('.letter-list__row:last-of-type .lazy-image__placeholder').attributes('src')).toBe(
+      '/static/finder/brandDefault.svg',
+    )
   })
 
   it('fetches the brands once per run: a second opening shows the same groups without a request', async () => {
@@ -81,7 +90,10 @@ describe('selectSpecification', () => {
     answer.resolve({ code: 200, rows: [] })
     await settle()
     expect(wrapper.find('.series-picker__hint').text()).toBe('暂无车系')
-    expect(wrapper.findAll('.series-picker__step').map((s) => [s.text(), s.classes('is-active')])).toEqual([['品牌', false], ['车系', true]])
+    expect(wrapper.findAll('.series-picker__step').map((s) => [s.text(), s.classes('is-active')])).toEqual([
+      ['品牌', false],
+      ['车系', true],
+    ])
     await wrapper.find('.series-picker__close').trigger('click')
     expect(wrapper.emitted('change')).toBeUndefined()
     expect(wrapper.find('.self-popup__sheet').classes('is-open')).toBe(false)

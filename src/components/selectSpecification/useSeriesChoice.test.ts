@@ -9,28 +9,72 @@ vi.mock('@/utils/api', () => ({ listSeries: vi.fn(), listSpec: vi.fn() }))
 const BYD = { brandId: 6, brandName: '比亚迪', brandLogo: '/profile/seed/brand/6.svg' }
 const HAN = { seriesId: 1006, seriesName: '汉' }
 const SPEC = { specId: 100200, specName: '2026款 豪华版' }
-const NONE = { brandName: '', brandId: '', brandLogo: '', factoryName: '', factoryId: '', seriesId: '', seriesName: '', specId: '', specName: '' }
+const NONE = {
+  brandName: '',
+  brandId: '',
+  brandLogo: '',
+  factoryName: '',
+  factoryId: '',
+  seriesId: '',
+  seriesName: '',
+  specId: '',
+  specName: '',
+}
 
 function picker(level: number) {
   const sent: SeriesChoice[] = []
-  const choice = useSeriesChoice(() => level, (answer) => sent.push(answer))
+  const choice = useSeriesChoice(
+    () => level,
+    (answer) => sent.push(answer),
+  )
   choice.open()
   return { ...choice, sent }
 }
 
 beforeEach(() => {
-  vi.mocked(listSeries).mockReset().mockResolvedValue({ code: 200, rows: [HAN] })
-  vi.mocked(listSpec).mockReset().mockResolvedValue({ code: 200, rows: [SPEC] })
+  vi.mocked(listSeries)
+    .mockReset()
+    .mockResolvedValue({ code: 200, rows: [HAN] })
+  vi.mocked(listSpec)
+    .mockReset()
+    .mockResolvedValue({ code: 200, rows: [SPEC] })
 })
 
 describe('series picker choice', () => {
   it.each([
-    ['level 1: a brand is the answer', 1, ['brand'], { ...NONE, brandName: '比亚迪', brandId: '6', brandLogo: BYD.brandLogo }],
-    ['level 3: brand and series', 3, ['brand', 'series'], { ...NONE, brandName: '比亚迪', brandId: '6', brandLogo: BYD.brandLogo, seriesId: '1006', seriesName: '汉' }],
-    ['level 3: brand, then " 确定 "', 3, ['brand', 'confirm'], { ...NONE, brandName: '比亚迪', brandId: '6', brandLogo: BYD.brandLogo }],
-    ['level 4: brand, series and specification', 4, ['brand', 'series', 'spec'], {
-      ...NONE, brandName: '比亚迪', brandId: '6', brandLogo: BYD.brandLogo, seriesId: '1006', seriesName: '汉', specId: '100200', specName: '2026款 豪华版',
-    }],
+    [
+      'level 1: a brand is the answer',
+      1,
+      ['brand'],
+      { ...NONE, brandName: '比亚迪', brandId: '6', brandLogo: BYD.brandLogo },
+    ],
+    [
+      'level 3: brand and series',
+      3,
+      ['brand', 'series'],
+      { ...NONE, brandName: '比亚迪', brandId: '6', brandLogo: BYD.brandLogo, seriesId: '1006', seriesName: '汉' },
+    ],
+    [
+      'level 3: brand, then " 确定 "',
+      3,
+      ['brand', 'confirm'],
+      { ...NONE, brandName: '比亚迪', brandId: '6', brandLogo: BYD.brandLogo },
+    ],
+    [
+      'level 4: brand, series and specification',
+      4,
+      ['brand', 'series', 'spec'],
+      {
+        ...NONE,
+        brandName: '比亚迪',
+        brandId: '6',
+        brandLogo: BYD.brandLogo,
+        seriesId: '1006',
+        seriesName: '汉',
+        specId: '100200',
+        specName: '2026款 豪华版',
+      },
+    ],
   ])('%s', async (_name, level, taps, answer) => {
     const p = picker(level)
     for (const tap of taps) {
@@ -62,7 +106,10 @@ describe('series picker choice', () => {
   it.each([
     ['a non-200 answer', () => vi.mocked(listSeries).mockResolvedValue({ code: 401, msg: '登录状态已过期' })],
     ['a refused call (signed out)', () => vi.mocked(listSeries).mockRejectedValue(new Error('login'))],
-    ['rows that are not a list', () => vi.mocked(listSeries).mockResolvedValue({ code: 200, rows: 'x' } as unknown as Envelope)],
+    [
+      'rows that are not a list',
+      () => vi.mocked(listSeries).mockResolvedValue({ code: 200, rows: 'x' } as unknown as Envelope),
+    ],
   ])('%s leaves the series list empty, not loading, and the brand can still be sent', async (_name, arrange) => {
     arrange()
     const p = picker(3)
@@ -76,7 +123,9 @@ describe('series picker choice', () => {
 
   it('takes a series list only for the brand still chosen', async () => {
     const first = deferred<unknown>()
-    vi.mocked(listSeries).mockReturnValueOnce(first.promise as never).mockResolvedValueOnce({ code: 200, rows: [{ seriesId: 2001, seriesName: 'X3' }] })
+    vi.mocked(listSeries)
+      .mockReturnValueOnce(first.promise as never)
+      .mockResolvedValueOnce({ code: 200, rows: [{ seriesId: 2001, seriesName: 'X3' }] })
     const p = picker(3)
     p.chooseBrand(BYD)
     p.step.value = 1

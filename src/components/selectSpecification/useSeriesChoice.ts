@@ -22,7 +22,15 @@ export interface SeriesChoice {
 }
 
 const EMPTY: SeriesChoice = {
-  brandName: '', brandId: '', brandLogo: '', factoryName: '', factoryId: '', seriesId: '', seriesName: '', specId: '', specName: '',
+  brandName: '',
+  brandId: '',
+  brandLogo: '',
+  factoryName: '',
+  factoryId: '',
+  seriesId: '',
+  seriesName: '',
+  specId: '',
+  specName: '',
 }
 
 export function useSeriesChoice(level: () => number, send: (answer: SeriesChoice) => void) {

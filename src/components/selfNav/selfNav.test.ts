@@ -71,7 +71,7 @@ describe('selfNav layout', () => {
     expect(wrapper.find('header').classes('has-line')).toBe(line)
   })
 
-  it('puts the caller\'s content in the free area and hides the back key on request', () => {
+  it("puts the caller's content in the free area and hides the back key on request", () => {
     const wrapper = mount(selfNav, { props: { showBack: false }, slots: { default: '<input class="search">' } })
     expect(wrapper.find('.self-nav__back').exists()).toBe(false)
     expect(wrapper.find('.self-nav__free .search').exists()).toBe(true)

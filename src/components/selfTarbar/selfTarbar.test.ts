@@ -12,7 +12,8 @@ const strips = ['home', 'car', 'msg', 'mine']
 /** Offset of each entry's strip; an entry still showing its first frame alone counts as 0. */
 function offsets(wrapper: ReturnType<typeof mount>): Record<string, number> {
   const result: Record<string, number> = {}
-  for (const img of wrapper.findAll('img.state-frame__still')) result[/tabbar\/(\w+)-still\.svg/.exec(img.attributes('src') ?? '')![1]!] = 0
+  for (const img of wrapper.findAll('img.state-frame__still'))
+    result[/tabbar\/(\w+)-still\.svg/.exec(img.attributes('src') ?? '')![1]!] = 0
   for (const img of wrapper.findAll('img.state-frame__strip')) {
     const name = /tabbar\/(\w+)\.webp/.exec(img.attributes('src') ?? '')![1]!
     result[name] = Number(/translateX\((-?[\d.]+)px\)/.exec(img.attributes('style') ?? '')![1])
@@ -41,8 +42,9 @@ describe('selfTarbar', () => {
     expect(wrapper.html()).not.toContain('home-still.svg')
     await wrapper.vm.$nextTick()
     expect(loaded()).toEqual(['/static/tabbar/home.webp'])
-    expect(wrapper.findAll('img.state-frame__still').map((img) => img.attributes('src')))
-      .toEqual(strips.slice(1).map((name) => `/static/tabbar/${name}-still.svg`))
+    expect(wrapper.findAll('img.state-frame__still').map((img) => img.attributes('src'))).toEqual(
+      strips.slice(1).map((name) => `/static/tabbar/${name}-still.svg`),
+    )
 
     await wrapper.findAll('.self-tarbar__entry')[4]!.trigger('click')
     expect(loaded()).toEqual(['/static/tabbar/home.webp', '/static/tabbar/mine.webp'])
@@ -82,7 +84,11 @@ describe('selfTarbar', () => {
     expect(wrapper.emitted('change')).toEqual([[0], [0]])
   })
 
-  it.each([['a text', '1'], ['NaN', Number.NaN], ['null', null]])('ignores an index that is %s', async (_name, index) => {
+  it.each([
+    ['a text', '1'],
+    ['NaN', Number.NaN],
+    ['null', null],
+  ])('ignores an index that is %s', async (_name, index) => {
     const wrapper = await settled(mount(selfTarbar), 1)
     const reported = wrapper.emitted('change')!.length
     await wrapper.setProps({ activeIndex: index as number })

@@ -45,7 +45,13 @@ export function snapHandles(handles: Handles, totalWidth: number, maxNum: number
 }
 
 /** The values of the handle positions; without a measured track both are missing. */
-export function reportOf(handles: Handles, totalWidth: number, maxNum: number, integer: boolean, unlimited: boolean): SliderReport {
+export function reportOf(
+  handles: Handles,
+  totalWidth: number,
+  maxNum: number,
+  integer: boolean,
+  unlimited: boolean,
+): SliderReport {
   if (!(totalWidth > 0)) return {}
   const value = (px: number): number => {
     const exact = (px / totalWidth) * maxNum

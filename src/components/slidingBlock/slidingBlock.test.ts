@@ -22,7 +22,8 @@ const left = (wrapper: VueWrapper, handle: 'min' | 'max') =>
 
 /** A finger on a handle (or on the body without one), moved through the positions, then lifted. */
 async function drag(wrapper: VueWrapper, handle: 'min' | 'max' | undefined, from: number, ...to: number[]) {
-  if (handle) await wrapper.find(`.sliding-block__handle--${handle}`).trigger('touchstart', { touches: [{ clientX: from }] })
+  if (handle)
+    await wrapper.find(`.sliding-block__handle--${handle}`).trigger('touchstart', { touches: [{ clientX: from }] })
   for (const x of to) await wrapper.trigger('touchmove', { touches: [{ clientX: x }] })
   await wrapper.trigger('touchend')
 }
@@ -72,7 +73,10 @@ describe('slidingBlock', () => {
   it('a move that did not start on a handle moves nothing but reports the current values', async () => {
     const wrapper = open({ isDebounce: false, maxNum: 50 })
     await drag(wrapper, undefined, 0, 40, 80)
-    expect(reports(wrapper)).toEqual([{ min: 0, max: 50 }, { min: 0, max: 50 }])
+    expect(reports(wrapper)).toEqual([
+      { min: 0, max: 50 },
+      { min: 0, max: 50 },
+    ])
     expect(left(wrapper, 'min')).toBe('0px')
   })
 

@@ -5,11 +5,16 @@
 export function tabAfterKey(key: string, current: number, count: number): number | undefined {
   if (count <= 0) return undefined
   switch (key) {
-    case 'ArrowRight': return (current + 1) % count
-    case 'ArrowLeft': return (current - 1 + count) % count
-    case 'Home': return 0
-    case 'End': return count - 1
-    default: return undefined
+    case 'ArrowRight':
+      return (current + 1) % count
+    case 'ArrowLeft':
+      return (current - 1 + count) % count
+    case 'Home':
+      return 0
+    case 'End':
+      return count - 1
+    default:
+      return undefined
   }
 }
 

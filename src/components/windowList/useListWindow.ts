@@ -8,9 +8,27 @@
 //                          are ignored, so a list shown again comes back with its window and heights.
 // Browsers without scroll anchoring get it here: the first row on screen stays where it was drawn
 // when rows above it change height.
-import { onMounted, onScopeDispose, shallowRef, toValue, watch, type Directive, type MaybeRefOrGetter, type Ref } from 'vue'
+import {
+  onMounted,
+  onScopeDispose,
+  shallowRef,
+  toValue,
+  watch,
+  type Directive,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue'
 import { createRowHeights } from './rowHeights'
-import { anchorRow, drawnTop, rowOffsets, rowsBetween, spacerHeights, stepTowards, windowRange, type WindowFrame } from './windowMath'
+import {
+  anchorRow,
+  drawnTop,
+  rowOffsets,
+  rowsBetween,
+  spacerHeights,
+  stepTowards,
+  windowRange,
+  type WindowFrame,
+} from './windowMath'
 
 export interface ListWindowOptions<T> {
   /** The rows, in order. */
@@ -29,7 +47,8 @@ export interface ListWindowOptions<T> {
   rowsPerFrame?: number
 }
 
-const nativeScrollAnchoring = (): boolean => typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('overflow-anchor', 'auto')
+const nativeScrollAnchoring = (): boolean =>
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('overflow-anchor', 'auto')
 
 export function useListWindow<T>(options: ListWindowOptions<T>) {
   const { keyOf, root, wholeUpTo } = options
@@ -48,12 +67,16 @@ export function useListWindow<T>(options: ListWindowOptions<T>) {
   let scroller: HTMLElement | null = null
   let nextFrame = 0
 
-  watch(() => toValue(options.items), (items, old) => {
-    keys = items.map(keyOf)
-    if (old && items.length < old.length) heights.keepOnly(keys)
-    offsets = rowOffsets(heights.heightsOf(keys))
-    place()
-  }, { immediate: true })
+  watch(
+    () => toValue(options.items),
+    (items, old) => {
+      keys = items.map(keyOf)
+      if (old && items.length < old.length) heights.keepOnly(keys)
+      offsets = rowOffsets(heights.heightsOf(keys))
+      place()
+    },
+    { immediate: true },
+  )
 
   onMounted(() => {
     const element = root.value
@@ -84,7 +107,13 @@ export function useListWindow<T>(options: ListWindowOptions<T>) {
 
   function place(): void {
     const viewTop = view.scrollTop - view.listTop
-    const target = windowRange({ offsets, viewTop, viewHeight: view.height, overscan: view.height * overscan, wholeUpTo })
+    const target = windowRange({
+      offsets,
+      viewTop,
+      viewHeight: view.height,
+      overscan: view.height * overscan,
+      wholeUpTo,
+    })
     let range = target
     if (keys.length > wholeUpTo) {
       range = stepTowards(frame.value, target, rowsBetween(offsets, viewTop, viewTop + view.height), rowsPerFrame)

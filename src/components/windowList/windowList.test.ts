@@ -3,19 +3,30 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import windowList from './windowList.vue'
 
-interface Row { id: number; text: string }
+interface Row {
+  id: number
+  text: string
+}
 const rowsOf = (count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: i + 1, text: `车 ${i + 1}` }))
 
 /** Resize observations are delivered by hand: the test DOM lays nothing out. */
 class HandObserver {
   static current: HandObserver | undefined
   readonly targets = new Set<Element>()
-  constructor(readonly report: (entries: { target: Element; contentRect: { width: number; height: number } }[]) => void) {
+  constructor(
+    readonly report: (entries: { target: Element; contentRect: { width: number; height: number } }[]) => void,
+  ) {
     HandObserver.current = this
   }
-  observe(target: Element): void { this.targets.add(target) }
-  unobserve(target: Element): void { this.targets.delete(target) }
-  disconnect(): void { this.targets.clear() }
+  observe(target: Element): void {
+    this.targets.add(target)
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target)
+  }
+  disconnect(): void {
+    this.targets.clear()
+  }
 }
 
 let frames: FrameRequestCallback[] = []
@@ -35,9 +46,15 @@ const list = shallowRef<Row[]>([])
 function open(rows: Row[]): VueWrapper {
   list.value = rows
   const Host = defineComponent({
-    setup: () => () => h(windowList<Row>, { items: list.value, itemKey: (row: Row) => row.id, estimate: 100 }, {
-      default: ({ item }: { item: Row }) => h('button', { class: 'row', onClick: () => clicked.push(item.id) }, item.text),
-    }),
+    setup: () => () =>
+      h(
+        windowList<Row>,
+        { items: list.value, itemKey: (row: Row) => row.id, estimate: 100 },
+        {
+          default: ({ item }: { item: Row }) =>
+            h('button', { class: 'row', onClick: () => clicked.push(item.id) }, item.text),
+        },
+      ),
   })
   wrapper = mount(Host, { attachTo: scroller })
   return wrapper
@@ -56,7 +73,9 @@ function measureRows(height: number, { width = 375, count = Infinity } = {}): vo
 /** Lays the list out as shown (375 px wide) or hidden (display:none), and reports its box. */
 function layListOut(shown: boolean): void {
   const root = scroller.querySelector('.window-list')!
-  vi.spyOn(root, 'getBoundingClientRect').mockImplementation(() => ({ width: shown ? 375 : 0, top: shown ? -scroller.scrollTop : 0 }) as DOMRect)
+  vi.spyOn(root, 'getBoundingClientRect').mockImplementation(
+    () => ({ width: shown ? 375 : 0, top: shown ? -scroller.scrollTop : 0 }) as DOMRect,
+  )
   HandObserver.current!.report([{ target: root, contentRect: { width: shown ? 375 : 0, height: 0 } }])
 }
 
@@ -87,7 +106,7 @@ afterEach(() => {
 })
 
 describe('windowList', () => {
-  it('renders every row of a short list, in order, as a list with each row\'s place in it', async () => {
+  it("renders every row of a short list, in order, as a list with each row's place in it", async () => {
     open(rowsOf(40))
     await nextFrames(3)
     expect(wrapper!.find('[role="list"]').exists()).toBe(true)
@@ -104,7 +123,7 @@ describe('windowList', () => {
     expect(rooms()).toEqual(['height: 99000px;'])
   })
 
-  it('follows the scroll offset, keeps the rows\' taps, and keeps the room above', async () => {
+  it("follows the scroll offset, keeps the rows' taps, and keeps the room above", async () => {
     open(rowsOf(1000))
     await scrollTo(50_000)
     expect(positions()).toEqual(Array.from({ length: 15 }, (_, i) => 496 + i))

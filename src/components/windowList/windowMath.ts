@@ -38,7 +38,8 @@ function firstPassing(offsets: readonly number[], from: number, test: (offset: n
 }
 
 /** The first row whose bottom is below `top`. */
-const firstBelow = (offsets: readonly number[], top: number): number => firstPassing(offsets, 1, (offset) => offset > top) - 1
+const firstBelow = (offsets: readonly number[], top: number): number =>
+  firstPassing(offsets, 1, (offset) => offset > top) - 1
 
 /** The rows that meet the stretch from `top` to `bottom`; none, at the end it lies beyond, when it misses the list. */
 export function rowsBetween(offsets: readonly number[], top: number, bottom: number): RowRange {
@@ -82,7 +83,7 @@ export function stepTowards(current: RowRange, target: RowRange, inView: RowRang
     start = Math.min(start, clamp(inView.start))
     end = Math.max(end, clamp(inView.end))
   }
-  for (let left = budget; left > 0 && (start > target.start || end < target.end); ) {
+  for (let left = budget; left > 0 && (start > target.start || end < target.end);) {
     if (end < target.end) {
       end++
       left--

@@ -23,16 +23,22 @@ export function useLinkEntries(sheet: ReturnType<typeof useShareSheet>, enabled:
   })
 
   // A new request starts on the entries; "更多" shows only when the system can take this link.
-  watch(() => [sheet.show.value, sheet.query.value] as const, ([show]) => {
-    view.value = 'entries'
-    qrSrc.value = ''
-    canMore.value = false
-    if (!show || !enabled) return
-    const isCurrent = sheet.round()
-    services.systemShare.canShare(content()).then((can) => {
-      if (isCurrent()) canMore.value = can === true
-    }, (reason: unknown) => log('system share not asked', reason))
-  })
+  watch(
+    () => [sheet.show.value, sheet.query.value] as const,
+    ([show]) => {
+      view.value = 'entries'
+      qrSrc.value = ''
+      canMore.value = false
+      if (!show || !enabled) return
+      const isCurrent = sheet.round()
+      services.systemShare.canShare(content()).then(
+        (can) => {
+          if (isCurrent()) canMore.value = can === true
+        },
+        (reason: unknown) => log('system share not asked', reason),
+      )
+    },
+  )
 
   async function copy(): Promise<void> {
     const isCurrent = sheet.round()

@@ -58,11 +58,16 @@ export function useShareSheet(mode: ShareMode) {
 
   function makeThumbnail(imageUrl: string, isCurrent: () => boolean): void {
     thumbnailPending = true
-    compressImageToSize(imageUrl, THUMBNAIL_KB).then((path) => {
-      if (isCurrent()) url.value = path
-    }, (reason: unknown) => log('share thumbnail not made', reason)).finally(() => {
-      if (isCurrent()) thumbnailPending = false
-    })
+    compressImageToSize(imageUrl, THUMBNAIL_KB)
+      .then(
+        (path) => {
+          if (isCurrent()) url.value = path
+        },
+        (reason: unknown) => log('share thumbnail not made', reason),
+      )
+      .finally(() => {
+        if (isCurrent()) thumbnailPending = false
+      })
   }
 
   /** Shows the sheet; in web-page mode only for an http(s) `href`. False when refused. */
@@ -76,7 +81,13 @@ export function useShareSheet(mode: ShareMode) {
     }
     close()
     const isCurrent = current
-    query.value = { title: nonEmptyText(record.title), summary: nonEmptyText(record.summary), href, imageUrl: nonEmptyText(record.imageUrl), path: nonEmptyText(record.path) }
+    query.value = {
+      title: nonEmptyText(record.title),
+      summary: nonEmptyText(record.summary),
+      href,
+      imageUrl: nonEmptyText(record.imageUrl),
+      path: nonEmptyText(record.path),
+    }
     show.value = true
     if (query.value.imageUrl) makeThumbnail(query.value.imageUrl, isCurrent)
     return true
@@ -95,7 +106,14 @@ export function useShareSheet(mode: ShareMode) {
   function shareOptions(scene: WeChatScene): WeChatShareOptions {
     const { title, summary, href, path } = query.value
     if (mode === 'miniProgram') return miniProgramShare({ title, imageUrl: url.value || undefined, path: path ?? '' })
-    return { scene, type: 0, title: title ?? DEFAULT_TITLE, summary: summary ?? DEFAULT_SUMMARY, href, imageUrl: url.value }
+    return {
+      scene,
+      type: 0,
+      title: title ?? DEFAULT_TITLE,
+      summary: summary ?? DEFAULT_SUMMARY,
+      href,
+      imageUrl: url.value,
+    }
   }
 
   /** Shares to WeChat; the sheet closes on success and stays on failure or cancel. */

@@ -30,10 +30,16 @@ const open = async (request: unknown) => {
 function slowCompression() {
   const waiting: (() => void)[] = []
   const compress = fake.services.media.compressImage
-  fake.services.media.compressImage = (options) => new Promise((resolve) => {
-    waiting.push(() => resolve(compress(options)))
-  })
-  return { finish: async () => { waiting.splice(0).forEach((go) => go()); await flushPromises() } }
+  fake.services.media.compressImage = (options) =>
+    new Promise((resolve) => {
+      waiting.push(() => resolve(compress(options)))
+    })
+  return {
+    finish: async () => {
+      waiting.splice(0).forEach((go) => go())
+      await flushPromises()
+    },
+  }
 }
 
 beforeEach(() => {
@@ -58,7 +64,12 @@ describe('the share sheet', () => {
 
     expect(wrapper.find('.wx-share__title').text()).toBe('分享到')
     expect(entries()).toEqual(['微信好友', '朋友圈', '复制链接', '二维码'])
-    expect(wrapper.findAll('.wx-share__icon').slice(0, 2).map((icon) => icon.attributes('src'))).toEqual(['/static/wx.png', '/static/pengyouquan.png'])
+    expect(
+      wrapper
+        .findAll('.wx-share__icon')
+        .slice(0, 2)
+        .map((icon) => icon.attributes('src')),
+    ).toEqual(['/static/wx.png', '/static/pengyouquan.png'])
     await wrapper.find('.wx-share__dim').trigger('click')
     expect(wrapper.find('.wx-share').exists()).toBe(false)
   })
@@ -68,9 +79,16 @@ describe('the share sheet', () => {
     await tap('timeline')
 
     expect(showLoading).not.toHaveBeenCalled()
-    expect(shares()).toEqual([{
-      scene: 'WXSceneTimeline', type: 0, title: 'Morvane', summary: '汽车流通产业链 数字科技服务商', href: HREF, imageUrl: '',
-    }])
+    expect(shares()).toEqual([
+      {
+        scene: 'WXSceneTimeline',
+        type: 0,
+        title: 'Morvane',
+        summary: '汽车流通产业链 数字科技服务商',
+        href: HREF,
+        imageUrl: '',
+      },
+    ])
     expect(wrapper.find('.wx-share').exists()).toBe(false)
   })
 
@@ -79,9 +97,14 @@ describe('the share sheet', () => {
     await tap('session')
 
     expect(showLoading).not.toHaveBeenCalled()
-    expect(shares()).toEqual([expect.objectContaining({
-      scene: 'WXSceneSession', title: '2023款 宝马3系 325Li', summary: '骏驰汽贸 · 杭州', imageUrl: expect.stringMatching(/^blob:fake\/compressed-/),
-    })])
+    expect(shares()).toEqual([
+      expect.objectContaining({
+        scene: 'WXSceneSession',
+        title: '2023款 宝马3系 325Li',
+        summary: '骏驰汽贸 · 杭州',
+        imageUrl: expect.stringMatching(/^blob:fake\/compressed-/),
+      }),
+    ])
   })
 
   it('waits 2000 ms with "请稍后。。。" for a slow thumbnail, then shares without it', async () => {
@@ -131,7 +154,13 @@ describe('the share sheet', () => {
   })
 
   it.each([
-    ['WeChat is not installed', () => { fake.wechat.installed = false }, 0],
+    [
+      'WeChat is not installed',
+      () => {
+        fake.wechat.installed = false
+      },
+      0,
+    ],
     ['the share is refused as unavailable', () => fake.fail('wechat', 'share', 'unavailable', 'no WeChat'), 1],
   ])('says at once when %s and stays open', async (_case, arrange, shared) => {
     arrange()
@@ -145,12 +174,15 @@ describe('the share sheet', () => {
     expect(wrapper.find('.wx-share').exists()).toBe(true)
   })
 
-  it.each([undefined, '', '/vqH5/#/relative', 'javascript:alert(document.domain)', 'data:text/html,x', 42])('refuses the address %j', async (href) => {
-    expect(await open({ href, title: 'x' })).toBe(false)
+  it.each([undefined, '', '/vqH5/#/relative', 'javascript:alert(document.domain)', 'data:text/html,x', 42])(
+    'refuses the address %j',
+    async (href) => {
+      expect(await open({ href, title: 'x' })).toBe(false)
 
-    expect(wrapper.find('.wx-share').exists()).toBe(false)
-    expect(showToast.mock.calls).toEqual([[{ title: '分享地址无效', icon: 'none' }]])
-  })
+      expect(wrapper.find('.wx-share').exists()).toBe(false)
+      expect(showToast.mock.calls).toEqual([[{ title: '分享地址无效', icon: 'none' }]])
+    },
+  )
 
   it.each([null, 'text', [HREF]])('refuses a request that is not a record: %j', async (request) => {
     expect(await open(request)).toBe(false)
@@ -221,8 +253,13 @@ describe('the mini-program sheet', () => {
 
     expect(entries()).toEqual(['微信好友'])
     await tap('session')
-    expect(shares()).toEqual([expect.objectContaining({
-      scene: 'WXSceneSession', type: 5, title: '二手车 12', miniProgram: expect.objectContaining({ path: 'pages/usedCar/detail?goodId=12' }),
-    })])
+    expect(shares()).toEqual([
+      expect.objectContaining({
+        scene: 'WXSceneSession',
+        type: 5,
+        title: '二手车 12',
+        miniProgram: expect.objectContaining({ path: 'pages/usedCar/detail?goodId=12' }),
+      }),
+    ])
   })
 })

@@ -19,22 +19,23 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
     }
     const actions = (Array.isArray(itemList) ? itemList : []).map((name) => ({ name: String(name), color: itemColor }))
     const app = createApp({
-      render: () => h(ActionSheet, {
-        show: show.value,
-        actions,
-        cancelText: '取消',
-        // The sheet closes itself only when cancelled; an entry's answer closes it here.
-        closeOnClickAction: false,
-        'onUpdate:show': (value: boolean) => {
-          if (!value) answer({ cancel: true })
-        },
-        onSelect: (_action: unknown, index: number) => answer({ tapIndex: index }),
-        onCancel: () => answer({ cancel: true }),
-        onClosed: () => {
-          app.unmount()
-          host.remove()
-        },
-      }),
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions,
+          cancelText: '取消',
+          // The sheet closes itself only when cancelled; an entry's answer closes it here.
+          closeOnClickAction: false,
+          'onUpdate:show': (value: boolean) => {
+            if (!value) answer({ cancel: true })
+          },
+          onSelect: (_action: unknown, index: number) => answer({ tapIndex: index }),
+          onCancel: () => answer({ cancel: true }),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
     })
     app.mount(host)
   })

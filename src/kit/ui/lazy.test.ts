@@ -10,9 +10,10 @@ const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }
-const shownTexts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
-  .filter((element) => element.style.display !== 'none')
-  .map((element) => element.textContent?.trim())
+const shownTexts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((element) => element.style.display !== 'none')
+    .map((element) => element.textContent?.trim())
 
 describe('interface services loaded on first use', () => {
   it('calls made before the toast module has loaded take effect in the order they were made', async () => {

@@ -1,6 +1,12 @@
 // The interface services load with their first use, so that the entry page does not carry them.
 import type {
-  ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions,
+  ActionSheetOptions,
+  ActionSheetResult,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  PreviewImageOptions,
+  ToastOptions,
 } from '../types'
 
 type ToastModule = typeof import('./toast')

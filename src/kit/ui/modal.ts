@@ -9,7 +9,13 @@ let settlePending: ((result: ModalResult) => void) | null = null
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const {
-    title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor, cancelColor,
+    title = '',
+    content = '',
+    showCancel = true,
+    confirmText = '确定',
+    cancelText = '取消',
+    confirmColor,
+    cancelColor,
   } = options
   settlePending?.({ confirm: false, cancel: true })
   return new Promise((resolve) => {

@@ -6,21 +6,33 @@ import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/logi
 import AddCorporate from './addCorporate.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
 const { fake } = useAccountPage((services) => {
   setToken('tok-1')
-  services.http.reply(/\/common_service\/corporate\/1$/, { code: 200, data: { corporateName: '杭州骏驰汽车贸易有限公司' } })
+  services.http.reply(/\/common_service\/corporate\/1$/, {
+    code: 200,
+    data: { corporateName: '杭州骏驰汽车贸易有限公司' },
+  })
   services.http.reply('/front/user/get', { code: 200, data: { userId: 1 } })
 })
 
-const open = (query: Record<string, string>) => openPage(AddCorporate, 'pages/addCorporate/addCorporate', '/pages/addCorporate/addCorporate', query)
+const open = (query: Record<string, string>) =>
+  openPage(AddCorporate, 'pages/addCorporate/addCorporate', '/pages/addCorporate/addCorporate', query)
 const applications = () => fake().http.calls.filter((call) => call.url.endsWith('/front/staff/apply'))
 
 describe('the joining page', () => {
   it('shows the enterprise, applies once on a double tap, refreshes the user and goes back 1000 ms later', async () => {
     let release: (value: unknown) => void = () => undefined
-    fake().http.reply('/front/staff/apply', () => new Promise((resolve) => { release = resolve }))
+    fake().http.reply(
+      '/front/staff/apply',
+      () =>
+        new Promise((resolve) => {
+          release = resolve
+        }),
+    )
     const page = await open({ corporateId: '1' })
     expect(page.text()).toContain('杭州骏驰汽车贸易有限公司')
     await buttonOf(page, '确认加入').trigger('click')
@@ -59,7 +71,9 @@ describe('the joining page', () => {
   })
 
   it('an application that did not get through says so and the button works again', async () => {
-    fake().http.reply('/front/staff/apply', () => { throw new Error('offline') })
+    fake().http.reply('/front/staff/apply', () => {
+      throw new Error('offline')
+    })
     const page = await open({ corporateId: '1' })
     await buttonOf(page, '确认加入').trigger('click')
     await settle()
@@ -70,13 +84,16 @@ describe('the joining page', () => {
     expect(navigateBack).not.toHaveBeenCalled()
   })
 
-  it.each([[{}], [{ corporateId: '' }], [{ corporateId: '1/../x' }], [{ corporateId: '1abc' }]])('without a digits-only id (%j) it asks and sends nothing', async (query) => {
-    const page = await open(query)
-    expect(page.text()).toContain('未获取到企业信息')
-    await buttonOf(page, '确认加入').trigger('click')
-    await settle()
-    expect(fake().http.calls.filter((call) => /corporate|staff/.test(call.url))).toHaveLength(0)
-  })
+  it.each([[{}], [{ corporateId: '' }], [{ corporateId: '1/../x' }], [{ corporateId: '1abc' }]])(
+    'without a digits-only id (%j) it asks and sends nothing',
+    async (query) => {
+      const page = await open(query)
+      expect(page.text()).toContain('未获取到企业信息')
+      await buttonOf(page, '确认加入').trigger('click')
+      await settle()
+      expect(fake().http.calls.filter((call) => /corporate|staff/.test(call.url))).toHaveLength(0)
+    },
+  )
 
   it('"取消加入" goes back once, however often it is tapped', async () => {
     const page = await open({ corporateId: '1' })
@@ -87,7 +104,13 @@ describe('the joining page', () => {
 
   it('an answer arriving while another page covers this one takes nothing back', async () => {
     let release: (value: unknown) => void = () => undefined
-    fake().http.reply('/front/staff/apply', () => new Promise((resolve) => { release = resolve }))
+    fake().http.reply(
+      '/front/staff/apply',
+      () =>
+        new Promise((resolve) => {
+          release = resolve
+        }),
+    )
     const page = await open({ corporateId: '1' })
     await buttonOf(page, '确认加入').trigger('click')
     kit.pushOther()

@@ -27,7 +27,9 @@ export function useJoining() {
       const answer = await ask(corporateInfo(corporateId.value), decodeCorporateName)
       return answer.ok ? answer.data : undefined
     },
-    apply: (name) => { corporateName.value = name },
+    apply: (name) => {
+      corporateName.value = name
+    },
   })
 
   onLoad((query) => {
@@ -49,7 +51,11 @@ export function useJoining() {
     corporateName,
     failed: enterprise.failed,
     retry: enterprise.run,
-    join: () => { if (corporateId.value && !joined) void applying.run(apply) },
-    cancel: () => { back.leave() },
+    join: () => {
+      if (corporateId.value && !joined) void applying.run(apply)
+    },
+    cancel: () => {
+      back.leave()
+    },
   }
 }

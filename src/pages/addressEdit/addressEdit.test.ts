@@ -6,16 +6,31 @@ import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/logi
 import AddressEdit from './addressEdit.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
 const county = (code: string, codeName: string) => ({ code, codeName })
 const TREE = [
-  { code: '330000', codeName: '浙江省', children: [{ code: '330100', codeName: '杭州市', children: [county('330106', '西湖区')] }] },
+  {
+    code: '330000',
+    codeName: '浙江省',
+    children: [{ code: '330100', codeName: '杭州市', children: [county('330106', '西湖区')] }],
+  },
   { code: '620000', codeName: '甘肃省', children: [{ code: '620200', codeName: '嘉峪关市' }] },
 ]
 const RECORD = {
-  addressId: 5, name: '陈骏', mobile: '13800000002', province: '330000', provinceName: '浙江省', city: '330100', cityName: '杭州市',
-  county: '330106', countyName: '西湖区', address: '江南大道 88 号', isDefault: true,
+  addressId: 5,
+  name: '陈骏',
+  mobile: '13800000002',
+  province: '330000',
+  provinceName: '浙江省',
+  city: '330100',
+  cityName: '杭州市',
+  county: '330106',
+  countyName: '西湖区',
+  address: '江南大道 88 号',
+  isDefault: true,
 }
 const { fake } = useAccountPage((services) => {
   setToken('tok-1')
@@ -23,8 +38,12 @@ const { fake } = useAccountPage((services) => {
   services.http.reply(/\/front\/address\/get\/5$/, { code: 200, data: RECORD })
 })
 
-const open = (id?: string) => openPage(AddressEdit, 'pages/addressEdit/addressEdit', '/pages/addressEdit/addressEdit', id ? { id } : {})
-const bodiesOf = (path: string) => fake().http.calls.filter((call) => call.url.endsWith(path)).map((call) => call.data)
+const open = (id?: string) =>
+  openPage(AddressEdit, 'pages/addressEdit/addressEdit', '/pages/addressEdit/addressEdit', id ? { id } : {})
+const bodiesOf = (path: string) =>
+  fake()
+    .http.calls.filter((call) => call.url.endsWith(path))
+    .map((call) => call.data)
 
 async function fill(page: VueWrapper, name = '张三', mobile = '13912345678', street = '文三路 1 号'): Promise<void> {
   const [nameInput, mobileInput, streetInput] = page.findAll('input')
@@ -47,8 +66,18 @@ async function save(page: VueWrapper): Promise<void> {
 
 describe('the address editor', () => {
   it.each<[string, string | undefined, string, Record<string, unknown>]>([
-    ['creating sends the form fields', undefined, '/front/address/create', { name: '张三', mobile: '13912345678', address: '文三路 1 号', isDefault: true }],
-    ['editing sends the id and every field', '5', '/front/address/update', { ...RECORD, addressId: '5', name: '张三', mobile: '13912345678', address: '文三路 1 号', isDefault: false }],
+    [
+      'creating sends the form fields',
+      undefined,
+      '/front/address/create',
+      { name: '张三', mobile: '13912345678', address: '文三路 1 号', isDefault: true },
+    ],
+    [
+      'editing sends the id and every field',
+      '5',
+      '/front/address/update',
+      { ...RECORD, addressId: '5', name: '张三', mobile: '13912345678', address: '文三路 1 号', isDefault: false },
+    ],
   ])('%s and goes back once', async (_name, id, path, expected) => {
     const page = await open(id)
     await fill(page)
@@ -56,7 +85,13 @@ describe('the address editor', () => {
     await page.find('.address-edit__default').trigger('click')
     await save(page)
     const [body] = bodiesOf(path)
-    expect(body).toMatchObject({ ...expected, provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', county: '330106' })
+    expect(body).toMatchObject({
+      ...expected,
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      countyName: '西湖区',
+      county: '330106',
+    })
     if (!id) expect(body).not.toHaveProperty('addressId')
     expect(navigateBack).toHaveBeenCalledTimes(1)
     await save(page)
@@ -76,7 +111,9 @@ describe('the address editor', () => {
     await fill(page)
     await page.find('.address-edit__region').trigger('click')
     await flushPromises()
-    await page.findComponent({ name: 'selectCity' }).vm.$emit('affirm', { province: TREE[1], city: TREE[1]!.children[0], county: undefined })
+    await page
+      .findComponent({ name: 'selectCity' })
+      .vm.$emit('affirm', { province: TREE[1], city: TREE[1]!.children[0], county: undefined })
     await save(page)
     expect(toasts()).toEqual(['请选择所在地区'])
     expect(bodiesOf('/front/address/create')).toHaveLength(0)
@@ -84,7 +121,13 @@ describe('the address editor', () => {
 
   it('a slow save tapped twice makes one address; after a refusal it works again and keeps the form', async () => {
     let release: (value: unknown) => void = () => undefined
-    fake().http.reply('/front/address/create', () => new Promise((resolve) => { release = resolve }))
+    fake().http.reply(
+      '/front/address/create',
+      () =>
+        new Promise((resolve) => {
+          release = resolve
+        }),
+    )
     const page = await open()
     await fill(page)
     await chooseFirstPlace(page)
@@ -102,7 +145,9 @@ describe('the address editor', () => {
   })
 
   it('a transport failure shows the failure text once and leaves the save usable', async () => {
-    fake().http.reply('/front/address/update', () => { throw new Error('offline') })
+    fake().http.reply('/front/address/update', () => {
+      throw new Error('offline')
+    })
     const page = await open('5')
     await save(page)
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
@@ -153,7 +198,13 @@ describe('the address editor', () => {
 
   it.each<[string, unknown, string[]]>([
     ['a refused delete stays silent', { code: 500, msg: '不可删除' }, []],
-    ['a delete that did not get through says so', () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
+    [
+      'a delete that did not get through says so',
+      () => {
+        throw new Error('offline')
+      },
+      ['网络异常，请稍后重试'],
+    ],
   ])('%s, stays on the page and can save afterwards', async (_name, reply, expected) => {
     showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     fake().http.reply(/\/front\/address\/delete\/5$/, reply)

@@ -7,7 +7,18 @@ import { isRecord } from '@/utils/isRecord'
 export type AddressForm = AddressDetails
 
 export function emptyForm(): AddressForm {
-  return { name: '', mobile: '', province: '', provinceName: '', city: '', cityName: '', county: '', countyName: '', address: '', isDefault: false }
+  return {
+    name: '',
+    mobile: '',
+    province: '',
+    provinceName: '',
+    city: '',
+    cityName: '',
+    county: '',
+    countyName: '',
+    address: '',
+    isDefault: false,
+  }
 }
 
 export const hasDistrict = (form: AddressForm): boolean => form.county !== '' && form.countyName !== ''
@@ -35,9 +46,18 @@ const placeOf = (value: unknown): { code: string; name: string } | undefined => 
 
 /** The chooser's answer: all three places set the district; anything less clears it. */
 export function applyPlaces(form: AddressForm, answer: unknown): void {
-  const [province, city, county] = isRecord(answer) ? [placeOf(answer.province), placeOf(answer.city), placeOf(answer.county)] : []
+  const [province, city, county] = isRecord(answer)
+    ? [placeOf(answer.province), placeOf(answer.city), placeOf(answer.county)]
+    : []
   if (province && city && county) {
-    Object.assign(form, { province: province.code, provinceName: province.name, city: city.code, cityName: city.name, county: county.code, countyName: county.name })
+    Object.assign(form, {
+      province: province.code,
+      provinceName: province.name,
+      city: city.code,
+      cityName: city.name,
+      county: county.code,
+      countyName: county.name,
+    })
     return
   }
   Object.assign(form, { county: '', countyName: '' })

@@ -27,7 +27,9 @@ export function useAddressEditor() {
       const answer = decodeAddress(await addressInfo(id.value))
       return answer.ok ? answer.data : undefined
     },
-    apply: (details) => { Object.assign(form, details) },
+    apply: (details) => {
+      Object.assign(form, details)
+    },
     onError: toastLoadFailed,
   })
 
@@ -40,7 +42,10 @@ export function useAddressEditor() {
     if (finished) return
     const problem = checkForm(form)
     if (problem) return toast(problem)
-    const answer = await ask(id.value ? addressUpdate({ addressId: id.value, ...form }) : addressCreate({ ...form }), decodeDone)
+    const answer = await ask(
+      id.value ? addressUpdate({ addressId: id.value, ...form }) : addressCreate({ ...form }),
+      decodeDone,
+    )
     if (!answer.ok) return toastRefusal(answer)
     finished = true
     back.leave()
@@ -68,8 +73,13 @@ export function useAddressEditor() {
     id,
     loadFailed: record.failed,
     retryLoad: record.run,
-    save: () => throttle(() => { void saving.run(submit) }),
-    remove: () => { void remove() },
+    save: () =>
+      throttle(() => {
+        void saving.run(submit)
+      }),
+    remove: () => {
+      void remove()
+    },
     affirm: (answer: unknown) => applyPlaces(form, answer),
   }
 }

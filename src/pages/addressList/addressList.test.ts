@@ -7,16 +7,37 @@ import { openPage, settle, toasts, useAccountPage } from '@/pages/login/testing/
 import AddressList from './addressList.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
-const HOME = { addressId: 1, name: '张经理', mobile: '13800000001', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', address: '文三路 100 号', isDefault: true }
-const OFFICE = { addressId: 2, name: '李四', mobile: '13900000000', provinceName: '上海市', cityName: '上海市', countyName: '浦东新区', address: '世纪大道 1 号', isDefault: false }
+const HOME = {
+  addressId: 1,
+  name: '张经理',
+  mobile: '13800000001',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  countyName: '西湖区',
+  address: '文三路 100 号',
+  isDefault: true,
+}
+const OFFICE = {
+  addressId: 2,
+  name: '李四',
+  mobile: '13900000000',
+  provinceName: '上海市',
+  cityName: '上海市',
+  countyName: '浦东新区',
+  address: '世纪大道 1 号',
+  isDefault: false,
+}
 const { fake } = useAccountPage((services) => {
   setToken('tok-1')
   services.http.reply('/front/address/list', { code: 200, rows: [HOME, OFFICE] })
 })
 
-const open = (query: Record<string, string> = {}) => openPage(AddressList, 'pages/addressList/addressList', '/pages/addressList/addressList', query)
+const open = (query: Record<string, string> = {}) =>
+  openPage(AddressList, 'pages/addressList/addressList', '/pages/addressList/addressList', query)
 const listCalls = () => fake().http.calls.filter((call) => call.url.endsWith('/front/address/list')).length
 
 describe('the address list', () => {
@@ -111,17 +132,36 @@ describe('the address list', () => {
 
   it.each<[string, number, RegExp, unknown, string[]]>([
     ['a refused default change', 0, /\/front\/address\/update$/, { code: 500, msg: '不可修改' }, []],
-    ['a default change that did not get through', 0, /\/front\/address\/update$/, () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
+    [
+      'a default change that did not get through',
+      0,
+      /\/front\/address\/update$/,
+      () => {
+        throw new Error('offline')
+      },
+      ['网络异常，请稍后重试'],
+    ],
     ['a refused delete', 1, /\/front\/address\/delete\/1$/, { code: 500, msg: '不可删除' }, []],
-    ['a delete that did not get through', 1, /\/front\/address\/delete\/1$/, () => { throw new Error('offline') }, ['网络异常，请稍后重试']],
-  ])('%s keeps the list without reloading it and says only what it must', async (_name, action, path, reply, expected) => {
-    showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-    fake().http.reply(path, reply)
-    const page = await open()
-    await page.findAll('.address-card__action').at(action)!.trigger('click')
-    await settle()
-    expect(toasts()).toEqual(expected)
-    expect(listCalls()).toBe(1)
-    expect(page.findAll('.address-card')).toHaveLength(2)
-  })
+    [
+      'a delete that did not get through',
+      1,
+      /\/front\/address\/delete\/1$/,
+      () => {
+        throw new Error('offline')
+      },
+      ['网络异常，请稍后重试'],
+    ],
+  ])(
+    '%s keeps the list without reloading it and says only what it must',
+    async (_name, action, path, reply, expected) => {
+      showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+      fake().http.reply(path, reply)
+      const page = await open()
+      await page.findAll('.address-card__action').at(action)!.trigger('click')
+      await settle()
+      expect(toasts()).toEqual(expected)
+      expect(listCalls()).toBe(1)
+      expect(page.findAll('.address-card')).toHaveLength(2)
+    },
+  )
 })

@@ -22,14 +22,22 @@ export function useAddressList() {
       const answer = decodeAddressList(await addressList())
       return answer.ok ? answer.data : undefined
     },
-    apply: (rows) => { addresses.value = rows },
+    apply: (rows) => {
+      addresses.value = rows
+    },
     // Signed out, the request client has shown the login prompt instead.
-    onError: () => { if (isLogin()) toastLoadFailed() },
+    onError: () => {
+      if (isLogin()) toastLoadFailed()
+    },
   })
   const reload = list.run
 
-  onLoad((query) => { picking.value = query.check !== undefined })
-  onShow(() => { void reload() })
+  onLoad((query) => {
+    picking.value = query.check !== undefined
+  })
+  onShow(() => {
+    void reload()
+  })
 
   function pick(address: Address): void {
     if (picking.value) back.leave(() => $emit('checkAddress', address.record))
@@ -58,7 +66,9 @@ export function useAddressList() {
     }
   }
 
-  const open = (url: string) => { navigateTo(url).catch(() => undefined) }
+  const open = (url: string) => {
+    navigateTo(url).catch(() => undefined)
+  }
 
   return {
     addresses,
@@ -66,8 +76,13 @@ export function useAddressList() {
     retry: reload,
     picking,
     pick,
-    toggleDefault: (address: Address) => throttle(() => { void setDefault(address) }),
-    remove: (address: Address) => { void remove(address) },
+    toggleDefault: (address: Address) =>
+      throttle(() => {
+        void setDefault(address)
+      }),
+    remove: (address: Address) => {
+      void remove(address)
+    },
     edit: (address: Address) => open(`/pages/addressEdit/addressEdit?id=${encodeURIComponent(address.id)}`),
     add: () => open('/pages/addressEdit/addressEdit'),
   }

@@ -18,9 +18,14 @@ vi.mock('@/components/selfDialog/selfDialog.vue', async () => ({ default: (await
 // Vant's style sheets cannot be loaded by Node; the pager's behaviour does not need them.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
-const ONE_PICTURE_AD = { code: 200, rows: [{ urlType: 1, jumpLink: 'https://example.com/a', firstPicture: ['/profile/ad/1.png'] }] }
+const ONE_PICTURE_AD = {
+  code: 200,
+  rows: [{ urlType: 1, jumpLink: 'https://example.com/a', firstPicture: ['/profile/ad/1.png'] }],
+}
 
 let fake: ReturnType<typeof createFakeServices>
 let wrapper: VueWrapper | undefined

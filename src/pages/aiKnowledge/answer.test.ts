@@ -17,14 +17,43 @@ describe('reopening a conversation', () => {
 
   it('parses each JSON text on its own; one that does not parse counts as empty', () => {
     const items = [{ carType: 'newCar', title: '汉' }]
-    const { conversationId, records } = readConversation([
-      { id: 1, conversationId: 5, role: 'user', content: '问', sendDate: '10:00', sourcesJson: null, responseJson: null },
-      { id: 2, conversationId: 5, role: 'assistant', content: '答', sendDate: '10:01', responseJson: JSON.stringify({ vehicleList: { items, total: 1 } }) },
-      { id: 3, conversationId: 5, role: 'assistant', content: '坏', sourcesJson: '{not json', responseJson: '{"vehicleList":' },
-      'not a record',
-    ], 9)
+    const { conversationId, records } = readConversation(
+      [
+        {
+          id: 1,
+          conversationId: 5,
+          role: 'user',
+          content: '问',
+          sendDate: '10:00',
+          sourcesJson: null,
+          responseJson: null,
+        },
+        {
+          id: 2,
+          conversationId: 5,
+          role: 'assistant',
+          content: '答',
+          sendDate: '10:01',
+          responseJson: JSON.stringify({ vehicleList: { items, total: 1 } }),
+        },
+        {
+          id: 3,
+          conversationId: 5,
+          role: 'assistant',
+          content: '坏',
+          sourcesJson: '{not json',
+          responseJson: '{"vehicleList":',
+        },
+        'not a record',
+      ],
+      9,
+    )
     expect(conversationId).toBe(5)
-    expect(records.map((r) => [r.role, r.content, r.contentType])).toEqual([['user', '问', ''], ['assistant', '答', 'vehicle_list'], ['assistant', '坏', '']])
+    expect(records.map((r) => [r.role, r.content, r.contentType])).toEqual([
+      ['user', '问', ''],
+      ['assistant', '答', 'vehicle_list'],
+      ['assistant', '坏', ''],
+    ])
     expect(records[1]?.vehicleList).toMatchObject({ items: [{ isNewCar: true, title: '汉' }], total: 1 })
   })
 })

@@ -1,13 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildTypingSegments, startLineTyping } from './typing'
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 function type(text: string) {
   const shown: string[] = []
   const done = vi.fn()
-  const typist = startLineTyping(text, (value) => { shown.push(value); return true }, done)
+  const typist = startLineTyping(
+    text,
+    (value) => {
+      shown.push(value)
+      return true
+    },
+    done,
+  )
   return { shown, done, typist }
 }
 
@@ -31,7 +42,13 @@ describe('typing rhythm', () => {
   })
 
   it.each([
-    ['，', 46], [';', 46], ['！', 75], ['?', 75], [' ', 20], ['a', 20], ['\n', 60],
+    ['，', 46],
+    [';', 46],
+    ['！', 75],
+    ['?', 75],
+    [' ', 20],
+    ['a', 20],
+    ['\n', 60],
   ])('pauses %j for %i ms', (char, delay) => {
     expect(buildTypingSegments(char)).toEqual([{ char, delay }])
   })

@@ -13,7 +13,10 @@ vi.mock('@/utils', () => import('./testing/mocks').then((m) => m.utilsMock()))
 vi.mock('@/utils/api', () => import('./testing/mocks').then((m) => m.apiMock()))
 
 const hooks = { onListChange: vi.fn(), onTyped: vi.fn(), onAnswered: vi.fn() }
-const answer = (text: string, extra: Record<string, unknown> = {}) => ({ code: 200, data: { conversationId: 41, answer: text, ...extra } })
+const answer = (text: string, extra: Record<string, unknown> = {}) => ({
+  code: 200,
+  data: { conversationId: 41, answer: text, ...extra },
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -23,7 +26,9 @@ beforeEach(() => {
   vi.mocked(hotTopicClickRecord).mockClear()
   showToast.mockClear()
 })
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 async function answered(): Promise<void> {
   await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS)
@@ -52,13 +57,18 @@ describe('sendMessage', () => {
 
   it('asks the trimmed draft after 800 ms, types the answer and shows the cards only after the last character', async () => {
     const items = [{ carType: 'newCar', title: '车' }]
-    vi.mocked(knowledgeQa).mockResolvedValue(answer('好的。', { contentType: 'vehicle_list', vehicleList: { items, total: 1 } }))
+    vi.mocked(knowledgeQa).mockResolvedValue(
+      answer('好的。', { contentType: 'vehicle_list', vehicleList: { items, total: 1 } }),
+    )
     const ask = useAsk(hooks)
     ask.draft.value = '  20万以内  '
     ask.sendMessage()
     expect(ask.isQuestion.value).toBe(true)
     expect(ask.draft.value).toBe('')
-    expect(ask.messages.value.map((m) => [m.role, m.content, m.loading ?? false])).toEqual([['user', '20万以内', false], ['ai', '', true]])
+    expect(ask.messages.value.map((m) => [m.role, m.content, m.loading ?? false])).toEqual([
+      ['user', '20万以内', false],
+      ['ai', '', true],
+    ])
     expect(ask.messages.value[0]?.sendDate).toMatch(/^\d\d:\d\d$/)
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1)
     expect(knowledgeQa).not.toHaveBeenCalled()
@@ -89,11 +99,19 @@ describe('sendMessage', () => {
 
 describe('a failed answer', () => {
   it.each([
-    ['a code other than 200', () => Promise.resolve({ code: 500, msg: '知识库维护中' }), '回答失败，请稍后重试（知识库维护中）'],
+    [
+      'a code other than 200',
+      () => Promise.resolve({ code: 500, msg: '知识库维护中' }),
+      '回答失败，请稍后重试（知识库维护中）',
+    ],
     ['no data', () => Promise.resolve({ code: 200, msg: '操作成功' }), '回答失败，请稍后重试（操作成功）'],
     ['401', () => Promise.resolve({ code: 401, msg: '登录状态已过期' }), '回答失败，请稍后重试（登录状态已过期）'],
     ['an HTTP error', () => Promise.reject(new ServiceError('failed', 'request:fail 500')), '回答失败，请稍后重试'],
-    ['a transport failure or time-out', () => Promise.reject(new ServiceError('failed', 'request:fail timeout')), '回答失败，请稍后重试'],
+    [
+      'a transport failure or time-out',
+      () => Promise.reject(new ServiceError('failed', 'request:fail timeout')),
+      '回答失败，请稍后重试',
+    ],
   ])('%s replaces the placeholder with the error line and gives the question back', async (_name, reply, line) => {
     vi.mocked(knowledgeQa).mockImplementation(reply as never)
     const ask = useAsk(hooks)
@@ -125,7 +143,9 @@ describe('hot topics and conversations', () => {
     ask.hotTopicItemClick({ id: 3, topicTitle: '推荐几款适合家用的SUV' })
     ask.hotTopicItemClick({ id: 4, topicTitle: '比亚迪汉的续航怎么样？' })
     await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS)
-    expect(vi.mocked(knowledgeQa).mock.calls).toEqual([[{ conversationId: null, question: '推荐几款适合家用的SUV', hotTopicId: 3 }]])
+    expect(vi.mocked(knowledgeQa).mock.calls).toEqual([
+      [{ conversationId: null, question: '推荐几款适合家用的SUV', hotTopicId: 3 }],
+    ])
     expect(ask.messages.value).toHaveLength(2)
     late.resolve(answer('好'))
     await vi.runAllTimersAsync()
@@ -156,14 +176,19 @@ describe('hot topics and conversations', () => {
     ask.draft.value = '问'
     ask.sendMessage()
     ask.hotTopicItemClick({ id: 1, topicTitle: '话题' })
-    expect(showToast.mock.calls).toEqual([[{ title: 'AI助手暂未开放', icon: 'none' }], [{ title: 'AI助手暂未开放', icon: 'none' }]])
+    expect(showToast.mock.calls).toEqual([
+      [{ title: 'AI助手暂未开放', icon: 'none' }],
+      [{ title: 'AI助手暂未开放', icon: 'none' }],
+    ])
     expect(ask.messages.value).toEqual([])
   })
 })
 
 describe('hiding and unloading', () => {
   it('a hidden page shows the answer being typed whole at once, and one arriving while hidden too', async () => {
-    vi.mocked(knowledgeQa).mockResolvedValue(answer('这是一段比较长的回答。', { contentType: 'vehicle_list', vehicleList: { items: [{}], total: 1 } }))
+    vi.mocked(knowledgeQa).mockResolvedValue(
+      answer('这是一段比较长的回答。', { contentType: 'vehicle_list', vehicleList: { items: [{}], total: 1 } }),
+    )
     const ask = useAsk(hooks)
     ask.draft.value = '一'
     ask.sendMessage()
@@ -197,7 +222,9 @@ describe('hiding and unloading', () => {
 describe('reopened and deleted conversations', () => {
   it('deleting the open conversation brings back the welcome view; another one changes nothing', () => {
     const ask = useAsk(hooks)
-    ask.openConversation(7, [{ id: 'h1', role: 'user', content: '旧问题', sendDate: '', contentType: '', vehicleList: noVehicles() }])
+    ask.openConversation(7, [
+      { id: 'h1', role: 'user', content: '旧问题', sendDate: '', contentType: '', vehicleList: noVehicles() },
+    ])
     ask.forgetConversation(8)
     expect(ask.conversationHisItemList.value).toHaveLength(1)
     ask.forgetConversation('7')

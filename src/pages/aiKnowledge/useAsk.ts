@@ -5,7 +5,13 @@ import { hintLogin, isLogin } from '@/utils'
 import { configKey, hotTopicClickRecord, knowledgeQa } from '@/utils/api'
 import { clockTime } from '@/utils/dates'
 import { ask, decodeDone } from '@/utils/decoders/answer'
-import { decodeKnowledgeAnswer, noVehicles, type ConversationId, type HotTopic, type KnowledgeAnswer } from '@/utils/decoders/assistant'
+import {
+  decodeKnowledgeAnswer,
+  noVehicles,
+  type ConversationId,
+  type HotTopic,
+  type KnowledgeAnswer,
+} from '@/utils/decoders/assistant'
 import { decodeAiSwitch } from '@/utils/decoders/settings'
 import { toast } from '@/utils/feedback'
 import { latestOnly } from '@/utils/latest'
@@ -66,7 +72,14 @@ export function useAsk(options: AskOptions) {
   /** Shows the question and its thinking placeholder; returns the placeholder's id. */
   function initAnswer(question: string): number {
     isQuestion.value = true
-    const user: ShownMessage = { id: nextId++, role: 'user', content: question, sendDate: clockTime(new Date()), contentType: '', vehicleList: noVehicles() }
+    const user: ShownMessage = {
+      id: nextId++,
+      role: 'user',
+      content: question,
+      sendDate: clockTime(new Date()),
+      contentType: '',
+      vehicleList: noVehicles(),
+    }
     draft.value = ''
     isSending.value = true
     const id = nextId++
@@ -85,9 +98,14 @@ export function useAsk(options: AskOptions) {
     }, ANSWER_WAIT_MS)
 
     async function fetchAnswer(): Promise<void> {
-      const answer = await ask(knowledgeQa({
-        conversationId: currentConversationId.value, question, ...(topic ? { hotTopicId: topic.id } : {}),
-      }), decodeKnowledgeAnswer)
+      const answer = await ask(
+        knowledgeQa({
+          conversationId: currentConversationId.value,
+          question,
+          ...(topic ? { hotTopicId: topic.id } : {}),
+        }),
+        decodeKnowledgeAnswer,
+      )
       // The click count is best effort: its answer changes nothing.
       if (topic) void ask(hotTopicClickRecord(topic.id), decodeDone)
       if (!isLatest()) return
@@ -112,18 +130,22 @@ export function useAsk(options: AskOptions) {
   function showAnswer(placeholderId: number, answer: KnowledgeAnswer): void {
     const target = placeholder(placeholderId)
     typist?.cancel()
-    typist = startLineTyping(answerText(answer), (shown) => {
-      if (!messages.value.includes(target)) return false
-      target.content = shown
-      options.onTyped()
-      return true
-    }, () => {
-      typist = undefined
-      target.contentType = answer.contentType
-      target.vehicleList = answer.vehicleList
-      isSending.value = false
-      options.onAnswered()
-    })
+    typist = startLineTyping(
+      answerText(answer),
+      (shown) => {
+        if (!messages.value.includes(target)) return false
+        target.content = shown
+        options.onTyped()
+        return true
+      },
+      () => {
+        typist = undefined
+        target.contentType = answer.contentType
+        target.vehicleList = answer.vehicleList
+        isSending.value = false
+        options.onAnswered()
+      },
+    )
     if (hidden) typist?.flush()
   }
 
@@ -180,8 +202,20 @@ export function useAsk(options: AskOptions) {
   }
 
   return {
-    isQuestion, currentConversationId, conversationHisItemList, messages, draft, isSending, aiClosed,
-    sendMessage, hotTopicItemClick, conversationNewFun, openConversation, forgetConversation, loadAiStatus, setHidden,
+    isQuestion,
+    currentConversationId,
+    conversationHisItemList,
+    messages,
+    draft,
+    isSending,
+    aiClosed,
+    sendMessage,
+    hotTopicItemClick,
+    conversationNewFun,
+    openConversation,
+    forgetConversation,
+    loadAiStatus,
+    setHidden,
   }
 }
 

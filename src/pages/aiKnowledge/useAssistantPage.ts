@@ -37,7 +37,10 @@ export function useAssistantPage() {
 
   const scroll = useChatScroll(chat)
   const keyboard = useKeyboard()
-  const settle = (): void => { scroll.scrollToBottom(); scroll.checkHasScroll() }
+  const settle = (): void => {
+    scroll.scrollToBottom()
+    scroll.checkHasScroll()
+  }
   const ask = useAsk({ onListChange: settle, onTyped: scroll.scrollToBottom, onAnswered: settle })
   const topics = useHotTopics()
   const voice = useVoice({
@@ -46,16 +49,23 @@ export function useAssistantPage() {
       ask.draft.value = text
       ask.sendMessage()
     },
-    enterChat: () => { ask.isQuestion.value = true },
+    enterChat: () => {
+      ask.isQuestion.value = true
+    },
     hideKeyboard: keyboard.hideKeyboard,
     cardRect: () => measure('.ai-composer-card'),
   })
   const history = useHistory(computed(() => drawer.value?.list ?? null))
   const conversations = useConversations({
     ask,
-    closeDrawer: () => { showDrawer.value = false },
+    closeDrawer: () => {
+      showDrawer.value = false
+    },
     reloadHistory: () => void history.knowledgeConversationHisListFun(true),
-    toTop: () => void nextTick(() => { if (chat.value) chat.value.scrollTop = 0 }),
+    toTop: () =>
+      void nextTick(() => {
+        if (chat.value) chat.value.scrollTop = 0
+      }),
   })
   const press = useEntryPress<HistoryEntry>({
     open: (entry) => void conversations.conversationDetailFun(entry),
@@ -85,7 +95,11 @@ export function useAssistantPage() {
 
   /** The chat fills the page between the navigation bar and the composer. */
   async function sizeChat(): Promise<void> {
-    const [page, nav, box] = await Promise.all([measure('.ai-page'), measure('.ai-page .self-nav__placeholder'), measure('.ai-composer')])
+    const [page, nav, box] = await Promise.all([
+      measure('.ai-page'),
+      measure('.ai-page .self-nav__placeholder'),
+      measure('.ai-composer'),
+    ])
     if (page && nav && box) chatHeight.value = Math.max(0, Math.floor(page.height - nav.height - box.height))
   }
 
@@ -110,7 +124,9 @@ export function useAssistantPage() {
     void topics.load()
     void ask.loadAiStatus()
     // A fresh address makes the animation start from its first frame.
-    robotTimer = setTimeout(() => { robotSrc.value = `${ROBOT}?t=${Date.now()}` }, 100)
+    robotTimer = setTimeout(() => {
+      robotSrc.value = `${ROBOT}?t=${Date.now()}`
+    }, 100)
     document.addEventListener('visibilitychange', onVisibility)
   })
   onReady(() => {
@@ -144,8 +160,26 @@ export function useAssistantPage() {
   })
 
   return {
-    chat, drawer, barTop, user, robotSrc, chatHeight, showDrawer,
-    scroll, keyboard, ask, topics, voice, history, press, conversations, settle,
-    conversationHistoryFun, conversationNewFun2, goVehicleDetail, onChatScroll, sizeChat,
+    chat,
+    drawer,
+    barTop,
+    user,
+    robotSrc,
+    chatHeight,
+    showDrawer,
+    scroll,
+    keyboard,
+    ask,
+    topics,
+    voice,
+    history,
+    press,
+    conversations,
+    settle,
+    conversationHistoryFun,
+    conversationNewFun2,
+    goVehicleDetail,
+    onChatScroll,
+    sizeChat,
   }
 }

@@ -8,12 +8,21 @@ function chat(content: number, top = 0) {
   const state = { content, top }
   Object.defineProperty(element, 'clientHeight', { value: 600 })
   Object.defineProperty(element, 'scrollHeight', { get: () => state.content })
-  Object.defineProperty(element, 'scrollTop', { get: () => state.top, set: (value: number) => { state.top = value } })
+  Object.defineProperty(element, 'scrollTop', {
+    get: () => state.top,
+    set: (value: number) => {
+      state.top = value
+    },
+  })
   return { element, state }
 }
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('chat scrolling', () => {
   it('the arrow shows when the chat can scroll and is away from its end, and hides within 20 px of it', async () => {

@@ -33,7 +33,11 @@ beforeEach(() => {
 
 describe('opening a conversation', () => {
   it('shows its records, continues it and closes the drawer', async () => {
-    vi.mocked(conversationDetail).mockResolvedValue({ code: 200, msg: '', data: [{ id: 1, conversationId: 7, role: 'user', content: '问' }] })
+    vi.mocked(conversationDetail).mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: [{ id: 1, conversationId: 7, role: 'user', content: '问' }],
+    })
     const { ask, conversationDetailFun } = setUp()
     await conversationDetailFun(entry)
     expect(closeDrawer).toHaveBeenCalled()
@@ -60,7 +64,9 @@ describe('deleting a conversation', () => {
   it('vibrates, asks, deletes, reloads the list and takes the open conversation out of the chat', async () => {
     vi.mocked(conversationDel).mockResolvedValue({ code: 200, msg: '删除成功' })
     const { ask, showDeleteConfirm } = setUp()
-    ask.openConversation(7, [{ id: 'h1', role: 'user', content: '问', sendDate: '', contentType: '', vehicleList: noVehicles() }])
+    ask.openConversation(7, [
+      { id: 'h1', role: 'user', content: '问', sendDate: '', contentType: '', vehicleList: noVehicles() },
+    ])
     await showDeleteConfirm(entry)
     expect(fake.callsOf('phone', 'vibrateShort')).toHaveLength(1)
     expect((showModal.mock.calls[0] as unknown[])[0]).toEqual({ title: '提示', content: '确定要删除二手宝马吗？' })
@@ -73,8 +79,20 @@ describe('deleting a conversation', () => {
 
   it.each([
     ['a cancelled modal', { confirm: false, cancel: true }, () => Promise.resolve({ code: 200 }), [], 0],
-    ['a refusal', { confirm: true, cancel: false }, () => Promise.resolve({ code: 500, msg: '删除失败' }), ['删除失败'], 1],
-    ['an HTTP error', { confirm: true, cancel: false }, () => Promise.reject(new ServiceError('failed', 'request:fail 500')), ['操作失败，请重试'], 1],
+    [
+      'a refusal',
+      { confirm: true, cancel: false },
+      () => Promise.resolve({ code: 500, msg: '删除失败' }),
+      ['删除失败'],
+      1,
+    ],
+    [
+      'an HTTP error',
+      { confirm: true, cancel: false },
+      () => Promise.reject(new ServiceError('failed', 'request:fail 500')),
+      ['操作失败，请重试'],
+      1,
+    ],
   ])('%s deletes nothing from the list', async (_name, modal, reply, texts, calls) => {
     showModal.mockResolvedValue(modal)
     vi.mocked(conversationDel).mockImplementation(reply as never)

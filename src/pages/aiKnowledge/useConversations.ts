@@ -39,7 +39,9 @@ export function useConversations({ ask: chat, closeDrawer, reloadHistory, toTop 
   async function showDeleteConfirm(entry: HistoryEntry): Promise<void> {
     services.phone.vibrateShort()
     const isLatest = deleting.begin()
-    const result = await showModal({ title: '提示', content: `确定要删除${entry.title}吗？` }).catch(() => ({ confirm: false }))
+    const result = await showModal({ title: '提示', content: `确定要删除${entry.title}吗？` }).catch(() => ({
+      confirm: false,
+    }))
     if (!result.confirm || !isLatest()) return
     const answer = await ask(conversationDel(entry.id), decodeDone)
     if (!isLatest()) return

@@ -9,7 +9,9 @@ beforeEach(() => {
   open.mockClear()
   remove.mockClear()
 })
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('tap and long press on an entry', () => {
   it.each([

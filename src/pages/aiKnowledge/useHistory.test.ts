@@ -28,33 +28,42 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.mocked(knowledgeConversationHisList).mockReset()
 })
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('history pages', () => {
   it('splits today from the rest by the local date, across midnight', async () => {
     const now = new Date(2026, 2, 2, 0, 5)
-    vi.mocked(knowledgeConversationHisList).mockResolvedValue(page([
-      { id: 1, title: '刚才', createTime: '2026-03-02 00:01:00' },
-      { id: 2, title: '昨晚', createTime: '2026-03-01 23:59:00' },
-    ]))
+    vi.mocked(knowledgeConversationHisList).mockResolvedValue(
+      page([
+        { id: 1, title: '刚才', createTime: '2026-03-02 00:01:00' },
+        { id: 2, title: '昨晚', createTime: '2026-03-01 23:59:00' },
+      ]),
+    )
     const history = useHistory(ref(null), () => now)
     await history.knowledgeConversationHisListFun(true)
     expect(history.split.value.conversationHisToday.map((e) => e.title)).toEqual(['刚才'])
     expect(history.split.value.conversationHisOther.map((e) => e.title)).toEqual(['昨晚'])
   })
 
-  it.each([[10, true, '上拉加载更多'], [9, false, '没有更多了~'], [0, false, '暂无数据']])(
-    'a first page of %i keeps hasMore %s and reads "%s"', async (count, more, status) => {
-      vi.mocked(knowledgeConversationHisList).mockResolvedValue(page(entries(count)))
-      const history = useHistory(ref(null))
-      await history.knowledgeConversationHisListFun(true)
-      expect(history.hasMore.value).toBe(more)
-      expect(history.statusText.value).toBe(status)
-    })
+  it.each([
+    [10, true, '上拉加载更多'],
+    [9, false, '没有更多了~'],
+    [0, false, '暂无数据'],
+  ])('a first page of %i keeps hasMore %s and reads "%s"', async (count, more, status) => {
+    vi.mocked(knowledgeConversationHisList).mockResolvedValue(page(entries(count)))
+    const history = useHistory(ref(null))
+    await history.knowledgeConversationHisListFun(true)
+    expect(history.hasMore.value).toBe(more)
+    expect(history.statusText.value).toBe(status)
+  })
 
   it('asks for one page at a time over the three triggers', async () => {
     const second = deferred<unknown>()
-    vi.mocked(knowledgeConversationHisList).mockResolvedValueOnce(page(entries(10))).mockReturnValueOnce(second.promise as never)
+    vi.mocked(knowledgeConversationHisList)
+      .mockResolvedValueOnce(page(entries(10)))
+      .mockReturnValueOnce(second.promise as never)
     const { element } = listElement(600, 620)
     const history = useHistory(ref(element))
     await history.knowledgeConversationHisListFun(true)
@@ -62,7 +71,10 @@ describe('history pages', () => {
     expect(history.statusText.value).toBe('加载中...')
     history.onScroll()
     history.fillCheck()
-    expect(vi.mocked(knowledgeConversationHisList).mock.calls).toEqual([[{ pageNum: 1, pageSize: 10 }], [{ pageNum: 2, pageSize: 10 }]])
+    expect(vi.mocked(knowledgeConversationHisList).mock.calls).toEqual([
+      [{ pageNum: 1, pageSize: 10 }],
+      [{ pageNum: 2, pageSize: 10 }],
+    ])
     second.resolve(page(entries(3, 11)))
     await vi.advanceTimersByTimeAsync(0)
     expect(history.conversationHisList.value).toHaveLength(13)
@@ -71,10 +83,18 @@ describe('history pages', () => {
 
   it('the fill check asks for more while the entries plus 160 px do not fill the list', async () => {
     const { element, add } = listElement(800, 2000, 44)
-    const rendered = (n: number) => { for (let i = 0; i < n; i++) add() }
+    const rendered = (n: number) => {
+      for (let i = 0; i < n; i++) add()
+    }
     vi.mocked(knowledgeConversationHisList)
-      .mockImplementationOnce(async () => { rendered(10); return page(entries(10)) })
-      .mockImplementationOnce(async () => { rendered(10); return page(entries(10, 11)) })
+      .mockImplementationOnce(async () => {
+        rendered(10)
+        return page(entries(10))
+      })
+      .mockImplementationOnce(async () => {
+        rendered(10)
+        return page(entries(10, 11))
+      })
     const history = useHistory(ref(element))
     await history.knowledgeConversationHisListFun(true)
     await vi.advanceTimersByTimeAsync(0)
@@ -83,7 +103,9 @@ describe('history pages', () => {
 
   it('a failed page keeps the list, is marked failed and is asked for again by the next trigger', async () => {
     vi.mocked(knowledgeConversationHisList)
-      .mockResolvedValueOnce(page(entries(10))).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(entries(2, 11)))
+      .mockResolvedValueOnce(page(entries(10)))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(page(entries(2, 11)))
     const history = useHistory(ref(null))
     await history.knowledgeConversationHisListFun(true)
     await history.knowledgeConversationHisListFun(false)
@@ -97,7 +119,9 @@ describe('history pages', () => {
 
   it('drops a page asked for before the latest reset', async () => {
     const stale = deferred<unknown>()
-    vi.mocked(knowledgeConversationHisList).mockResolvedValueOnce(page(entries(10))).mockReturnValueOnce(stale.promise as never)
+    vi.mocked(knowledgeConversationHisList)
+      .mockResolvedValueOnce(page(entries(10)))
+      .mockReturnValueOnce(stale.promise as never)
       .mockResolvedValueOnce(page(entries(9, 2)))
     const history = useHistory(ref(null))
     await history.knowledgeConversationHisListFun(true)

@@ -83,7 +83,16 @@ export function useHistory(listElement: Ref<HTMLElement | null>, now: () => Date
   }
 
   return {
-    conversationHisList, split, loading, failed, hasMore, statusText, listHeight, knowledgeConversationHisListFun, onScroll, fillCheck,
+    conversationHisList,
+    split,
+    loading,
+    failed,
+    hasMore,
+    statusText,
+    listHeight,
+    knowledgeConversationHisListFun,
+    onScroll,
+    fillCheck,
     /** Asks for the page that failed again, from the failure's retry (an empty list cannot be scrolled). */
     retry: () => void knowledgeConversationHisListFun(false),
   }

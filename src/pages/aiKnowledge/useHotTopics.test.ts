@@ -8,8 +8,12 @@ vi.mock('@/utils/api', () => import('./testing/mocks').then((m) => m.apiMock()))
 
 const topics = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, topicTitle: `话题${i + 1}` }))
 
-beforeEach(() => { vi.useFakeTimers() })
-afterEach(() => { vi.useRealTimers() })
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('hot topics', () => {
   it('seven topics make pages of 3, 3 and 1 that "换一换" cycles 0, 1, 2, 0 with a fade', async () => {

@@ -37,7 +37,10 @@ export function useHotTopics() {
 
   function renderByPage(page: number): void {
     let shown = page
-    let slice = hotTopicListAll.value.slice(shown * PAGE_SIZE_HOT_TOPIC, shown * PAGE_SIZE_HOT_TOPIC + PAGE_SIZE_HOT_TOPIC)
+    let slice = hotTopicListAll.value.slice(
+      shown * PAGE_SIZE_HOT_TOPIC,
+      shown * PAGE_SIZE_HOT_TOPIC + PAGE_SIZE_HOT_TOPIC,
+    )
     if (!slice.length && shown > 0) {
       shown = 0
       slice = hotTopicListAll.value.slice(0, PAGE_SIZE_HOT_TOPIC)
@@ -48,7 +51,9 @@ export function useHotTopics() {
     fadeTimer = setTimeout(() => {
       hotTopicList.value = slice
       const isLatest = fading.begin()
-      void nextTick(() => { if (isLatest()) fadeClass.value = 'fade-in' })
+      void nextTick(() => {
+        if (isLatest()) fadeClass.value = 'fade-in'
+      })
     }, FADE_MS)
   }
 

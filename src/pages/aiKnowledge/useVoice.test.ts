@@ -36,11 +36,14 @@ beforeEach(() => {
   fake = createFakeServices()
   installServices(fake.services)
   sending = false
-  for (const spy of [ask, enterChat, showToast, showModal, showLoading, hideLoading, vi.mocked(hintLogin)]) spy.mockClear()
+  for (const spy of [ask, enterChat, showToast, showModal, showLoading, hideLoading, vi.mocked(hintLogin)])
+    spy.mockClear()
   showModal.mockResolvedValue({ confirm: false, cancel: true })
   vi.mocked(uploadFileDynamic).mockReset().mockResolvedValue({ code: 200, msg: '', data: '二手宝马' })
 })
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('turning voice mode on', () => {
   it.each<[PermissionState, PermissionState, boolean, boolean]>([
@@ -64,7 +67,11 @@ describe('turning voice mode on', () => {
     showModal.mockResolvedValue({ confirm: true, cancel: false })
     await voice().voiceSwitchToggle()
     await vi.advanceTimersByTimeAsync(0)
-    expect((showModal.mock.calls[0] as unknown[])[0]).toMatchObject({ title: '提示', confirmText: '去设置', content: '该应用需要获取麦克风权限，以便语音转换文字，请前往系统设置中开启' })
+    expect((showModal.mock.calls[0] as unknown[])[0]).toMatchObject({
+      title: '提示',
+      confirmText: '去设置',
+      content: '该应用需要获取麦克风权限，以便语音转换文字，请前往系统设置中开启',
+    })
     expect(fake.callsOf('permissions', 'openSettings')).toEqual([['app']])
     expect(toasts()).toEqual(['请在浏览器的网站设置中允许使用麦克风'])
   })
@@ -78,12 +85,16 @@ describe('turning voice mode on', () => {
 })
 
 describe('a recording', () => {
-  it.each<[PermissionState, boolean]>([['granted', true], ['prompt', true], ['denied', false], ['unavailable', false]])(
-    'a press with permission %s starts the recorder: %s', async (state, starts) => {
-      fake.permissions.states.microphone = state
-      await voice().startVoiceInput()
-      expect(fake.callsOf('recorder', 'start')).toEqual(starts ? [[RECORD_OPTIONS]] : [])
-    })
+  it.each<[PermissionState, boolean]>([
+    ['granted', true],
+    ['prompt', true],
+    ['denied', false],
+    ['unavailable', false],
+  ])('a press with permission %s starts the recorder: %s', async (state, starts) => {
+    fake.permissions.states.microphone = state
+    await voice().startVoiceInput()
+    expect(fake.callsOf('recorder', 'start')).toEqual(starts ? [[RECORD_OPTIONS]] : [])
+  })
 
   it('1.5 s inside the card is recognised and asked', async () => {
     const v = voice()
@@ -104,7 +115,12 @@ describe('a recording', () => {
     expect(uploadFileDynamic).not.toHaveBeenCalled()
   })
 
-  it.each([[559, true], [560, false], [640, false], [641, true]])('released at y=%i cancels: %s', async (y, cancels) => {
+  it.each([
+    [559, true],
+    [560, false],
+    [640, false],
+    [641, true],
+  ])('released at y=%i cancels: %s', async (y, cancels) => {
     const v = voice()
     await v.startVoiceInput()
     await vi.advanceTimersByTimeAsync(1500)
@@ -155,7 +171,10 @@ describe('a recording', () => {
 
   it('a release before the recorder has started ends the recording as soon as it starts', async () => {
     const started = deferred<void>()
-    vi.spyOn(fake.services.recorder, 'start').mockImplementation(async () => { await started.promise; fake.recorder.recording = true })
+    vi.spyOn(fake.services.recorder, 'start').mockImplementation(async () => {
+      await started.promise
+      fake.recorder.recording = true
+    })
     const v = voice()
     const pressing = v.startVoiceInput()
     v.stopVoiceInput()
@@ -187,9 +206,17 @@ describe('a recording', () => {
 describe('recognition', () => {
   it.each([
     ['an empty text', () => Promise.resolve({ code: 200, msg: '', data: '' }), '未识别到内容，请重试'],
-    ['a text that is not text', () => Promise.resolve({ code: 200, msg: '', data: { text: 1 } }), '未识别到内容，请重试'],
+    [
+      'a text that is not text',
+      () => Promise.resolve({ code: 200, msg: '', data: { text: 1 } }),
+      '未识别到内容，请重试',
+    ],
     ['a code other than 200', () => Promise.resolve({ code: 500, msg: '识别服务异常' }), '语音识别失败，请重试'],
-    ['a transport failure or time-out', () => Promise.reject(new ServiceError('failed', 'uploadFile:fail timeout')), '语音识别失败，请重试'],
+    [
+      'a transport failure or time-out',
+      () => Promise.reject(new ServiceError('failed', 'uploadFile:fail timeout')),
+      '语音识别失败，请重试',
+    ],
   ])('%s closes the indicator, says so and asks nothing', async (_name, reply, text) => {
     vi.mocked(uploadFileDynamic).mockImplementation(reply as never)
     await record(voice(), 1500)

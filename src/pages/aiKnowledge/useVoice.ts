@@ -17,7 +17,11 @@ import { IDLE, isHeld, voiceStep, type VoiceEvent, type VoiceState } from './voi
 /** Shortest recording that is recognised. */
 export const mTime = 1000
 export const RECORD_OPTIONS: RecorderStartOptions = {
-  format: 'mp3', duration: 60000, sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 48000,
+  format: 'mp3',
+  duration: 60000,
+  sampleRate: 16000,
+  numberOfChannels: 1,
+  encodeBitRate: 48000,
 }
 export const VOICE_TEXTS = Object.freeze({
   denied: '该应用需要获取麦克风权限，以便语音转换文字，请前往系统设置中开启',
@@ -57,7 +61,9 @@ export function useVoice(options: VoiceOptions) {
   const phase = (): VoiceState['phase'] => state.value.phase
   const gone = (): boolean => phase() === 'gone'
   const permission = () => services.permissions.query('microphone').catch(() => 'unavailable' as const)
-  const removeFile = (path: string) => { if (path) services.recorder.removeFile(path).catch(() => undefined) }
+  const removeFile = (path: string) => {
+    if (path) services.recorder.removeFile(path).catch(() => undefined)
+  }
 
   function send(event: VoiceEvent): void {
     const step = voiceStep(state.value, event)
@@ -78,7 +84,8 @@ export function useVoice(options: VoiceOptions) {
     if (!isLogin()) return hintLogin()
     let permitted = await permission()
     // Not asked yet: ask now, then act on the answer.
-    if (permitted === 'prompt') permitted = await services.permissions.request('microphone').catch(() => 'unavailable' as const)
+    if (permitted === 'prompt')
+      permitted = await services.permissions.request('microphone').catch(() => 'unavailable' as const)
     if (gone()) return
     if (permitted === 'granted') {
       voiceSwitch.value = true
@@ -103,7 +110,9 @@ export function useVoice(options: VoiceOptions) {
   async function ensureRecorderManagerGo(): Promise<void> {
     detach ??= [services.recorder.onStop(onStopped), services.recorder.onError(onRecorderError)]
     options.hideKeyboard()
-    void options.cardRect().then((rect) => { if (isHeld(state.value)) composerCardRect = rect })
+    void options.cardRect().then((rect) => {
+      if (isHeld(state.value)) composerCardRect = rect
+    })
     try {
       await services.recorder.start(RECORD_OPTIONS)
     } catch (error) {
@@ -131,12 +140,15 @@ export function useVoice(options: VoiceOptions) {
   }
 
   function stopRecorder(): void {
-    services.recorder.stop().then((file) => {
-      // Nobody listens any more once the page has gone.
-      if (gone()) removeFile(file.tempFilePath)
-    }, () => {
-      if (isHeld(state.value)) send({ type: 'reset' })
-    })
+    services.recorder.stop().then(
+      (file) => {
+        // Nobody listens any more once the page has gone.
+        if (gone()) removeFile(file.tempFilePath)
+      },
+      () => {
+        if (isHeld(state.value)) send({ type: 'reset' })
+      },
+    )
   }
 
   function onStopped(file: RecordedFile): void {
@@ -189,8 +201,15 @@ export function useVoice(options: VoiceOptions) {
   }
 
   return {
-    voiceSwitch, isVoicePressing, isVoiceCancelling,
-    voiceSwitchToggle, startVoiceInput, handleVoiceTouchMove, stopVoiceInput, onHide, onUnload,
+    voiceSwitch,
+    isVoicePressing,
+    isVoiceCancelling,
+    voiceSwitchToggle,
+    startVoiceInput,
+    handleVoiceTouchMove,
+    stopVoiceInput,
+    onHide,
+    onUnload,
   }
 }
 

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { IDLE, isHeld, voiceStep, type VoiceEvent, type VoiceState } from './voiceState'
 
 const asking = (released = false): VoiceState => ({ phase: 'asking', released })
-const starting = (outside = false, cancel = false, released = false): VoiceState => ({ phase: 'starting', outside, cancel, released })
+const starting = (outside = false, cancel = false, released = false): VoiceState => ({
+  phase: 'starting',
+  outside,
+  cancel,
+  released,
+})
 const recording = (outside = false, cancel = false): VoiceState => ({ phase: 'recording', outside, cancel })
 const GONE: VoiceState = { phase: 'gone' }
 const outside: VoiceEvent = { type: 'move', outside: true }
@@ -16,19 +21,49 @@ describe('the recording state', () => {
     ['a granted permission starts the recorder, not released', asking(), { type: 'permitted' }, starting(), false],
     ['a release while asking is kept for the start', asking(), { type: 'release' }, asking(true), false],
     ['a hidden page while asking counts as a release', asking(), { type: 'hide' }, asking(true), false],
-    ['a release while asking carries over into starting', asking(true), { type: 'permitted' }, starting(false, false, true), false],
+    [
+      'a release while asking carries over into starting',
+      asking(true),
+      { type: 'permitted' },
+      starting(false, false, true),
+      false,
+    ],
     ['a refused permission ends it', asking(), { type: 'refused' }, IDLE, false],
     ['a press while starting is ignored', starting(), { type: 'press' }, starting(), false],
     ['a move off the card while starting', starting(), outside, starting(true), false],
-    ['a release off the card while starting asks to cancel once started', starting(true), { type: 'release' }, starting(true, true, true), false],
+    [
+      'a release off the card while starting asks to cancel once started',
+      starting(true),
+      { type: 'release' },
+      starting(true, true, true),
+      false,
+    ],
     ['the recorder starts and records', starting(true), { type: 'started' }, recording(true), false],
-    ['a recorder started after a release stops at once', starting(false, false, true), { type: 'started' }, recording(), true],
-    ['a hidden page while starting drops the cancel', starting(true, true), { type: 'hide' }, starting(false, false, true), false],
+    [
+      'a recorder started after a release stops at once',
+      starting(false, false, true),
+      { type: 'started' },
+      recording(),
+      true,
+    ],
+    [
+      'a hidden page while starting drops the cancel',
+      starting(true, true),
+      { type: 'hide' },
+      starting(false, false, true),
+      false,
+    ],
     ['a failed start ends it', starting(), { type: 'reset' }, IDLE, false],
     ['a move back onto the card', recording(true), inside, recording(false), false],
     ['a release on the card stops without cancel', recording(), { type: 'release' }, recording(false, false), true],
     ['a release off the card stops and cancels', recording(true), { type: 'release' }, recording(true, true), true],
-    ['a hidden page stops without cancel, even off the card', recording(true, true), { type: 'hide' }, recording(), true],
+    [
+      'a hidden page stops without cancel, even off the card',
+      recording(true, true),
+      { type: 'hide' },
+      recording(),
+      true,
+    ],
     ['a press while recording is ignored', recording(), { type: 'press' }, recording(), false],
     ['the stop event ends it', recording(true, true), { type: 'reset' }, IDLE, false],
     ['a recorder error while asking ends it', asking(), { type: 'reset' }, IDLE, false],
@@ -42,8 +77,13 @@ describe('the recording state', () => {
     expect(voiceStep(state, event)).toEqual({ state: next, stop })
   })
 
-  it.each<[VoiceState, boolean]>([[IDLE, false], [asking(), false], [starting(), true], [recording(), true], [GONE, false]])(
-    '%o is held: %s', (state, held) => {
-      expect(isHeld(state)).toBe(held)
-    })
+  it.each<[VoiceState, boolean]>([
+    [IDLE, false],
+    [asking(), false],
+    [starting(), true],
+    [recording(), true],
+    [GONE, false],
+  ])('%o is held: %s', (state, held) => {
+    expect(isHeld(state)).toBe(held)
+  })
 })

@@ -44,29 +44,44 @@ export function voiceStep(state: VoiceState, event: VoiceEvent): VoiceStep {
       return stay(event.type === 'press' ? { phase: 'asking', released: false } : state)
     case 'asking':
       switch (event.type) {
-        case 'permitted': return stay({ phase: 'starting', outside: false, cancel: false, released: state.released })
+        case 'permitted':
+          return stay({ phase: 'starting', outside: false, cancel: false, released: state.released })
         case 'refused':
-        case 'reset': return stay(IDLE)
+        case 'reset':
+          return stay(IDLE)
         case 'release':
-        case 'hide': return stay({ ...state, released: true })
-        default: return stay(state)
+        case 'hide':
+          return stay({ ...state, released: true })
+        default:
+          return stay(state)
       }
     case 'starting':
       switch (event.type) {
-        case 'started': return { state: { phase: 'recording', outside: state.outside, cancel: state.cancel }, stop: state.released }
-        case 'move': return stay({ ...state, outside: event.outside })
-        case 'release': return stay({ ...state, cancel: state.outside, released: true })
-        case 'hide': return stay({ ...state, outside: false, cancel: false, released: true })
-        case 'reset': return stay(IDLE)
-        default: return stay(state)
+        case 'started':
+          return { state: { phase: 'recording', outside: state.outside, cancel: state.cancel }, stop: state.released }
+        case 'move':
+          return stay({ ...state, outside: event.outside })
+        case 'release':
+          return stay({ ...state, cancel: state.outside, released: true })
+        case 'hide':
+          return stay({ ...state, outside: false, cancel: false, released: true })
+        case 'reset':
+          return stay(IDLE)
+        default:
+          return stay(state)
       }
     case 'recording':
       switch (event.type) {
-        case 'move': return stay({ ...state, outside: event.outside })
-        case 'release': return { state: { ...state, cancel: state.outside }, stop: true }
-        case 'hide': return { state: { ...state, outside: false, cancel: false }, stop: true }
-        case 'reset': return stay(IDLE)
-        default: return stay(state)
+        case 'move':
+          return stay({ ...state, outside: event.outside })
+        case 'release':
+          return { state: { ...state, cancel: state.outside }, stop: true }
+        case 'hide':
+          return { state: { ...state, outside: false, cancel: false }, stop: true }
+        case 'reset':
+          return stay(IDLE)
+        default:
+          return stay(state)
       }
   }
 }

@@ -10,8 +10,17 @@ const formOf = (answer: unknown) => {
 
 describe('the enterprise answer', () => {
   it('fills each form field from its answer field', () => {
-    const form = formOf({ code: 200, data: { corporateId: 1, corporateName: '骏驰', unifiedCreditCode: '91330100', bankCardNo: 6222, email: null } })
-    expect(form).toMatchObject({ corporateGuestId: '1', guestCompany: '骏驰', guestOrganizationCode: '91330100', guestBankAccount: '6222', email: '' })
+    const form = formOf({
+      code: 200,
+      data: { corporateId: 1, corporateName: '骏驰', unifiedCreditCode: '91330100', bankCardNo: 6222, email: null },
+    })
+    expect(form).toMatchObject({
+      corporateGuestId: '1',
+      guestCompany: '骏驰',
+      guestOrganizationCode: '91330100',
+      guestBankAccount: '6222',
+      email: '',
+    })
   })
 
   it.each<[string, unknown]>([

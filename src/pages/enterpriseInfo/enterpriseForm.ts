@@ -38,4 +38,5 @@ export function enterpriseOf(enterprise: Enterprise): EnterpriseForm {
 }
 
 /** The account type's text, compared as text (40 and "40" alike); empty when unknown. */
-export const accountTypeText = (acctype: string): string => ACCOUNT_TYPES.find((type) => type.code === acctype)?.text ?? ''
+export const accountTypeText = (acctype: string): string =>
+  ACCOUNT_TYPES.find((type) => type.code === acctype)?.text ?? ''

@@ -18,10 +18,20 @@ vi.mock('@/components/selfDialog/selfDialog.vue', async () => ({ default: (await
 // Vant's style sheets cannot be loaded by Node; the pager's behaviour does not need them.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
-const GUIDE = { code: 200, rows: [{ firstPicture: ['/profile/guide/1.png', '/profile/guide/2.png', '/profile/guide/3.png'] }] }
-const AD_ROW = { urlType: 2, id: 7, jumpLink: 'https://example.com/offer', firstPicture: ['/profile/ad/1.png', '/profile/ad/2.png'] }
+const GUIDE = {
+  code: 200,
+  rows: [{ firstPicture: ['/profile/guide/1.png', '/profile/guide/2.png', '/profile/guide/3.png'] }],
+}
+const AD_ROW = {
+  urlType: 2,
+  id: 7,
+  jumpLink: 'https://example.com/offer',
+  firstPicture: ['/profile/ad/1.png', '/profile/ad/2.png'],
+}
 const AD = { code: 200, rows: [AD_ROW] }
 const NO_AD = { code: 200, rows: [], total: 0 }
 
@@ -133,18 +143,36 @@ describe('returning user', () => {
 
   it.each([
     { urlType: 1, picture: 0, opened: jumpH5PageUrlThree, target: 'https://example.com/offer' },
-    { urlType: 2, picture: 1, opened: jumpH5PageUrl, target: '/vqH5/#/pages_common/guidedAdvertising/guidedAdvertising?id=7' },
-    { urlType: '2', picture: 0, opened: jumpH5PageUrl, target: '/vqH5/#/pages_common/guidedAdvertising/guidedAdvertising?id=7' },
-  ])('a tap on picture $picture of urlType $urlType opens the first record\'s target and stops the count-down',
+    {
+      urlType: 2,
+      picture: 1,
+      opened: jumpH5PageUrl,
+      target: '/vqH5/#/pages_common/guidedAdvertising/guidedAdvertising?id=7',
+    },
+    {
+      urlType: '2',
+      picture: 0,
+      opened: jumpH5PageUrl,
+      target: '/vqH5/#/pages_common/guidedAdvertising/guidedAdvertising?id=7',
+    },
+  ])(
+    "a tap on picture $picture of urlType $urlType opens the first record's target and stops the count-down",
     async ({ urlType, picture, opened, target }) => {
-      answer(GUIDE, { code: 200, rows: [{ ...AD_ROW, urlType }, { ...AD_ROW, id: 99, jumpLink: 'https://other.example' }] })
+      answer(GUIDE, {
+        code: 200,
+        rows: [
+          { ...AD_ROW, urlType },
+          { ...AD_ROW, id: 99, jumpLink: 'https://other.example' },
+        ],
+      })
       const page = await open()
       await page.findAll('.pager__picture')[picture]!.trigger('click')
       expect(opened).toHaveBeenCalledExactlyOnceWith(target)
       await vi.advanceTimersByTimeAsync(10000)
       expect(redirectTo).not.toHaveBeenCalled()
       expect(badge(page).text()).toBe('3s')
-    })
+    },
+  )
 
   it('a tap on an advertisement of another urlType does nothing and the count-down goes on', async () => {
     answer(GUIDE, { code: 200, rows: [{ ...AD_ROW, urlType: 3 }] })
@@ -179,7 +207,12 @@ describe('returning user', () => {
 
   it('neither the count-down nor a late "no advertisement" replaces a page opened since', async () => {
     let reply: (value: unknown) => void = () => undefined
-    vi.mocked(pictureList).mockImplementation(() => new Promise((resolve) => { reply = resolve as never }))
+    vi.mocked(pictureList).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          reply = resolve as never
+        }),
+    )
     await open()
     kit.coverSilently('pages/login/login')
     reply(NO_AD)
@@ -201,7 +234,12 @@ describe('returning user', () => {
 
   it('a late answer of an earlier request changes nothing', async () => {
     const replies: ((value: unknown) => void)[] = []
-    vi.mocked(pictureList).mockImplementation(() => new Promise((resolve) => { replies.push(resolve as never) }))
+    vi.mocked(pictureList).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          replies.push(resolve as never)
+        }),
+    )
     const page = await open()
     kit.fire('show')
     replies[1]!(AD)
@@ -245,7 +283,7 @@ describe('without network', () => {
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
-  it('the network coming back loads guide and advertisement; the advertisement\'s count-down opens the tab host', async () => {
+  it("the network coming back loads guide and advertisement; the advertisement's count-down opens the tab host", async () => {
     answer(new Error('offline'), new Error('offline'))
     const page = await open()
     answer(GUIDE, AD)

@@ -17,10 +17,7 @@ export interface PictureRow {
 }
 
 /** What one answer says: a first row, no rows at all, or a failure (transport, HTTP or a code other than 200). */
-export type PictureAnswer =
-  | { kind: 'row'; row: PictureRow }
-  | { kind: 'empty' }
-  | { kind: 'failed' }
+export type PictureAnswer = { kind: 'row'; row: PictureRow } | { kind: 'empty' } | { kind: 'failed' }
 
 export function readAnswer(envelope: unknown): PictureAnswer {
   return shown(decodeFirstPicture(envelope))
@@ -33,7 +30,10 @@ export async function loadPictures(type: number): Promise<PictureAnswer> {
 function shown(answer: Answer<Picture | null>): PictureAnswer {
   if (!answer.ok) return { kind: 'failed' }
   if (answer.data === null) return { kind: 'empty' }
-  return { kind: 'row', row: { pictures: answer.data.paths.map((path) => image(path)), target: pictureTarget(answer.data) } }
+  return {
+    kind: 'row',
+    row: { pictures: answer.data.paths.map((path) => image(path)), target: pictureTarget(answer.data) },
+  }
 }
 
 function pictureTarget({ urlType, jumpLink, id }: Picture): PictureTarget {

@@ -21,7 +21,8 @@ vi.mock('./views/home.vue', async () => ({
 }))
 vi.mock('./views/seekCar/seekCar.vue', async () => ({
   default: (await import('@/test/stubs')).viewStub('seekCar', {
-    reachBottom: views.seekCarReachBottom, checkCarType: views.checkCarType,
+    reachBottom: views.seekCarReachBottom,
+    checkCarType: views.checkCarType,
   }),
 }))
 vi.mock('./views/publish.vue', async () => ({ default: (await import('@/test/stubs')).viewStub('publish') }))
@@ -35,7 +36,9 @@ vi.mock('./views/mine.vue', async () => ({
 }))
 vi.mock('@/components/selfTarbar/selfTarbar.vue', async () => ({ default: (await import('@/test/stubs')).TarbarStub }))
 vi.mock('@/components/selfDialog/selfDialog.vue', async () => ({ default: (await import('@/test/stubs')).DialogStub }))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 vi.mock('@/components/appUpdate/appUpdate.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
 const TABS = ['home', 'seekCar', 'publish', 'msg', 'mine']
@@ -51,8 +54,9 @@ async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
 }
 
 function visibleTab(page: VueWrapper): string[] {
-  return TABS.filter((name) => page.find(`.view-${name}`).exists()
-    && !page.find(`.view-${name}`).classes('tab-host__hidden'))
+  return TABS.filter(
+    (name) => page.find(`.view-${name}`).exists() && !page.find(`.view-${name}`).classes('tab-host__hidden'),
+  )
 }
 
 const createdTabs = (page: VueWrapper): string[] => TABS.filter((name) => page.find(`.view-${name}`).exists())
@@ -183,11 +187,17 @@ describe('page events', () => {
   it('scrolling the mine tab fades its header in and restores it past 200 px', async () => {
     const page = await open({ nav: '4' })
     expect(mineProps(page)).toEqual({
-      myNavBgColor: 'linear-gradient(180deg, #E5F6FE  0%, #F5F6F7 100%)', myTitleColor: 'transparent', myAvatarColor: '0',
+      myNavBgColor: 'linear-gradient(180deg, #E5F6FE  0%, #F5F6F7 100%)',
+      myTitleColor: 'transparent',
+      myAvatarColor: '0',
     })
     kit.fire('pageScroll', { scrollTop: 15 })
     await flushPromises()
-    expect(mineProps(page)).toEqual({ myNavBgColor: 'rgba(255,255,255,0.5)', myTitleColor: 'rgba(0,0,0,0.5)', myAvatarColor: '0.5' })
+    expect(mineProps(page)).toEqual({
+      myNavBgColor: 'rgba(255,255,255,0.5)',
+      myTitleColor: 'rgba(0,0,0,0.5)',
+      myAvatarColor: '0.5',
+    })
     kit.fire('pageScroll', { scrollTop: 250 })
     await flushPromises()
     expect(mineProps(page).myNavBgColor).toBe('linear-gradient(180deg, #E5F6FE  0%, #F5F6F7 100%)')

@@ -9,7 +9,9 @@ import { buttonOf, loadingLeft, openPage, settle, toasts, useAccountPage } from 
 import Login from './login.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
 const USER = { userId: 7, nickName: '张经理', phonenumber: '13800000001', vip: 1 }
 const { fake } = useAccountPage((services) => {
@@ -18,7 +20,8 @@ const { fake } = useAccountPage((services) => {
 })
 
 const LOGIN = 'pages/login/login'
-const open = (backUrl?: string) => openPage(Login, LOGIN, backUrl === undefined ? `/${LOGIN}` : `/${LOGIN}?backUrl=${legacyEscape(backUrl)}`)
+const open = (backUrl?: string) =>
+  openPage(Login, LOGIN, backUrl === undefined ? `/${LOGIN}` : `/${LOGIN}?backUrl=${legacyEscape(backUrl)}`)
 const inputs = (page: VueWrapper) => page.findAll('input')
 const requests = (path: string) => fake().http.calls.filter((call) => call.url.endsWith(path))
 
@@ -120,7 +123,12 @@ describe('the outcome of a login', () => {
   })
 
   it.each([
-    ['1004 after a password login opens registration without an identity', { code: 1004, msg: '未注册' }, [], 'register'],
+    [
+      '1004 after a password login opens registration without an identity',
+      { code: 1004, msg: '未注册' },
+      [],
+      'register',
+    ],
     ['another code shows its message', { code: 500, msg: '账号或密码错误' }, ['账号或密码错误'], 'stay'],
     ['a refusal without a message shows the failure text', { code: 500 }, ['网络异常，请稍后重试'], 'stay'],
     ['a 200 that signs nobody in is a failure', { code: 200 }, ['网络异常，请稍后重试'], 'stay'],
@@ -246,8 +254,11 @@ describe('WeChat sign-in', () => {
     expect(requests('/front/public/weChatLogin')).toHaveLength(1)
     const [target] = redirectTo.mock.calls.at(-1) as [string]
     expect(target.startsWith('/pages/register/register?wxInfo=')).toBe(true)
-    expect(JSON.parse(legacyUnescape(target.split('wxInfo=')[1]!)))
-      .toEqual({ unionid: 'union-1', nickName: '车友', avatarUrl: 'https://wx.test/h.png' })
+    expect(JSON.parse(legacyUnescape(target.split('wxInfo=')[1]!))).toEqual({
+      unionid: 'union-1',
+      nickName: '车友',
+      avatarUrl: 'https://wx.test/h.png',
+    })
   })
 
   it('is hidden while getShowUi answers false', async () => {

@@ -22,7 +22,8 @@ export function useLogin() {
   let backUrl = ''
 
   const canLogin = computed(() =>
-    mode.value === 1 ? trim(passwordForm.password).length >= 6 : trim(smsForm.code).length >= 6)
+    mode.value === 1 ? trim(passwordForm.password).length >= 6 : trim(smsForm.code).length >= 6,
+  )
 
   function useAddress(fullPath: string): void {
     backUrl = returnAddress(fullPath)

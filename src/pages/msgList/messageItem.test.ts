@@ -43,12 +43,31 @@ describe('list type and title', () => {
 
 describe('details', () => {
   it.each([
-    ['a system message with content', 0, { newsId: 7, newsContent: '<p>x</p>' }, { page: '/pages/richText/richText?type=msgInfo&id=7' }],
+    [
+      'a system message with content',
+      0,
+      { newsId: 7, newsContent: '<p>x</p>' },
+      { page: '/pages/richText/richText?type=msgInfo&id=7' },
+    ],
     ['a system message without content', 0, { newsId: 7, newsContent: '' }, undefined],
-    ['a system message whose id needs encoding', 0, { newsId: 'a&b=c', newsContent: 'x' }, { page: '/pages/richText/richText?type=msgInfo&id=a%26b%3Dc' }],
-    ['"orderConfirm" with parameters', 2, { urlCode: 'orderConfirm', param: '{"userIdentity":"seller","tabIndex":2}' },
-      { event: 'orderConfirm', params: { userIdentity: 'seller', tabIndex: 2 } }],
-    ['a param that does not parse', 2, { urlCode: 'orderConfirm', param: '{oops' }, { event: 'orderConfirm', params: {} }],
+    [
+      'a system message whose id needs encoding',
+      0,
+      { newsId: 'a&b=c', newsContent: 'x' },
+      { page: '/pages/richText/richText?type=msgInfo&id=a%26b%3Dc' },
+    ],
+    [
+      '"orderConfirm" with parameters',
+      2,
+      { urlCode: 'orderConfirm', param: '{"userIdentity":"seller","tabIndex":2}' },
+      { event: 'orderConfirm', params: { userIdentity: 'seller', tabIndex: 2 } },
+    ],
+    [
+      'a param that does not parse',
+      2,
+      { urlCode: 'orderConfirm', param: '{oops' },
+      { event: 'orderConfirm', params: {} },
+    ],
     ['an unknown event', 6, { urlCode: 'noSuchEvent', param: '{}' }, undefined],
     ['an event without a target', 2, { urlCode: 'offlinePaySale', param: '{}' }, undefined],
     ['no event', 3, { param: '{}' }, undefined],
@@ -56,24 +75,36 @@ describe('details', () => {
     expect(toMessageItem(row, listType).target).toEqual(target)
   })
 
-  it.each([['[1,2]'], ['"text"'], ['null'], ['42'], [42], [undefined]])('a param of %j counts as no parameters', (param) => {
-    expect(eventParams(param)).toEqual({})
-  })
+  it.each([['[1,2]'], ['"text"'], ['null'], ['42'], [42], [undefined]])(
+    'a param of %j counts as no parameters',
+    (param) => {
+      expect(eventParams(param)).toEqual({})
+    },
+  )
 
   it('shows updateTime, else createTime, as sent; a title that is not text shows empty', () => {
-    expect(toMessageItem({ newsTitle: 'T', createTime: '2024-06-01 10:00:00', updateTime: '2024-06-02 09:00:00' }, 2))
-      .toMatchObject({ title: 'T', time: '2024-06-02 09:00:00' })
-    expect(toMessageItem({ newsTitle: { a: 1 }, createTime: '2024-06-01 10:00:00', updateTime: null }, 2))
-      .toMatchObject({ title: '', time: '2024-06-01 10:00:00' })
+    expect(
+      toMessageItem({ newsTitle: 'T', createTime: '2024-06-01 10:00:00', updateTime: '2024-06-02 09:00:00' }, 2),
+    ).toMatchObject({ title: 'T', time: '2024-06-02 09:00:00' })
+    expect(
+      toMessageItem({ newsTitle: { a: 1 }, createTime: '2024-06-01 10:00:00', updateTime: null }, 2),
+    ).toMatchObject({ title: '', time: '2024-06-01 10:00:00' })
   })
 
-  it.each([[0, true], ['0', true], [1, false], [undefined, false]])('isRead %j marks the message unread: %s', (isRead, unread) => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [undefined, false],
+  ])('isRead %j marks the message unread: %s', (isRead, unread) => {
     expect(toMessageItem({ newsId: 1, isRead }, 2).unread).toBe(unread)
   })
 
   it('a tap on a business message opens the portal page of its event with its parameters', async () => {
     await openMessage(toMessageItem({ urlCode: 'orderConfirm', param: '{"userIdentity":"seller","tabIndex":2}' }, 2))
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(webView(`${BASE}${ORDER_LIST}?userIdentity=seller&orderType=0&index=2`))
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(
+      webView(`${BASE}${ORDER_LIST}?userIdentity=seller&orderType=0&index=2`),
+    )
   })
 
   it('a tap on a system message opens its content; one without details opens nothing', async () => {

@@ -16,7 +16,13 @@ export interface MessageItem {
   target?: MessageTarget
 }
 
-const TITLES: Record<number, string> = { 2: '新车消息', 3: '二手车消息', 4: '需求挂单消息', 5: '特卖会消息', 6: '促销会消息' }
+const TITLES: Record<number, string> = {
+  2: '新车消息',
+  3: '二手车消息',
+  4: '需求挂单消息',
+  5: '特卖会消息',
+  6: '促销会消息',
+}
 export const SYSTEM_LIST = 0
 
 /** The list type of the page's `type`: a whole number, else the system list. */
@@ -42,7 +48,8 @@ export function toMessageItem(row: NewsRow, listType: number): MessageItem {
     unread: row.unread,
   }
   if (listType === SYSTEM_LIST) {
-    if (row.newsContent && id) item.target = { page: `/pages/richText/richText?type=msgInfo&id=${encodeURIComponent(id)}` }
+    if (row.newsContent && id)
+      item.target = { page: `/pages/richText/richText?type=msgInfo&id=${encodeURIComponent(id)}` }
   } else {
     const event = row.urlCode
     if (getJumpUrl(event, row.param).url) item.target = { event, params: row.param }

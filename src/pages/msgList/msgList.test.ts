@@ -10,7 +10,11 @@ import MsgList from './msgList.vue'
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ getNewsByUserRelate: vi.fn(), queryNewsList: vi.fn() }))
 
-interface Call { query: Record<string, unknown>; resolve: (answer: Envelope) => void; reject: (reason: unknown) => void }
+interface Call {
+  query: Record<string, unknown>
+  resolve: (answer: Envelope) => void
+  reject: (reason: unknown) => void
+}
 let calls: Call[]
 let wrapper: VueWrapper | undefined
 
@@ -18,9 +22,14 @@ function held(query: Record<string, unknown>): Promise<Envelope> {
   return new Promise((resolve, reject) => calls.push({ query, resolve, reject }))
 }
 
-const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({
-  newsId: from + i, newsTitle: `消息 ${from + i}`, createTime: '2024-06-01 10:00:00', urlCode: 'upVehicle', param: '{}',
-}))
+const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    newsId: from + i,
+    newsTitle: `消息 ${from + i}`,
+    createTime: '2024-06-01 10:00:00',
+    urlCode: 'upVehicle',
+    param: '{}',
+  }))
 const pageOf = (from: number, count: number): Envelope => ({ code: 200, rows: rows(from, count), total: 45 })
 
 async function openList(query: Record<string, string> = { type: '2' }): Promise<VueWrapper> {
@@ -113,7 +122,9 @@ describe('paging', () => {
     await answer(1, pageOf(21, 20))
     await answer(2, pageOf(101, 20))
     expect(pagesAsked()).toEqual([1, 2, 1])
-    expect(entries(page).map((entry) => entry.find('.message__title').text())).toEqual(rows(101, 20).map((row) => row.newsTitle))
+    expect(entries(page).map((entry) => entry.find('.message__title').text())).toEqual(
+      rows(101, 20).map((row) => row.newsTitle),
+    )
     kit.fire('reachBottom')
     expect(calls[3]!.query.pageNum).toBe(2)
   })
@@ -159,14 +170,17 @@ describe('paging', () => {
 })
 
 describe('bad answers', () => {
-  it.each<[unknown]>([['abc'], [-3], [null], [undefined]])('a total of %j ends the paging after the page that came', async (total) => {
-    const page = await openList()
-    await answer(0, { code: 200, rows: rows(1, 20), total } as Envelope)
-    kit.fire('reachBottom')
-    await flushPromises()
-    expect(calls).toHaveLength(1)
-    expect(entries(page)).toHaveLength(20)
-  })
+  it.each<[unknown]>([['abc'], [-3], [null], [undefined]])(
+    'a total of %j ends the paging after the page that came',
+    async (total) => {
+      const page = await openList()
+      await answer(0, { code: 200, rows: rows(1, 20), total } as Envelope)
+      kit.fire('reachBottom')
+      await flushPromises()
+      expect(calls).toHaveLength(1)
+      expect(entries(page)).toHaveLength(20)
+    },
+  )
 
   it('rows that are not a list are a failure, not an empty category; entries that are not records are skipped', async () => {
     const page = await openList()
@@ -180,7 +194,11 @@ describe('bad answers', () => {
 
   it('titles show as text, never as markup', async () => {
     const page = await openList()
-    await answer(0, { code: 200, rows: [{ newsId: 1, newsTitle: '<img src=x onerror=alert(1)>', urlCode: 'upVehicle' }], total: 1 })
+    await answer(0, {
+      code: 200,
+      rows: [{ newsId: 1, newsTitle: '<img src=x onerror=alert(1)>', urlCode: 'upVehicle' }],
+      total: 1,
+    })
     expect(page.find('.message img[src="x"]').exists()).toBe(false)
     expect(page.find('.message__title').text()).toBe('<img src=x onerror=alert(1)>')
   })
@@ -189,10 +207,27 @@ describe('bad answers', () => {
 describe('entries', () => {
   it('an entry with details shows "查看详情" and opens its portal page; one without does nothing', async () => {
     const page = await openList({ type: '6' })
-    await answer(0, { code: 200, total: 2, rows: [
-      { newsId: 1, newsTitle: '您有新的出价', urlCode: 'newBid', param: '{}', createTime: '2024-06-01 10:00:00', updateTime: '2024-06-03 08:00:00' },
-      { newsId: 2, newsTitle: '促销会即将开始', urlCode: 'noSuchEvent', param: '{}', createTime: '2024-06-02 10:00:00' },
-    ] })
+    await answer(0, {
+      code: 200,
+      total: 2,
+      rows: [
+        {
+          newsId: 1,
+          newsTitle: '您有新的出价',
+          urlCode: 'newBid',
+          param: '{}',
+          createTime: '2024-06-01 10:00:00',
+          updateTime: '2024-06-03 08:00:00',
+        },
+        {
+          newsId: 2,
+          newsTitle: '促销会即将开始',
+          urlCode: 'noSuchEvent',
+          param: '{}',
+          createTime: '2024-06-02 10:00:00',
+        },
+      ],
+    })
     const [bid, unknown] = entries(page)
     expect(bid!.find('.message__time').text()).toBe('2024-06-03 08:00:00')
     expect(bid!.text()).toContain('查看详情')

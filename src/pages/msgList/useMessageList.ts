@@ -12,13 +12,18 @@ export const PAGE_SIZE = 20
 export function useMessageList(listType: Readonly<Ref<number>>) {
   async function fetchPage(pageNum: number): Promise<PageAnswer<MessageItem>> {
     const type = listType.value
-    const envelope = type === SYSTEM_LIST
-      ? await getNewsByUserRelate({ pageNum, pageSize: PAGE_SIZE })
-      : await queryNewsList({ orderType: type, pageNum, pageSize: PAGE_SIZE })
+    const envelope =
+      type === SYSTEM_LIST
+        ? await getNewsByUserRelate({ pageNum, pageSize: PAGE_SIZE })
+        : await queryNewsList({ orderType: type, pageNum, pageSize: PAGE_SIZE })
     const answer = decodeNewsPage(envelope)
     if (!answer.ok) return { ok: false }
     const { rows, total } = answer.data
-    return { ok: true, rows: rows.map((row) => toMessageItem(row, type)), pageCount: pageCountFromTotal(total, PAGE_SIZE) }
+    return {
+      ok: true,
+      rows: rows.map((row) => toMessageItem(row, type)),
+      pageCount: pageCountFromTotal(total, PAGE_SIZE),
+    }
   }
 
   return usePaging<MessageItem>({

@@ -14,7 +14,13 @@ vi.mock('@/components/notification/notification.vue', () => ({ default: { render
 
 const GROUPS = [
   { brandInitials: 'A', brands: [{ brandId: 1, brandName: '奥迪', brandLogo: '' }] },
-  { brandInitials: 'B', brands: [{ brandId: 6, brandName: '比亚迪', brandLogo: '' }, { brandId: 5, brandName: '宝马', brandLogo: '' }] },
+  {
+    brandInitials: 'B',
+    brands: [
+      { brandId: 6, brandName: '比亚迪', brandLogo: '' },
+      { brandId: 5, brandName: '宝马', brandLogo: '' },
+    ],
+  },
 ]
 let storage: ReturnType<typeof createFakeServices>
 
@@ -36,7 +42,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('newCarSelectBrand', () => {
-  it('shows the server\'s groups and keeps them with the load time; later shows read the cache', async () => {
+  it("shows the server's groups and keeps them with the load time; later shows read the cache", async () => {
     vi.setSystemTime(1766368800000)
     const wrapper = openPage()
     expect(wrapper.find('.brand-page__loading').exists()).toBe(true)
@@ -53,19 +59,22 @@ describe('newCarSelectBrand', () => {
     ['another code', () => vi.mocked(newCarBrands).mockResolvedValue({ code: 500, msg: '失败' })],
     ['a transport failure', () => vi.mocked(newCarBrands).mockRejectedValue(new Error('offline'))],
     ['data that is not a list', () => vi.mocked(newCarBrands).mockResolvedValue({ code: 200, data: {} })],
-  ])('keeps its loading picture after %s, with the failure and its retry, which loads the groups', async (_name, arrange) => {
-    arrange()
-    const wrapper = openPage()
-    await flushPromises()
-    expect(wrapper.find('.brand-page__loading').exists()).toBe(true)
-    expect(wrapper.find('.list-status--failed').text()).toContain('加载失败，请稍后重试')
-    expect(globalData.BrandsInfoList).toBeUndefined()
-    vi.mocked(newCarBrands).mockResolvedValue({ code: 200, data: GROUPS })
-    await wrapper.get('button.list-status--retry').trigger('click')
-    await flushPromises()
-    expect(letters(wrapper)).toEqual(['A', 'B'])
-    expect(wrapper.find('.brand-page__loading').exists()).toBe(false)
-  })
+  ])(
+    'keeps its loading picture after %s, with the failure and its retry, which loads the groups',
+    async (_name, arrange) => {
+      arrange()
+      const wrapper = openPage()
+      await flushPromises()
+      expect(wrapper.find('.brand-page__loading').exists()).toBe(true)
+      expect(wrapper.find('.list-status--failed').text()).toContain('加载失败，请稍后重试')
+      expect(globalData.BrandsInfoList).toBeUndefined()
+      vi.mocked(newCarBrands).mockResolvedValue({ code: 200, data: GROUPS })
+      await wrapper.get('button.list-status--retry').trigger('click')
+      await flushPromises()
+      expect(letters(wrapper)).toEqual(['A', 'B'])
+      expect(wrapper.find('.brand-page__loading').exists()).toBe(false)
+    },
+  )
 
   it('a tap stores the brand, sends one selectBrand and goes back one step however fast it is tapped', async () => {
     const heard = vi.fn()
@@ -87,7 +96,9 @@ describe('newCarSelectBrand', () => {
     const wrapper = openPage()
     const box = wrapper.find('.brand-page__list').element as HTMLElement
     let top = 100
-    const spy = vi.spyOn(box, 'getBoundingClientRect').mockImplementation(() => ({ top, width: 375, height: 10 }) as DOMRect)
+    const spy = vi
+      .spyOn(box, 'getBoundingClientRect')
+      .mockImplementation(() => ({ top, width: 375, height: 10 }) as DOMRect)
     Object.defineProperty(window, 'innerHeight', { value: 667, configurable: true })
     kit.fire('show')
     await flushPromises()

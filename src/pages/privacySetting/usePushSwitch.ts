@@ -23,11 +23,18 @@ export async function notificationsPermitted(prompting: boolean): Promise<boolea
   if (state === 'granted') return true
   if (!prompting) return false
   const { confirm } = await showModal({
-    title: '通知权限开启提醒', content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！', showCancel: false, confirmText: '去设置',
+    title: '通知权限开启提醒',
+    content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
+    showCancel: false,
+    confirmText: '去设置',
   })
   if (!confirm) return false
   // A browser has no settings screen, but it can still ask while the question is open.
-  if (state === 'prompt') return services.permissions.request('notification').then((answer) => answer === 'granted', () => false)
+  if (state === 'prompt')
+    return services.permissions.request('notification').then(
+      (answer) => answer === 'granted',
+      () => false,
+    )
   await services.permissions.openSettings('notification').catch(() => undefined)
   return false
 }
@@ -53,9 +60,17 @@ export function usePushSwitch() {
   function change(value: boolean): void {
     on.value = value
     if (permitted.value) return tellServer(value ? 1 : 0)
-    if (value) void notificationsPermitted(true).then((granted) => { permitted.value = granted }, () => undefined)
+    if (value)
+      void notificationsPermitted(true).then(
+        (granted) => {
+          permitted.value = granted
+        },
+        () => undefined,
+      )
     clearTimeout(fallBack)
-    fallBack = setTimeout(() => { on.value = false }, FALL_BACK_MS)
+    fallBack = setTimeout(() => {
+      on.value = false
+    }, FALL_BACK_MS)
   }
 
   onScopeDispose(() => clearTimeout(fallBack))

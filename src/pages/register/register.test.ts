@@ -7,10 +7,16 @@ import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/logi
 import Register from './register.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), jumpH5PageUrl: vi.fn(async () => undefined) }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
+vi.mock('@/utils', async (original) => ({
+  ...(await original<typeof import('@/utils')>()),
+  jumpH5PageUrl: vi.fn(async () => undefined),
+}))
 
-const HOSTILE = '<p>请阅读</p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1"><a href="javascript:window.hacked = 1">链接</a><iframe src="https://evil.test"></iframe>'
+const HOSTILE =
+  '<p>请阅读</p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1"><a href="javascript:window.hacked = 1">链接</a><iframe src="https://evil.test"></iframe>'
 const { fake } = useAccountPage((services) => {
   services.http.reply('/pact/list', { code: 200, rows: [{ type: 6, content: HOSTILE }] })
   services.http.reply('/front/public/phoneSendSms', { code: 200, uuid: 'u-1' })

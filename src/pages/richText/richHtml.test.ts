@@ -4,7 +4,10 @@ import { globalData } from '@/App/globalData'
 import { jumpH5PageUrl } from '@/utils'
 import { onRichClick, richHtml } from './richHtml'
 
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), jumpH5PageUrl: vi.fn(async () => undefined) }))
+vi.mock('@/utils', async (original) => ({
+  ...(await original<typeof import('@/utils')>()),
+  jumpH5PageUrl: vi.fn(async () => undefined),
+}))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -26,12 +29,18 @@ describe('rich text from the server', () => {
   })
 
   it('the hostile help answer keeps its text and its one harmless picture, and no broken one', () => {
-    const html = richHtml('<p>请勿点击来历不明的链接。</p><img src="/profile/missing.png" onerror="alert(\'xss\')"><p><img src="/profile/seed/car/1.svg"></p>')
-    expect(html).toBe('<p>请勿点击来历不明的链接。</p><p><img src="https://api.test/profile/seed/car/1.svg" loading="lazy"></p>')
+    const html = richHtml(
+      '<p>请勿点击来历不明的链接。</p><img src="/profile/missing.png" onerror="alert(\'xss\')"><p><img src="/profile/seed/car/1.svg"></p>',
+    )
+    expect(html).toBe(
+      '<p>请勿点击来历不明的链接。</p><p><img src="https://api.test/profile/seed/car/1.svg" loading="lazy"></p>',
+    )
   })
 
   it('keeps the text, gives server pictures the server address and loads them lazily', () => {
-    const html = richHtml('<p>请勿点击来历不明的链接。</p><img src="/profile/seed/car/1.svg"><img src="https://cdn.test/a.png">')
+    const html = richHtml(
+      '<p>请勿点击来历不明的链接。</p><img src="/profile/seed/car/1.svg"><img src="https://cdn.test/a.png">',
+    )
     expect(html).toContain('<p>请勿点击来历不明的链接。</p>')
     expect(html).toContain('src="https://api.test/profile/seed/car/1.svg"')
     expect(html).toContain('src="https://cdn.test/a.png"')

@@ -35,17 +35,16 @@ describe('the rich-text content', () => {
     expect(problemGet).not.toHaveBeenCalled()
   })
 
-  it.each([
-    [{ code: 500, msg: 'x' }],
-    [{ code: 200, data: null }],
-    [{ code: 200, data: { content: 5 } }],
-  ])('%j leaves the page empty and says nothing', async (answer) => {
-    vi.mocked(problemGet).mockResolvedValue(answer)
-    const { html, load } = useRichText()
-    await load('helpCenter', '1')
-    expect(html.value).toBe('')
-    expect(showToast).not.toHaveBeenCalled()
-  })
+  it.each([[{ code: 500, msg: 'x' }], [{ code: 200, data: null }], [{ code: 200, data: { content: 5 } }]])(
+    '%j leaves the page empty and says nothing',
+    async (answer) => {
+      vi.mocked(problemGet).mockResolvedValue(answer)
+      const { html, load } = useRichText()
+      await load('helpCenter', '1')
+      expect(html.value).toBe('')
+      expect(showToast).not.toHaveBeenCalled()
+    },
+  )
 
   it('a transport failure says so once', async () => {
     vi.mocked(problemGet).mockRejectedValue(new Error('offline'))
@@ -69,7 +68,10 @@ describe('a content that did not come', () => {
     expect([html.value, failed.value]).toEqual(['<p>答案</p>', false])
   })
 
-  it.each([['other', '7'], ['helpCenter', undefined]])('a query that names no content (%j, %j) is an empty page, not a failure', async (type, id) => {
+  it.each([
+    ['other', '7'],
+    ['helpCenter', undefined],
+  ])('a query that names no content (%j, %j) is an empty page, not a failure', async (type, id) => {
     const { failed, load } = useRichText()
     await load(type, id)
     expect(failed.value).toBe(false)

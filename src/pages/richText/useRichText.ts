@@ -27,9 +27,13 @@ export function useRichText() {
       const answer = asked ? await asked.loader(asked.id) : undefined
       return answer?.ok ? answer.data : undefined
     },
-    apply: (value) => { html.value = richHtml(value) },
+    apply: (value) => {
+      html.value = richHtml(value)
+    },
     // Signed out, the request client has shown the login prompt instead.
-    onError: () => { if (isLogin()) toastLoadFailed() },
+    onError: () => {
+      if (isLogin()) toastLoadFailed()
+    },
   })
 
   async function load(type: unknown, id: unknown): Promise<void> {

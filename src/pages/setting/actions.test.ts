@@ -21,9 +21,29 @@ const binds = () => fake().http.calls.filter((call) => call.url.endsWith('/front
 describe('WeChat binding', () => {
   it.each<[string, boolean, () => void, string[], number]>([
     ['an already bound user is told so without asking WeChat', true, () => undefined, ['无需重复绑定'], 0],
-    ['a failed authorisation', false, () => { fake().wechat.installed = false }, ['微信登录失败'], 0],
-    ['a token answer without unionid ends silently', false, () => fake().http.reply('/sns/oauth2/access_token', { errcode: 40029 }), [], 0],
-    ['a refused binding shows its message', false, () => fake().http.reply('/front/public/weChatLoginRelate', { code: 500, msg: '该微信已绑定其他账号' }), ['该微信已绑定其他账号'], 1],
+    [
+      'a failed authorisation',
+      false,
+      () => {
+        fake().wechat.installed = false
+      },
+      ['微信登录失败'],
+      0,
+    ],
+    [
+      'a token answer without unionid ends silently',
+      false,
+      () => fake().http.reply('/sns/oauth2/access_token', { errcode: 40029 }),
+      [],
+      0,
+    ],
+    [
+      'a refused binding shows its message',
+      false,
+      () => fake().http.reply('/front/public/weChatLoginRelate', { code: 500, msg: '该微信已绑定其他账号' }),
+      ['该微信已绑定其他账号'],
+      1,
+    ],
   ])('%s', async (_name, unionid, arrange, messages, bindCalls) => {
     arrange()
     const reload = vi.fn(async () => undefined)
@@ -52,18 +72,41 @@ describe('WeChat binding', () => {
 
 describe('the mini-program launch', () => {
   it.each<[string, () => void, string, number]>([
-    ['share services unavailable', () => fake().fail('wechat', 'isInstalled', new ServiceError('failed', 'isInstalled:fail')), '微信唤起失败，请重试', 3000],
-    ['no WeChat', () => { fake().wechat.installed = false }, '微信唤起失败，请检查是否有微信应用', 3000],
-    ['a failed launch', () => fake().fail('wechat', 'launchMiniProgram', new ServiceError('failed', 'launchMiniProgram:fail')), '微信唤起失败，请检查是否有微信应用', 1500],
+    [
+      'share services unavailable',
+      () => fake().fail('wechat', 'isInstalled', new ServiceError('failed', 'isInstalled:fail')),
+      '微信唤起失败，请重试',
+      3000,
+    ],
+    [
+      'no WeChat',
+      () => {
+        fake().wechat.installed = false
+      },
+      '微信唤起失败，请检查是否有微信应用',
+      3000,
+    ],
+    [
+      'a failed launch',
+      () => fake().fail('wechat', 'launchMiniProgram', new ServiceError('failed', 'launchMiniProgram:fail')),
+      '微信唤起失败，请检查是否有微信应用',
+      1500,
+    ],
   ])('%s', async (_name, arrange, message, duration) => {
     arrange()
     await openMiniProgram()
-    expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: duration === 1500 ? undefined : duration })
+    expect(showToast).toHaveBeenCalledWith({
+      title: message,
+      icon: 'none',
+      duration: duration === 1500 ? undefined : duration,
+    })
   })
 
   it('launches the configured mini program at its home page', async () => {
     await openMiniProgram()
-    expect(fake().callsOf('wechat', 'launchMiniProgram')).toEqual([[expect.objectContaining({ id: globalData.wxMiniId, path: 'pages/index/index' })]])
+    expect(fake().callsOf('wechat', 'launchMiniProgram')).toEqual([
+      [expect.objectContaining({ id: globalData.wxMiniId, path: 'pages/index/index' })],
+    ])
     expect(toasts()).toEqual([])
   })
 })

@@ -38,7 +38,11 @@ export async function openMiniProgram(): Promise<void> {
   }
   if (!installed) return toast('微信唤起失败，请检查是否有微信应用', 3000)
   try {
-    await services.wechat.launchMiniProgram({ id: globalData.wxMiniId, path: 'pages/index/index', type: settings.miniProgramType })
+    await services.wechat.launchMiniProgram({
+      id: globalData.wxMiniId,
+      path: 'pages/index/index',
+      type: settings.miniProgramType,
+    })
   } catch {
     toast('微信唤起失败，请检查是否有微信应用')
   }

@@ -77,9 +77,17 @@ describe('the invitation', () => {
     const invitation = useInvitation()
     await invitation.draw(document.createElement('canvas'))
     await invitation.share()
-    expect(fake.callsOf('wechat', 'share')).toEqual([[{
-      scene: 'WXSceneSession', type: 0, title: 'Morvane', imageUrl: 'https://portal.test/profile/icon/appIcon.jpg',
-      href: LINK, summary: '汽车流通产业链 数字科技服务商',
-    }]])
+    expect(fake.callsOf('wechat', 'share')).toEqual([
+      [
+        {
+          scene: 'WXSceneSession',
+          type: 0,
+          title: 'Morvane',
+          imageUrl: 'https://portal.test/profile/icon/appIcon.jpg',
+          href: LINK,
+          summary: '汽车流通产业链 数字科技服务商',
+        },
+      ],
+    ])
   })
 })

@@ -46,15 +46,18 @@ export function useInvitation() {
 
   async function share(): Promise<void> {
     if (!link.value) return
-    if (!(await services.wechat.isInstalled().catch(() => false))) return showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
-    await services.wechat.share({
-      scene: 'WXSceneSession',
-      type: 0,
-      title: 'Morvane',
-      imageUrl: (globalData.h5Url ?? '') + '/profile/icon/appIcon.jpg',
-      href: link.value,
-      summary: '汽车流通产业链 数字科技服务商',
-    }).catch(() => undefined)
+    if (!(await services.wechat.isInstalled().catch(() => false)))
+      return showToast({ title: NO_WECHAT_TEXT, icon: 'error' })
+    await services.wechat
+      .share({
+        scene: 'WXSceneSession',
+        type: 0,
+        title: 'Morvane',
+        imageUrl: (globalData.h5Url ?? '') + '/profile/icon/appIcon.jpg',
+        href: link.value,
+        summary: '汽车流通产业链 数字科技服务商',
+      })
+      .catch(() => undefined)
   }
 
   async function save(canvas: HTMLCanvasElement | null): Promise<void> {

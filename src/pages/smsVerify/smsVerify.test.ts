@@ -9,7 +9,9 @@ import { loadingLeft, openPage, settle, toasts, useAccountPage } from '@/pages/l
 import SmsVerify from './smsVerify.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
 const { fake } = useAccountPage((services) => {
   services.http.reply('/front/public/loginAndRegisterUser', { code: 200, msg: '注册成功', token: 'tok-new' })
@@ -18,8 +20,13 @@ const { fake } = useAccountPage((services) => {
 
 const ROUTE = 'pages/smsVerify/smsVerify'
 const identity = { unionid: 'union-1', nickName: '车友', avatarUrl: 'https://wx.test/h.png' }
-const open = (wxInfo?: string) => openPage(SmsVerify, ROUTE,
-  `/${ROUTE}?mobile=13912345678&uuid=u-1${wxInfo === undefined ? '' : `&wxInfo=${wxInfo}`}`, { mobile: '13912345678', uuid: 'u-1' })
+const open = (wxInfo?: string) =>
+  openPage(
+    SmsVerify,
+    ROUTE,
+    `/${ROUTE}?mobile=13912345678&uuid=u-1${wxInfo === undefined ? '' : `&wxInfo=${wxInfo}`}`,
+    { mobile: '13912345678', uuid: 'u-1' },
+  )
 const creations = () => fake().http.calls.filter((call) => call.url.endsWith('/front/public/loginAndRegisterUser'))
 
 async function type(page: VueWrapper, code: string): Promise<void> {
@@ -75,7 +82,11 @@ describe('the six-digit code', () => {
   })
 
   it('202 opens the tab host signed in', async () => {
-    fake().http.reply('/front/public/loginAndRegisterUser', { code: 202, msg: '该手机号已注册，已为您登录', token: 'tok-old' })
+    fake().http.reply('/front/public/loginAndRegisterUser', {
+      code: 202,
+      msg: '该手机号已注册，已为您登录',
+      token: 'tok-old',
+    })
     const page = await open()
     await type(page, '123456')
     expect(globalData.token).toBe('tok-old')

@@ -7,12 +7,16 @@ import SpecialOffer from './specialOfferNewCar.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ findNewCar: vi.fn() }))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
 let calls: PendingCall[]
 
 function open() {
-  const wrapper = mount(SpecialOffer, { global: { stubs: { selfNav: true, placeholderMap: { template: '<p class="empty">empty</p>' } } } })
+  const wrapper = mount(SpecialOffer, {
+    global: { stubs: { selfNav: true, placeholderMap: { template: '<p class="empty">empty</p>' } } },
+  })
   kit.open()
   return wrapper
 }

@@ -7,13 +7,23 @@ import { buttonOf, openPage, settle, toasts, useAccountPage } from '@/pages/logi
 import StaffList from './staffList.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
 const STAFF = [
-  { userId: 4, nickName: '李登记', phonenumber: '13800000004', firstBuyTime: '2025-01-02 10:00:00', avatar: '/profile/a.svg' },
+  {
+    userId: 4,
+    nickName: '李登记',
+    phonenumber: '13800000004',
+    firstBuyTime: '2025-01-02 10:00:00',
+    avatar: '/profile/a.svg',
+  },
   { userId: 7, nickName: '赵员工', phonenumber: '13800000007', firstBuyTime: '2025-02-03 10:00:00' },
 ]
-const APPLICATIONS = [{ applyId: 11, nickName: '钱申请', phonenumber: '13800000008', createTime: '2025-03-01 09:00:00' }]
+const APPLICATIONS = [
+  { applyId: 11, nickName: '钱申请', phonenumber: '13800000008', createTime: '2025-03-01 09:00:00' },
+]
 let surplus = 3
 const { fake } = useAccountPage((services) => {
   setToken('tok-1')
@@ -38,7 +48,11 @@ describe('the staff page', () => {
     await tab(page, 0)
     await tab(page, 1)
     await flushPromises()
-    expect([count('/front/staff/getStaff'), count('/front/staff/getStaffQuantity'), count('/front/staff/list')]).toEqual([3, 3, 3])
+    expect([
+      count('/front/staff/getStaff'),
+      count('/front/staff/getStaffQuantity'),
+      count('/front/staff/list'),
+    ]).toEqual([3, 3, 3])
     expect(page.text()).toContain('申请时间：2025-03-01 09:00:00')
     expect(page.text()).not.toContain('剩余名额')
   })
@@ -87,7 +101,8 @@ describe('the staff page', () => {
 
   it('a refused load keeps the lists and shows the server text once', async () => {
     const page = await open()
-    for (const path of ['/front/staff/getStaff', '/front/staff/getStaffQuantity', '/front/staff/list']) fake().http.reply(path, { code: 500, msg: '您不是企业管理员' })
+    for (const path of ['/front/staff/getStaff', '/front/staff/getStaffQuantity', '/front/staff/list'])
+      fake().http.reply(path, { code: 500, msg: '您不是企业管理员' })
     await tab(page, 0)
     await flushPromises()
     expect(toasts()).toEqual(['您不是企业管理员'])
@@ -99,33 +114,45 @@ describe('the staff page', () => {
     ['a list that is not one', { code: 200, data: { rows: {} } }, 200, false],
     ['data null', { code: 200, data: null }, 200, false],
     ['another code', { code: 500, msg: '您不是企业管理员' }, 200, true],
-  ])('a first load lost to %s shows the failure and its retry on both tabs; the retry loads them', async (_case, body, status, hintKept) => {
-    for (const path of ['/front/staff/getStaff', '/front/staff/list']) fake().http.reply(path, body, status)
-    const page = await open()
-    for (const index of [0, 1]) {
-      await tab(page, index)
+  ])(
+    'a first load lost to %s shows the failure and its retry on both tabs; the retry loads them',
+    async (_case, body, status, hintKept) => {
+      for (const path of ['/front/staff/getStaff', '/front/staff/list']) fake().http.reply(path, body, status)
+      const page = await open()
+      for (const index of [0, 1]) {
+        await tab(page, index)
+        await flushPromises()
+        expect(page.find('.list-status--failed').text()).toContain('加载失败，请稍后重试')
+        // a refused list stays as drawn; one that did not come is not said to be empty
+        expect(page.text().includes('暂无人员')).toBe(hintKept)
+      }
+      fake().http.reply('/front/staff/getStaff', { code: 200, data: { rows: STAFF } })
+      fake().http.reply('/front/staff/list', { code: 200, data: { rows: APPLICATIONS } })
+      await page.get('button.list-status--retry').trigger('click')
       await flushPromises()
-      expect(page.find('.list-status--failed').text()).toContain('加载失败，请稍后重试')
-      // a refused list stays as drawn; one that did not come is not said to be empty
-      expect(page.text().includes('暂无人员')).toBe(hintKept)
-    }
-    fake().http.reply('/front/staff/getStaff', { code: 200, data: { rows: STAFF } })
-    fake().http.reply('/front/staff/list', { code: 200, data: { rows: APPLICATIONS } })
-    await page.get('button.list-status--retry').trigger('click')
-    await flushPromises()
-    expect(page.text()).toContain('钱申请')
-    expect(page.find('.list-status--failed').exists()).toBe(false)
-    await tab(page, 0)
-    await flushPromises()
-    expect(page.text()).toContain('李登记')
-  })
+      expect(page.text()).toContain('钱申请')
+      expect(page.find('.list-status--failed').exists()).toBe(false)
+      await tab(page, 0)
+      await flushPromises()
+      expect(page.text()).toContain('李登记')
+    },
+  )
 
   it.each<[string, Record<string, [unknown, number]>, string[]]>([
     ['an unreadable list says nothing', { '/front/staff/getStaff': [{ code: 200, data: { rows: 'x' } }, 200] }, []],
-    ['lists that did not come say the failure text once', { '/front/staff/getStaff': ['down', 500], '/front/staff/list': ['down', 500] }, ['加载失败，请稍后重试']],
-    ['a refusal of the places is said instead of a failure', {
-      '/front/staff/getStaffQuantity': [{ code: 500, msg: '名额查询失败' }, 200], '/front/staff/list': ['down', 500],
-    }, ['名额查询失败']],
+    [
+      'lists that did not come say the failure text once',
+      { '/front/staff/getStaff': ['down', 500], '/front/staff/list': ['down', 500] },
+      ['加载失败，请稍后重试'],
+    ],
+    [
+      'a refusal of the places is said instead of a failure',
+      {
+        '/front/staff/getStaffQuantity': [{ code: 500, msg: '名额查询失败' }, 200],
+        '/front/staff/list': ['down', 500],
+      },
+      ['名额查询失败'],
+    ],
   ])('a round where %s', async (_case, replies, expected) => {
     for (const [path, [body, status]] of Object.entries(replies)) fake().http.reply(path, body, status)
     await open()
@@ -134,7 +161,13 @@ describe('the staff page', () => {
 
   it('an answer that arrives after the page has gone shows nothing', async () => {
     let release: (value: unknown) => void = () => undefined
-    fake().http.reply('/front/staff/getStaff', () => new Promise((resolve) => { release = resolve }))
+    fake().http.reply(
+      '/front/staff/getStaff',
+      () =>
+        new Promise((resolve) => {
+          release = resolve
+        }),
+    )
     const page = await open()
     page.unmount()
     release({ code: 500, msg: '您不是企业管理员' })
@@ -171,16 +204,21 @@ describe('the joining code', () => {
       await page.find('.code-dialog__close').trigger('click')
     }
     const [, text, size] = draws()[1]!
-    expect(text).toBe('https://portal.test/vqH5/#/pages_common/scanCodeHint/scanCodeHint?type=addCorporate&corporateId=1')
+    expect(text).toBe(
+      'https://portal.test/vqH5/#/pages_common/scanCodeHint/scanCodeHint?type=addCorporate&corporateId=1',
+    )
     expect(size).toBeCloseTo(155 * (window.devicePixelRatio || 1))
   })
 
-  it.each([[{ userId: 2 }], [{ userId: 2, corporateId: 'x/../1' }]])('draws nothing without an enterprise id (%j)', async (user) => {
-    setUserInfo(user)
-    const page = await open()
-    await buttonOf(page, '新增员工').trigger('click')
-    await settle(200)
-    expect(draws()).toHaveLength(0)
-    expect(page.text()).toContain('未获取到企业信息')
-  })
+  it.each([[{ userId: 2 }], [{ userId: 2, corporateId: 'x/../1' }]])(
+    'draws nothing without an enterprise id (%j)',
+    async (user) => {
+      setUserInfo(user)
+      const page = await open()
+      await buttonOf(page, '新增员工').trigger('click')
+      await settle(200)
+      expect(draws()).toHaveLength(0)
+      expect(page.text()).toContain('未获取到企业信息')
+    },
+  )
 })

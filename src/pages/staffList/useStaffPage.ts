@@ -26,7 +26,12 @@ export function useStaffPage() {
   const failures = reactive<Partial<Record<'staff' | 'applications', ListFailure>>>({})
   const deciding = inFlight()
 
-  async function load<T>(list: List, request: () => Promise<unknown>, decode: Decoder<T>, show: (data: T) => void): Promise<Outcome> {
+  async function load<T>(
+    list: List,
+    request: () => Promise<unknown>,
+    decode: Decoder<T>,
+    show: (data: T) => void,
+  ): Promise<Outcome> {
     const isLatest = latest[list].begin()
     const answer = await ask(request(), decode)
     if (!isLatest()) return 'ignored'
@@ -38,9 +43,23 @@ export function useStaffPage() {
     return answer.ok ? 'ok' : answer
   }
 
-  const loadStaff = () => load('staff', getStaff, decodeStaffList, (rows) => { staff.value = rows })
-  const loadSurplus = () => load('surplus', getStaffQuantity, decodeStaffQuantity, (places) => { surplus.value = places })
-  const loadApplications = () => load('applications', () => staffList(0), decodeStaffList, (rows) => { applications.value = rows })
+  const loadStaff = () =>
+    load('staff', getStaff, decodeStaffList, (rows) => {
+      staff.value = rows
+    })
+  const loadSurplus = () =>
+    load('surplus', getStaffQuantity, decodeStaffQuantity, (places) => {
+      surplus.value = places
+    })
+  const loadApplications = () =>
+    load(
+      'applications',
+      () => staffList(0),
+      decodeStaffList,
+      (rows) => {
+        applications.value = rows
+      },
+    )
 
   /** One message for the whole round: the first refusal's text, else the failure text; an unreadable answer says nothing. */
   function report(outcomes: Outcome[]): void {
@@ -52,7 +71,9 @@ export function useStaffPage() {
 
   const reload = async () => report(await Promise.all([loadStaff(), loadSurplus(), loadApplications()]))
 
-  onLoad(() => { void reload() })
+  onLoad(() => {
+    void reload()
+  })
 
   function choose(next: 1 | 2): void {
     tab.value = next
@@ -77,14 +98,30 @@ export function useStaffPage() {
   }
 
   async function reject(member: StaffMember): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否拒绝该员工？' }).catch(() => ({ confirm: false }))
+    const { confirm } = await showModal({ title: '提示', content: '是否拒绝该员工？' }).catch(() => ({
+      confirm: false,
+    }))
     if (confirm) await decide(member, -1)
   }
 
   return {
-    tab, staff, applications, surplus, failures, choose, retry: () => { void reload() },
-    unbind: (member: StaffMember) => { void unbind(member) },
-    reject: (member: StaffMember) => { void reject(member) },
-    approve: (member: StaffMember) => { void decide(member, 1) },
+    tab,
+    staff,
+    applications,
+    surplus,
+    failures,
+    choose,
+    retry: () => {
+      void reload()
+    },
+    unbind: (member: StaffMember) => {
+      void unbind(member)
+    },
+    reject: (member: StaffMember) => {
+      void reject(member)
+    },
+    approve: (member: StaffMember) => {
+      void decide(member, 1)
+    },
   }
 }

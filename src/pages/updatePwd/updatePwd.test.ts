@@ -9,7 +9,9 @@ import UpdatePwd from './updatePwd.vue'
 import UpdatePasswordSuccess from '../updatePasswordSuccess/updatePasswordSuccess.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
 const { fake } = useAccountPage((services) => {
   services.http.reply('/front/public/sendSms', { code: 200, uuid: 'u-1' })
@@ -47,7 +49,13 @@ describe('password change', () => {
     await buttonOf(page, '确认修改').trigger('click')
     await settle()
     const [call] = sent('/front/public/updatePassword')
-    expect(call!.data).toEqual({ mobile: '13800000001', code: '123456', uuid: 'u-1', password: 'newPass1', repassword: 'newPass1' })
+    expect(call!.data).toEqual({
+      mobile: '13800000001',
+      code: '123456',
+      uuid: 'u-1',
+      password: 'newPass1',
+      repassword: 'newPass1',
+    })
     expect(call!.header?.Authorization).toBe('')
     expect(reLaunch).toHaveBeenCalledWith('/pages/updatePasswordSuccess/updatePasswordSuccess')
   })
@@ -68,7 +76,11 @@ describe('password change', () => {
 
   it('the eye toggles show the passwords one at a time', async () => {
     const page = await open()
-    const types = () => page.findAll('input').slice(2).map((input) => input.attributes('type'))
+    const types = () =>
+      page
+        .findAll('input')
+        .slice(2)
+        .map((input) => input.attributes('type'))
     expect(types()).toEqual(['password', 'password'])
     await page.findAll('.account-input__eye')[1]!.trigger('click')
     expect(types()).toEqual(['password', 'text'])

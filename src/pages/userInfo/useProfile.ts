@@ -29,7 +29,11 @@ async function mayUseCamera(): Promise<boolean> {
 
 async function pickPicture(): Promise<string | undefined> {
   try {
-    const picked = await services.media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    const picked = await services.media.chooseImage({
+      count: 1,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+    })
     return picked.tempFilePaths[0]
   } catch {
     return undefined
@@ -50,7 +54,6 @@ export function useProfile() {
     level: memberLevel(user.value.vip),
   }))
 
-
   async function replaceAvatar(): Promise<void> {
     if (!(await mayUseCamera())) return
     const path = await pickPicture()
@@ -63,5 +66,10 @@ export function useProfile() {
     if (answer.ok) await record.run()
   }
 
-  return { fields, failed: record.failed, retry: record.run, changeAvatar: () => void changing.run(replaceAvatar).catch(() => undefined) }
+  return {
+    fields,
+    failed: record.failed,
+    retry: record.run,
+    changeAvatar: () => void changing.run(replaceAvatar).catch(() => undefined),
+  }
 }

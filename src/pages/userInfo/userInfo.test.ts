@@ -8,8 +8,13 @@ import { memberLevel } from './useProfile'
 import { ServiceError } from '@/services'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), jumpH5PageUrl: vi.fn(async () => undefined) }))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
+vi.mock('@/utils', async (original) => ({
+  ...(await original<typeof import('@/utils')>()),
+  jumpH5PageUrl: vi.fn(async () => undefined),
+}))
 
 const USER = { userId: 7, nickName: '张经理', phonenumber: '13800000001', vip: 2, avatar: '/profile/avatar/old.jpg' }
 const NEW_AVATAR = '/profile/avatar/new.jpg'
@@ -65,14 +70,24 @@ describe('the avatar change', () => {
     const page = await open()
     await tapAvatar(page)
     expect(showModal).not.toHaveBeenCalled()
-    expect(fake().callsOf('media', 'chooseImage')).toEqual([[{ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }]])
+    expect(fake().callsOf('media', 'chooseImage')).toEqual([
+      [{ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }],
+    ])
     expect(fake().http.uploads[0]).toMatchObject({ name: 'avatarfile', filePath: 'blob:fake/image-1' })
     expect(avatarOf(page)).toBe(`https://api.test${NEW_AVATAR}`)
   })
 
   it.each<[string, () => void]>([
-    ['the explanation is declined', () => { fake().permissions.states.camera = 'prompt' }],
-    ['the picker is cancelled', () => fake().fail('media', 'chooseImage', new ServiceError('cancelled', 'chooseImage:fail cancel'))],
+    [
+      'the explanation is declined',
+      () => {
+        fake().permissions.states.camera = 'prompt'
+      },
+    ],
+    [
+      'the picker is cancelled',
+      () => fake().fail('media', 'chooseImage', new ServiceError('cancelled', 'chooseImage:fail cancel')),
+    ],
   ])('nothing is uploaded when %s', async (_name, arrange) => {
     arrange()
     const page = await open()
@@ -91,8 +106,18 @@ describe('the avatar change', () => {
   })
 
   it.each<[string, () => unknown, string[]]>([
-    ['a refusal keeps the old avatar without a word', () => ({ statusCode: 200, data: '{"code":500,"msg":"格式错误"}' }), []],
-    ['a failed upload keeps the old avatar and says so', () => { throw new ServiceError('failed', 'uploadFile:fail') }, ['网络异常，请稍后重试']],
+    [
+      'a refusal keeps the old avatar without a word',
+      () => ({ statusCode: 200, data: '{"code":500,"msg":"格式错误"}' }),
+      [],
+    ],
+    [
+      'a failed upload keeps the old avatar and says so',
+      () => {
+        throw new ServiceError('failed', 'uploadFile:fail')
+      },
+      ['网络异常，请稍后重试'],
+    ],
   ])('%s', async (_name, handler, messages) => {
     fake().http.uploadHandler = handler as () => { statusCode: number; data: string }
     const page = await open()
@@ -103,8 +128,15 @@ describe('the avatar change', () => {
 })
 
 describe('the member level', () => {
-  it.each<[unknown, string | undefined]>([[1, '普通会员'], [2, '黄金会员'], [3, '超级会员'], ['3', '超级会员'], [0, undefined], [4, undefined], [null, undefined]])(
-    'level %j reads %j', (vip, text) => {
-      expect(memberLevel(vip)?.text).toBe(text)
-    })
+  it.each<[unknown, string | undefined]>([
+    [1, '普通会员'],
+    [2, '黄金会员'],
+    [3, '超级会员'],
+    ['3', '超级会员'],
+    [0, undefined],
+    [4, undefined],
+    [null, undefined],
+  ])('level %j reads %j', (vip, text) => {
+    expect(memberLevel(vip)?.text).toBe(text)
+  })
 })

@@ -13,7 +13,9 @@ let page: Opened
 const run = (action: string, query?: unknown) => page.run(action, query)
 const mediaCallbacks = () => page.answers()
 const image = (name: string, type = 'image/jpeg') => ({ path: `blob:fake/${name}#${name}`, size: 1000, name, type })
-const signIn = () => { globalData.token = 'tok-1' }
+const signIn = () => {
+  globalData.token = 'tok-1'
+}
 const serverTime = () => fake.http.reply('/front/user/getSystemTime', { code: 200, msg: '2026-12-24 12:00:00' })
 
 beforeEach(async () => {
@@ -30,7 +32,11 @@ afterEach(() => {
 })
 
 describe('camera notice', () => {
-  it.each([['prompt', true], ['denied', true], ['granted', false]])('with the permission %s the notice shows: %s', async (state, shown) => {
+  it.each([
+    ['prompt', true],
+    ['denied', true],
+    ['granted', false],
+  ])('with the permission %s the notice shows: %s', async (state, shown) => {
     fake.permissions.states.camera = state as never
     await run('chooseImage', { sourceType: ['album'] })
 
@@ -54,12 +60,18 @@ describe('pictures', () => {
     fake.media.images = [image('a.jpg'), image('b.jpg')]
     await run('chooseImage', { count: 5, sourceType: ['camera'] })
 
-    expect(fake.callsOf('media', 'chooseImage')).toEqual([[{ count: 1, sizeType: ['compressed'], sourceType: ['camera'] }]])
+    expect(fake.callsOf('media', 'chooseImage')).toEqual([
+      [{ count: 1, sizeType: ['compressed'], sourceType: ['camera'] }],
+    ])
     expect(mediaCallbacks()).toEqual([['backImageBase', 'data:image/jpeg;base64,ZmFrZQ==']])
   })
 
   it.each([
-    ['absent', undefined, 0], ['0', 0, 0], ['-1', -1, 0], ['text', 'big', 0], ['200', 200, 1],
+    ['absent', undefined, 0],
+    ['0', 0, 0],
+    ['-1', -1, 0],
+    ['text', 'big', 0],
+    ['200', 200, 1],
   ])('kbSize %s compresses %i times', async (_case, kbSize, compressions) => {
     fake.media.images = [image('a.jpg')]
     fake.media.fileSize = 100
@@ -75,12 +87,19 @@ describe('pictures', () => {
 
     expect(fake.callsOf('media', 'chooseImage')[0]![0]).toMatchObject({ count: 3 })
     expect(mediaCallbacks().map(([name, value]) => [name, value.split(';')[0]])).toEqual([
-      ['backImageBaseMultiple', 'data:image/png'], ['backImageBaseMultiple', 'data:image/jpeg'],
+      ['backImageBaseMultiple', 'data:image/png'],
+      ['backImageBaseMultiple', 'data:image/jpeg'],
     ])
     expect(showToast.mock.calls).toEqual([[{ title: '请上传png或jpg文件！', icon: 'none' }]])
   })
 
-  it.each([[undefined, 1], [0, 1], [2.5, 1], ['x', 1], [4, 4]])('chooseImageMultiple with count %j asks for %i', async (count, asked) => {
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [2.5, 1],
+    ['x', 1],
+    [4, 4],
+  ])('chooseImageMultiple with count %j asks for %i', async (count, asked) => {
     await run('chooseImageMultiple', { count })
 
     expect(fake.callsOf('media', 'chooseImage')[0]![0]).toMatchObject({ count: asked })
@@ -110,7 +129,9 @@ describe('documents', () => {
     }
     await run('uploadFile')
 
-    expect(fake.callsOf('fileChooser', 'chooseFile')).toEqual([[{ count: 1, extension: ['docx', 'xlsx', 'pptx', 'pdf'] }]])
+    expect(fake.callsOf('fileChooser', 'chooseFile')).toEqual([
+      [{ count: 1, extension: ['docx', 'xlsx', 'pptx', 'pdf'] }],
+    ])
     expect(fake.http.uploads[0]!.filePath).toBe('file:///storage/emulated/0/Download/a.pdf')
     expect(showLoading.mock.calls.map(([options]) => options.title)).toEqual(['上传中。。。', '上传中。。。37%'])
     expect(hideLoading).toHaveBeenCalledTimes(1)
@@ -118,10 +139,32 @@ describe('documents', () => {
   })
 
   it.each([
-    ['code 500', () => { fake.http.uploadHandler = () => ({ statusCode: 200, data: '{"code":500,"msg":"上传失败"}' }) }],
-    ['a transport failure', () => { fake.http.uploadHandler = () => { throw new Error('offline') } }],
-    ['a non-JSON answer', () => { fake.http.uploadHandler = () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' }) }],
-    ['signed out', () => { delete globalData.token }],
+    [
+      'code 500',
+      () => {
+        fake.http.uploadHandler = () => ({ statusCode: 200, data: '{"code":500,"msg":"上传失败"}' })
+      },
+    ],
+    [
+      'a transport failure',
+      () => {
+        fake.http.uploadHandler = () => {
+          throw new Error('offline')
+        }
+      },
+    ],
+    [
+      'a non-JSON answer',
+      () => {
+        fake.http.uploadHandler = () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })
+      },
+    ],
+    [
+      'signed out',
+      () => {
+        delete globalData.token
+      },
+    ],
   ])('an upload ending with %s sends nothing and hides the indicator', async (_case, breakIt) => {
     signIn()
     serverTime()

@@ -8,7 +8,14 @@ import { uploadFile, uploadVideo, type Envelope } from '@/utils/api'
 import { decodeUploadedName, decodeUploadedVideo } from '@/utils/decoders/app'
 import { selectFile, selectFileType } from '@/utils/selectFile'
 import { log } from '@/utils/log'
-import { extensionOf, IMAGE_EXTENSIONS, positiveNumber, type BridgeContext, type CommandHandler, type CommandQuery } from './protocol'
+import {
+  extensionOf,
+  IMAGE_EXTENSIONS,
+  positiveNumber,
+  type BridgeContext,
+  type CommandHandler,
+  type CommandQuery,
+} from './protocol'
 
 export const CAMERA_NOTICE = '该应用需要读取你的相册，相机，以便完善您企业、个人或车辆信息'
 export const UPLOADING = '上传中。。。'
@@ -50,24 +57,30 @@ const chooseImageMultiple: CommandHandler = async (query, context) => {
   const count = positiveNumber(query.count)
   const kbSize = positiveNumber(query.kbSize)
   const { tempFilePaths } = await context.services.media.chooseImage({
-    count: count !== undefined && Number.isInteger(count) ? count : 1, sizeType: ['compressed'], sourceType,
+    count: count !== undefined && Number.isInteger(count) ? count : 1,
+    sizeType: ['compressed'],
+    sourceType,
   })
   // Each picture on its own: one that fails or is refused does not hold up the others.
-  await Promise.all(tempFilePaths.map(async (path) => {
-    if (query.type === 'pngJpg' && !IMAGE_EXTENSIONS.has(extensionOf(path))) {
-      showToast({ title: '请上传png或jpg文件！', icon: 'none' })
-      return
-    }
-    try {
-      context.callback('backImageBaseMultiple', await pictureDataUrl(path, kbSize, context))
-    } catch (reason) {
-      log('picture not sent', reason)
-    }
-  }))
+  await Promise.all(
+    tempFilePaths.map(async (path) => {
+      if (query.type === 'pngJpg' && !IMAGE_EXTENSIONS.has(extensionOf(path))) {
+        showToast({ title: '请上传png或jpg文件！', icon: 'none' })
+        return
+      }
+      try {
+        context.callback('backImageBaseMultiple', await pictureDataUrl(path, kbSize, context))
+      } catch (reason) {
+        log('picture not sent', reason)
+      }
+    }),
+  )
 }
 
 /** Uploads behind "上传中。。。" with its percent; the indicator goes on every ending. */
-async function uploadWithIndicator(send: (onProgress: (percent: number) => void) => Promise<Envelope>): Promise<Envelope> {
+async function uploadWithIndicator(
+  send: (onProgress: (percent: number) => void) => Promise<Envelope>,
+): Promise<Envelope> {
   showLoading({ title: UPLOADING, mask: true })
   try {
     return await send((percent) => showLoading({ title: `${UPLOADING}${percent}%`, mask: true }))
@@ -77,7 +90,9 @@ async function uploadWithIndicator(send: (onProgress: (percent: number) => void)
 }
 
 async function uploadDocument(path: string, context: BridgeContext): Promise<void> {
-  const uploaded = decodeUploadedName(await uploadWithIndicator((onProgress) => uploadFile(path, 'usedCar', onProgress)))
+  const uploaded = decodeUploadedName(
+    await uploadWithIndicator((onProgress) => uploadFile(path, 'usedCar', onProgress)),
+  )
   if (uploaded.ok) context.callback('uploadFileBack', uploaded.data)
 }
 
@@ -90,7 +105,9 @@ const uploadAppVideo: CommandHandler = async (_query, context) => {
     if (isServiceError(reason, 'tooLong')) showToast({ title: '视频时长不能超过50秒', icon: 'none' })
     throw reason
   }
-  const uploaded = decodeUploadedVideo(await uploadWithIndicator((onProgress) => uploadVideo(path, 'usedCar', onProgress)))
+  const uploaded = decodeUploadedVideo(
+    await uploadWithIndicator((onProgress) => uploadVideo(path, 'usedCar', onProgress)),
+  )
   if (uploaded.ok) context.callback('selectVideoBack', uploaded.data)
 }
 
@@ -99,7 +116,11 @@ export const bridgeMedia: Record<string, CommandHandler> = {
   chooseImageMultiple,
   uploadAppVideo,
   uploadFile: async (_query, context) => uploadDocument(await selectFile(), context),
-  uploadFileFilTypeUp: async (query: CommandQuery, context) => uploadDocument(await selectFileType(query.type, query.typeObj), context),
+  uploadFileFilTypeUp: async (query: CommandQuery, context) =>
+    uploadDocument(await selectFileType(query.type, query.typeObj), context),
   uploadFileFilterType: async (query: CommandQuery, context) =>
-    context.callback('uploadFileBack', await context.services.media.readFileDataUrl(await selectFileType(query.type, query.typeObj))),
+    context.callback(
+      'uploadFileBack',
+      await context.services.media.readFileDataUrl(await selectFileType(query.type, query.typeObj)),
+    ),
 }

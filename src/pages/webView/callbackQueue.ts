@@ -66,9 +66,12 @@ export function createCallbackQueue(find: () => WebViewHandle | null): CallbackQ
       const wait = getWebView()
       delivered = delivered
         .then(() => wait)
-        .then((view) => {
-          if (!stopped) view.callback(name, value)
-        }, (reason: unknown) => log(`portal callback ${name} not delivered:`, reason))
+        .then(
+          (view) => {
+            if (!stopped) view.callback(name, value)
+          },
+          (reason: unknown) => log(`portal callback ${name} not delivered:`, reason),
+        )
     },
     exists() {
       for (const waiter of [...waiters]) waiter.attempt()

@@ -18,7 +18,9 @@ const run = (action: string, query?: unknown) => page.run(action, query)
 const answers = (target = page) => target.answers()
 const deferred = () => {
   let settle!: { resolve: () => void; reject: (reason: unknown) => void }
-  const promise = new Promise<void>((resolve, reject) => { settle = { resolve, reject } })
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject }
+  })
   return { promise, ...settle }
 }
 
@@ -39,38 +41,78 @@ describe('payment', () => {
   const escaped = { wechat: '%7B%22payMethod%22%3A%22wechat%22%7D', alipay: '%7B%22payMethod%22%3A%22alipay%22%7D' }
   type Outcome = PaymentOutcome | 'unavailable' | 'thrown'
 
-  it.each(['wechat', 'alipay'] as const)('%s: every outcome gives one callback, a toast only when the provider is missing', async (method) => {
-    const cases: [Outcome, string][] = [
-      ['paid', 'paySuccess'], ['cancelled', 'payFail'], ['failed', 'payFail'], ['processing', 'payFail'],
-      ['unknown', 'payFail'], ['unavailable', 'payFail'], ['thrown', 'payFail'],
-    ]
-    const request = fake.services.payment.requestPayment
-    for (const [outcome, callback] of cases) {
-      const before = answers().length
-      showToast.mockClear()
-      fake.payment.providers = outcome === 'unavailable' ? [] : ['wxpay', 'alipay']
-      fake.payment.outcome = outcome === 'unavailable' || outcome === 'thrown' ? 'paid' : outcome
-      fake.services.payment.requestPayment = outcome === 'thrown' ? () => { throw new Error('SDK crashed') } : request
-      await run('payment', { payMethod: method, orderInfo: 'o', appId: 'a' })
+  it.each(['wechat', 'alipay'] as const)(
+    '%s: every outcome gives one callback, a toast only when the provider is missing',
+    async (method) => {
+      const cases: [Outcome, string][] = [
+        ['paid', 'paySuccess'],
+        ['cancelled', 'payFail'],
+        ['failed', 'payFail'],
+        ['processing', 'payFail'],
+        ['unknown', 'payFail'],
+        ['unavailable', 'payFail'],
+        ['thrown', 'payFail'],
+      ]
+      const request = fake.services.payment.requestPayment
+      for (const [outcome, callback] of cases) {
+        const before = answers().length
+        showToast.mockClear()
+        fake.payment.providers = outcome === 'unavailable' ? [] : ['wxpay', 'alipay']
+        fake.payment.outcome = outcome === 'unavailable' || outcome === 'thrown' ? 'paid' : outcome
+        fake.services.payment.requestPayment =
+          outcome === 'thrown'
+            ? () => {
+                throw new Error('SDK crashed')
+              }
+            : request
+        await run('payment', { payMethod: method, orderInfo: 'o', appId: 'a' })
 
-      expect(answers().slice(before), outcome).toEqual([[callback, escaped[method]]])
-      expect(showToast.mock.calls, outcome).toEqual(outcome === 'unavailable' ? [[{ title: NOT_OFFERED[method], icon: 'error' }]] : [])
-    }
-  })
+        expect(answers().slice(before), outcome).toEqual([[callback, escaped[method]]])
+        expect(showToast.mock.calls, outcome).toEqual(
+          outcome === 'unavailable' ? [[{ title: NOT_OFFERED[method], icon: 'error' }]] : [],
+        )
+      }
+    },
+  )
 
   it('hands WeChat Pay the order under its own field names and Alipay the order text unchanged', async () => {
-    const order = { appId: 'wx1', nonceStr: 'n', packageValue: 'Sign=WXPay', partnerId: 'p', prepayId: 'pre', timeStamp: '1766563200', sign: 's' }
+    const order = {
+      appId: 'wx1',
+      nonceStr: 'n',
+      packageValue: 'Sign=WXPay',
+      partnerId: 'p',
+      prepayId: 'pre',
+      timeStamp: '1766563200',
+      sign: 's',
+    }
     await run('payment', { payMethod: 'wechat', ...order })
     await run('payment', { payMethod: 'alipay', orderInfo: 'app_id=1&biz=2' })
 
     expect(fake.callsOf('payment', 'requestPayment')).toEqual([
-      [{ provider: 'wxpay', orderInfo: { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pre', timestamp: '1766563200', sign: 's' } }],
+      [
+        {
+          provider: 'wxpay',
+          orderInfo: {
+            appid: 'wx1',
+            noncestr: 'n',
+            package: 'Sign=WXPay',
+            partnerid: 'p',
+            prepayid: 'pre',
+            timestamp: '1766563200',
+            sign: 's',
+          },
+        },
+      ],
       [{ provider: 'alipay', orderInfo: 'app_id=1&biz=2' }],
     ])
   })
 
   it.each([
-    ['a portal path', '/vqH5/#/pages_pay/digitalPay?orderNo=DEV0001', `${OWN}/vqH5/#/pages_pay/digitalPay?orderNo=DEV0001`],
+    [
+      'a portal path',
+      '/vqH5/#/pages_pay/digitalPay?orderNo=DEV0001',
+      `${OWN}/vqH5/#/pages_pay/digitalPay?orderNo=DEV0001`,
+    ],
     ['a full address', 'https://pay.example.com/rmb?o=1', 'https://pay.example.com/rmb?o=1'],
     ['a script address', 'javascript:alert(1)//http', undefined],
     ['a protocol-relative address', '//evil.example', undefined],
@@ -79,20 +121,24 @@ describe('payment', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await run('payment', { payMethod: 'digitalize_rmb_pay', url })
 
-    if (opened) expect(navigateTo.mock.calls).toEqual([[`/pages/webView/webViewTwo?webSrc=${encodeURIComponent(opened)}`]])
+    if (opened)
+      expect(navigateTo.mock.calls).toEqual([[`/pages/webView/webViewTwo?webSrc=${encodeURIComponent(opened)}`]])
     else expect(navigateTo).not.toHaveBeenCalled()
     expect(redirectTo).not.toHaveBeenCalled()
     expect(page.overlayUp()).toBe(false)
     expect(answers()).toEqual([])
   })
 
-  it.each([{ payMethod: 'bank_enterprise_pay' }, { payMethod: 'cash' }, {}, { payMethod: ['wechat'] }])('%j does nothing', async (query) => {
-    await run('payment', query)
+  it.each([{ payMethod: 'bank_enterprise_pay' }, { payMethod: 'cash' }, {}, { payMethod: ['wechat'] }])(
+    '%j does nothing',
+    async (query) => {
+      await run('payment', query)
 
-    expect(fake.callsOf('payment', 'requestPayment')).toEqual([])
-    expect(answers()).toEqual([])
-    expect(navigateTo).not.toHaveBeenCalled()
-  })
+      expect(fake.callsOf('payment', 'requestPayment')).toEqual([])
+      expect(answers()).toEqual([])
+      expect(navigateTo).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('routing of results', () => {
@@ -120,7 +166,10 @@ describe('routing of results', () => {
 
   it('ignores the commands of an outside document', async () => {
     await send(page, 'payment', { payMethod: 'alipay' })
-    page.post([{ action: 'scanCodeQrMake' }, { action: 'payment', query: { payMethod: 'alipay' } }], 'http://outside.test:8787')
+    page.post(
+      [{ action: 'scanCodeQrMake' }, { action: 'payment', query: { payMethod: 'alipay' } }],
+      'http://outside.test:8787',
+    )
     await flushPromises()
 
     expect(fake.callsOf('scanner', 'scanCode')).toEqual([])
@@ -151,9 +200,21 @@ describe('scanning', () => {
   })
 
   it.each([
-    ['an empty result', () => { fake.scanner.result = { result: '', scanType: 'QR_CODE' } }, [[{ title: SCAN_AGAIN, icon: 'none' }]]],
+    [
+      'an empty result',
+      () => {
+        fake.scanner.result = { result: '', scanType: 'QR_CODE' }
+      },
+      [[{ title: SCAN_AGAIN, icon: 'none' }]],
+    ],
     ['a cancelled scan', () => fake.fail('scanner', 'scanCode', 'cancelled', 'cancel'), []],
-    ['no scanner', () => { fake.scanner.available = false }, [[{ title: NO_SCANNER, icon: 'error' }]]],
+    [
+      'no scanner',
+      () => {
+        fake.scanner.available = false
+      },
+      [[{ title: NO_SCANNER, icon: 'error' }]],
+    ],
   ])('%s sends nothing', async (_case, arrange, toasts) => {
     arrange()
     await run('scanCodeQrMake')
@@ -177,7 +238,14 @@ describe('web-page share', () => {
 })
 
 describe('mini-program card', () => {
-  const card = { brandLogo: `${OWN}/profile/seed/brand/1.svg`, carType: 'usedCar', goodId: 12, corporateId: 7, shareType: 2, title: '二手车 12' }
+  const card = {
+    brandLogo: `${OWN}/profile/seed/brand/1.svg`,
+    carType: 'usedCar',
+    goodId: 12,
+    corporateId: 7,
+    shareType: 2,
+    title: '二手车 12',
+  }
   const records = () => fake.http.calls.filter((call) => call.url.endsWith('/front/vehicle/addShare'))
   const shares = () => fake.callsOf('wechat', 'share').map(([options]) => options as Record<string, unknown>)
   beforeEach(() => {
@@ -190,21 +258,40 @@ describe('mini-program card', () => {
   it('shares the used-car page card and records one share of the vehicle', async () => {
     await run('shareSmallProgram', card)
 
-    expect(shares()).toEqual([{
-      scene: 'WXSceneSession', type: 5, title: '二手车 12', imageUrl: expect.stringMatching(/^blob:fake\/compressed-/),
-      miniProgram: {
-        id: settings.shareMiniId, type: 0, webUrl: settings.shareFallbackUrl,
-        path: 'pages/usedCar/detail?goodId=12&corporateId=7&shareType=2&carType=usedCar&backHome=true',
+    expect(shares()).toEqual([
+      {
+        scene: 'WXSceneSession',
+        type: 5,
+        title: '二手车 12',
+        imageUrl: expect.stringMatching(/^blob:fake\/compressed-/),
+        miniProgram: {
+          id: settings.shareMiniId,
+          type: 0,
+          webUrl: settings.shareFallbackUrl,
+          path: 'pages/usedCar/detail?goodId=12&corporateId=7&shareType=2&carType=usedCar&backHome=true',
+        },
       },
-    }])
+    ])
     expect(records().map((call) => call.data)).toEqual([{ vehicleId: 12, shareType: 1 }])
   })
 
   it.each([
     ['an unknown car type', { carType: 'boat' }, ''],
-    ['missing values', { goodId: undefined, corporateId: undefined, shareType: undefined }, 'pages/usedCar/detail?goodId=&corporateId=&shareType=&carType=usedCar&backHome=true'],
-    ['values that are not text or numbers', { goodId: { id: 1 }, corporateId: null }, 'pages/usedCar/detail?goodId=&corporateId=&shareType=2&carType=usedCar&backHome=true'],
-    ['values as text', { goodId: '12 a', carType: 'newCar' }, 'pages/newCar/detail?goodId=12 a&corporateId=7&shareType=2&carType=newCar&backHome=true'],
+    [
+      'missing values',
+      { goodId: undefined, corporateId: undefined, shareType: undefined },
+      'pages/usedCar/detail?goodId=&corporateId=&shareType=&carType=usedCar&backHome=true',
+    ],
+    [
+      'values that are not text or numbers',
+      { goodId: { id: 1 }, corporateId: null },
+      'pages/usedCar/detail?goodId=&corporateId=&shareType=2&carType=usedCar&backHome=true',
+    ],
+    [
+      'values as text',
+      { goodId: '12 a', carType: 'newCar' },
+      'pages/newCar/detail?goodId=12 a&corporateId=7&shareType=2&carType=newCar&backHome=true',
+    ],
   ])('%s gives the path %j', async (_case, change, path) => {
     await run('shareSmallProgram', { ...card, ...change })
 

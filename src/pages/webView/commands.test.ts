@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/App/globalData'
 import type { FakeServices } from '@/services/fakes'
 import {
-  hideLoading, kit, navigateBack, navigateTo, redirectTo, reLaunch, showLoading, showModal, showToast,
+  hideLoading,
+  kit,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  showLoading,
+  showModal,
+  showToast,
 } from '@/kit/fakeKit'
 import { openPage, OUTSIDE, OWN, resetApp, STATE_NAMES, type Opened } from './testing/harness'
 
@@ -32,27 +40,60 @@ describe('command table', () => {
     ['backHome', undefined, () => expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')],
     ['messageCenter', undefined, () => expect(reLaunch).toHaveBeenCalledWith('/pages/index/index?nav=3')],
     ['businessCooperation', undefined, () => expect(navigateTo).toHaveBeenCalledWith('/pages/collaborate/collaborate')],
-    ['checkAddress', undefined, () => expect(navigateTo).toHaveBeenCalledWith('/pages/addressList/addressList?check=1')],
-    ['makeTelCall', { tel: '4000000000' }, () => expect(fake.callsOf('phone', 'makePhoneCall')).toEqual([['4000000000']])],
+    [
+      'checkAddress',
+      undefined,
+      () => expect(navigateTo).toHaveBeenCalledWith('/pages/addressList/addressList?check=1'),
+    ],
+    [
+      'makeTelCall',
+      { tel: '4000000000' },
+      () => expect(fake.callsOf('phone', 'makePhoneCall')).toEqual([['4000000000']]),
+    ],
     ['makeTelCall', {}, () => expect(fake.callsOf('phone', 'makePhoneCall')).toEqual([])],
     ['makeTelCall', { tel: 4000000000 }, () => expect(fake.callsOf('phone', 'makePhoneCall')).toEqual([])],
-    ['hintLogin', undefined, () => expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您暂时还未登录，请前往登录~' }))],
-    ['jumpH5Page', { webUrl: '/vqH5/#/pages/next' }, () =>
-      expect(navigateTo).toHaveBeenCalledWith(`/pages/webView/webViewTwo?webSrc=${portal('/vqH5/#/pages/next')}`)],
-    ['jumpH5Page', { webUrl: `${OUTSIDE}/x?a=1` }, () =>
-      expect(navigateTo).toHaveBeenCalledWith(`/pages/webView/webViewTwo?webSrc=${encodeURIComponent(`${OUTSIDE}/x?a=1`)}`)],
-    ['jumpH5Page', { webUrl: '/vqH5/#/a&isBackBtn=1' }, () =>
-      expect(navigateTo).toHaveBeenCalledWith(`/pages/webView/webViewTwo?webSrc=${portal('/vqH5/#/a&isBackBtn=1')}`)],
-    ['jumpH5RedirectPage', { webUrl: '/vqH5/#/pages/next' }, () =>
-      expect(redirectTo).toHaveBeenCalledWith(`/pages/webView/webViewTwo?webSrc=${portal('/vqH5/#/pages/next')}`)],
+    [
+      'hintLogin',
+      undefined,
+      () => expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您暂时还未登录，请前往登录~' })),
+    ],
+    [
+      'jumpH5Page',
+      { webUrl: '/vqH5/#/pages/next' },
+      () => expect(navigateTo).toHaveBeenCalledWith(`/pages/webView/webViewTwo?webSrc=${portal('/vqH5/#/pages/next')}`),
+    ],
+    [
+      'jumpH5Page',
+      { webUrl: `${OUTSIDE}/x?a=1` },
+      () =>
+        expect(navigateTo).toHaveBeenCalledWith(
+          `/pages/webView/webViewTwo?webSrc=${encodeURIComponent(`${OUTSIDE}/x?a=1`)}`,
+        ),
+    ],
+    [
+      'jumpH5Page',
+      { webUrl: '/vqH5/#/a&isBackBtn=1' },
+      () =>
+        expect(navigateTo).toHaveBeenCalledWith(`/pages/webView/webViewTwo?webSrc=${portal('/vqH5/#/a&isBackBtn=1')}`),
+    ],
+    [
+      'jumpH5RedirectPage',
+      { webUrl: '/vqH5/#/pages/next' },
+      () => expect(redirectTo).toHaveBeenCalledWith(`/pages/webView/webViewTwo?webSrc=${portal('/vqH5/#/pages/next')}`),
+    ],
   ])('%s %j', async (action, query, check) => {
     await run(action, query)
     check()
   })
 
   it.each([
-    ['empty', ''], ['missing', undefined], ['a script address', 'javascript:alert(1)//http'], ['a data: address', 'data:text/html,x'],
-    ['protocol-relative', '//evil.test/x'], ['without a leading slash', 'vqH5/#/a'], ['not text', 7],
+    ['empty', ''],
+    ['missing', undefined],
+    ['a script address', 'javascript:alert(1)//http'],
+    ['a data: address', 'data:text/html,x'],
+    ['protocol-relative', '//evil.test/x'],
+    ['without a leading slash', 'vqH5/#/a'],
+    ['not text', 7],
   ])('jumpH5Page and jumpH5RedirectPage with an address %s open nothing', async (_case, webUrl) => {
     await run('jumpH5Page', { webUrl })
     await run('jumpH5RedirectPage', { webUrl })
@@ -80,19 +121,21 @@ describe('command table', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it.each(['openMap', 'getLocation'])(
-    '%s sends nothing and moves nowhere', async (action) => {
-      const before = page.callbacks().length
-      await run(action)
+  it.each(['openMap', 'getLocation'])('%s sends nothing and moves nowhere', async (action) => {
+    const before = page.callbacks().length
+    await run(action)
 
-      expect(page.callbacks()).toHaveLength(before)
-      for (const move of [navigateTo, redirectTo, reLaunch, navigateBack]) expect(move).not.toHaveBeenCalled()
-    })
+    expect(page.callbacks()).toHaveLength(before)
+    for (const move of [navigateTo, redirectTo, reLaunch, navigateBack]) expect(move).not.toHaveBeenCalled()
+  })
 })
 
 describe('heights from the portal', () => {
   it.each([
-    [659, 600, 600], [660, 660, 670], [700, 700, 710], ['700', 700, 710],
+    [659, 600, 600],
+    [660, 660, 670],
+    [700, 700, 710],
+    ['700', 700, 710],
   ])('screenHeight %j sets the global height %i and the page height %i', async (rectHeight, global, own) => {
     page.wrapper.unmount()
     page = await openPage(fake, undefined, { props: { framed: true } })
@@ -103,19 +146,25 @@ describe('heights from the portal', () => {
     expect(page.wrapper.find('.kit-web-view').attributes('style')).toContain(`height: ${own - 50 + 52}px`)
   })
 
-  it.each([['missing', {}], ['text', { rectHeight: 'abc' }], ['not finite', { rectHeight: Infinity }], ['null', { rectHeight: null }]])(
-    'screenHeight with a height %s changes nothing', async (_case, query) => {
-      await run('screenHeight', query)
+  it.each([
+    ['missing', {}],
+    ['text', { rectHeight: 'abc' }],
+    ['not finite', { rectHeight: Infinity }],
+    ['null', { rectHeight: null }],
+  ])('screenHeight with a height %s changes nothing', async (_case, query) => {
+    await run('screenHeight', query)
 
-      expect(globalData.screenHeight).toBe(667)
-    })
+    expect(globalData.screenHeight).toBe(667)
+  })
 })
 
 describe('openDocument', () => {
   it('previews two comma-separated pictures and hints at saving 200 ms later', async () => {
     await run('openDocument', { filePath: '/vqH5/samples/a.png,https://cdn.test/b.png' })
 
-    expect(fake.callsOf('media', 'previewImage')).toEqual([[{ urls: [`${OWN}/vqH5/samples/a.png`, 'https://cdn.test/b.png'] }]])
+    expect(fake.callsOf('media', 'previewImage')).toEqual([
+      [{ urls: [`${OWN}/vqH5/samples/a.png`, 'https://cdn.test/b.png'] }],
+    ])
     await vi.advanceTimersByTimeAsync(199)
     expect(showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -147,8 +196,20 @@ describe('openDocument', () => {
   })
 
   it.each([
-    ['the download fails', (f: FakeServices) => { f.http.downloadHandler = () => { throw new Error('offline') } }],
-    ['the download answers 404', (f: FakeServices) => { f.http.downloadHandler = () => ({ statusCode: 404, tempFilePath: 'blob:x' }) }],
+    [
+      'the download fails',
+      (f: FakeServices) => {
+        f.http.downloadHandler = () => {
+          throw new Error('offline')
+        }
+      },
+    ],
+    [
+      'the download answers 404',
+      (f: FakeServices) => {
+        f.http.downloadHandler = () => ({ statusCode: 404, tempFilePath: 'blob:x' })
+      },
+    ],
     ['the viewer fails', (f: FakeServices) => f.fail('media', 'openDocument', 'failed', 'no viewer')],
   ])('hides the indicator when %s', async (_case, breakIt) => {
     breakIt(fake)
@@ -166,7 +227,10 @@ describe('openDocument', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it.each([['no path', {}], ['an unsafe path', { filePath: 'javascript:alert(1)//x.pdf' }]])('with %s opens nothing', async (_case, query) => {
+  it.each([
+    ['no path', {}],
+    ['an unsafe path', { filePath: 'javascript:alert(1)//x.pdf' }],
+  ])('with %s opens nothing', async (_case, query) => {
     await run('openDocument', query)
 
     expect(fake.http.downloads).toEqual([])

@@ -51,11 +51,13 @@ export function screenHeightFor(rectHeight: number): { global: number; page: num
 }
 
 export function commandTable(page: PageOperations): Record<string, CommandHandler> {
-  const jump = (redirect: boolean): CommandHandler => (query) => {
-    if (!openableAddress(query.webUrl)) return
-    page.showLoading()
-    openPortalPage(query.webUrl, redirect)
-  }
+  const jump =
+    (redirect: boolean): CommandHandler =>
+    (query) => {
+      if (!openableAddress(query.webUrl)) return
+      page.showLoading()
+      openPortalPage(query.webUrl, redirect)
+    }
   return {
     backApp: () => moved(navigateBack()),
     backHome: () => moved(reLaunch(TAB_HOST)),

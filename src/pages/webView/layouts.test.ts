@@ -29,7 +29,10 @@ afterEach(() => {
 
 describe('webViewThree', () => {
   it.each([
-    ['1', true], ['0', true], ['', false], [undefined, false],
+    ['1', true],
+    ['0', true],
+    ['', false],
+    [undefined, false],
   ])('isBackBtn %j shows the back bar: %s', async (isBackBtn, shown) => {
     const query: Record<string, string> = { webSrc: `${OUTSIDE}/x` }
     if (isBackBtn !== undefined) query.isBackBtn = isBackBtn
@@ -52,7 +55,11 @@ describe('webViewThree', () => {
   })
 
   it.each([
-    ['with isHomeReload goes back one page', { isHomeReload: '1' }, () => expect(navigateBack).toHaveBeenCalledTimes(1)],
+    [
+      'with isHomeReload goes back one page',
+      { isHomeReload: '1' },
+      () => expect(navigateBack).toHaveBeenCalledTimes(1),
+    ],
     ['without it relaunches the tab host', {}, () => expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')],
   ])('the back bar %s', async (_case, flags, check) => {
     await open({ webSrc: `${OUTSIDE}/x`, isBackBtn: '1', ...flags })
@@ -87,19 +94,22 @@ describe('a web view that does not load', () => {
   it.each([
     ['webViewThree with its own bar', webViewThree, { isBackBtn: '1' }],
     ['webViewTwo', webViewTwo, {}],
-  ])('offline, %s shows the failure view with one back bar, and "重试" online opens the web view', async (_case, component, flags) => {
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
-    await open({ webSrc: `${OUTSIDE}/x`, ...flags }, component)
+  ])(
+    'offline, %s shows the failure view with one back bar, and "重试" online opens the web view',
+    async (_case, component, flags) => {
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      await open({ webSrc: `${OUTSIDE}/x`, ...flags }, component)
 
-    expect(failure().text()).toContain('加载失败，请稍后重试')
-    expect(page.wrapper.findAll('.back-bar')).toHaveLength(1)
-    expect(fake.webView.views).toHaveLength(0)
+      expect(failure().text()).toContain('加载失败，请稍后重试')
+      expect(page.wrapper.findAll('.back-bar')).toHaveLength(1)
+      expect(fake.webView.views).toHaveLength(0)
 
-    online.mockReturnValue(true)
-    await retry()?.trigger('click')
-    expect(failure().exists()).toBe(false)
-    expect(fake.webView.views).toHaveLength(1)
-  })
+      online.mockReturnValue(true)
+      await retry()?.trigger('click')
+      expect(failure().exists()).toBe(false)
+      expect(fake.webView.views).toHaveLength(1)
+    },
+  )
 
   it.each([
     ['never loads', 15_000, true],
@@ -114,7 +124,7 @@ describe('a web view that does not load', () => {
     expect(failure().exists()).toBe(failed)
   })
 
-  it('the failure view\'s back bar leaves the page', async () => {
+  it("the failure view's back bar leaves the page", async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     await open({ webSrc: `${OUTSIDE}/x` }, webViewTwo)
     await page.wrapper.find('.back-bar__button').trigger('click')

@@ -19,7 +19,8 @@ export async function openDocument(query: CommandQuery): Promise<void> {
   let file: string
   try {
     const download = await services.http.downloadFile({ url })
-    if (download.statusCode !== 200 || !download.tempFilePath) throw new Error(`download answered ${download.statusCode}`)
+    if (download.statusCode !== 200 || !download.tempFilePath)
+      throw new Error(`download answered ${download.statusCode}`)
     file = download.tempFilePath
   } catch (reason) {
     log('openDocument failed', reason)
@@ -36,7 +37,10 @@ export async function openDocument(query: CommandQuery): Promise<void> {
 }
 
 async function previewPictures(filePath: string): Promise<void> {
-  const urls = filePath.split(',').map(openableAddress).filter((url): url is string => url !== undefined)
+  const urls = filePath
+    .split(',')
+    .map(openableAddress)
+    .filter((url): url is string => url !== undefined)
   if (!urls.length) return
   try {
     await services.media.previewImage({ urls })

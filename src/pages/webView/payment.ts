@@ -19,8 +19,13 @@ export const NOT_OFFERED: Record<AppMethod, string> = {
 function orderInfo(method: AppMethod, query: CommandQuery): unknown {
   if (method === 'alipay') return query.orderInfo
   return {
-    appid: query.appId, noncestr: query.nonceStr, package: query.packageValue, partnerid: query.partnerId,
-    prepayid: query.prepayId, timestamp: query.timeStamp, sign: query.sign,
+    appid: query.appId,
+    noncestr: query.nonceStr,
+    package: query.packageValue,
+    partnerid: query.partnerId,
+    prepayid: query.prepayId,
+    timestamp: query.timeStamp,
+    sign: query.sign,
   }
 }
 
@@ -30,7 +35,8 @@ async function pay(method: AppMethod, query: CommandQuery, { services, callback 
   let paid = false
   try {
     const offered = await services.payment.getProviders()
-    if (!Array.isArray(offered) || !offered.includes(provider)) throw new ServiceError('unavailable', `${provider} is not offered`)
+    if (!Array.isArray(offered) || !offered.includes(provider))
+      throw new ServiceError('unavailable', `${provider} is not offered`)
     await services.payment.requestPayment({ provider, orderInfo: orderInfo(method, query) })
     paid = true
   } catch (reason) {

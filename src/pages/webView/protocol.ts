@@ -5,9 +5,20 @@ import { numberField } from '@/utils/fieldText'
 
 /** The portal functions the app calls, each with one text value. */
 export const PORTAL_CALLBACKS = [
-  'tokenBack', 'apiUrlBack', 'userInfoBack', 'appVersionBack', 'carWindowKeyBack', 'statusBarHeightBack',
-  'checkAddessBack', 'backImageBase', 'backImageBaseMultiple', 'uploadFileBack', 'selectVideoBack',
-  'scanCodeQrResultBack', 'paySuccess', 'payFail',
+  'tokenBack',
+  'apiUrlBack',
+  'userInfoBack',
+  'appVersionBack',
+  'carWindowKeyBack',
+  'statusBarHeightBack',
+  'checkAddessBack',
+  'backImageBase',
+  'backImageBaseMultiple',
+  'uploadFileBack',
+  'selectVideoBack',
+  'scanCodeQrResultBack',
+  'paySuccess',
+  'payFail',
 ] as const
 export type PortalCallback = (typeof PORTAL_CALLBACKS)[number]
 
@@ -16,15 +27,30 @@ export const OPEN_COMMANDS: ReadonlySet<string> = new Set(['backApp', 'backHome'
 
 /** Commands that move the app to another page: carried out only by the page on top (a covered page's timer must not move the user). */
 export const PAGE_MOVES: ReadonlySet<string> = new Set([
-  'backApp', 'backHome', 'backH5Page', 'jumpH5Page', 'jumpH5RedirectPage', 'messageCenter', 'checkAddress',
-  'businessCooperation', 'hintLogin',
+  'backApp',
+  'backHome',
+  'backH5Page',
+  'jumpH5Page',
+  'jumpH5RedirectPage',
+  'messageCenter',
+  'checkAddress',
+  'businessCooperation',
+  'hintLogin',
 ])
 
 /** Only the first commands of one delivery run. */
 export const MAX_COMMANDS_PER_DELIVERY = 20
 
 /** Compared case-sensitively with the text after the last ".". */
-export const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set(['png', 'PNGf', 'image/png', 'jpg', 'JPEG', 'jpeg', 'image/jpeg'])
+export const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set([
+  'png',
+  'PNGf',
+  'image/png',
+  'jpg',
+  'JPEG',
+  'jpeg',
+  'image/jpeg',
+])
 
 export const extensionOf = (path: string): string => path.slice(path.lastIndexOf('.') + 1)
 
@@ -53,4 +79,3 @@ export function positiveNumber(value: unknown): number | undefined {
   const number = numberField(value)
   return number !== undefined && number > 0 ? number : undefined
 }
-

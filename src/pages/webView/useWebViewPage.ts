@@ -10,7 +10,13 @@ import { log } from '@/utils/log'
 import { hostOf, openableAddress } from './addresses'
 import { createCallbackQueue } from './callbackQueue'
 import { commandTable, openPortalPage, TAB_HOST } from './commands'
-import { MAX_COMMANDS_PER_DELIVERY, OPEN_COMMANDS, PAGE_MOVES, type BridgeContext, type PortalCallback } from './protocol'
+import {
+  MAX_COMMANDS_PER_DELIVERY,
+  OPEN_COMMANDS,
+  PAGE_MOVES,
+  type BridgeContext,
+  type PortalCallback,
+} from './protocol'
 
 export const OWN_SITE_OVERLAY_MS = 2000
 export const OTHER_SITE_OVERLAY_MS = 800
@@ -103,8 +109,12 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
     init,
     later,
     hideOverlay: () => loading.value?.close(),
-    askAddress: () => { addressAsker = self },
-    setScreenHeight: (height) => { screenHeight.value = height },
+    askAddress: () => {
+      addressAsker = self
+    },
+    setScreenHeight: (height) => {
+      screenHeight.value = height
+    },
   })
 
   function manageWebMessage(action: string, query: unknown): void {
@@ -113,7 +123,9 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
     // Only carWindowKeyH5 takes its query as it stands (the key text).
     const parameters = action === 'carWindowKeyH5' ? query : isRecord(query) ? query : {}
     try {
-      Promise.resolve(run(parameters as Record<string, unknown>, context)).catch((reason: unknown) => log(`portal command ${action} ended`, reason))
+      Promise.resolve(run(parameters as Record<string, unknown>, context)).catch((reason: unknown) =>
+        log(`portal command ${action} ended`, reason),
+      )
     } catch (reason) {
       log(`portal command ${action} failed`, reason)
     }
@@ -150,8 +162,12 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
     $on('checkAddress', onAddress)
   })
 
-  onShow(() => { covered = false })
-  onHide(() => { covered = true })
+  onShow(() => {
+    covered = false
+  })
+  onHide(() => {
+    covered = true
+  })
 
   onUnload(() => {
     covered = true
@@ -169,7 +185,16 @@ export function useWebViewPage({ webView, loading, shareSheet }: WebViewRefs) {
   }
 
   return {
-    webSrc, refused, leave, isSelfUrl, isBackBtn, isHomeReload, statusBarHeight, screenHeight, screenWidth,
-    onMessage, onExists: queue.exists,
+    webSrc,
+    refused,
+    leave,
+    isSelfUrl,
+    isBackBtn,
+    isHomeReload,
+    statusBarHeight,
+    screenHeight,
+    screenWidth,
+    onMessage,
+    onExists: queue.exists,
   }
 }

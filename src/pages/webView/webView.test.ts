@@ -42,8 +42,12 @@ describe('state push', () => {
 
     expect(page.names()).toEqual(STATE_NAMES)
     expect(page.callbacks()).toEqual([
-      ['tokenBack', 'tok-1'], ['apiUrlBack', OWN], ['userInfoBack', '%7B%22userId%22%3A7%2C%22nickName%22%3A%22%u5F20%u7ECF%u7406%22%7D'],
-      ['appVersionBack', '3.0.23'], ['carWindowKeyBack', 'cw-1'], ['statusBarHeightBack', '20'],
+      ['tokenBack', 'tok-1'],
+      ['apiUrlBack', OWN],
+      ['userInfoBack', '%7B%22userId%22%3A7%2C%22nickName%22%3A%22%u5F20%u7ECF%u7406%22%7D'],
+      ['appVersionBack', '3.0.23'],
+      ['carWindowKeyBack', 'cw-1'],
+      ['statusBarHeightBack', '20'],
     ])
     expect(page.overlayUp()).toBe(true)
 
@@ -55,7 +59,11 @@ describe('state push', () => {
   it('sends the escaped empty record and empty texts when signed out', async () => {
     const page = await open()
 
-    expect(page.callbacks().slice(0, 3)).toEqual([['tokenBack', ''], ['apiUrlBack', OWN], ['userInfoBack', '%7B%7D']])
+    expect(page.callbacks().slice(0, 3)).toEqual([
+      ['tokenBack', ''],
+      ['apiUrlBack', OWN],
+      ['userInfoBack', '%7B%7D'],
+    ])
   })
 
   it('pushes on loadSuccess at once and 1000 ms later, closing the overlay', async () => {
@@ -196,37 +204,58 @@ describe('senders and deliveries', () => {
     const page = await open()
     const before = page.callbacks().length
     page.post([
-      null, 7, { action: 5 }, { query: 'k' }, { action: 'noSuchCommand' },
+      null,
+      7,
+      { action: 5 },
+      { query: 'k' },
+      { action: 'noSuchCommand' },
       { action: 'screenHeight', query: 'not a record' },
       ...Array.from({ length: 30 }, (_, i) => ({ action: 'carWindowKeyH5', query: `k${i}` })),
     ])
     await flushPromises()
 
     // Six entries above count among the 20.
-    expect(page.callbacks().slice(before).map(([, value]) => value)).toEqual(Array.from({ length: 14 }, (_, i) => `k${i}`))
+    expect(
+      page
+        .callbacks()
+        .slice(before)
+        .map(([, value]) => value),
+    ).toEqual(Array.from({ length: 14 }, (_, i) => `k${i}`))
   })
 
-  it.each([['a number', 12], ['empty text', ''], ['a record', { key: 'k' }], ['nothing', undefined]])(
-    'carWindowKeyH5 with %s stores and echoes nothing', async (_case, query) => {
-      const page = await open()
-      const before = page.callbacks().length
-      page.post([{ action: 'carWindowKeyH5', query }])
-      await flushPromises()
+  it.each([
+    ['a number', 12],
+    ['empty text', ''],
+    ['a record', { key: 'k' }],
+    ['nothing', undefined],
+  ])('carWindowKeyH5 with %s stores and echoes nothing', async (_case, query) => {
+    const page = await open()
+    const before = page.callbacks().length
+    page.post([{ action: 'carWindowKeyH5', query }])
+    await flushPromises()
 
-      expect(page.callbacks()).toHaveLength(before)
-      expect(fake.storage.get('car_window_key')).toBeUndefined()
-    })
+    expect(page.callbacks()).toHaveLength(before)
+    expect(fake.storage.get('car_window_key')).toBeUndefined()
+  })
 })
 
 describe('a covered page', () => {
   const moves = [
-    'backApp', 'backHome', 'backH5Page', 'messageCenter', 'checkAddress', 'businessCooperation', 'hintLogin',
-  ].map((action) => ({ action })).concat([
-    { action: 'jumpH5Page', query: { webUrl: '/vqH5/#/pages/next/next' } } as never,
-    { action: 'jumpH5RedirectPage', query: { webUrl: '/vqH5/#/pages/next/next' } } as never,
-  ])
+    'backApp',
+    'backHome',
+    'backH5Page',
+    'messageCenter',
+    'checkAddress',
+    'businessCooperation',
+    'hintLogin',
+  ]
+    .map((action) => ({ action }))
+    .concat([
+      { action: 'jumpH5Page', query: { webUrl: '/vqH5/#/pages/next/next' } } as never,
+      { action: 'jumpH5RedirectPage', query: { webUrl: '/vqH5/#/pages/next/next' } } as never,
+    ])
 
-  it('leaves its portal\'s page moves undone but still answers it; on top again it moves', async () => {
+  it("leaves its portal's page moves undone but still answers it; on top again it moves", async () => {
     const { navigateBack, navigateTo, redirectTo, reLaunch, showModal } = await import('@/kit/fakeKit')
     const page = await open()
     kit.pushOther()

@@ -19,12 +19,16 @@ export const shareSmallProgram: CommandHandler = async (query, { services }) => 
   // A logo that cannot be shrunk is left out of the card rather than sent too large.
   const imageUrl = logo ? await compressImageToSize(logo, THUMBNAIL_KB).catch(() => undefined) : undefined
   try {
-    await services.wechat.share(miniProgramShare({ title: nonEmptyText(query.title), imageUrl, path: miniProgramPath(query) }))
+    await services.wechat.share(
+      miniProgramShare({ title: nonEmptyText(query.title), imageUrl, path: miniProgramPath(query) }),
+    )
   } catch (reason) {
     log('mini-program card not shared', reason)
     return
   }
-  addShareRecordWindow({ vehicleId: query.goodId, shareType: 1 }).catch((reason: unknown) => log('share record not written', reason))
+  addShareRecordWindow({ vehicleId: query.goodId, shareType: 1 }).catch((reason: unknown) =>
+    log('share record not written', reason),
+  )
 }
 
 export const onlineWeChatService: CommandHandler = async (_query, { services }) => {

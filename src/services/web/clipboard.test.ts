@@ -32,21 +32,34 @@ describe('browser clipboard', () => {
 
   it.each([
     ['is missing', undefined],
-    ['refuses', { writeText: async () => { throw new DOMException('denied', 'NotAllowedError') } }],
-  ])('falls back to a selected text field when the Clipboard API %s, and leaves no field behind', async (_case, clipboard) => {
-    vi.stubGlobal('navigator', { clipboard })
-    const copied = copyCommand(true)
-    await webClipboard.write(LINK)
+    [
+      'refuses',
+      {
+        writeText: async () => {
+          throw new DOMException('denied', 'NotAllowedError')
+        },
+      },
+    ],
+  ])(
+    'falls back to a selected text field when the Clipboard API %s, and leaves no field behind',
+    async (_case, clipboard) => {
+      vi.stubGlobal('navigator', { clipboard })
+      const copied = copyCommand(true)
+      await webClipboard.write(LINK)
 
-    expect(copied).toEqual([LINK])
-    expect(document.querySelectorAll('textarea')).toHaveLength(0)
-  })
+      expect(copied).toEqual([LINK])
+      expect(document.querySelectorAll('textarea')).toHaveLength(0)
+    },
+  )
 
   it('rejects when the copy command is refused too', async () => {
     vi.stubGlobal('navigator', {})
     copyCommand(false)
 
-    await expect(webClipboard.write(LINK)).rejects.toMatchObject({ kind: 'failed', message: expect.stringContaining('fail') })
+    await expect(webClipboard.write(LINK)).rejects.toMatchObject({
+      kind: 'failed',
+      message: expect.stringContaining('fail'),
+    })
     expect(document.querySelectorAll('textarea')).toHaveLength(0)
   })
 })
@@ -63,7 +76,11 @@ describe('browser system share', () => {
   })
 
   it('reports a closed system sheet as cancelled', async () => {
-    vi.stubGlobal('navigator', { share: async () => { throw new DOMException('closed', 'AbortError') } })
+    vi.stubGlobal('navigator', {
+      share: async () => {
+        throw new DOMException('closed', 'AbortError')
+      },
+    })
 
     await expect(webSystemShare.share({ url: LINK })).rejects.toMatchObject({ kind: 'cancelled' })
   })

@@ -27,7 +27,12 @@ const typeExtensions: Record<string, string[]> = {
 }
 
 const mediaTypes: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', pdf: 'application/pdf', txt: 'text/plain', zip: 'application/zip',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  zip: 'application/zip',
 }
 
 /** Lower-case extensions allowed, or undefined for any file. */

@@ -3,16 +3,21 @@ import { webHttp, withQuery } from './http'
 import { registerFile } from './files'
 
 function stubFetch(answer: (url: string, init: RequestInit) => Response | Promise<Response>) {
-  const fetchMock = vi.fn((url: string | URL | Request, init: RequestInit) => Promise.resolve(answer(String(url), init)))
+  const fetchMock = vi.fn((url: string | URL | Request, init: RequestInit) =>
+    Promise.resolve(answer(String(url), init)),
+  )
   vi.stubGlobal('fetch', fetchMock)
   return fetchMock
 }
 
 /** A fetch that never answers but honours its abort signal, as a silent server would. */
 function stubSilentServer() {
-  return stubFetch((_url, init) => new Promise<Response>((_resolve, reject) => {
-    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-  }))
+  return stubFetch(
+    (_url, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }),
+  )
 }
 
 afterEach(() => {
@@ -46,15 +51,18 @@ describe('web HTTP client', () => {
     expect(answer.header['content-type']).toBe('application/json')
   })
 
-  it.each(['POST', 'PUT', 'DELETE'] as const)('sends %s data as a JSON body and keeps the given headers', async (method) => {
-    const fetchMock = stubFetch(() => new Response('{}'))
+  it.each(['POST', 'PUT', 'DELETE'] as const)(
+    'sends %s data as a JSON body and keeps the given headers',
+    async (method) => {
+      const fetchMock = stubFetch(() => new Response('{}'))
 
-    await webHttp.request({ url: '/api/save', method, data: { name: '张三' }, header: { Authorization: 'Bearer t' } })
+      await webHttp.request({ url: '/api/save', method, data: { name: '张三' }, header: { Authorization: 'Bearer t' } })
 
-    const init = fetchMock.mock.calls[0]![1]
-    expect(init.body).toBe('{"name":"张三"}')
-    expect(init.headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' })
-  })
+      const init = fetchMock.mock.calls[0]![1]
+      expect(init.body).toBe('{"name":"张三"}')
+      expect(init.headers).toEqual({ Authorization: 'Bearer t', 'Content-Type': 'application/json' })
+    },
+  )
 
   it('sends no body and no content type when a POST has no data', async () => {
     const fetchMock = stubFetch(() => new Response(''))
@@ -76,9 +84,14 @@ describe('web HTTP client', () => {
   })
 
   it('rejects with a request failure when the transport fails', async () => {
-    stubFetch(() => { throw new TypeError('Failed to fetch') })
+    stubFetch(() => {
+      throw new TypeError('Failed to fetch')
+    })
 
-    await expect(webHttp.request({ url: '/api/x' })).rejects.toMatchObject({ kind: 'failed', message: 'request:fail Failed to fetch' })
+    await expect(webHttp.request({ url: '/api/x' })).rejects.toMatchObject({
+      kind: 'failed',
+      message: 'request:fail Failed to fetch',
+    })
   })
 
   it('gives up after 60 seconds by default', async () => {
@@ -119,11 +132,16 @@ function stubXhr(answer: { status: number; body: string } | 'error', progress: [
     onabort: (() => void) | null = null
     private url = ''
     private headers: Record<string, string> = {}
-    open(_method: string, url: string) { this.url = url }
-    setRequestHeader(key: string, value: string) { this.headers[key] = value }
+    open(_method: string, url: string) {
+      this.url = url
+    }
+    setRequestHeader(key: string, value: string) {
+      this.headers[key] = value
+    }
     send(body: FormData) {
       sent.push({ url: this.url, headers: this.headers, body })
-      for (const [loaded, total] of progress) this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent)
+      for (const [loaded, total] of progress)
+        this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent)
       if (answer === 'error') return this.onerror?.()
       this.status = answer.status
       this.responseText = answer.body
@@ -142,7 +160,10 @@ describe('web uploads', () => {
     const path = registerFile(new File(['jpeg-bytes'], 'car.jpg', { type: 'image/jpeg' }))
 
     const answer = await webHttp.uploadFile({
-      url: '/api/common/upload', filePath: path, name: 'file', formData: { scene: 'car' },
+      url: '/api/common/upload',
+      filePath: path,
+      name: 'file',
+      formData: { scene: 'car' },
       header: { Authorization: 'Bearer t', 'Content-Type': 'multipart/form-data' },
     })
 
@@ -155,10 +176,19 @@ describe('web uploads', () => {
   })
 
   it('reports the whole percent sent as the file goes out', async () => {
-    stubXhr({ status: 200, body: '{}' }, [[0, 300], [111, 300], [300, 300]])
+    stubXhr({ status: 200, body: '{}' }, [
+      [0, 300],
+      [111, 300],
+      [300, 300],
+    ])
     const onProgress = vi.fn()
 
-    await webHttp.uploadFile({ url: '/api/up', filePath: registerFile(new File(['x'], 'a.pdf')), name: 'file', onProgress })
+    await webHttp.uploadFile({
+      url: '/api/up',
+      filePath: registerFile(new File(['x'], 'a.pdf')),
+      name: 'file',
+      onProgress,
+    })
 
     expect(onProgress.mock.calls).toEqual([[0], [37], [100]])
   })
@@ -166,19 +196,24 @@ describe('web uploads', () => {
   it('resolves a refused upload with its status and body text, and rejects a transport failure', async () => {
     stubXhr({ status: 413, body: 'Payload Too Large' })
     const path = registerFile(new File(['x'], 'big.mp4', { type: 'video/mp4' }))
-    await expect(webHttp.uploadFile({ url: '/api/up', filePath: path, name: 'file' }))
-      .resolves.toEqual({ statusCode: 413, data: 'Payload Too Large' })
+    await expect(webHttp.uploadFile({ url: '/api/up', filePath: path, name: 'file' })).resolves.toEqual({
+      statusCode: 413,
+      data: 'Payload Too Large',
+    })
 
     stubXhr('error')
-    await expect(webHttp.uploadFile({ url: '/api/up', filePath: path, name: 'file' }))
-      .rejects.toMatchObject({ kind: 'failed', message: 'uploadFile:fail network error' })
+    await expect(webHttp.uploadFile({ url: '/api/up', filePath: path, name: 'file' })).rejects.toMatchObject({
+      kind: 'failed',
+      message: 'uploadFile:fail network error',
+    })
   })
 
   it('rejects when the file path is not a readable address', async () => {
     const sent = stubXhr({ status: 200, body: '' })
 
-    await expect(webHttp.uploadFile({ url: '/api/up', filePath: 'C:\\secret.txt', name: 'file' }))
-      .rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^uploadFile:fail/) })
+    await expect(
+      webHttp.uploadFile({ url: '/api/up', filePath: 'C:\\secret.txt', name: 'file' }),
+    ).rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^uploadFile:fail/) })
     expect(sent).toEqual([])
   })
 })

@@ -7,12 +7,13 @@ export const defaultTimeout = 60000
 /** The address with `data`'s fields appended as query parameters (undefined skipped, records JSON-encoded). */
 export function withQuery(url: string, data: unknown): string {
   if (data === undefined || data === null) return url
-  const query = typeof data === 'object'
-    ? Object.entries(data as Record<string, unknown>)
-      .filter(([, value]) => value !== undefined)
-      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`)
-      .join('&')
-    : String(data)
+  const query =
+    typeof data === 'object'
+      ? Object.entries(data as Record<string, unknown>)
+          .filter(([, value]) => value !== undefined)
+          .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`)
+          .join('&')
+      : String(data)
   if (!query) return url
   return url + (url.includes('?') ? (/[?&]$/.test(url) ? '' : '&') : '?') + query
 }
@@ -39,11 +40,19 @@ function bodyOf(text: string, contentType: string | null): unknown {
 }
 
 /** fetch with a time-out that covers the answer's body; failures become ServiceErrors named after `call`. */
-async function timedFetch<T>(call: string, url: string, init: RequestInit, timeout: number | undefined,
-  read: (response: Response) => Promise<T>): Promise<T> {
+async function timedFetch<T>(
+  call: string,
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => { timedOut = true; controller.abort() }, timeout ?? defaultTimeout)
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout ?? defaultTimeout)
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
     return await read(response)

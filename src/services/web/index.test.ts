@@ -6,9 +6,29 @@ import type { Services } from '../definitions'
 vi.mock('@/kit', () => ({ columnWidth: () => 375, previewImage: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
 
 const names: (keyof Services)[] = [
-  'system', 'network', 'http', 'storage', 'push', 'media', 'permissions', 'recorder', 'scanner', 'phone',
-  'wechat', 'payment', 'appUpdate', 'qrcode', 'pinyin', 'md5', 'rsa', 'webCache', 'webView', 'documentPicker', 'fileChooser',
-  'clipboard', 'systemShare',
+  'system',
+  'network',
+  'http',
+  'storage',
+  'push',
+  'media',
+  'permissions',
+  'recorder',
+  'scanner',
+  'phone',
+  'wechat',
+  'payment',
+  'appUpdate',
+  'qrcode',
+  'pinyin',
+  'md5',
+  'rsa',
+  'webCache',
+  'webView',
+  'documentPicker',
+  'fileChooser',
+  'clipboard',
+  'systemShare',
 ]
 
 describe('browser device services', () => {
@@ -22,7 +42,10 @@ describe('browser device services', () => {
     installWebServices()
 
     await expect(services.wechat.isInstalled()).resolves.toBe(false)
-    await expect(services.wechat.share({ scene: 'WXSceneSession', type: 0 })).rejects.toMatchObject({ kind: 'unavailable', message: 'WeChat is not installed' })
+    await expect(services.wechat.share({ scene: 'WXSceneSession', type: 0 })).rejects.toMatchObject({
+      kind: 'unavailable',
+      message: 'WeChat is not installed',
+    })
     await expect(services.payment.getProviders()).resolves.toEqual([])
     await expect(services.appUpdate.check()).resolves.toEqual({ hasUpdate: false })
     await expect(services.scanner.isAvailable()).resolves.toBe(false)
@@ -33,15 +56,21 @@ describe('browser device services', () => {
   it('draw QR codes with the library loaded on first use', async () => {
     installWebServices()
 
-    await expect(services.qrcode.toDataUrl('https://host/vqH5/#/pages_common/register/register?parentId=1', 200))
-      .resolves.toMatch(/^data:image\/png;base64,/)
+    await expect(
+      services.qrcode.toDataUrl('https://host/vqH5/#/pages_common/register/register?parentId=1', 200),
+    ).resolves.toMatch(/^data:image\/png;base64,/)
   })
 
   it('read the system information of the app column', () => {
     installWebServices()
 
     expect(services.system.getSystemInfo()).toMatchObject({
-      platform: 'web', appVersion: '', windowWidth: 375, windowHeight: window.innerHeight, statusBarHeight: 0, safeAreaBottom: 0,
+      platform: 'web',
+      appVersion: '',
+      windowWidth: 375,
+      windowHeight: window.innerHeight,
+      statusBarHeight: 0,
+      safeAreaBottom: 0,
     })
   })
 })

@@ -20,10 +20,16 @@ import type { ClipboardService, DocumentPickerService, FileChooserService, Syste
 
 // The web view and the document pickers load with their first use: the entry page does not carry them.
 const documents = () => import('./documents')
-const lazyDocumentPicker: DocumentPickerService = { show: async (options) => (await documents()).webDocumentPicker.show(options) }
-const lazyFileChooser: FileChooserService = { chooseFile: async (options) => (await documents()).webFileChooser.chooseFile(options) }
+const lazyDocumentPicker: DocumentPickerService = {
+  show: async (options) => (await documents()).webDocumentPicker.show(options),
+}
+const lazyFileChooser: FileChooserService = {
+  chooseFile: async (options) => (await documents()).webFileChooser.chooseFile(options),
+}
 // Only the share sheet copies and shares links.
-const lazyClipboard: ClipboardService = { write: async (text) => (await import('./clipboard')).webClipboard.write(text) }
+const lazyClipboard: ClipboardService = {
+  write: async (text) => (await import('./clipboard')).webClipboard.write(text),
+}
 const systemShare = () => import('./systemShare')
 const lazySystemShare: SystemShareService = {
   canShare: async (content) => (await systemShare()).webSystemShare.canShare(content),

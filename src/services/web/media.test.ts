@@ -3,7 +3,10 @@ import { webMedia } from './media'
 import { knownFile, registerFile } from './files'
 import type { ChooseImageOptions } from '../definitions'
 
-const kit = vi.hoisted(() => ({ previewImage: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+const kit = vi.hoisted(() => ({
+  previewImage: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
 vi.mock('@/kit', () => kit)
 
 /** Answers the next file picker as the user would: with files, or by closing it. */
@@ -74,7 +77,9 @@ describe('video picking', () => {
       const element = create(tag, options)
       if (tag !== 'video') return element
       Object.defineProperties(element, {
-        duration: { value: duration }, videoWidth: { value: 1280 }, videoHeight: { value: 720 },
+        duration: { value: duration },
+        videoWidth: { value: 1280 },
+        videoHeight: { value: 720 },
         src: { set: () => queueMicrotask(() => element.dispatchEvent(new Event('loadedmetadata'))), get: () => '' },
       })
       return element
@@ -85,15 +90,22 @@ describe('video picking', () => {
     answerPicker([new File(['mp4'], 'v.mp4', { type: 'video/mp4' })])
     videoWithMetadata(42)
 
-    await expect(webMedia.chooseVideo({ maxDuration: 50 }))
-      .resolves.toMatchObject({ duration: 42, width: 1280, height: 720, size: 3 })
+    await expect(webMedia.chooseVideo({ maxDuration: 50 })).resolves.toMatchObject({
+      duration: 42,
+      width: 1280,
+      height: 720,
+      size: 3,
+    })
   })
 
   it('refuses a video longer than the limit', async () => {
     answerPicker([new File(['mp4'], 'v.mp4', { type: 'video/mp4' })])
     videoWithMetadata(51)
 
-    await expect(webMedia.chooseVideo({ maxDuration: 50 })).rejects.toMatchObject({ kind: 'tooLong', message: expect.stringMatching(/longer/) })
+    await expect(webMedia.chooseVideo({ maxDuration: 50 })).rejects.toMatchObject({
+      kind: 'tooLong',
+      message: expect.stringMatching(/longer/),
+    })
   })
 })
 
@@ -106,17 +118,28 @@ describe('local files', () => {
   })
 
   it('fails the read of a path that is no file address', async () => {
-    await expect(webMedia.readFileBase64('C:\\secret.txt')).rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^readFileBase64:fail/) })
-    await expect(webMedia.getFileInfo('file:///etc/passwd')).rejects.toMatchObject({ kind: 'failed', message: expect.stringMatching(/^getFileInfo:fail/) })
+    await expect(webMedia.readFileBase64('C:\\secret.txt')).rejects.toMatchObject({
+      kind: 'failed',
+      message: expect.stringMatching(/^readFileBase64:fail/),
+    })
+    await expect(webMedia.getFileInfo('file:///etc/passwd')).rejects.toMatchObject({
+      kind: 'failed',
+      message: expect.stringMatching(/^getFileInfo:fail/),
+    })
   })
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>1</script>', '//evil.example/x.pdf'])(
-    'does not open %s', async (address) => {
+    'does not open %s',
+    async (address) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null)
 
-      await expect(webMedia.openDocument(address)).rejects.toMatchObject({ kind: 'failed', message: expect.any(String) })
+      await expect(webMedia.openDocument(address)).rejects.toMatchObject({
+        kind: 'failed',
+        message: expect.any(String),
+      })
       expect(open).not.toHaveBeenCalled()
-    })
+    },
+  )
 
   it('opens an http document in a new window without giving it this window', async () => {
     const tab = { opener: window } as unknown as Window
@@ -130,7 +153,10 @@ describe('local files', () => {
   })
 
   it('opens a document the browser blocked with one tap on the dialog', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValueOnce(null).mockReturnValueOnce({} as Window)
+    const open = vi
+      .spyOn(window, 'open')
+      .mockReturnValueOnce(null)
+      .mockReturnValueOnce({} as Window)
 
     await webMedia.openDocument('blob:app/file-1#a.pdf')
 

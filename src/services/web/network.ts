@@ -1,6 +1,9 @@
 import type { NetworkService, NetworkStatus, NetworkType } from '../definitions'
 
-interface Connection extends EventTarget { type?: string; effectiveType?: string }
+interface Connection extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
 
 const connection = (): Connection | undefined => (navigator as Navigator & { connection?: Connection }).connection
 
@@ -10,11 +13,17 @@ const cellular: Record<string, NetworkType> = { 'slow-2g': '2g', '2g': '2g', '3g
 export function networkTypeOf(onLine: boolean, info?: { type?: string; effectiveType?: string }): NetworkType {
   if (!onLine) return 'none'
   switch (info?.type) {
-    case 'wifi': case 'wimax': return 'wifi'
-    case 'ethernet': return 'ethernet'
-    case 'none': return 'none'
-    case 'cellular': return cellular[info.effectiveType ?? ''] ?? 'unknown'
-    default: return 'unknown'
+    case 'wifi':
+    case 'wimax':
+      return 'wifi'
+    case 'ethernet':
+      return 'ethernet'
+    case 'none':
+      return 'none'
+    case 'cellular':
+      return cellular[info.effectiveType ?? ''] ?? 'unknown'
+    default:
+      return 'unknown'
   }
 }
 

@@ -2,9 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { webPermissions } from './permissions'
 
 function browserWith(state: PermissionState | 'throws', getUserMedia: () => Promise<unknown>) {
-  const query = state === 'throws'
-    ? vi.fn(async () => { throw new TypeError('unknown permission name') })
-    : vi.fn(async () => ({ state }))
+  const query =
+    state === 'throws'
+      ? vi.fn(async () => {
+          throw new TypeError('unknown permission name')
+        })
+      : vi.fn(async () => ({ state }))
   Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true })
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: vi.fn(getUserMedia) }, configurable: true })
   return { query, getUserMedia: navigator.mediaDevices.getUserMedia as ReturnType<typeof vi.fn> }
@@ -27,7 +30,9 @@ describe('web permissions', () => {
     ['a refusal', new DOMException('denied', 'NotAllowedError'), 'denied'],
     ['a missing camera', new DOMException('none', 'NotFoundError'), 'unavailable'],
   ])('turns %s into "%s"', async (_case, error, expected) => {
-    browserWith('prompt', async () => { throw error })
+    browserWith('prompt', async () => {
+      throw error
+    })
 
     await expect(webPermissions.request('camera')).resolves.toBe(expected)
   })

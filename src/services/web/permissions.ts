@@ -1,7 +1,11 @@
 import type { PermissionName, PermissionService, PermissionState } from '../definitions'
 import { ServiceError } from '../errors'
 
-const browserNames: Record<PermissionName, string> = { camera: 'camera', microphone: 'microphone', notification: 'notifications' }
+const browserNames: Record<PermissionName, string> = {
+  camera: 'camera',
+  microphone: 'microphone',
+  notification: 'notifications',
+}
 
 function mediaConstraints(name: 'camera' | 'microphone'): MediaStreamConstraints {
   return name === 'camera' ? { video: true } : { audio: true }

@@ -9,9 +9,16 @@ class FakeEventSource {
   onopen: (() => void) | null = null
   onmessage: ((event: MessageEvent) => void) | null = null
   onerror: (() => void) | null = null
-  constructor(readonly url: string) { FakeEventSource.opened.push(this) }
-  close() { this.closed = true; this.readyState = FakeEventSource.CLOSED }
-  send(data: string) { this.onmessage?.(new MessageEvent('message', { data })) }
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this)
+  }
+  close() {
+    this.closed = true
+    this.readyState = FakeEventSource.CLOSED
+  }
+  send(data: string) {
+    this.onmessage?.(new MessageEvent('message', { data }))
+  }
 }
 
 async function freshPush() {
@@ -28,11 +35,17 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('push message parsing', () => {
   it.each([
-    ['a receive message', '{"type":"receive","payload":{"event":"orderPaid","params":{"id":7},"title":"T","text":"X"}}',
-      { type: 'receive', payload: { event: 'orderPaid', params: { id: 7 }, title: 'T', text: 'X' } }],
+    [
+      'a receive message',
+      '{"type":"receive","payload":{"event":"orderPaid","params":{"id":7},"title":"T","text":"X"}}',
+      { type: 'receive', payload: { event: 'orderPaid', params: { id: 7 }, title: 'T', text: 'X' } },
+    ],
     ['a click without payload', '{"type":"click"}', { type: 'click' }],
-    ['fields of the wrong kind dropped', '{"type":"click","payload":{"event":5,"params":"x","title":"T"}}',
-      { type: 'click', payload: { title: 'T' } }],
+    [
+      'fields of the wrong kind dropped',
+      '{"type":"click","payload":{"event":5,"params":"x","title":"T"}}',
+      { type: 'click', payload: { title: 'T' } },
+    ],
     ['broken JSON', '{"type":', undefined],
     ['no type', '{"payload":{}}', undefined],
     ['a payload that is not a record', '{"type":"click","payload":[1]}', undefined],
@@ -52,7 +65,11 @@ describe('web push service', () => {
   })
 
   it.each([
-    ['a Chinese character', '设备-1'], ['a NUL', 'id\u0000'], ['U+FFFF', 'id\uffff'], ['17 KB', 'i'.repeat(17 * 1024)], ['nothing', ''],
+    ['a Chinese character', '设备-1'],
+    ['a NUL', 'id\u0000'],
+    ['U+FFFF', 'id\uffff'],
+    ['17 KB', 'i'.repeat(17 * 1024)],
+    ['nothing', ''],
   ])('replaces a stored id holding %s by a new one, kept from then on', async (_kind, stored) => {
     localStorage.setItem('morvane.push.clientId', stored)
     const { clientid } = await (await freshPush()).getClientInfo()

@@ -58,9 +58,13 @@ let stream: EventSource | undefined
 
 function connect(): void {
   if (stream || typeof EventSource === 'undefined') return
-  const source = new EventSource(`${resolveBase(settings.apiUrl)}/dev/push/stream?cid=${encodeURIComponent(installationId())}`)
+  const source = new EventSource(
+    `${resolveBase(settings.apiUrl)}/dev/push/stream?cid=${encodeURIComponent(installationId())}`,
+  )
   let failures = 0
-  source.onopen = () => { failures = 0 }
+  source.onopen = () => {
+    failures = 0
+  }
   source.onmessage = (event: MessageEvent) => {
     const message = parsePushMessage(event.data)
     if (message) handler?.(message)

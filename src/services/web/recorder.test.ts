@@ -4,19 +4,29 @@ class FakeRecorder extends EventTarget {
   static last: FakeRecorder | undefined
   state: 'inactive' | 'recording' = 'inactive'
   static supported = ['audio/webm;codecs=opus', 'audio/webm']
-  static isTypeSupported(type: string) { return FakeRecorder.supported.includes(type) }
+  static isTypeSupported(type: string) {
+    return FakeRecorder.supported.includes(type)
+  }
   mimeType: string
-  constructor(readonly stream: unknown, readonly options: MediaRecorderOptions = {}) {
+  constructor(
+    readonly stream: unknown,
+    readonly options: MediaRecorderOptions = {},
+  ) {
     super()
     this.mimeType = options.mimeType ?? 'audio/webm'
     FakeRecorder.last = this
   }
-  start() { this.state = 'recording' }
+  start() {
+    this.state = 'recording'
+  }
   stop() {
     this.state = 'inactive'
     const data = new Event('dataavailable') as Event & { data: Blob }
     data.data = new Blob(['voice-bytes'], { type: this.mimeType })
-    queueMicrotask(() => { this.dispatchEvent(data); this.dispatchEvent(new Event('stop')) })
+    queueMicrotask(() => {
+      this.dispatchEvent(data)
+      this.dispatchEvent(new Event('stop'))
+    })
   }
 }
 
@@ -47,7 +57,11 @@ describe('web recorder', () => {
 
     const result = await recorder.stop()
 
-    expect(result).toMatchObject({ tempFilePath: expect.stringMatching(/^blob:.*#recording\.webm$/), duration: 2500, fileSize: 11 })
+    expect(result).toMatchObject({
+      tempFilePath: expect.stringMatching(/^blob:.*#recording\.webm$/),
+      duration: 2500,
+      fileSize: 11,
+    })
     expect(track.stop).toHaveBeenCalled()
   })
 

@@ -24,7 +24,9 @@ function report(error: ServiceError): void {
 const WRITABLE = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4', 'audio/ogg;codecs=opus']
 
 function writableType(): string | undefined {
-  return typeof MediaRecorder.isTypeSupported === 'function' ? WRITABLE.find((type) => MediaRecorder.isTypeSupported(type)) : undefined
+  return typeof MediaRecorder.isTypeSupported === 'function'
+    ? WRITABLE.find((type) => MediaRecorder.isTypeSupported(type))
+    : undefined
 }
 
 const extensionOf = (type: string): string => (/mp4|aac/.test(type) ? 'm4a' : /ogg/.test(type) ? 'ogg' : 'webm')
@@ -75,7 +77,10 @@ export const webRecorder: RecorderService = {
     })
     const chunks: Blob[] = []
     const recording: Recording = {
-      recorder, stream, chunks, startedAt: Date.now(),
+      recorder,
+      stream,
+      chunks,
+      startedAt: Date.now(),
       finished: new Promise((resolve) => {
         recorder.addEventListener('stop', () => {
           release(recording)
@@ -83,14 +88,19 @@ export const webRecorder: RecorderService = {
         })
       }),
     }
-    recorder.addEventListener('dataavailable', (event) => { if (event.data.size) chunks.push(event.data) })
+    recorder.addEventListener('dataavailable', (event) => {
+      if (event.data.size) chunks.push(event.data)
+    })
     recorder.addEventListener('error', () => {
       if (current === recording) current = undefined
       clearTimeout(recording.limit)
       release(recording)
       report(new ServiceError('failed', 'recorder:fail recording failed'))
     })
-    if (options.duration) recording.limit = setTimeout(() => { void finish(recording) }, options.duration)
+    if (options.duration)
+      recording.limit = setTimeout(() => {
+        void finish(recording)
+      }, options.duration)
     current = recording
     recorder.start()
   },
@@ -112,13 +122,17 @@ export const webRecorder: RecorderService = {
   onStop(listener) {
     const own = (file: RecordedFile): void => listener(file)
     stopListeners.add(own)
-    return () => { stopListeners.delete(own) }
+    return () => {
+      stopListeners.delete(own)
+    }
   },
 
   onError(listener) {
     const own = (error: ServiceError): void => listener(error)
     errorListeners.add(own)
-    return () => { errorListeners.delete(own) }
+    return () => {
+      errorListeners.delete(own)
+    }
   },
 
   async removeFile(tempFilePath) {

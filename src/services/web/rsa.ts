@@ -5,7 +5,9 @@ import type { RsaService } from '../definitions'
 let library: Promise<typeof import('jsencrypt')> | undefined
 const load = () => (library ??= import('jsencrypt'))
 
-interface KeyModulus { n?: { bitLength(): number } }
+interface KeyModulus {
+  n?: { bitLength(): number }
+}
 
 async function publicKey(pem: string): Promise<JSEncrypt | undefined> {
   const encrypter = new (await load()).JSEncrypt()

@@ -67,14 +67,16 @@ export const preferencesBackend: StorageBackend = {
   async load() {
     const entries = new Map<string, string>()
     const { keys } = await Preferences.keys()
-    await Promise.all(keys.map(async (key) => {
-      try {
-        const { value } = await Preferences.get({ key })
-        if (value !== null) entries.set(key, value)
-      } catch {
-        // A broken entry must not stop the others loading.
-      }
-    }))
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const { value } = await Preferences.get({ key })
+          if (value !== null) entries.set(key, value)
+        } catch {
+          // A broken entry must not stop the others loading.
+        }
+      }),
+    )
     return entries
   },
   write: (key, value) => Preferences.set({ key, value }),
@@ -87,9 +89,15 @@ export function memoryBackend(texts = new Map<string, string>()): StorageBackend
   return {
     texts,
     load: async () => new Map(texts),
-    write: async (key, text) => { texts.set(key, text) },
-    remove: async (key) => { texts.delete(key) },
-    clear: async () => { texts.clear() },
+    write: async (key, text) => {
+      texts.set(key, text)
+    },
+    remove: async (key) => {
+      texts.delete(key)
+    },
+    clear: async () => {
+      texts.clear()
+    },
   }
 }
 

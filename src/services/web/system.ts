@@ -43,7 +43,9 @@ let watching = false
 function watchWindow(): void {
   if (watching || typeof window === 'undefined') return
   watching = true
-  const forget = (): void => { cached = undefined }
+  const forget = (): void => {
+    cached = undefined
+  }
   window.addEventListener('resize', forget)
   window.addEventListener('orientationchange', forget)
 }

@@ -11,8 +11,20 @@ vi.mock('@/kit', () => ({ columnWidth: () => 375 }))
 
 describe('pinyin initials', () => {
   it.each([
-    ['宝马', 'B'], ['奥迪', 'A'], ['长安', 'C'], ['长城', 'C'], ['长安启源', 'C'], ['重庆', 'C'], ['广汽传祺', 'G'],
-    ['Jeep', 'J'], ['jeep', 'J'], ['  路虎', 'L'], ['123', '#'], ['', '#'], ['😀车', '#'], ['·', '#'],
+    ['宝马', 'B'],
+    ['奥迪', 'A'],
+    ['长安', 'C'],
+    ['长城', 'C'],
+    ['长安启源', 'C'],
+    ['重庆', 'C'],
+    ['广汽传祺', 'G'],
+    ['Jeep', 'J'],
+    ['jeep', 'J'],
+    ['  路虎', 'L'],
+    ['123', '#'],
+    ['', '#'],
+    ['😀车', '#'],
+    ['·', '#'],
   ])('%j begins with %s', async (text, initial) => {
     await expect(webPinyin.initial(text)).resolves.toBe(initial)
   })
@@ -61,8 +73,15 @@ describe('MD5', () => {
 
 describe('phone numbers', () => {
   it.each([
-    ['13812345678', true], ['+86 138-1234-5678', true], ['025 8888 6666', true],
-    ['', false], ['  ', false], ['10086;call', false], ['1380000?x=1', false], ['javascript:alert(1)', false], ['１３８', false],
+    ['13812345678', true],
+    ['+86 138-1234-5678', true],
+    ['025 8888 6666', true],
+    ['', false],
+    ['  ', false],
+    ['10086;call', false],
+    ['1380000?x=1', false],
+    ['javascript:alert(1)', false],
+    ['１３８', false],
   ])('%j diallable: %s', (phoneNumber, expected) => {
     expect(isDiallable(phoneNumber)).toBe(expected)
   })

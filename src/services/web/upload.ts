@@ -16,7 +16,8 @@ export function sendForm(options: UploadOptions, form: FormData): Promise<Upload
     const { onProgress } = options
     if (onProgress) {
       xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) onProgress(Math.min(100, Math.floor((event.loaded / event.total) * 100)))
+        if (event.lengthComputable && event.total > 0)
+          onProgress(Math.min(100, Math.floor((event.loaded / event.total) * 100)))
       }
     }
     xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })

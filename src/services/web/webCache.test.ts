@@ -15,7 +15,14 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('web cache', () => {
   it('empties the run-time caches and keeps the precached app shell and the cached chunks', async () => {
-    const storage = cacheStorage(['workbox-precache-v2-http://127.0.0.1/', 'images', CHUNK_CACHE, 'workbox-runtime-http://127.0.0.1/', 'profile-pictures', `${CHUNK_CACHE}-old`])
+    const storage = cacheStorage([
+      'workbox-precache-v2-http://127.0.0.1/',
+      'images',
+      CHUNK_CACHE,
+      'workbox-runtime-http://127.0.0.1/',
+      'profile-pictures',
+      `${CHUNK_CACHE}-old`,
+    ])
     vi.stubGlobal('caches', storage)
     await webWebCache.clear()
     expect([...storage.left]).toEqual(['workbox-precache-v2-http://127.0.0.1/', CHUNK_CACHE])

@@ -10,9 +10,10 @@ const kept = (name: string): boolean => name.startsWith(PRECACHE_PREFIX) || name
 
 /** The browser's web cache is Cache Storage: every cache but the app's own files is emptied. */
 export const webWebCache: WebCacheService = {
-  clear: () => attempt('clearWebCache', async () => {
-    if (typeof caches === 'undefined') return
-    const names = await caches.keys()
-    await Promise.all(names.filter((name) => !kept(name)).map((name) => caches.delete(name)))
-  }),
+  clear: () =>
+    attempt('clearWebCache', async () => {
+      if (typeof caches === 'undefined') return
+      const names = await caches.keys()
+      await Promise.all(names.filter((name) => !kept(name)).map((name) => caches.delete(name)))
+    }),
 }

@@ -53,9 +53,11 @@ describe('browser web view', () => {
     const { view, frame, frameWindow } = await open('http://127.0.0.1:8787/vqH5/#/a')
     view.callback('tokenBack', 'early')
     frame!.dispatchEvent(new Event('load'))
-    view.callback('tokenBack', 't\'1')
+    view.callback('tokenBack', "t'1")
 
-    expect(frameWindow.postMessage.mock.calls).toEqual([[{ callback: 'tokenBack', value: 't\'1' }, 'http://127.0.0.1:8787']])
+    expect(frameWindow.postMessage.mock.calls).toEqual([
+      [{ callback: 'tokenBack', value: "t'1" }, 'http://127.0.0.1:8787'],
+    ])
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,x', ''])('opens nothing for %j', async (url) => {

@@ -1,8 +1,7 @@
 import type { WeChatService } from '../definitions'
 import { ServiceError } from '../errors'
 
-const notInstalled = (): Promise<never> =>
-  Promise.reject(new ServiceError('unavailable', 'WeChat is not installed'))
+const notInstalled = (): Promise<never> => Promise.reject(new ServiceError('unavailable', 'WeChat is not installed'))
 
 /** A browser has no WeChat app to talk to. */
 export const unavailableWeChat: WeChatService = {

@@ -1,27 +1,66 @@
 import { describe, expect, it } from 'vitest'
 import {
-  decodeAgreementContent, decodeCertified, decodePushSwitch, decodeShowUi, decodeSmsUuid, decodeToken, decodeUserRecord, emptyUserRecord,
-  isCertified, readUserRecord, readWeChatGrant, readWeChatUser, type UserRecord,
+  decodeAgreementContent,
+  decodeCertified,
+  decodePushSwitch,
+  decodeShowUi,
+  decodeSmsUuid,
+  decodeToken,
+  decodeUserRecord,
+  emptyUserRecord,
+  isCertified,
+  readUserRecord,
+  readWeChatGrant,
+  readWeChatUser,
+  type UserRecord,
 } from './account'
 
 const NOBODY: UserRecord = {
-  userId: '', nickName: '', corporateName: '', phonenumber: '', avatar: '', roleIds: [], weChatBound: false,
+  userId: '',
+  nickName: '',
+  corporateName: '',
+  phonenumber: '',
+  avatar: '',
+  roleIds: [],
+  weChatBound: false,
 }
 const user = (fields: Partial<UserRecord>): UserRecord => ({ ...NOBODY, ...fields })
 
 describe('readUserRecord', () => {
   it.each<[string, unknown, UserRecord]>([
-    ['a full record', {
-      userId: 7, nickName: '车商', corporateName: '远航汽贸', phonenumber: '13800000001', avatar: '/profile/a.jpg', vip: 2,
-      corporateId: 41, roles: [{ roleId: 2 }, { roleId: '16' }], unionid: 'union-1',
-    }, user({
-      userId: '7', nickName: '车商', corporateName: '远航汽贸', phonenumber: '13800000001', avatar: '/profile/a.jpg', vip: 2,
-      corporateId: 41, roleIds: [2, 16], weChatBound: true,
-    })],
+    [
+      'a full record',
+      {
+        userId: 7,
+        nickName: '车商',
+        corporateName: '远航汽贸',
+        phonenumber: '13800000001',
+        avatar: '/profile/a.jpg',
+        vip: 2,
+        corporateId: 41,
+        roles: [{ roleId: 2 }, { roleId: '16' }],
+        unionid: 'union-1',
+      },
+      user({
+        userId: '7',
+        nickName: '车商',
+        corporateName: '远航汽贸',
+        phonenumber: '13800000001',
+        avatar: '/profile/a.jpg',
+        vip: 2,
+        corporateId: 41,
+        roleIds: [2, 16],
+        weChatBound: true,
+      }),
+    ],
     ['not a record', 'x', NOBODY],
     ['a list', [{ userId: 7 }], NOBODY],
     ['null', null, NOBODY],
-    ['texts of the wrong type', { userId: {}, nickName: null, corporateName: ['a'], phonenumber: Number.NaN, avatar: 5 }, NOBODY],
+    [
+      'texts of the wrong type',
+      { userId: {}, nickName: null, corporateName: ['a'], phonenumber: Number.NaN, avatar: 5 },
+      NOBODY,
+    ],
     ['a level as text', { vip: ' 3 ' }, user({ vip: 3 })],
     ['a level that cannot be read', { vip: 'gold' }, user({ vip: 0 })],
     ['a level of null', { vip: null }, NOBODY],
@@ -47,7 +86,11 @@ describe('decodeUserRecord', () => {
     ['a success without data', { code: 200 }, { ok: false, reason: 'malformed' }],
     ['a success with a list for data', { code: 200, data: [{ userId: 7 }] }, { ok: false, reason: 'malformed' }],
     ['a success with text for data', { code: 200, data: 'x' }, { ok: false, reason: 'malformed' }],
-    ['an expired login', { code: 401, msg: '登录状态已过期' }, { ok: false, reason: 'refused', code: 401, msg: '登录状态已过期' }],
+    [
+      'an expired login',
+      { code: 401, msg: '登录状态已过期' },
+      { ok: false, reason: 'refused', code: 401, msg: '登录状态已过期' },
+    ],
     ['a refusal with a record', { code: 500, data: { userId: 9 } }, { ok: false, reason: 'refused', code: 500 }],
     ['no envelope', 'down', { ok: false, reason: 'malformed' }],
   ])('%s', (_name, envelope, expected) => {
@@ -61,7 +104,11 @@ describe('decodeToken', () => {
     ['a success without a token', { code: 200 }, { ok: false, reason: 'malformed' }],
     ['an empty token', { code: 200, token: '' }, { ok: false, reason: 'malformed' }],
     ['a token of another type', { code: 200, token: 7 }, { ok: false, reason: 'malformed' }],
-    ['a refusal with a token', { code: 1004, msg: '未注册', token: 't-1' }, { ok: false, reason: 'refused', code: 1004, msg: '未注册' }],
+    [
+      'a refusal with a token',
+      { code: 1004, msg: '未注册', token: 't-1' },
+      { ok: false, reason: 'refused', code: 1004, msg: '未注册' },
+    ],
   ])('%s', (_name, envelope, expected) => {
     expect(decodeToken(envelope)).toEqual(expected)
   })
@@ -73,7 +120,11 @@ describe('decodeSmsUuid', () => {
     ['a success without uuid', { code: 200 }, { ok: false, reason: 'malformed' }],
     ['an empty uuid', { code: 200, uuid: '' }, { ok: false, reason: 'malformed' }],
     ['a uuid as a number', { code: 200, uuid: 12 }, { ok: false, reason: 'malformed' }],
-    ['a refusal with a uuid', { code: 500, msg: '发送过于频繁', uuid: 'u-1' }, { ok: false, reason: 'refused', code: 500, msg: '发送过于频繁' }],
+    [
+      'a refusal with a uuid',
+      { code: 500, msg: '发送过于频繁', uuid: 'u-1' },
+      { ok: false, reason: 'refused', code: 500, msg: '发送过于频繁' },
+    ],
   ])('%s', (_name, envelope, expected) => {
     expect(decodeSmsUuid(envelope)).toEqual(expected)
   })
@@ -106,7 +157,11 @@ describe('decodePushSwitch', () => {
 
 describe('decodeAgreementContent', () => {
   it.each<[string, unknown, unknown]>([
-    ['the first row', { code: 200, rows: [{ content: '<p>一</p>' }, { content: '<p>二</p>' }] }, { ok: true, data: '<p>一</p>' }],
+    [
+      'the first row',
+      { code: 200, rows: [{ content: '<p>一</p>' }, { content: '<p>二</p>' }] },
+      { ok: true, data: '<p>一</p>' },
+    ],
     ['no rows', { code: 200, rows: [] }, { ok: true, data: '' }],
     ['rows that are no list', { code: 200, rows: { content: 'x' } }, { ok: true, data: '' }],
     ['a first row that is no record', { code: 200, rows: ['<p>x</p>'] }, { ok: true, data: '' }],
@@ -120,15 +175,25 @@ describe('decodeAgreementContent', () => {
 
 describe('the enterprise', () => {
   it.each<[unknown, boolean]>([
-    [null, false], [{}, false], [{ corporateId: '', corporateType: 'OTHER' }, false], [{ corporateId: '3', corporateType: 'OTHER' }, true],
-    [{ corporateId: 3, corporateType: 'FOUR_S_SHOP' }, true], [{ corporateId: 3 }, false], [{ corporateId: Number.NaN, corporateType: 'USED_CAR' }, false],
-    [{ corporateId: 3, corporateType: 'BANK' }, false], [[{ corporateId: 3, corporateType: 'OTHER' }], false],
+    [null, false],
+    [{}, false],
+    [{ corporateId: '', corporateType: 'OTHER' }, false],
+    [{ corporateId: '3', corporateType: 'OTHER' }, true],
+    [{ corporateId: 3, corporateType: 'FOUR_S_SHOP' }, true],
+    [{ corporateId: 3 }, false],
+    [{ corporateId: Number.NaN, corporateType: 'USED_CAR' }, false],
+    [{ corporateId: 3, corporateType: 'BANK' }, false],
+    [[{ corporateId: 3, corporateType: 'OTHER' }], false],
   ])('%j counts as certified: %s', (record, certified) => {
     expect(isCertified(record)).toBe(certified)
   })
 
   it.each<[string, unknown, unknown]>([
-    ['a certified enterprise', { code: 200, data: { corporateId: 5, corporateType: 'CAR_TRADE' } }, { ok: true, data: true }],
+    [
+      'a certified enterprise',
+      { code: 200, data: { corporateId: 5, corporateType: 'CAR_TRADE' } },
+      { ok: true, data: true },
+    ],
     ['a success without a record', { code: 200, data: null }, { ok: true, data: false }],
     ['a refusal', { code: 500, msg: 'x' }, { ok: false, reason: 'refused', code: 500, msg: 'x' }],
   ])('%s', (_name, envelope, expected) => {
@@ -138,17 +203,33 @@ describe('the enterprise', () => {
 
 describe("WeChat's answers", () => {
   it.each<[string, unknown, unknown]>([
-    ['a grant', { access_token: 'at', openid: 'o', unionid: 'un', expires_in: 7200 }, { accessToken: 'at', openid: 'o', unionid: 'un' }],
+    [
+      'a grant',
+      { access_token: 'at', openid: 'o', unionid: 'un', expires_in: 7200 },
+      { accessToken: 'at', openid: 'o', unionid: 'un' },
+    ],
     ['an error answer', { errcode: 40029, errmsg: 'invalid code' }, { accessToken: '', openid: '', unionid: '' }],
-    ['fields of the wrong type', { access_token: 1, openid: null, unionid: ['un'] }, { accessToken: '', openid: '', unionid: '' }],
+    [
+      'fields of the wrong type',
+      { access_token: 1, openid: null, unionid: ['un'] },
+      { accessToken: '', openid: '', unionid: '' },
+    ],
     ['no record', 'x', { accessToken: '', openid: '', unionid: '' }],
   ])('grant: %s', (_name, answer, expected) => {
     expect(readWeChatGrant(answer)).toEqual(expected)
   })
 
   it.each<[string, unknown, unknown]>([
-    ['a user', { openid: 'o', nickname: '微信用户', headimgurl: 'https://wx.test/h.png', sex: 1 }, { openid: 'o', nickname: '微信用户', headimgurl: 'https://wx.test/h.png' }],
-    ['fields of the wrong type', { openid: 5, nickname: {}, headimgurl: null }, { openid: '', nickname: '', headimgurl: '' }],
+    [
+      'a user',
+      { openid: 'o', nickname: '微信用户', headimgurl: 'https://wx.test/h.png', sex: 1 },
+      { openid: 'o', nickname: '微信用户', headimgurl: 'https://wx.test/h.png' },
+    ],
+    [
+      'fields of the wrong type',
+      { openid: 5, nickname: {}, headimgurl: null },
+      { openid: '', nickname: '', headimgurl: '' },
+    ],
     ['no record', null, { openid: '', nickname: '', headimgurl: '' }],
   ])('user: %s', (_name, answer, expected) => {
     expect(readWeChatUser(answer)).toEqual(expected)

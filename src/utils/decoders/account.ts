@@ -46,10 +46,13 @@ export const emptyUserRecord = (): UserRecord => readUserRecord(undefined)
 
 /** The user record; a code-200 answer without a record carries nobody and counts as malformed. */
 export const decodeUserRecord: Decoder<UserRecord> = decoder((envelope) =>
-  isRecord(envelope.data) ? readUserRecord(envelope.data) : undefined)
+  isRecord(envelope.data) ? readUserRecord(envelope.data) : undefined,
+)
 
 /** A login: the token it signs in with; a success without one signs nobody in. */
-export const decodeToken = decoder<string>(({ token }) => (typeof token === 'string' && token !== '' ? token : undefined))
+export const decodeToken = decoder<string>(({ token }) =>
+  typeof token === 'string' && token !== '' ? token : undefined,
+)
 
 /** An SMS code request: the `uuid` the code goes with; a success without one is unusable. */
 export const decodeSmsUuid = decoder<string>(({ uuid }) => (typeof uuid === 'string' && uuid !== '' ? uuid : undefined))
@@ -72,22 +75,43 @@ const CERTIFIED_TYPES = ['FOUR_S_SHOP', 'CAR_TRADE', 'CAR_REPAIR', 'USED_CAR', '
 export function isCertified(corporate: unknown): boolean {
   if (!isRecord(corporate) || Object.keys(corporate).length === 0) return false
   const { corporateId, corporateType } = corporate
-  return isId(corporateId) && corporateId !== '' && typeof corporateType === 'string' && CERTIFIED_TYPES.includes(corporateType)
+  return (
+    isId(corporateId) &&
+    corporateId !== '' &&
+    typeof corporateType === 'string' &&
+    CERTIFIED_TYPES.includes(corporateType)
+  )
 }
 
 /** The user's enterprise: whether it is certified; a success without a record is no enterprise. */
 export const decodeCertified = decoder<boolean>(({ data }) => isCertified(data))
 
 /** WeChat's own answers (no envelope): the grant of an authorisation code, and the WeChat user. */
-export interface WeChatGrant { accessToken: string; openid: string; unionid: string }
-export interface WeChatUser { openid: string; nickname: string; headimgurl: string }
+export interface WeChatGrant {
+  accessToken: string
+  openid: string
+  unionid: string
+}
+export interface WeChatUser {
+  openid: string
+  nickname: string
+  headimgurl: string
+}
 
 export function readWeChatGrant(answer: unknown): WeChatGrant {
   const record = isRecord(answer) ? answer : {}
-  return { accessToken: stringField(record.access_token), openid: stringField(record.openid), unionid: stringField(record.unionid) }
+  return {
+    accessToken: stringField(record.access_token),
+    openid: stringField(record.openid),
+    unionid: stringField(record.unionid),
+  }
 }
 
 export function readWeChatUser(answer: unknown): WeChatUser {
   const record = isRecord(answer) ? answer : {}
-  return { openid: stringField(record.openid), nickname: stringField(record.nickname), headimgurl: stringField(record.headimgurl) }
+  return {
+    openid: stringField(record.openid),
+    nickname: stringField(record.nickname),
+    headimgurl: stringField(record.headimgurl),
+  }
 }

@@ -75,4 +75,6 @@ function addressOf(record: Record<string, unknown>): Address {
 export const decodeAddressList = decoder<Address[]>((envelope) => recordsIfList(envelope.rows)?.map(addressOf))
 
 /** `addressInfo`: the address being edited; data that is not a record is unreadable. */
-export const decodeAddress = decoder<AddressDetails>(({ data }) => (isRecord(data) ? addressDetailsOf(data) : undefined))
+export const decodeAddress = decoder<AddressDetails>(({ data }) =>
+  isRecord(data) ? addressDetailsOf(data) : undefined,
+)

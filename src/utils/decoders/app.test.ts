@@ -6,7 +6,11 @@ describe('decodeServerTime', () => {
     ['epoch milliseconds as text', { code: 200, msg: '1700000000000' }, { ok: true, data: 1700000000000 }],
     ['epoch milliseconds as a number', { code: 200, msg: 1700000000000 }, { ok: true, data: 1700000000000 }],
     ['an ISO time', { code: 200, msg: '2026-12-22T10:00:00Z' }, { ok: true, data: Date.UTC(2026, 11, 22, 10) }],
-    ['a refusal', { code: 500, msg: '1700000000000' }, { ok: false, reason: 'refused', code: 500, msg: '1700000000000' }],
+    [
+      'a refusal',
+      { code: 500, msg: '1700000000000' },
+      { ok: false, reason: 'refused', code: 500, msg: '1700000000000' },
+    ],
     ['an unreadable time', { code: 200, msg: 'NaN' }, { ok: false, reason: 'malformed' }],
     ['no time at all', { code: 200 }, { ok: false, reason: 'malformed' }],
     ['a time in data instead of msg', { code: 200, data: 1700000000000 }, { ok: false, reason: 'malformed' }],
@@ -22,7 +26,11 @@ describe('decodeUploadedName', () => {
     ['an empty name', { code: 200, fileName: '' }, { ok: true, data: '' }],
     ['a number for a name', { code: 200, fileName: 12 }, { ok: false, reason: 'malformed' }],
     ['no name', { code: 200, url: '/profile/a.pdf' }, { ok: false, reason: 'malformed' }],
-    ['a refusal with a name', { code: 500, msg: '文件过大', fileName: 'a.pdf' }, { ok: false, reason: 'refused', code: 500, msg: '文件过大' }],
+    [
+      'a refusal with a name',
+      { code: 500, msg: '文件过大', fileName: 'a.pdf' },
+      { ok: false, reason: 'refused', code: 500, msg: '文件过大' },
+    ],
     ['a list', [{ code: 200, fileName: 'a.pdf' }], { ok: false, reason: 'malformed' }],
   ])('%s', (_case, envelope, expected) => {
     expect(decodeUploadedName(envelope)).toEqual(expected)

@@ -6,8 +6,11 @@ import { decoder } from './answer'
 export const decodeServerTime = decoder((envelope) => parseServerTime(envelope.msg))
 
 /** An uploaded document: the name the server filed it under. */
-export const decodeUploadedName = decoder((envelope) => (typeof envelope.fileName === 'string' ? envelope.fileName : undefined))
+export const decodeUploadedName = decoder((envelope) =>
+  typeof envelope.fileName === 'string' ? envelope.fileName : undefined,
+)
 
 /** An uploaded video: its address as `data`, a text or a number written out. */
 export const decodeUploadedVideo = decoder(({ data }) =>
-  (typeof data === 'string' || typeof data === 'number' ? String(data) : undefined))
+  typeof data === 'string' || typeof data === 'number' ? String(data) : undefined,
+)

@@ -123,7 +123,10 @@ export function readVehicleList(value: unknown): VehicleList {
 export const decodeHotTopics = decoder<HotTopic[]>((envelope) =>
   recordsIfList(envelope.data)?.flatMap((topic): HotTopic[] =>
     isId(topic.id) && typeof topic.topicTitle === 'string' && topic.topicTitle.trim() !== ''
-      ? [{ id: topic.id, topicTitle: topic.topicTitle }] : []))
+      ? [{ id: topic.id, topicTitle: topic.topicTitle }]
+      : [],
+  ),
+)
 
 const readKnowledgeAnswer = decoder<KnowledgeAnswer>(({ data }) => {
   if (!isRecord(data)) return undefined
@@ -138,7 +141,14 @@ const readKnowledgeAnswer = decoder<KnowledgeAnswer>(({ data }) => {
 /** An answer of the knowledge service; one without data keeps the server's message for the error line. */
 export const decodeKnowledgeAnswer: Decoder<KnowledgeAnswer> = (envelope): Answer<KnowledgeAnswer> => {
   const answer = readKnowledgeAnswer(envelope)
-  if (answer.ok || answer.reason !== 'malformed' || !isRecord(envelope) || typeof envelope.msg !== 'string' || !envelope.msg) return answer
+  if (
+    answer.ok ||
+    answer.reason !== 'malformed' ||
+    !isRecord(envelope) ||
+    typeof envelope.msg !== 'string' ||
+    !envelope.msg
+  )
+    return answer
   return { ...answer, msg: envelope.msg }
 }
 
@@ -173,8 +183,11 @@ export const decodeConversation = decoder<Conversation>(({ data }) => {
 export const decodeHistoryPage = decoder<HistoryPage>(({ data }) => {
   if (!isRecord(data) || !Array.isArray(data.records)) return undefined
   const rows: unknown[] = data.records
-  const entries = rows.filter(isRecord).flatMap((row): HistoryEntry[] =>
-    isId(row.id) ? [{ id: row.id, title: stringField(row.title), createTime: stringField(row.createTime) }] : [])
+  const entries = rows
+    .filter(isRecord)
+    .flatMap((row): HistoryEntry[] =>
+      isId(row.id) ? [{ id: row.id, title: stringField(row.title), createTime: stringField(row.createTime) }] : [],
+    )
   return { entries, recordCount: rows.length }
 })
 

@@ -41,7 +41,10 @@ const brandOf = (row: Record<string, unknown>, name: string): Brand => ({
 /** Directory rows: only records with an id count, and only a text counts as a name. */
 function directoryBrands(rows: unknown[]): Brand[] {
   return rows
-    .filter((row): row is Record<string, unknown> => isRecord(row) && (typeof row.brandId === 'string' || typeof row.brandId === 'number') && row.brandId !== '')
+    .filter(
+      (row): row is Record<string, unknown> =>
+        isRecord(row) && (typeof row.brandId === 'string' || typeof row.brandId === 'number') && row.brandId !== '',
+    )
     .map((row) => brandOf(row, stringField(row.brandName)))
 }
 
@@ -53,11 +56,13 @@ export const decodeBrandList: Decoder<Brand[]> = (envelope) =>
 
 /** Brands with new cars on sale ("getOnSellBrands"). */
 export const decodeOnSaleBrands = decoder<Brand[]>((envelope) =>
-  Array.isArray(envelope.rows) ? directoryBrands(envelope.rows) : undefined)
+  Array.isArray(envelope.rows) ? directoryBrands(envelope.rows) : undefined,
+)
 
 /** Hot brands of the new-car finder ("getBrandsByHot"); a list without one record is unreadable. */
 export const decodeHotBrands = decoder<Brand[]>((envelope) =>
-  recordsIfList(envelope.rows)?.map((row) => brandOf(row, fieldText(row.brandName))))
+  recordsIfList(envelope.rows)?.map((row) => brandOf(row, fieldText(row.brandName))),
+)
 
 /** Groups of a list (the answer's, or the copy kept for the run); undefined when it holds none that can be read. */
 export function initialGroups(list: unknown): InitialGroup[] | undefined {
@@ -65,8 +70,8 @@ export function initialGroups(list: unknown): InitialGroup[] | undefined {
     brandInitials: typeof group.brandInitials === 'string' ? group.brandInitials : '#',
     brands: Array.isArray(group.brands)
       ? group.brands
-        .filter((brand): brand is Record<string, unknown> => isRecord(brand) && brand.brandId !== undefined)
-        .map((brand) => brandOf(brand, fieldText(brand.brandName)))
+          .filter((brand): brand is Record<string, unknown> => isRecord(brand) && brand.brandId !== undefined)
+          .map((brand) => brandOf(brand, fieldText(brand.brandName)))
       : [],
   }))
 }
@@ -79,7 +84,13 @@ const rowsDecoder = <T>(read: (row: Record<string, unknown>) => T): Decoder<T[]>
   decoder((envelope) => (Array.isArray(envelope.rows) ? envelope.rows.filter(isRecord).map(read) : undefined))
 
 /** A brand's series ("listSeries"). */
-export const decodeSeriesList = rowsDecoder<Series>((row) => ({ seriesId: catalogueId(row.seriesId), seriesName: fieldText(row.seriesName) }))
+export const decodeSeriesList = rowsDecoder<Series>((row) => ({
+  seriesId: catalogueId(row.seriesId),
+  seriesName: fieldText(row.seriesName),
+}))
 
 /** A series' specifications ("listSpec"). */
-export const decodeSpecList = rowsDecoder<Spec>((row) => ({ specId: catalogueId(row.specId), specName: fieldText(row.specName) }))
+export const decodeSpecList = rowsDecoder<Spec>((row) => ({
+  specId: catalogueId(row.specId),
+  specName: fieldText(row.specName),
+}))

@@ -62,7 +62,9 @@ function staffMemberOf(record: Record<string, unknown>): StaffMember {
 }
 
 /** `corporateInfo`: the enterprise's name; data that is not a record is unreadable. */
-export const decodeCorporateName = decoder<string>(({ data }) => (isRecord(data) ? fieldText(data.corporateName) : undefined))
+export const decodeCorporateName = decoder<string>(({ data }) =>
+  isRecord(data) ? fieldText(data.corporateName) : undefined,
+)
 
 /** `getEnterpriseAuthInfo`; data that is not a record (none yet) is unreadable. */
 export const decodeEnterprise = decoder<Enterprise>(({ data }) => {
@@ -84,7 +86,9 @@ export const decodeEnterprise = decoder<Enterprise>(({ data }) => {
 })
 
 /** `getStaff` and `staffList`: the rows of data; data without a row list (or with no record in it) is unreadable. */
-export const decodeStaffList = decoder<StaffMember[]>(({ data }) => (isRecord(data) ? recordsIfList(data.rows)?.map(staffMemberOf) : undefined))
+export const decodeStaffList = decoder<StaffMember[]>(({ data }) =>
+  isRecord(data) ? recordsIfList(data.rows)?.map(staffMemberOf) : undefined,
+)
 
 /** `getStaffQuantity`: the places left as shown, a finite number or a text of digits; anything else is unreadable. */
 export const decodeStaffQuantity = decoder<string>(({ surplus }) => {

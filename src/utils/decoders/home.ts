@@ -55,7 +55,9 @@ const readPicture = decoder<Picture>(({ rows }) => {
   if (typeof row !== 'object' || row === null) return undefined
   const { firstPicture, urlType, jumpLink, id }: Record<string, unknown> = { ...row }
   return {
-    paths: Array.isArray(firstPicture) ? firstPicture.filter((path): path is string => typeof path === 'string' && path !== '') : [],
+    paths: Array.isArray(firstPicture)
+      ? firstPicture.filter((path): path is string => typeof path === 'string' && path !== '')
+      : [],
     urlType: Number(urlType),
     jumpLink: typeof jumpLink === 'string' ? jumpLink : '',
     id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined,

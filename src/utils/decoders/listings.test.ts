@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { pageAnswer } from '../usePaging'
 import {
-  decodeFinderPage, decodeNewCarPage, decodePushedNewCars, decodePushedUsedCars, decodeSpecialOffers, decodeUsedCarPage,
+  decodeFinderPage,
+  decodeNewCarPage,
+  decodePushedNewCars,
+  decodePushedUsedCars,
+  decodeSpecialOffers,
+  decodeUsedCarPage,
 } from './listings'
 
 const MALFORMED = { ok: false, reason: 'malformed' }
@@ -13,15 +18,34 @@ describe('decodeNewCarPage', () => {
   it.each([
     ['a page', { code: 200, rows: [NEW], total: 12 }, { ok: true, data: { rows: [NEW], pageCount: 3 } }],
     ['a total as text', { code: 200, rows: [], total: '10' }, { ok: true, data: { rows: [], pageCount: 2 } }],
-    ['no total: the list ends after this page', { code: 200, rows: [NEW] }, { ok: true, data: { rows: [NEW], pageCount: Number.NaN } }],
-    ['a negative total', { code: 200, rows: [NEW], total: -5 }, { ok: true, data: { rows: [NEW], pageCount: Number.NaN } }],
-    ['other entries beside records', { code: 200, rows: [null, NEW, 7], total: 1 }, { ok: true, data: { rows: [NEW], pageCount: 1 } }],
-    ['rows read by the listing rules', { code: 200, rows: [{ vehicleId: 1, vehicleNo: 9, distance: 800 }], total: 1 },
-      { ok: true, data: { rows: [{ vehicleId: 1, vehicleNo: '9', distance: '800' }], pageCount: 1 } }],
+    [
+      'no total: the list ends after this page',
+      { code: 200, rows: [NEW] },
+      { ok: true, data: { rows: [NEW], pageCount: Number.NaN } },
+    ],
+    [
+      'a negative total',
+      { code: 200, rows: [NEW], total: -5 },
+      { ok: true, data: { rows: [NEW], pageCount: Number.NaN } },
+    ],
+    [
+      'other entries beside records',
+      { code: 200, rows: [null, NEW, 7], total: 1 },
+      { ok: true, data: { rows: [NEW], pageCount: 1 } },
+    ],
+    [
+      'rows read by the listing rules',
+      { code: 200, rows: [{ vehicleId: 1, vehicleNo: 9, distance: 800 }], total: 1 },
+      { ok: true, data: { rows: [{ vehicleId: 1, vehicleNo: '9', distance: '800' }], pageCount: 1 } },
+    ],
     ['only other entries', { code: 200, rows: [1, 'a', null], total: 3 }, MALFORMED],
     ['rows as text', { code: 200, rows: 'x', total: 1 }, MALFORMED],
     ['no rows', { code: 200, total: 1 }, MALFORMED],
-    ['another code', { code: 401, msg: '请登录', rows: [NEW] }, { ok: false, reason: 'refused', code: 401, msg: '请登录' }],
+    [
+      'another code',
+      { code: 401, msg: '请登录', rows: [NEW] },
+      { ok: false, reason: 'refused', code: 401, msg: '请登录' },
+    ],
     ['no envelope', '<html>', MALFORMED],
   ])('%s', (_case, envelope, expected) => {
     expect(decodeNewCarPage(5)(envelope)).toEqual(expected)
@@ -30,9 +54,17 @@ describe('decodeNewCarPage', () => {
 
 describe('decodeUsedCarPage', () => {
   it.each([
-    ['a page, each row with its registration year', { code: 200, data: { list: [USED], pages: 4 } }, { ok: true, data: { rows: [USED_READ], pageCount: 4 } }],
+    [
+      'a page, each row with its registration year',
+      { code: 200, data: { list: [USED], pages: 4 } },
+      { ok: true, data: { rows: [USED_READ], pageCount: 4 } },
+    ],
     ['pages as text', { code: 200, data: { list: [], pages: '2' } }, { ok: true, data: { rows: [], pageCount: 2 } }],
-    ['no page count', { code: 200, data: { list: [USED] } }, { ok: true, data: { rows: [USED_READ], pageCount: Number.NaN } }],
+    [
+      'no page count',
+      { code: 200, data: { list: [USED] } },
+      { ok: true, data: { rows: [USED_READ], pageCount: Number.NaN } },
+    ],
     ['a list of other entries', { code: 200, data: { list: [null], pages: 1 } }, MALFORMED],
     ['data that is a list', { code: 200, data: [USED] }, MALFORMED],
     ['no data', { code: 200, rows: [USED] }, MALFORMED],
@@ -45,8 +77,16 @@ describe('decodeUsedCarPage', () => {
 
 describe('decodeFinderPage', () => {
   it.each([
-    ['a page with its total', { code: 200, data: { list: [USED, 'x'], pages: 3, total: 21 } }, { ok: true, data: { rows: [USED_READ], pageCount: 3, total: 21 } }],
-    ['a list of other entries is an empty page', { code: 200, data: { list: [null], pages: 0, total: 0 } }, { ok: true, data: { rows: [], pageCount: 0, total: 0 } }],
+    [
+      'a page with its total',
+      { code: 200, data: { list: [USED, 'x'], pages: 3, total: 21 } },
+      { ok: true, data: { rows: [USED_READ], pageCount: 3, total: 21 } },
+    ],
+    [
+      'a list of other entries is an empty page',
+      { code: 200, data: { list: [null], pages: 0, total: 0 } },
+      { ok: true, data: { rows: [], pageCount: 0, total: 0 } },
+    ],
     ['pages as text', { code: 200, data: { list: [], pages: '3', total: 21 } }, MALFORMED],
     ['a negative total', { code: 200, data: { list: [], pages: 1, total: -1 } }, MALFORMED],
     ['no total', { code: 200, data: { list: [], pages: 1 } }, MALFORMED],
@@ -62,12 +102,31 @@ describe('decodeFinderPage', () => {
 describe('the pushed recommendations', () => {
   it.each([
     ['new cars, records kept', decodePushedNewCars, { code: 200, rows: [NEW, null, 3] }, { ok: true, data: [NEW] }],
-    ['new cars, a list of other entries is empty', decodePushedNewCars, { code: 200, rows: ['x'] }, { ok: true, data: [] }],
+    [
+      'new cars, a list of other entries is empty',
+      decodePushedNewCars,
+      { code: 200, rows: ['x'] },
+      { ok: true, data: [] },
+    ],
     ['new cars, no rows', decodePushedNewCars, { code: 200, data: [NEW] }, MALFORMED],
-    ['new cars, another code', decodePushedNewCars, { code: 500, rows: [NEW] }, { ok: false, reason: 'refused', code: 500 }],
-    ['used cars, with their registration year', decodePushedUsedCars, { code: 200, rows: [USED, 'x'] }, { ok: true, data: [USED_READ] }],
-    ['used cars, their shown texts as text', decodePushedUsedCars, { code: 200, rows: [{ vehicleId: 2, vehicleNo: 31, auditTime: null }] },
-      { ok: true, data: [{ vehicleId: 2, vehicleNo: '31', auditTime: '' }] }],
+    [
+      'new cars, another code',
+      decodePushedNewCars,
+      { code: 500, rows: [NEW] },
+      { ok: false, reason: 'refused', code: 500 },
+    ],
+    [
+      'used cars, with their registration year',
+      decodePushedUsedCars,
+      { code: 200, rows: [USED, 'x'] },
+      { ok: true, data: [USED_READ] },
+    ],
+    [
+      'used cars, their shown texts as text',
+      decodePushedUsedCars,
+      { code: 200, rows: [{ vehicleId: 2, vehicleNo: 31, auditTime: null }] },
+      { ok: true, data: [{ vehicleId: 2, vehicleNo: '31', auditTime: '' }] },
+    ],
     ['used cars, rows as a record', decodePushedUsedCars, { code: 200, rows: { 0: USED } }, MALFORMED],
     ['used cars, no envelope', decodePushedUsedCars, [USED], MALFORMED],
   ] as const)('%s', (_case, decode, envelope, expected) => {
@@ -101,7 +160,6 @@ describe('new-car pages as the paged list takes them', () => {
     const answer = pageAnswer(decodeNewCarPage(5)(envelope))
     expect(answer.ok).toBe(ok)
   })
-
 
   it('keeps the records of a list and drops its other entries', () => {
     const answer = pageAnswer(decodeNewCarPage(5)({ code: 200, rows: [{ id: 1 }, null, 7, { id: 2 }], total: 2 }))

@@ -31,11 +31,13 @@ export const decodeFinderPage = decoder<Page<UsedCarListing>>(({ data }) => {
 
 /** pushListNewCar: any `rows` list, its records kept (a list of nothing else is empty). */
 export const decodePushedNewCars = decoder<NewCarListing[]>(({ rows }) =>
-  Array.isArray(rows) ? newCarListings(rows) : undefined)
+  Array.isArray(rows) ? newCarListings(rows) : undefined,
+)
 
 /** pushUsedCarList: any `rows` list, its records kept with their registration year. */
 export const decodePushedUsedCars = decoder<UsedCarListing[]>(({ rows }) =>
-  Array.isArray(rows) ? usedCarListings(rows) : undefined)
+  Array.isArray(rows) ? usedCarListings(rows) : undefined,
+)
 
 /** findNewCar for the finder's offer strip: the first three records of `rows`. */
 export const decodeSpecialOffers = decoder<NewCarListing[]>(({ rows }) => {

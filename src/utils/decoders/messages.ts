@@ -5,7 +5,14 @@ import { isRecord, recordsIfList } from '../isRecord'
 import { decoder } from './answer'
 
 export type CountField =
-  | 'countSystem' | 'countDemand' | 'countCar' | 'countCarPush' | 'countUsedCar' | 'countUsedCarPush' | 'countSpecial' | 'countPt'
+  | 'countSystem'
+  | 'countDemand'
+  | 'countCar'
+  | 'countCarPush'
+  | 'countUsedCar'
+  | 'countUsedCarPush'
+  | 'countSpecial'
+  | 'countPt'
 export type UnreadCounts = Record<CountField, number>
 
 const countsOf = (read: (field: CountField) => number): UnreadCounts => ({
@@ -22,7 +29,9 @@ const countsOf = (read: (field: CountField) => number): UnreadCounts => ({
 export const noCounts = (): UnreadCounts => countsOf(() => 0)
 
 /** `getNewsNoReadTotal`: each category's count by the badge rule; data that is not a record is unreadable. */
-export const decodeUnreadCounts = decoder<UnreadCounts>(({ data }) => (isRecord(data) ? countsOf((field) => countOf(data[field])) : undefined))
+export const decodeUnreadCounts = decoder<UnreadCounts>(({ data }) =>
+  isRecord(data) ? countsOf((field) => countOf(data[field])) : undefined,
+)
 
 /** One row of a news list. */
 export interface NewsRow {
@@ -80,10 +89,11 @@ export const decodeNewsPage = decoder<NewsPage>((envelope) => {
 })
 
 /** Content that is not text is unreadable. */
-const contentIn = (field: string) => decoder<string>(({ data }) => {
-  const content = isRecord(data) ? data[field] : undefined
-  return typeof content === 'string' ? content : undefined
-})
+const contentIn = (field: string) =>
+  decoder<string>(({ data }) => {
+    const content = isRecord(data) ? data[field] : undefined
+    return typeof content === 'string' ? content : undefined
+  })
 
 /** `getMsgInfo`: the message's HTML. */
 export const decodeNewsContent = contentIn('newsContent')
@@ -91,8 +101,15 @@ export const decodeNewsContent = contentIn('newsContent')
 /** `problemGet`: the help answer's HTML. */
 export const decodeProblemContent = contentIn('content')
 
-export interface HelpQuestion { problemId: string; problemDesc: string }
-export interface HelpGroup { problemId: string; problemDesc: string; children: HelpQuestion[] }
+export interface HelpQuestion {
+  problemId: string
+  problemDesc: string
+}
+export interface HelpGroup {
+  problemId: string
+  problemDesc: string
+  children: HelpQuestion[]
+}
 
 /** The groups that have at least one question; undefined for rows of the wrong shape. */
 export function helpGroups(rows: unknown): HelpGroup[] | undefined {
@@ -100,8 +117,12 @@ export function helpGroups(rows: unknown): HelpGroup[] | undefined {
   if (!records) return undefined
   return records.flatMap((row): HelpGroup[] => {
     if (!Array.isArray(row.children)) return []
-    const children = row.children.filter(isRecord).map((child) => ({ problemId: fieldText(child.problemId), problemDesc: fieldText(child.problemDesc) }))
-    return children.length ? [{ problemId: fieldText(row.problemId), problemDesc: fieldText(row.problemDesc), children }] : []
+    const children = row.children
+      .filter(isRecord)
+      .map((child) => ({ problemId: fieldText(child.problemId), problemDesc: fieldText(child.problemDesc) }))
+    return children.length
+      ? [{ problemId: fieldText(row.problemId), problemDesc: fieldText(row.problemDesc), children }]
+      : []
   })
 }
 

@@ -32,27 +32,39 @@ export interface Place {
 /** A dictionary's entries ("getDict"). */
 export const decodeDict = decoder<DictItem[]>((envelope) =>
   Array.isArray(envelope.data)
-    ? envelope.data.filter(isRecord).map((entry) => ({ id: catalogueId(entry.id), dictLabel: fieldText(entry.dictLabel), dictValue: fieldText(entry.dictValue) }))
-    : undefined)
+    ? envelope.data.filter(isRecord).map((entry) => ({
+        id: catalogueId(entry.id),
+        dictLabel: fieldText(entry.dictLabel),
+        dictValue: fieldText(entry.dictValue),
+      }))
+    : undefined,
+)
 
 /** Sales regions ("getRegionList"); a region without a province list is left out. */
 export const decodeRegions = decoder<SalesRegion[]>((envelope) =>
   Array.isArray(envelope.rows)
     ? envelope.rows
-      .filter((row): row is Record<string, unknown> & { provinceList: unknown[] } => isRecord(row) && Array.isArray(row.provinceList))
-      .map((row) => ({
-        regionId: catalogueId(row.regionId),
-        regionName: fieldText(row.regionName),
-        provinceList: row.provinceList
-          .filter((entry): entry is Record<string, unknown> => isRecord(entry) && fieldText(entry.pId) !== '')
-          .map((entry) => ({ pId: fieldText(entry.pId), pName: fieldText(entry.pName) })),
-      }))
-    : undefined)
+        .filter(
+          (row): row is Record<string, unknown> & { provinceList: unknown[] } =>
+            isRecord(row) && Array.isArray(row.provinceList),
+        )
+        .map((row) => ({
+          regionId: catalogueId(row.regionId),
+          regionName: fieldText(row.regionName),
+          provinceList: row.provinceList
+            .filter((entry): entry is Record<string, unknown> => isRecord(entry) && fieldText(entry.pId) !== '')
+            .map((entry) => ({ pId: fieldText(entry.pId), pName: fieldText(entry.pName) })),
+        }))
+    : undefined,
+)
 
 /** Places with a name, their children likewise. */
 function places(list: unknown[]): Place[] {
   return list
-    .filter((place): place is Record<string, unknown> & { codeName: string } => isRecord(place) && typeof place.codeName === 'string')
+    .filter(
+      (place): place is Record<string, unknown> & { codeName: string } =>
+        isRecord(place) && typeof place.codeName === 'string',
+    )
     .map((place) => ({
       code: fieldText(place.code),
       codeName: place.codeName,
@@ -62,4 +74,5 @@ function places(list: unknown[]): Place[] {
 
 /** The province, city and county tree ("getCitys"), under the answer's data. */
 export const decodePlaces = decoder<Place[]>((envelope) =>
-  isRecord(envelope.data) && Array.isArray(envelope.data.rows) ? places(envelope.data.rows) : undefined)
+  isRecord(envelope.data) && Array.isArray(envelope.data.rows) ? places(envelope.data.rows) : undefined,
+)

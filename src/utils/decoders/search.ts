@@ -29,7 +29,9 @@ export type ResultsField = 'rows' | 'data'
 export type HotText = 'brandName' | 'name'
 
 const id = (value: unknown): string | number | undefined =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined
 
 function listDecoder<T>(field: ResultsField, read: (rows: Record<string, unknown>[]) => T[]): Decoder<T[]> {
   const decode = decoder((envelope) => {
@@ -42,23 +44,29 @@ function listDecoder<T>(field: ResultsField, read: (rows: Record<string, unknown
 
 /** getByBrandParam (`rows`) or searchBrandInfo (`data`): results with a name and an id. */
 export function resultsDecoder(field: ResultsField): Decoder<SearchResult[]> {
-  return listDecoder(field, (rows) => rows.flatMap((row) => {
-    const name = fieldText(row.name)
-    const key = id(row.id)
-    return name.trim() && key !== undefined ? [{ id: key, name, type: row.type }] : []
-  }))
+  return listDecoder(field, (rows) =>
+    rows.flatMap((row) => {
+      const name = fieldText(row.name)
+      const key = id(row.id)
+      return name.trim() && key !== undefined ? [{ id: key, name, type: row.type }] : []
+    }),
+  )
 }
 
 /** searchHistoryList: texts in their order; an entry without an id gets one from its place. */
-export const decodeSearchHistory = listDecoder('rows', (rows) => rows.flatMap((row, index) => {
-  const searchText = fieldText(row.searchText)
-  return searchText.trim() ? [{ searchHistoryId: id(row.searchHistoryId) ?? `row-${index}`, searchText }] : []
-}))
+export const decodeSearchHistory = listDecoder('rows', (rows) =>
+  rows.flatMap((row, index) => {
+    const searchText = fieldText(row.searchText)
+    return searchText.trim() ? [{ searchHistoryId: id(row.searchHistoryId) ?? `row-${index}`, searchText }] : []
+  }),
+)
 
 /** listHotBrand / listHotBrandUsedCar (`rows`): a chip per record whose `textField` has a text. */
 export function hotDecoder(textField: HotText): Decoder<HotEntry[]> {
-  return listDecoder('rows', (rows) => rows.flatMap((row, index) => {
-    const chip = fieldText(row[textField])
-    return chip.trim() ? [{ key: `${fieldText(row.id) || index}-${index}`, text: chip, row }] : []
-  }))
+  return listDecoder('rows', (rows) =>
+    rows.flatMap((row, index) => {
+      const chip = fieldText(row[textField])
+      return chip.trim() ? [{ key: `${fieldText(row.id) || index}-${index}`, text: chip, row }] : []
+    }),
+  )
 }

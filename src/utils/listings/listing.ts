@@ -167,7 +167,10 @@ const shown = (value: unknown): value is string | number =>
 
 /** Brand, series, model year and colour, each present one followed by a space. */
 export function usedCarName(item: UsedCarListing): string {
-  return [item.brandName, item.seriesName, item.year, item.carColor].filter(shown).map((part) => `${part} `).join('')
+  return [item.brandName, item.seriesName, item.year, item.carColor]
+    .filter(shown)
+    .map((part) => `${part} `)
+    .join('')
 }
 
 /** "2019年上牌 | 3.5万公里"; without a readable year only the mileage. */

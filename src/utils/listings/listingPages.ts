@@ -8,11 +8,19 @@ import type { NewCarListing, UsedCarListing } from './listing'
 
 type Query = Record<string, unknown>
 
-export async function fetchNewCarPage(query: Query, pageNum: number, pageSize: number): Promise<PageAnswer<NewCarListing>> {
+export async function fetchNewCarPage(
+  query: Query,
+  pageNum: number,
+  pageSize: number,
+): Promise<PageAnswer<NewCarListing>> {
   return pageAnswer(await ask(findNewCar({ ...query, pageNum, pageSize }), decodeNewCarPage(pageSize)))
 }
 
-export async function fetchUsedCarPage(query: Query, pageNum: number, pageSize: number): Promise<PageAnswer<UsedCarListing>> {
+export async function fetchUsedCarPage(
+  query: Query,
+  pageNum: number,
+  pageSize: number,
+): Promise<PageAnswer<UsedCarListing>> {
   return pageAnswer(await ask(usedCarList({ ...query, pageNo: pageNum, pageSize }), decodeUsedCarPage))
 }
 

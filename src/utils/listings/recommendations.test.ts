@@ -9,16 +9,58 @@ import RecommendUsedCar from '@/pages/recommendUsedCar/recommendUsedCar.vue'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/api', () => ({ pushListNewCar: vi.fn(), pushUsedCarList: vi.fn() }))
-vi.mock('@/utils', async (original) => ({ ...await original<typeof import('@/utils')>(), jumpH5PageUrl: vi.fn(async () => undefined) }))
-vi.mock('@/components/notification/notification.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
+vi.mock('@/utils', async (original) => ({
+  ...(await original<typeof import('@/utils')>()),
+  jumpH5PageUrl: vi.fn(async () => undefined),
+}))
+vi.mock('@/components/notification/notification.vue', async () => ({
+  default: (await import('@/test/stubs')).EmptyStub,
+}))
 
 const stubs = { selfNav: true, placeholderMap: { props: ['hint'], template: '<p class="empty">{{ hint }}</p>' } }
-const USED = { vehicleId: 20001, pushId: 7, vehicleNo: 'UC1', brandName: '宝马', firstRegistrationTime: '2019-03-01', mileage: 10050, priceWan: 12, auditTime: '2026-12-01', distance: 1500, isRead: 1 }
-const NEW = { vehicleId: 10001, pushId: 9, vehicleNo: 'NC1', modelDesc: '车型', price: 20, guidancePrice: 25, retrofitting: 1, ifWarranty: 0, manufacturer: 3, updateTime: '2026-12-02', distance: '1.5公里' }
+const USED = {
+  vehicleId: 20001,
+  pushId: 7,
+  vehicleNo: 'UC1',
+  brandName: '宝马',
+  firstRegistrationTime: '2019-03-01',
+  mileage: 10050,
+  priceWan: 12,
+  auditTime: '2026-12-01',
+  distance: 1500,
+  isRead: 1,
+}
+const NEW = {
+  vehicleId: 10001,
+  pushId: 9,
+  vehicleNo: 'NC1',
+  modelDesc: '车型',
+  price: 20,
+  guidancePrice: 25,
+  retrofitting: 1,
+  ifWarranty: 0,
+  manufacturer: 3,
+  updateTime: '2026-12-02',
+  distance: '1.5公里',
+}
 
 const pages = [
-  { name: 'used', page: RecommendUsedCar, operation: pushUsedCarList, row: USED, route: 'pages/recommendUsedCar/recommendUsedCar', keeps: true },
-  { name: 'new', page: RecommendNewCar, operation: pushListNewCar, row: NEW, route: 'pages/recommendNewCar/recommendNewCar', keeps: false },
+  {
+    name: 'used',
+    page: RecommendUsedCar,
+    operation: pushUsedCarList,
+    row: USED,
+    route: 'pages/recommendUsedCar/recommendUsedCar',
+    keeps: true,
+  },
+  {
+    name: 'new',
+    page: RecommendNewCar,
+    operation: pushListNewCar,
+    row: NEW,
+    route: 'pages/recommendNewCar/recommendNewCar',
+    keeps: false,
+  },
 ] as const
 
 let calls: PendingCall[]
@@ -52,10 +94,17 @@ describe.each(pages)('the $name-car recommendations', ({ page, operation, row, r
     kit.pushOther()
     kit.back()
     expect(calls).toHaveLength(2)
-    await answer(calls[1]!, { code: 200, rows: [
-      row, { ...row, pushId: 8 }, { ...row, vehicleId: undefined, pushId: 10 }, { ...row, pushId: undefined, vehicleId: 98 },
-      { ...row, pushId: undefined, vehicleId: 99 }, { ...row, pushId: 8 },
-    ] })
+    await answer(calls[1]!, {
+      code: 200,
+      rows: [
+        row,
+        { ...row, pushId: 8 },
+        { ...row, vehicleId: undefined, pushId: 10 },
+        { ...row, pushId: undefined, vehicleId: 98 },
+        { ...row, pushId: undefined, vehicleId: 99 },
+        { ...row, pushId: 8 },
+      ],
+    })
     expect(wrapper.findAll('.recommend-row')).toHaveLength(4)
   })
 
@@ -91,7 +140,13 @@ describe.each(pages)('the $name-car recommendations', ({ page, operation, row, r
 
   it('opens the recommendation detail with the encoded ids and shows no undefined or NaN', async () => {
     const wrapper = open()
-    await answer(calls[0]!, { code: 200, rows: [{ ...row, vehicleId: 'a&b' }, { vehicleId: 3, pushId: 4 }] })
+    await answer(calls[0]!, {
+      code: 200,
+      rows: [
+        { ...row, vehicleId: 'a&b' },
+        { vehicleId: 3, pushId: 4 },
+      ],
+    })
     expect(wrapper.text()).not.toMatch(/undefined|NaN|null/)
     await wrapper.find('.recommend-row').trigger('click')
     expect(vi.mocked(jumpH5PageUrl).mock.calls[0]![0]).toMatch(/\?vehicleId=a%26b&pushId=\d+$/)
@@ -104,7 +159,10 @@ describe('row texts', () => {
     calls = deferAnswers(vi.mocked(pushUsedCarList))
     const wrapper = mount(RecommendUsedCar, { global: { stubs } })
     kit.open()
-    calls[0]!.resolve({ code: 200, rows: [USED, { ...USED, pushId: 2, priceWan: undefined, distance: 0, isRead: 0, firstRegistrationTime: '?' }] })
+    calls[0]!.resolve({
+      code: 200,
+      rows: [USED, { ...USED, pushId: 2, priceWan: undefined, distance: 0, isRead: 0, firstRegistrationTime: '?' }],
+    })
     await flushPromises()
     const [first, second] = wrapper.findAll('.recommend-row')
     expect(first!.find('.recommend-row__hint').text()).toBe('2019年 | 1.01万公里')

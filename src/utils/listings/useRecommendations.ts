@@ -14,10 +14,14 @@ export interface RecommendationOptions<T> {
 
 /** The same vehicle can be pushed twice: rows are told apart by their push record (by the vehicle without one). */
 export function recommendationKey(row: { vehicleId?: unknown; pushId?: unknown }): string {
-  return row.pushId === undefined || row.pushId === null ? `vehicle:${String(row.vehicleId)}` : `push:${String(row.pushId)}`
+  return row.pushId === undefined || row.pushId === null
+    ? `vehicle:${String(row.vehicleId)}`
+    : `push:${String(row.pushId)}`
 }
 
-export function useRecommendations<T extends { vehicleId?: unknown; pushId?: unknown }>(options: RecommendationOptions<T>) {
+export function useRecommendations<T extends { vehicleId?: unknown; pushId?: unknown }>(
+  options: RecommendationOptions<T>,
+) {
   const list = shallowRef<T[]>([])
   const loading = ref(false)
   const failed = ref(false)

@@ -7,7 +7,17 @@ const ENTRY = { id: 7, title: '20万以内的新能源车', createTime: '2027-01
 describe('the history drawer', () => {
   it.each(['Enter', ' '])('a conversation opens from the keyboard (%j) as a short press does', async (key) => {
     const drawer = mount(HistoryDrawer, {
-      props: { show: true, barTop: 0, avatar: '', nickName: '张经理', listHeight: 400, today: [ENTRY], other: [], statusText: '', failed: false },
+      props: {
+        show: true,
+        barTop: 0,
+        avatar: '',
+        nickName: '张经理',
+        listHeight: 400,
+        today: [ENTRY],
+        other: [],
+        statusText: '',
+        failed: false,
+      },
     })
     const row = drawer.get('[data-entry]')
     expect(row.attributes()).toMatchObject({ role: 'button', tabindex: '0' })

@@ -4,13 +4,20 @@ import MessageItem from './MessageItem.vue'
 
 vi.mock('@/components/lazyImage/lazyImage.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
 
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('an answer with vehicle cards', () => {
   it('lets its cards join one a frame and says once that the last one is in', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     const message = {
-      id: 1, role: 'ai', content: '为您找到', sendDate: '', loading: false, contentType: 'vehicle_list',
+      id: 1,
+      role: 'ai',
+      content: '为您找到',
+      sendDate: '',
+      loading: false,
+      contentType: 'vehicle_list',
       vehicleList: { items: [{ title: 'A' }, { title: 'B' }, { title: 'C' }] },
     }
     const item = mount(MessageItem, { props: { message: message as never } })

@@ -12,8 +12,13 @@ export async function utilsMock() {
 
 export function apiMock() {
   return {
-    knowledgeQa: vi.fn(), knowledgeHotTopic: vi.fn(), hotTopicClickRecord: vi.fn(async () => ({ code: 200 })),
-    configKey: vi.fn(async () => ({ code: 200, msg: 'true' })), knowledgeConversationHisList: vi.fn(),
-    conversationDetail: vi.fn(), conversationDel: vi.fn(), uploadFileDynamic: vi.fn(),
+    knowledgeQa: vi.fn(),
+    knowledgeHotTopic: vi.fn(),
+    hotTopicClickRecord: vi.fn(async () => ({ code: 200 })),
+    configKey: vi.fn(async () => ({ code: 200, msg: 'true' })),
+    knowledgeConversationHisList: vi.fn(),
+    conversationDetail: vi.fn(),
+    conversationDel: vi.fn(),
+    uploadFileDynamic: vi.fn(),
   }
 }

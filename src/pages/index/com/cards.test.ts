@@ -9,20 +9,38 @@ const { hintLogin, jumpH5PageUrl, signedIn } = vi.hoisted(() => ({
   signedIn: { value: false },
 }))
 vi.mock('@/utils', async (original) => ({
-  ...await original<typeof import('@/utils')>(),
+  ...(await original<typeof import('@/utils')>()),
   hintLogin,
   jumpH5PageUrl,
   isLogin: () => signedIn.value,
 }))
 
 const newCar = {
-  vehicleId: 10001, vehicleNo: 'NC1', modelDesc: '奥迪 A4L 2024款', price: 25.5, guidancePrice: 32.98,
-  retrofitting: 1, ifWarranty: 0, manufacturer: 3, updateTime: '2026-12-01 10:00:00', status: 'SALE',
+  vehicleId: 10001,
+  vehicleNo: 'NC1',
+  modelDesc: '奥迪 A4L 2024款',
+  price: 25.5,
+  guidancePrice: 32.98,
+  retrofitting: 1,
+  ifWarranty: 0,
+  manufacturer: 3,
+  updateTime: '2026-12-01 10:00:00',
+  status: 'SALE',
 }
 const usedCar = {
-  vehicleId: 20001, vehicleNo: 'UC1', brandName: '宝马', seriesName: '3系', year: '2019款', carColor: '白色',
-  firstRegistrationYear: 2019, mileage: 35000, priceWan: 18.8, refreshTime: '', auditTime: '2026-11-02 09:00:00',
-  createTime: '2026-11-01 08:00:00', carState: 2,
+  vehicleId: 20001,
+  vehicleNo: 'UC1',
+  brandName: '宝马',
+  seriesName: '3系',
+  year: '2019款',
+  carColor: '白色',
+  firstRegistrationYear: 2019,
+  mileage: 35000,
+  priceWan: 18.8,
+  refreshTime: '',
+  auditTime: '2026-11-02 09:00:00',
+  createTime: '2026-11-01 08:00:00',
+  carState: 2,
 }
 
 const text = (wrapper: ReturnType<typeof mount>, selector: string) => wrapper.find(selector).text()
@@ -39,7 +57,12 @@ describe('cardNewCar', () => {
     ['the guide price', {}, '.listing-card__guide', '指导价:32.98万'],
     ['no guide price', { guidancePrice: undefined }, '.listing-card__guide', ''],
     ['the tags in order', {}, '.listing-card__tags', '厂家加装不质保进口'],
-    ['every tag', { retrofitting: 0, ifWarranty: 1, certificates: 1, manufacturer: 2 }, '.listing-card__tags', '无加装厂家质保证件齐全合资'],
+    [
+      'every tag',
+      { retrofitting: 0, ifWarranty: 1, certificates: 1, manufacturer: 2 },
+      '.listing-card__tags',
+      '无加装厂家质保证件齐全合资',
+    ],
     ['the code', {}, '.listing-card__code', '编码：NC1'],
     ['the update time', {}, '.listing-card__time', '更新时间：2026-12-01 10:00:00'],
     ['no update time', { updateTime: undefined }, '.listing-card__time', '更新时间：'],
@@ -51,7 +74,11 @@ describe('cardNewCar', () => {
     const wrapper = mount(cardNewCar, { props: { item: { ...newCar, status: 'SOLD' } } })
     expect(wrapper.classes()).toContain('listing-card--sold')
     expect(wrapper.find('.listing-card__stamp').exists()).toBe(true)
-    expect(mount(cardNewCar, { props: { item: newCar } }).find('.listing-card__stamp').exists()).toBe(false)
+    expect(
+      mount(cardNewCar, { props: { item: newCar } })
+        .find('.listing-card__stamp')
+        .exists(),
+    ).toBe(false)
   })
 
   it('takes no space without a vehicleId', () => {
@@ -70,7 +97,12 @@ describe('cardUsedCar', () => {
     ['a price of 0', { priceWan: 0 }, '.listing-card__price', '0万'],
     ['a withheld price', { priceWan: undefined }, '.listing-card__price', '***万'],
     ['the approval time when there is no refresh time', {}, '.listing-card__time', '更新时间：2026-11-02 09:00:00'],
-    ['the refresh time first', { refreshTime: '2026-12-05 12:00:00' }, '.listing-card__time', '更新时间：2026-12-05 12:00:00'],
+    [
+      'the refresh time first',
+      { refreshTime: '2026-12-05 12:00:00' },
+      '.listing-card__time',
+      '更新时间：2026-12-05 12:00:00',
+    ],
     ['the creation time last', { auditTime: '' }, '.listing-card__time', '更新时间：2026-11-01 08:00:00'],
   ])('shows %s', (_name, change, selector, expected) => {
     expect(text(mount(cardUsedCar, { props: { item: { ...usedCar, ...change } } }), selector)).toBe(expected)
@@ -94,7 +126,11 @@ describe('cardUsedCar', () => {
 
 describe('card tap', () => {
   it.each([
-    [cardNewCar, { ...newCar, vehicleId: 'a/b' }, '/vqH5/#/pages_newCars/purchaseOrder/newCarInfo/newCarInfo?vehicleId=a%2Fb'],
+    [
+      cardNewCar,
+      { ...newCar, vehicleId: 'a/b' },
+      '/vqH5/#/pages_newCars/purchaseOrder/newCarInfo/newCarInfo?vehicleId=a%2Fb',
+    ],
     [cardUsedCar, usedCar, '/vqH5/#/pages_usedCar/carInfo/carInfo?vehicleId=20001'],
   ])('opens the detail page with a token, else raises the login prompt (%#)', async (card, item, path) => {
     const wrapper = mount(card, { props: { item } })
@@ -112,7 +148,7 @@ describe('card control', () => {
   it.each([
     [cardNewCar, newCar, '奥迪 A4L 2024款'],
     [cardUsedCar, usedCar, '宝马 3系 2019款 白色'],
-  ])('is one button named by the car\'s title whose press opens the card (%#)', async (card, item, title) => {
+  ])("is one button named by the car's title whose press opens the card (%#)", async (card, item, title) => {
     signedIn.value = true
     const wrapper = mount(card, { props: { item } })
     const buttons = wrapper.findAll('button')

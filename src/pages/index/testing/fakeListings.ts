@@ -13,7 +13,9 @@ export interface PendingCall {
 /** Makes the mocked operation wait for the test; the calls are listed in order. */
 export function deferAnswers(operation: Mock): PendingCall[] {
   const calls: PendingCall[] = []
-  operation.mockImplementation((query: Query) => new Promise((resolve, reject) => calls.push({ query, resolve, reject })))
+  operation.mockImplementation(
+    (query: Query) => new Promise((resolve, reject) => calls.push({ query, resolve, reject })),
+  )
   return calls
 }
 
@@ -24,14 +26,23 @@ const slice = (total: number, page: number, size: number): number[] => {
 
 /** findNewCar's answer for one page of `total` new cars. */
 export function newCarPage(total: number, page: number, size: number, base = 10000): unknown {
-  const rows = slice(total, page, size).map((n) => ({ vehicleId: base + n, vehicleNo: `NC${n}`, modelDesc: `车型${n}`, price: n }))
+  const rows = slice(total, page, size).map((n) => ({
+    vehicleId: base + n,
+    vehicleNo: `NC${n}`,
+    modelDesc: `车型${n}`,
+    price: n,
+  }))
   return { code: 200, rows, total }
 }
 
 /** usedCarList's answer for one page of `total` used cars. */
 export function usedCarPage(total: number, page: number, size: number): unknown {
   const list = slice(total, page, size).map((n) => ({
-    vehicleId: 20000 + n, vehicleNo: `UC${n}`, brandName: '品牌', firstRegistrationTime: '2020-06-01', mileage: 1000 * n,
+    vehicleId: 20000 + n,
+    vehicleNo: `UC${n}`,
+    brandName: '品牌',
+    firstRegistrationTime: '2020-06-01',
+    mileage: 1000 * n,
   }))
   return { code: 200, data: { list, pages: Math.ceil(total / size), total } }
 }

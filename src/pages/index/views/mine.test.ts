@@ -15,7 +15,14 @@ vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUser: vi.fn(), getUse
 vi.mock('@/utils/api', () => ({ configKey: vi.fn() }))
 
 const HEADER = { myNavBgColor: 'red', myTitleColor: 'blue', myAvatarColor: '0.5' }
-const GOLD = { userId: 8, vip: 2, corporateName: '金陵车行', nickName: 'n', avatar: '/profile/a.png', roles: [{ roleId: 2 }] }
+const GOLD = {
+  userId: 8,
+  vip: 2,
+  corporateName: '金陵车行',
+  nickName: 'n',
+  avatar: '/profile/a.png',
+  roles: [{ roleId: 2 }],
+}
 let wrapper: VueWrapper | undefined
 
 async function mountTab(): Promise<VueWrapper> {
@@ -72,7 +79,8 @@ describe('the mine tab', () => {
     vi.mocked(getShowUi).mockResolvedValue(false)
     const page = await mountTab()
     expect(page.find('.user-card__level').exists()).toBe(false)
-    for (const text of ['会员礼遇', '团队管理', '委托订单', '帮助中心', '认证中心']) expect(texts(page)).not.toContain(text)
+    for (const text of ['会员礼遇', '团队管理', '委托订单', '帮助中心', '认证中心'])
+      expect(texts(page)).not.toContain(text)
   })
 
   it('takes the sign-in and role 16 from each refresh: a login from a pushed page, then the role gone', async () => {
@@ -99,7 +107,11 @@ describe('the mine tab', () => {
     expect(page.find('.user-card__level').exists()).toBe(true)
     await page.find('.user-card__avatar').trigger('error')
     expect(page.find('.user-card__avatar').attributes('src')).toBe('/static/account/avatar-default.svg')
-    const header = () => page.find('.mine-top__avatar').findAll('img').map((img) => img.attributes('src'))
+    const header = () =>
+      page
+        .find('.mine-top__avatar')
+        .findAll('img')
+        .map((img) => img.attributes('src'))
     expect(header()).toContain('https://api.test/profile/a.png')
     await page.find('.mine-top__avatar img[src="https://api.test/profile/a.png"]').trigger('error')
     expect(header()).toEqual(['/static/account/avatar-default.svg'])

@@ -17,7 +17,14 @@ vi.mock('@/utils/account', () => ({ getShowUi: vi.fn() }))
 vi.mock('@/utils/api', () => ({ getNewsNoReadTotal: vi.fn() }))
 
 const ALL = {
-  countSystem: 1, countDemand: 2, countCar: 3, countCarPush: 4, countUsedCar: 5, countUsedCarPush: 6, countSpecial: 7, countPt: 8,
+  countSystem: 1,
+  countDemand: 2,
+  countCar: 3,
+  countCarPush: 4,
+  countUsedCar: 5,
+  countUsedCarPush: 6,
+  countSpecial: 7,
+  countPt: 8,
 }
 const NAMES = ['系统通知', '需求挂单', '新车消息', '新车推荐', '二手车消息', '二手车推荐', '特卖会消息', '促销会消息']
 
@@ -52,18 +59,27 @@ const answer = async (index: number, envelope: Envelope) => {
 const rows = (page: VueWrapper) => page.findAll('.msg-category')
 const names = (page: VueWrapper) => rows(page).map((row) => row.find('.msg-category__name').text())
 /** Badge text per category name; "" for none. */
-const badges = (page: VueWrapper) => Object.fromEntries(rows(page).map((row) => [
-  row.find('.msg-category__name').text(), row.find('.msg-category__badge').exists() ? row.find('.msg-category__badge').text() : '',
-]))
+const badges = (page: VueWrapper) =>
+  Object.fromEntries(
+    rows(page).map((row) => [
+      row.find('.msg-category__name').text(),
+      row.find('.msg-category__badge').exists() ? row.find('.msg-category__badge').text() : '',
+    ]),
+  )
 
 beforeEach(() => {
   installServices(createFakeServices().services)
   kit.reset('pages/index/index')
   globalData.token = 'token-1'
   pending = []
-  vi.mocked(getNewsNoReadTotal).mockReset().mockImplementation(() => new Promise((resolve, reject) => {
-    pending.push({ resolve, reject })
-  }))
+  vi.mocked(getNewsNoReadTotal)
+    .mockReset()
+    .mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          pending.push({ resolve, reject })
+        }),
+    )
   vi.mocked(getShowUi).mockReset().mockResolvedValue(true)
   vi.mocked(hintLogin).mockClear()
 })
@@ -81,7 +97,14 @@ describe('unread counts', () => {
     expect(Object.values(badges(page))).toEqual(Array(8).fill(''))
     await answer(0, { code: 200, data: { ...ALL, countSystem: 100, countPt: 0, countCar: 99 } })
     expect(badges(page)).toEqual({
-      系统通知: '99+', 需求挂单: '2', 新车消息: '99', 新车推荐: '4', 二手车消息: '5', 二手车推荐: '6', 特卖会消息: '7', 促销会消息: '',
+      系统通知: '99+',
+      需求挂单: '2',
+      新车消息: '99',
+      新车推荐: '4',
+      二手车消息: '5',
+      二手车推荐: '6',
+      特卖会消息: '7',
+      促销会消息: '',
     })
   })
 
@@ -117,14 +140,15 @@ describe('unread counts', () => {
     expect(badges(page)['新车消息']).toBe('3')
   })
 
-  it.each([
-    [undefined], [null], [-2], [1.5], ['abc'], ['1e3'], [{}], [true],
-  ])('a count field of %j counts as 0', async (value) => {
-    const page = await mountTab()
-    await answer(0, { code: 200, data: { ...ALL, countCar: value } })
-    expect(badges(page)['新车消息']).toBe('')
-    expect(badges(page)['系统通知']).toBe('1')
-  })
+  it.each([[undefined], [null], [-2], [1.5], ['abc'], ['1e3'], [{}], [true]])(
+    'a count field of %j counts as 0',
+    async (value) => {
+      const page = await mountTab()
+      await answer(0, { code: 200, data: { ...ALL, countCar: value } })
+      expect(badges(page)['新车消息']).toBe('')
+      expect(badges(page)['系统通知']).toBe('1')
+    },
+  )
 
   it('a count sent as digits in a text counts', async () => {
     const page = await mountTab()
@@ -152,7 +176,7 @@ describe('unread counts', () => {
   it.each([
     ['homeShow', () => $emit('homeShow')],
     ['receiveMessage', () => $emit('receiveMessage', { action: 'upVehicle', title: 't', content: 'c', query: {} })],
-    ['the host\'s refresh', () => tab.refresh()],
+    ["the host's refresh", () => tab.refresh()],
   ])('%s refreshes once', async (_, trigger) => {
     await mountTab()
     trigger()

@@ -34,7 +34,12 @@ export function useAccountPage(onFake?: (fake: FakeServices) => void): { fake: (
 }
 
 /** Mounts the page on a stack opened as `fullPath` and fires load and show. */
-export async function openPage(page: Component, route: string, fullPath = `/${route}`, query: Record<string, string> = {}): Promise<VueWrapper> {
+export async function openPage(
+  page: Component,
+  route: string,
+  fullPath = `/${route}`,
+  query: Record<string, string> = {},
+): Promise<VueWrapper> {
   kit.reset(route, fullPath)
   wrapper = mount(page, { global: { components: { selfNav: EmptyStub, selfDialog: DialogStub } } })
   kit.open(query)

@@ -4,4 +4,6 @@
 export * from '@/kit/fakeKit'
 
 export const backPressHooks: (() => boolean | void)[] = []
-export const onBackPress = (hook: () => boolean | void) => { backPressHooks.push(hook) }
+export const onBackPress = (hook: () => boolean | void) => {
+  backPressHooks.push(hook)
+}

@@ -31,17 +31,32 @@ export interface Opened {
 export function resetApp(): FakeServices {
   const fake = createFakeServices()
   installServices(fake.services)
-  Object.assign(globalData, { apiURl: OWN, h5Url: OWN, appVersion: '3.0.23', barTop: 20, screenWidth: 375, screenHeight: 667, osName: 'android' })
+  Object.assign(globalData, {
+    apiURl: OWN,
+    h5Url: OWN,
+    appVersion: '3.0.23',
+    barTop: 20,
+    screenWidth: 375,
+    screenHeight: 667,
+    osName: 'android',
+  })
   delete globalData.token
   delete globalData.userInfo
   delete globalData.car_window_key
   return fake
 }
 
-export async function openPage(fake: FakeServices, query: Record<string, string> = { webSrc: OWN_PAGE },
-  { page = PortalPage as Component, route = 'pages/webView/webView', props = {} as Record<string, unknown> } = {}): Promise<Opened> {
+export async function openPage(
+  fake: FakeServices,
+  query: Record<string, string> = { webSrc: OWN_PAGE },
+  { page = PortalPage as Component, route = 'pages/webView/webView', props = {} as Record<string, unknown> } = {},
+): Promise<Opened> {
   kit.reset(route)
-  const wrapper = mount(page, { props, global: { components: { fullScreenLoading, wxShare, wxShareSmallProgram } }, attachTo: document.body })
+  const wrapper = mount(page, {
+    props,
+    global: { components: { fullScreenLoading, wxShare, wxShareSmallProgram } },
+    attachTo: document.body,
+  })
   const first = fake.webView.views.length
   kit.open(query)
   await flushPromises()
@@ -64,4 +79,11 @@ export async function openPage(fake: FakeServices, query: Record<string, string>
   }
 }
 
-export const STATE_NAMES = ['tokenBack', 'apiUrlBack', 'userInfoBack', 'appVersionBack', 'carWindowKeyBack', 'statusBarHeightBack']
+export const STATE_NAMES = [
+  'tokenBack',
+  'apiUrlBack',
+  'userInfoBack',
+  'appVersionBack',
+  'carWindowKeyBack',
+  'statusBarHeightBack',
+]

@@ -3,10 +3,7 @@ import { hintLogin, isLogin, jumpH5PageUrl, jumpH5PageUrlThree } from '@/utils'
 import type { Banner } from '@/utils/decoders/home'
 
 export type BannerTarget =
-  | { kind: 'none' }
-  | { kind: 'login' }
-  | { kind: 'link'; address: string }
-  | { kind: 'portal'; path: string }
+  { kind: 'none' } | { kind: 'login' } | { kind: 'link'; address: string } | { kind: 'portal'; path: string }
 
 export function bannerTarget(banner: Banner, signedIn: boolean): BannerTarget {
   const link = typeof banner.jumpLink === 'string' ? banner.jumpLink : ''
@@ -15,7 +12,10 @@ export function bannerTarget(banner: Banner, signedIn: boolean): BannerTarget {
   if (Number(banner.isLogin) === 1 && !signedIn) return { kind: 'login' }
   if (type === 1) return { kind: 'link', address: link }
   if (type === 2) {
-    return { kind: 'portal', path: '/vqH5/#/pages_common/bannerRich/bannerRich?bannerId=' + encodeURIComponent(String(banner.bannerId ?? '')) }
+    return {
+      kind: 'portal',
+      path: '/vqH5/#/pages_common/bannerRich/bannerRich?bannerId=' + encodeURIComponent(String(banner.bannerId ?? '')),
+    }
   }
   return { kind: 'none' }
 }

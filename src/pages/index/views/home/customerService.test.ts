@@ -24,7 +24,9 @@ describe('customer service', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
     await openCustomerService('4008208820')
     expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['电话联系', '微信客服'] })
-    expect(showModal).toHaveBeenCalledWith({ content: '是否确认拨打电话，我们将获取您的设备信息，用与您联系我们的客服' })
+    expect(showModal).toHaveBeenCalledWith({
+      content: '是否确认拨打电话，我们将获取您的设备信息，用与您联系我们的客服',
+    })
     expect(fake.callsOf('phone', 'makePhoneCall')).toEqual(dialled)
   })
 
@@ -40,7 +42,9 @@ describe('customer service', () => {
     globalData.CustomerServiceChat = { corpid: 'corp', url: 'https://work.weixin.test/kf' }
     vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 1 })
     await openCustomerService('')
-    expect(fake.callsOf('wechat', 'openCustomerServiceChat')).toEqual([[{ corpid: 'corp', url: 'https://work.weixin.test/kf' }]])
+    expect(fake.callsOf('wechat', 'openCustomerServiceChat')).toEqual([
+      [{ corpid: 'corp', url: 'https://work.weixin.test/kf' }],
+    ])
     expect(showToast).not.toHaveBeenCalled()
   })
 

@@ -9,7 +9,8 @@ const CALL_CONFIRM = '是否确认拨打电话，我们将获取您的设备信�
 async function call(serviceTel: string): Promise<void> {
   const { confirm } = await showModal({ content: CALL_CONFIRM })
   // An empty or odd number is the dialler's to judge.
-  if (confirm) await services.phone.makePhoneCall(serviceTel).catch((reason: unknown) => error('call not placed', reason))
+  if (confirm)
+    await services.phone.makePhoneCall(serviceTel).catch((reason: unknown) => error('call not placed', reason))
 }
 
 async function weChatChat(): Promise<void> {
@@ -19,7 +20,9 @@ async function weChatChat(): Promise<void> {
     return
   }
   const { corpid, url } = globalData.CustomerServiceChat
-  await services.wechat.openCustomerServiceChat({ corpid, url }).catch((reason: unknown) => error('service chat not opened', reason))
+  await services.wechat
+    .openCustomerServiceChat({ corpid, url })
+    .catch((reason: unknown) => error('service chat not opened', reason))
 }
 
 /** The choice between "电话联系" and "微信客服"; never rejects. */

@@ -15,7 +15,12 @@ import { NO_FRAME_MS } from '@/utils/afterPaint'
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/account', () => ({ getShowUi: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/utils/api', () => ({
-  configKey: vi.fn(), getBanner: vi.fn(), listAppNav: vi.fn(), receiptByViewState: vi.fn(), findNewCar: vi.fn(), usedCarList: vi.fn(),
+  configKey: vi.fn(),
+  getBanner: vi.fn(),
+  listAppNav: vi.fn(),
+  receiptByViewState: vi.fn(),
+  findNewCar: vi.fn(),
+  usedCarList: vi.fn(),
 }))
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
@@ -47,7 +52,9 @@ async function open(): Promise<HomeView> {
 }
 
 const pagesOf = (calls: PendingCall[], energy = false) =>
-  calls.filter((call) => (call.query.energys !== undefined) === energy).map((call) => call.query.pageNum ?? call.query.pageNo)
+  calls
+    .filter((call) => (call.query.energys !== undefined) === energy)
+    .map((call) => call.query.pageNum ?? call.query.pageNo)
 const cards = () => wrapper!.findAll('.listing-card')
 const tab = (label: string) => wrapper!.findAll('.listing-section__tab').find((button) => button.text() === label)!
 /** Chooses a type tab; its load starts once the tap's frame is painted (here: the no-frame time-out). */
@@ -107,8 +114,12 @@ describe('creation', () => {
     await open()
     const order = [
       vi.mocked(getShowUi).mock.invocationCallOrder[0],
-      vi.mocked(configKey).mock.invocationCallOrder[vi.mocked(configKey).mock.calls.findIndex(([key]) => key === 'ai_status')],
-      vi.mocked(configKey).mock.invocationCallOrder[vi.mocked(configKey).mock.calls.findIndex(([key]) => key === 'ServiceTel')],
+      vi.mocked(configKey).mock.invocationCallOrder[
+        vi.mocked(configKey).mock.calls.findIndex(([key]) => key === 'ai_status')
+      ],
+      vi.mocked(configKey).mock.invocationCallOrder[
+        vi.mocked(configKey).mock.calls.findIndex(([key]) => key === 'ServiceTel')
+      ],
       vi.mocked(listAppNav).mock.invocationCallOrder[0],
       vi.mocked(findNewCar).mock.invocationCallOrder[0],
     ]
@@ -119,7 +130,12 @@ describe('creation', () => {
   it('asks for the banners only after the service number has been answered', async () => {
     let answerTel: (value: unknown) => void = () => undefined
     vi.mocked(configKey).mockImplementation((key: string) =>
-      key === 'ServiceTel' ? new Promise((resolve) => { answerTel = resolve as never }) : Promise.resolve({ code: 200, msg: 'true' }) as never)
+      key === 'ServiceTel'
+        ? new Promise((resolve) => {
+            answerTel = resolve as never
+          })
+        : (Promise.resolve({ code: 200, msg: 'true' }) as never),
+    )
     await open()
     await flushPromises()
     expect(getBanner).not.toHaveBeenCalled()
@@ -158,7 +174,12 @@ describe('creation', () => {
   it.each([
     ['the banners answer 500', () => vi.mocked(getBanner).mockResolvedValueOnce({ code: 500 } as never), 1, 0],
     ['the shortcuts fail in transport', () => vi.mocked(listAppNav).mockRejectedValueOnce(new Error('offline')), 0, 1],
-    ['the service number fails in transport', () => config({ ai_status: { code: 200, msg: 'true' }, ServiceTel: new Error('offline') }), 1, 0],
+    [
+      'the service number fails in transport',
+      () => config({ ai_status: { code: 200, msg: 'true' }, ServiceTel: new Error('offline') }),
+      1,
+      0,
+    ],
   ])('when %s, a retry line asks again for what did not come', async (_case, fail, banners, shortcuts) => {
     const SHORTCUT_ROWS = { code: 200, data: [{ iconId: 1, iconName: '入口', urlType: 2 }] }
     vi.mocked(listAppNav).mockResolvedValue(SHORTCUT_ROWS as never)
@@ -172,8 +193,10 @@ describe('creation', () => {
 
     await retry.trigger('click')
     await flushPromises()
-    expect([vi.mocked(getBanner).mock.calls.length - asked[0]!, vi.mocked(listAppNav).mock.calls.length - asked[1]!])
-      .toEqual([banners, shortcuts])
+    expect([
+      vi.mocked(getBanner).mock.calls.length - asked[0]!,
+      vi.mocked(listAppNav).mock.calls.length - asked[1]!,
+    ]).toEqual([banners, shortcuts])
     expect(wrapper!.find('.banner-carousel').exists()).toBe(true)
     expect(wrapper!.find('.shortcut-grid').exists()).toBe(true)
     expect(wrapper!.find('.home > .list-status').exists()).toBe(false)
@@ -191,11 +214,20 @@ describe('creation', () => {
   })
 
   it.each([
-    ['3', '3'], ['150', '99+'], ['abc', ''], ['0', ''], [12, '12'], ['1.5', ''],
+    ['3', '3'],
+    ['150', '99+'],
+    ['abc', ''],
+    ['0', ''],
+    [12, '12'],
+    ['1.5', ''],
   ])('signed in, a demand-order count of %j gives the badge %j', async (msg, badge) => {
     globalData.token = 't'
     vi.mocked(receiptByViewState).mockResolvedValue({ code: 200, msg } as never)
-    const data = Array.from({ length: 9 }, (_unused, i) => ({ iconId: i, iconName: i === 6 ? '需求挂单' : `入口${i}`, urlType: 2 }))
+    const data = Array.from({ length: 9 }, (_unused, i) => ({
+      iconId: i,
+      iconName: i === 6 ? '需求挂单' : `入口${i}`,
+      urlType: 2,
+    }))
     vi.mocked(listAppNav).mockResolvedValue({ code: 200, data } as never)
     await open()
     await flushPromises()
@@ -279,7 +311,7 @@ describe('listings', () => {
     expect(wrapper!.find('.card-used-car__hint').text()).toBe('2020年上牌 | 0.1万公里')
   })
 
-  it('a type tab turns active at once and asks for its first page once the tap\'s frame is painted', async () => {
+  it("a type tab turns active at once and asks for its first page once the tap's frame is painted", async () => {
     await open()
     await tab('二手车').trigger('click')
     expect(tab('二手车').classes()).toContain('is-active')
@@ -309,9 +341,17 @@ describe('listings', () => {
 })
 
 describe('a returning start', () => {
-  const SHORTCUTS = { code: 200, data: [1, 2, 3].map((n) => ({ iconId: n, iconName: `入口${n}`, pageUrl: '', urlType: 2 })) }
-  const photos = () => wrapper!.findAll('.banner-carousel__photo').map((photo) => photo.attributes('src') ?? photo.attributes('data-src'))
-  const labels = () => wrapper!.findAll('.shortcut-grid__label').map((label) => label.text()).filter(Boolean)
+  const SHORTCUTS = {
+    code: 200,
+    data: [1, 2, 3].map((n) => ({ iconId: n, iconName: `入口${n}`, pageUrl: '', urlType: 2 })),
+  }
+  const photos = () =>
+    wrapper!.findAll('.banner-carousel__photo').map((photo) => photo.attributes('src') ?? photo.attributes('data-src'))
+  const labels = () =>
+    wrapper!
+      .findAll('.shortcut-grid__label')
+      .map((label) => label.text())
+      .filter(Boolean)
   const codes = () => cards().map((card) => card.find('.listing-card__code').text())
 
   /** One start that received every answer, then closed. */
@@ -345,7 +385,14 @@ describe('a returning start', () => {
   })
 
   it.each([
-    ['signed in, then signed out', () => signIn(7), () => { delete globalData.token; delete globalData.userInfo }],
+    [
+      'signed in, then signed out',
+      () => signIn(7),
+      () => {
+        delete globalData.token
+        delete globalData.userInfo
+      },
+    ],
     ['one account, then another', () => signIn(7), () => signIn(8)],
     ['signed out, then signed in', () => undefined, () => signIn(7)],
   ])('%s: the second start shows nothing of the first', async (_, before, after) => {
@@ -364,7 +411,10 @@ describe('a returning start', () => {
   it.each([
     ['not a record', 'garbage'],
     ['another format', { version: 99, account: 'guest', banners: BANNERS.rows }],
-    ['fields of the wrong kind', { version: 1, account: 'guest', banners: 'x', shortcuts: { a: 1 }, lists: { 1: 'rows', 2: [null, 3] } }],
+    [
+      'fields of the wrong kind',
+      { version: 1, account: 'guest', banners: 'x', shortcuts: { a: 1 }, lists: { 1: 'rows', 2: [null, 3] } },
+    ],
   ])('a stored value that is %s shows nothing and the start goes on', async (_, stored) => {
     const fake = createFakeServices()
     fake.services.storage.set('homeSnapshot', stored)
@@ -377,9 +427,13 @@ describe('a returning start', () => {
     expect(photos()).toHaveLength(1)
   })
 
-  it('keeps the shortcut grid\'s room until the entries answer, and none after an empty answer', async () => {
+  it("keeps the shortcut grid's room until the entries answer, and none after an empty answer", async () => {
     let release!: (envelope: unknown) => void
-    vi.mocked(listAppNav).mockReturnValue(new Promise((resolve) => { release = resolve }) as never)
+    vi.mocked(listAppNav).mockReturnValue(
+      new Promise((resolve) => {
+        release = resolve
+      }) as never,
+    )
     await open()
     await flushPromises()
     expect(wrapper!.find('.shortcut-grid--room').exists()).toBe(true)

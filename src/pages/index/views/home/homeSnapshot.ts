@@ -45,7 +45,11 @@ function listsOf(value: unknown): SnapshotLists {
     const listed = read(recordsIn(stored))
     return listed.length ? listed : undefined
   }
-  return firstRows({ 1: rows(value[1], newCarListings), 2: rows(value[2], usedCarListings), 3: rows(value[3], newCarListings) })
+  return firstRows({
+    1: rows(value[1], newCarListings),
+    2: rows(value[2], usedCarListings),
+    3: rows(value[3], newCarListings),
+  })
 }
 
 /** Each list that is there cut to the rows kept. */
@@ -69,7 +73,11 @@ export function readHomeSnapshot(): HomeSnapshot {
   }
   // A stored value, read as found: another version or another account's entry reads as nothing.
   if (!account || !isRecord(stored) || stored.version !== VERSION || stored.account !== account) return {}
-  return { banners: recordsIn<Banner>(stored.banners), shortcuts: recordsIn<Shortcut>(stored.shortcuts), lists: listsOf(stored.lists) }
+  return {
+    banners: recordsIn<Banner>(stored.banners),
+    shortcuts: recordsIn<Shortcut>(stored.shortcuts),
+    lists: listsOf(stored.lists),
+  }
 }
 
 /** Keeps `part` (a fresh answer) beside what is stored for the current account. */

@@ -12,7 +12,7 @@ import type { Shortcut } from '@/utils/decoders/home'
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/account', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/utils', async (original) => ({
-  ...await original<typeof import('@/utils')>(),
+  ...(await original<typeof import('@/utils')>()),
   hintLogin: vi.fn(),
   jumpH5PageUrl: vi.fn(async () => undefined),
   isLogin: () => !!globalData.token,
@@ -22,7 +22,12 @@ const entries = (n: number) => Array.from({ length: n }, (_unused, i) => i + 1)
 
 describe('splitRows', () => {
   it.each([
-    [3, 3, 0], [7, 4, 3], [8, 4, 4], [9, 5, 4], [10, 5, 5], [0, 0, 0],
+    [3, 3, 0],
+    [7, 4, 3],
+    [8, 4, 4],
+    [9, 5, 4],
+    [10, 5, 5],
+    [0, 0, 0],
   ])('%d entries: rows of %d and %d', (n, first, second) => {
     const [row1, row2] = splitRows(entries(n))
     expect([row1.length, row2.length]).toEqual([first, second])
@@ -32,8 +37,13 @@ describe('splitRows', () => {
 
 describe('navLeft', () => {
   it.each([
-    [0, 750, 375, 0], [375, 750, 375, 100], [100, 750, 375, 27], [500, 750, 375, 100], [-20, 750, 375, 0],
-    [10, 375, 375, 0], [10, 300, 375, 0],
+    [0, 750, 375, 0],
+    [375, 750, 375, 100],
+    [100, 750, 375, 27],
+    [500, 750, 375, 100],
+    [-20, 750, 375, 0],
+    [10, 375, 375, 0],
+    [10, 300, 375, 0],
   ])('offset %d of %d px in %d px: %d', (left, width, view, percent) => {
     expect(navLeftOf(left, width, view)).toBe(percent)
   })
@@ -44,15 +54,50 @@ describe('shortcutTarget', () => {
     ['empty pageUrl', { urlType: 2, pageUrl: '' }, true, { kind: 'none' }],
     ['tab word 找车', { urlType: 2, pageUrl: '找车' }, false, { kind: 'tab', word: '找车' }],
     ['tab word 二手车 (urlType as text)', { urlType: '2', pageUrl: '二手车' }, false, { kind: 'tab', word: '二手车' }],
-    ['a web address', { urlType: 2, pageUrl: 'https://outside.test/a?b=1' }, false, { kind: 'web', address: 'https://outside.test/a?b=1' }],
+    [
+      'a web address',
+      { urlType: 2, pageUrl: 'https://outside.test/a?b=1' },
+      false,
+      { kind: 'web', address: 'https://outside.test/a?b=1' },
+    ],
     ['"http" inside a non-address', { urlType: 2, pageUrl: 'javascript:alert(1)//http' }, true, { kind: 'none' }],
-    ['the tab host without "/"', { urlType: 2, pageUrl: 'pages/index/index?nav=3' }, false, { kind: 'redirect', url: '/pages/index/index?nav=3' }],
-    ['the tab host with "/"', { urlType: 2, pageUrl: '/pages/index/index' }, false, { kind: 'push', url: '/pages/index/index' }],
-    ['an app page without "/"', { urlType: 2, pageUrl: 'pages/newCarSelectBrand/newCarSelectBrand' }, false, { kind: 'push', url: '/pages/newCarSelectBrand/newCarSelectBrand' }],
+    [
+      'the tab host without "/"',
+      { urlType: 2, pageUrl: 'pages/index/index?nav=3' },
+      false,
+      { kind: 'redirect', url: '/pages/index/index?nav=3' },
+    ],
+    [
+      'the tab host with "/"',
+      { urlType: 2, pageUrl: '/pages/index/index' },
+      false,
+      { kind: 'push', url: '/pages/index/index' },
+    ],
+    [
+      'an app page without "/"',
+      { urlType: 2, pageUrl: 'pages/newCarSelectBrand/newCarSelectBrand' },
+      false,
+      { kind: 'push', url: '/pages/newCarSelectBrand/newCarSelectBrand' },
+    ],
     ['an unknown page', { urlType: 2, pageUrl: '/pages/nothing/nothing' }, true, { kind: 'none' }],
-    ['a portal entry for signed-in users, signed out', { urlType: 1, pageUrl: '/vqH5/#/a', loginFlag: 1 }, false, { kind: 'login' }],
-    ['a portal entry, signed in', { urlType: 1, pageUrl: '/vqH5/#/a', loginFlag: 1, vip: '2' }, true, { kind: 'portal', path: '/vqH5/#/a', vip: 2 }],
-    ['an open portal entry, signed out', { urlType: 3, pageUrl: '/vqH5/#/b' }, false, { kind: 'portal', path: '/vqH5/#/b', vip: 0 }],
+    [
+      'a portal entry for signed-in users, signed out',
+      { urlType: 1, pageUrl: '/vqH5/#/a', loginFlag: 1 },
+      false,
+      { kind: 'login' },
+    ],
+    [
+      'a portal entry, signed in',
+      { urlType: 1, pageUrl: '/vqH5/#/a', loginFlag: 1, vip: '2' },
+      true,
+      { kind: 'portal', path: '/vqH5/#/a', vip: 2 },
+    ],
+    [
+      'an open portal entry, signed out',
+      { urlType: 3, pageUrl: '/vqH5/#/b' },
+      false,
+      { kind: 'portal', path: '/vqH5/#/b', vip: 0 },
+    ],
   ])('%s', (_name, entry, signedIn, target) => {
     expect(shortcutTarget(entry, signedIn)).toEqual(target)
   })

@@ -92,13 +92,20 @@ export async function navClick(entry: Shortcut): Promise<void> {
   const target = shortcutTarget(entry, isLogin())
   try {
     switch (target.kind) {
-      case 'none': return
-      case 'tab': return $emit('selfPageJump', target.word)
-      case 'web': return await jumpH5PageUrl(target.address)
-      case 'redirect': return await redirectTo(target.url)
-      case 'push': return await navigateTo(target.url)
-      case 'login': return hintLogin()
-      case 'portal': return await openPortal(target.path, target.vip)
+      case 'none':
+        return
+      case 'tab':
+        return $emit('selfPageJump', target.word)
+      case 'web':
+        return await jumpH5PageUrl(target.address)
+      case 'redirect':
+        return await redirectTo(target.url)
+      case 'push':
+        return await navigateTo(target.url)
+      case 'login':
+        return hintLogin()
+      case 'portal':
+        return await openPortal(target.path, target.vip)
     }
   } catch (reason) {
     error('shortcut not opened', reason)

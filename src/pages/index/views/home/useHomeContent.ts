@@ -72,15 +72,27 @@ export function useHomeContent() {
     if (kept.shortcuts?.length) showShortcuts(kept.shortcuts)
   }
 
-  const runBanners = (): Promise<void> => loadBanners()
-    .catch(() => { bannersFailed.value = true })
-    .finally(() => { bannersPending.value = false })
-  const runShortcuts = (): Promise<void> => loadShortcuts()
-    .catch(() => { shortcutsFailed.value = true })
-    .finally(() => { shortcutsPending.value = false })
+  const runBanners = (): Promise<void> =>
+    loadBanners()
+      .catch(() => {
+        bannersFailed.value = true
+      })
+      .finally(() => {
+        bannersPending.value = false
+      })
+  const runShortcuts = (): Promise<void> =>
+    loadShortcuts()
+      .catch(() => {
+        shortcutsFailed.value = true
+      })
+      .finally(() => {
+        shortcutsPending.value = false
+      })
 
   function start(): void {
-    getShowUi().then((show) => { hideUi.value = show }, ignore)
+    getShowUi().then((show) => {
+      hideUi.value = show
+    }, ignore)
     loadAiStatus().catch(ignore)
     void runBanners()
     void runShortcuts()
@@ -96,7 +108,17 @@ export function useHomeContent() {
   }
 
   return {
-    hideUi, aiStatus, serviceTel, bannerList, bannersPending, navList1, navList2, shortcutsPending, contentFailed,
-    showKept, start, retry,
+    hideUi,
+    aiStatus,
+    serviceTel,
+    bannerList,
+    bannersPending,
+    navList1,
+    navList2,
+    shortcutsPending,
+    contentFailed,
+    showKept,
+    start,
+    retry,
   }
 }

@@ -11,8 +11,7 @@ export type CarType = 1 | 2 | 3
 
 /** The current type's rows, by the card that shows them. */
 export type ShownListings =
-  | { card: 'used'; rows: readonly UsedCarListing[] }
-  | { card: 'new'; rows: readonly NewCarListing[] }
+  { card: 'used'; rows: readonly UsedCarListing[] } | { card: 'new'; rows: readonly NewCarListing[] }
 
 const PAGE_SIZE = 5
 const RELOAD_AFTER_MS = 3000
@@ -20,7 +19,10 @@ const RELOAD_AFTER_MS = 3000
 export const FIRST_CARDS_MARK = 'home-first-cards'
 
 export function useHomeLists() {
-  const newCars = usePaging<NewCarListing>({ fetchPage: (page) => fetchNewCarPage({}, page, PAGE_SIZE), key: byVehicleId })
+  const newCars = usePaging<NewCarListing>({
+    fetchPage: (page) => fetchNewCarPage({}, page, PAGE_SIZE),
+    key: byVehicleId,
+  })
   const usedCars = usePaging<UsedCarListing>({
     fetchPage: (page) => fetchUsedCarPage({ stateList: [2, 3] }, page, PAGE_SIZE),
     key: byVehicleId,
@@ -44,7 +46,8 @@ export function useHomeLists() {
     const paging = lists[type]
     await (fresh ? paging.reload() : paging.loadMore())
     // A first page of its own, not the rows kept from the last start.
-    if (fresh && paging.pageNum.value === 2) saveHomeSnapshot({ lists: { [type]: paging.list.value.slice(0, PAGE_SIZE) } })
+    if (fresh && paging.pageNum.value === 2)
+      saveHomeSnapshot({ lists: { [type]: paging.list.value.slice(0, PAGE_SIZE) } })
     await markFirstCards(paging)
   }
 

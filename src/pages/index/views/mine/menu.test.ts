@@ -7,7 +7,9 @@ import { readUserRecord } from '@/utils/decoders/account'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({
-  ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), jumpH5PageUrl: vi.fn(async () => undefined),
+  ...(await original<typeof import('@/utils')>()),
+  hintLogin: vi.fn(),
+  jumpH5PageUrl: vi.fn(async () => undefined),
 }))
 
 const flows = { customerService: vi.fn(), staff: vi.fn(), storePreview: vi.fn() }
@@ -35,26 +37,110 @@ beforeEach(() => {
 const P = (path: string) => `portal /vqH5/#/${path}`
 // Per entry: signed out, vip 1, vip 2, a record without vip.
 const TABLE: [string, string, string, string, string][] = [
-  ['会员礼遇', 'login', P('pages_member/member/member'), P('pages_member/member/member'), P('pages_member/member/member')],
+  [
+    '会员礼遇',
+    'login',
+    P('pages_member/member/member'),
+    P('pages_member/member/member'),
+    P('pages_member/member/member'),
+  ],
   ['分享', 'login', 'page /pages/share/share', 'page /pages/share/share', 'page /pages/share/share'],
-  ['团队管理', 'login', P('pages_common/teamList/teamList'), P('pages_common/teamList/teamList'), P('pages_common/teamList/teamList')],
-  ['委托订单', 'login', P('pages_common/entrustList/entrustList'), P('pages_common/entrustList/entrustList'), P('pages_common/entrustList/entrustList')],
+  [
+    '团队管理',
+    'login',
+    P('pages_common/teamList/teamList'),
+    P('pages_common/teamList/teamList'),
+    P('pages_common/teamList/teamList'),
+  ],
+  [
+    '委托订单',
+    'login',
+    P('pages_common/entrustList/entrustList'),
+    P('pages_common/entrustList/entrustList'),
+    P('pages_common/entrustList/entrustList'),
+  ],
   ['新车', 'login', P('pages_newCars/mine/mine'), P('pages_newCars/mine/mine'), P('pages_newCars/mine/mine')],
   ['二手车', 'login', P('pages_usedCar/mine/mine'), P('pages_usedCar/mine/mine'), P('pages_usedCar/mine/mine')],
-  ['需求挂单', 'login', 'toast 您还不是企业会员 none', P('pages_DemandRegistration/mine/mine'), P('pages_DemandRegistration/mine/mine')],
-  ['积分商城', 'login', P('pages_ponitsMall/pointMy/pointMy'), P('pages_ponitsMall/pointMy/pointMy'), P('pages_ponitsMall/pointMy/pointMy')],
-  ['Veltra帮你', 'login', P('helps_you/myOrder/myOrder'), P('helps_you/myOrder/myOrder'), P('helps_you/myOrder/myOrder')],
-  ['促销会', 'login', P('pages_promotionMeeting/mine/mine'), P('pages_promotionMeeting/mine/mine'), P('pages_promotionMeeting/mine/mine')],
-  ['特卖会', 'login', P('pages_specialSale/mine/mine'), P('pages_specialSale/mine/mine'), P('pages_specialSale/mine/mine')],
+  [
+    '需求挂单',
+    'login',
+    'toast 您还不是企业会员 none',
+    P('pages_DemandRegistration/mine/mine'),
+    P('pages_DemandRegistration/mine/mine'),
+  ],
+  [
+    '积分商城',
+    'login',
+    P('pages_ponitsMall/pointMy/pointMy'),
+    P('pages_ponitsMall/pointMy/pointMy'),
+    P('pages_ponitsMall/pointMy/pointMy'),
+  ],
+  [
+    'Veltra帮你',
+    'login',
+    P('helps_you/myOrder/myOrder'),
+    P('helps_you/myOrder/myOrder'),
+    P('helps_you/myOrder/myOrder'),
+  ],
+  [
+    '促销会',
+    'login',
+    P('pages_promotionMeeting/mine/mine'),
+    P('pages_promotionMeeting/mine/mine'),
+    P('pages_promotionMeeting/mine/mine'),
+  ],
+  [
+    '特卖会',
+    'login',
+    P('pages_specialSale/mine/mine'),
+    P('pages_specialSale/mine/mine'),
+    P('pages_specialSale/mine/mine'),
+  ],
   ['在线客服', 'flow customerService', 'flow customerService', 'flow customerService', 'flow customerService'],
-  ['帮助中心', 'login', 'page /pages/helpCenter/helpCenter', 'page /pages/helpCenter/helpCenter', 'page /pages/helpCenter/helpCenter'],
+  [
+    '帮助中心',
+    'login',
+    'page /pages/helpCenter/helpCenter',
+    'page /pages/helpCenter/helpCenter',
+    'page /pages/helpCenter/helpCenter',
+  ],
   ['员工管理', 'flow staff', 'flow staff', 'flow staff', 'flow staff'],
-  ['认证中心', 'login', P('pages_member/selectAuthentication/selectAuthentication'), P('pages_member/selectAuthentication/selectAuthentication'), P('pages_member/selectAuthentication/selectAuthentication')],
-  ['商务合作', 'login', 'page /pages/collaborate/collaborate', 'page /pages/collaborate/collaborate', 'page /pages/collaborate/collaborate'],
-  ['数据中心', 'login', 'toast 您还不是企业用户 none', P('pages_common/dataCentre/dataCentre'), P('pages_common/dataCentre/dataCentre')],
-  ['门店橱窗', 'login', 'toast 您还不是企业会员 none', P('pages_carWindow/carWindow/carWindow'), P('pages_carWindow/carWindow/carWindow')],
+  [
+    '认证中心',
+    'login',
+    P('pages_member/selectAuthentication/selectAuthentication'),
+    P('pages_member/selectAuthentication/selectAuthentication'),
+    P('pages_member/selectAuthentication/selectAuthentication'),
+  ],
+  [
+    '商务合作',
+    'login',
+    'page /pages/collaborate/collaborate',
+    'page /pages/collaborate/collaborate',
+    'page /pages/collaborate/collaborate',
+  ],
+  [
+    '数据中心',
+    'login',
+    'toast 您还不是企业用户 none',
+    P('pages_common/dataCentre/dataCentre'),
+    P('pages_common/dataCentre/dataCentre'),
+  ],
+  [
+    '门店橱窗',
+    'login',
+    'toast 您还不是企业会员 none',
+    P('pages_carWindow/carWindow/carWindow'),
+    P('pages_carWindow/carWindow/carWindow'),
+  ],
   ['门店预览', 'login', 'flow storePreview', 'flow storePreview', 'flow storePreview'],
-  ['预约登记', 'login', P('pages_member/advanceRegistration/advanceRegistration'), P('pages_member/advanceRegistration/advanceRegistration'), P('pages_member/advanceRegistration/advanceRegistration')],
+  [
+    '预约登记',
+    'login',
+    P('pages_member/advanceRegistration/advanceRegistration'),
+    P('pages_member/advanceRegistration/advanceRegistration'),
+    P('pages_member/advanceRegistration/advanceRegistration'),
+  ],
 ]
 
 describe('the menu table', () => {
@@ -64,7 +150,12 @@ describe('the menu table', () => {
 
   it.each(TABLE)('"%s": signed out %s; vip 1 %s; vip 2 %s; no vip %s', (text, signedOut, vip1, vip2, noVip) => {
     const entry = MENU.find((candidate) => candidate.text === text)!
-    const results = [[undefined, {}], [1, { vip: 1 }], [2, { vip: 2 }], [undefined, { userId: 7 }]].map(([, user], index) => {
+    const results = [
+      [undefined, {}],
+      [1, { vip: 1 }],
+      [2, { vip: 2 }],
+      [undefined, { userId: 7 }],
+    ].map(([, user], index) => {
       vi.clearAllMocks()
       kit.reset('pages/index/index')
       if (index === 0) delete globalData.token
@@ -75,10 +166,13 @@ describe('the menu table', () => {
     expect(results).toEqual([signedOut, vip1, vip2, noVip])
   })
 
-  it.each([[0], ['1'], [null]])('vip %j counts as below the enterprise levels only when it is a level below 2', (vip) => {
-    dispatch('dataCentre', context({ vip }))
-    expect(outcome()).toBe(vip === null ? P('pages_common/dataCentre/dataCentre') : 'toast 您还不是企业用户 none')
-  })
+  it.each([[0], ['1'], [null]])(
+    'vip %j counts as below the enterprise levels only when it is a level below 2',
+    (vip) => {
+      dispatch('dataCentre', context({ vip }))
+      expect(outcome()).toBe(vip === null ? P('pages_common/dataCentre/dataCentre') : 'toast 您还不是企业用户 none')
+    },
+  )
 
   it('a key not in the table does nothing, signed in or not', () => {
     dispatch('unknown', context({ vip: 2 }))
@@ -90,7 +184,9 @@ describe('the menu table', () => {
 
 describe('what shows', () => {
   const texts = (showUi: boolean, role16: boolean) =>
-    (['shortcuts', 'trade', 'tools'] as const).map((place) => entriesOf(place, { showUi, role16 }).map((entry) => entry.text))
+    (['shortcuts', 'trade', 'tools'] as const).map((place) =>
+      entriesOf(place, { showUi, role16 }).map((entry) => entry.text),
+    )
 
   it('the flag false hides the five optional entries; role 16 adds "预约登记" last', () => {
     const [shortcuts, trade, tools] = texts(false, false)

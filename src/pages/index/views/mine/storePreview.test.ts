@@ -11,12 +11,19 @@ import { disguiseToken, openStorePreview, previewPath, randomRun, type RandomFil
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
-const settingsFile = JSON.parse(readFileSync(join(import.meta.dirname, '../../../../../config/settings.default.json'), 'utf8')) as {
+const settingsFile = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../../../../../config/settings.default.json'), 'utf8'),
+) as {
   server: { rsaPrivateKey: string }
 }
 const privateKey = forge.pki.privateKeyFromPem(settingsFile.server.rsaPrivateKey)
-const decrypt = (text: string) => forge.util.decodeUtf8(text.split(',')
-  .map((block) => privateKey.decrypt(forge.util.decode64(block), 'RSAES-PKCS1-V1_5')).join(''))
+const decrypt = (text: string) =>
+  forge.util.decodeUtf8(
+    text
+      .split(',')
+      .map((block) => privateKey.decrypt(forge.util.decode64(block), 'RSAES-PKCS1-V1_5'))
+      .join(''),
+  )
 
 /** A fixed random source: hands out the given bytes in turn. */
 function fixedFill(bytes: number[]): RandomFill {
@@ -66,7 +73,10 @@ describe('openStorePreview', () => {
   function launched(): { id: string; type: number; record: Record<string, unknown> } {
     const [[options]] = fake.callsOf('wechat', 'launchMiniProgram') as [[{ id: string; path: string; type: number }]]
     expect(options.path.startsWith('pages/index/index?paramsObj=')).toBe(true)
-    const record = JSON.parse(decodeURIComponent(options.path.slice('pages/index/index?paramsObj='.length))) as Record<string, unknown>
+    const record = JSON.parse(decodeURIComponent(options.path.slice('pages/index/index?paramsObj='.length))) as Record<
+      string,
+      unknown
+    >
     return { id: options.id, type: options.type, record }
   }
 
@@ -81,13 +91,24 @@ describe('openStorePreview', () => {
     expect(record.corporateId).toBe(41)
     const { firstOffset, secondOffset, firstRunLength, secondRunLength } = settings.tokenHandoff
     const run = (length: number) => 'H'.repeat(length)
-    expect(decrypt(record.getToken as string)).toBe(token.slice(0, firstOffset) + run(firstRunLength)
-      + token.slice(firstOffset, secondOffset) + run(secondRunLength) + token.slice(secondOffset))
+    expect(decrypt(record.getToken as string)).toBe(
+      token.slice(0, firstOffset) +
+        run(firstRunLength) +
+        token.slice(firstOffset, secondOffset) +
+        run(secondRunLength) +
+        token.slice(secondOffset),
+    )
   })
 
   it('leaves corporateId out when the user has no enterprise', () => {
-    expect(JSON.parse(decodeURIComponent(previewPath('x', undefined).split('=')[1]!))).toEqual({ appStoreView: 1, getToken: 'x' })
-    expect(JSON.parse(decodeURIComponent(previewPath('x', '').split('=')[1]!))).toEqual({ appStoreView: 1, getToken: 'x' })
+    expect(JSON.parse(decodeURIComponent(previewPath('x', undefined).split('=')[1]!))).toEqual({
+      appStoreView: 1,
+      getToken: 'x',
+    })
+    expect(JSON.parse(decodeURIComponent(previewPath('x', '').split('=')[1]!))).toEqual({
+      appStoreView: 1,
+      getToken: 'x',
+    })
   })
 
   it('without WeChat says so for 2000 ms and launches nothing', async () => {
@@ -98,7 +119,9 @@ describe('openStorePreview', () => {
   })
 
   it('logs nothing of the token on its way', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => undefined))
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation(() => undefined),
+    )
     fake.wechat.installed = true
     globalData.token = token
     await openStorePreview({ corporateId: '41' })

@@ -29,7 +29,12 @@ export function randomRun(length: number, fill: RandomFill = cryptoFill): string
   return run
 }
 
-export interface Handoff { firstOffset: number; secondOffset: number; firstRunLength: number; secondRunLength: number }
+export interface Handoff {
+  firstOffset: number
+  secondOffset: number
+  firstRunLength: number
+  secondRunLength: number
+}
 
 /** The token cut at the two offsets, with a random run after the first piece and another after the second. */
 export function disguiseToken(token: string, handoff: Handoff, fill: RandomFill = cryptoFill): string {
@@ -47,7 +52,10 @@ export function previewPath(encrypted: string, corporateId: UserRecord['corporat
 }
 
 /** Opens the store preview; never rejects. */
-export async function openStorePreview(user: Pick<UserRecord, 'corporateId'>, fill: RandomFill = cryptoFill): Promise<void> {
+export async function openStorePreview(
+  user: Pick<UserRecord, 'corporateId'>,
+  fill: RandomFill = cryptoFill,
+): Promise<void> {
   let encrypted: string
   try {
     encrypted = await setLongEncrypt(settings.rsaPublicKey, disguiseToken(getToken(), settings.tokenHandoff, fill))
@@ -59,9 +67,11 @@ export async function openStorePreview(user: Pick<UserRecord, 'corporateId'>, fi
     toast('您未安装微信', 2000)
     return
   }
-  await services.wechat.launchMiniProgram({
-    id: settings.storePreviewMiniId,
-    type: globalData.miniWxProgramValue,
-    path: previewPath(encrypted, user.corporateId),
-  }).catch(() => undefined)
+  await services.wechat
+    .launchMiniProgram({
+      id: settings.storePreviewMiniId,
+      type: globalData.miniWxProgramValue,
+      path: previewPath(encrypted, user.corporateId),
+    })
+    .catch(() => undefined)
 }

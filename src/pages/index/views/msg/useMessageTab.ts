@@ -30,9 +30,12 @@ export function useMessageTab(): MessageTab {
 
   // In the task after the render that creates the tab, as the home tab's own loads.
   inNextTask(() => {
-    getShowUi().then((shown) => {
-      showUi.value = shown
-    }, () => undefined)
+    getShowUi().then(
+      (shown) => {
+        showUi.value = shown
+      },
+      () => undefined,
+    )
     refresh()
   })
 

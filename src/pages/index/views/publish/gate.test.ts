@@ -8,7 +8,9 @@ import { NOT_CERTIFIED, NO_RIGHT, PORTAL, createGateRecords, jump, loadRecords, 
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils', async (original) => ({
-  ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), jumpH5PageUrl: vi.fn(async () => undefined),
+  ...(await original<typeof import('@/utils')>()),
+  hintLogin: vi.fn(),
+  jumpH5PageUrl: vi.fn(async () => undefined),
 }))
 vi.mock('@/utils/account', () => ({ getUser: vi.fn(), getCorporateInfo: vi.fn() }))
 
@@ -40,7 +42,13 @@ describe('the publish gate', () => {
     ['level 3', { vip: 3 }, {}, 'demand page', 'used-car page'],
     ['level 1 with a CAR_TRADE enterprise', { vip: 1 }, CAR_TRADE, NO_RIGHT, 'used-car page'],
     ['level 1 without corporateId', { vip: 1 }, { corporateType: 'CAR_TRADE' }, NOT_CERTIFIED, NOT_CERTIFIED],
-    ['level 1 with an unknown type', { vip: 1 }, { corporateId: 5, corporateType: 'BANK' }, NOT_CERTIFIED, NOT_CERTIFIED],
+    [
+      'level 1 with an unknown type',
+      { vip: 1 },
+      { corporateId: 5, corporateType: 'BANK' },
+      NOT_CERTIFIED,
+      NOT_CERTIFIED,
+    ],
     ['vip 0', { vip: 0 }, CAR_TRADE, 'nothing', NOT_CERTIFIED],
     ['no vip', {}, CAR_TRADE, 'nothing', NOT_CERTIFIED],
   ])('%s: demand card %j, used-car card %j', async (_name, user, corporate, demand, usedCar) => {

@@ -13,8 +13,17 @@ import { afterPaint } from '@/utils/afterPaint'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
 vi.mock('@/utils/afterPaint', () => ({ afterPaint: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/api', () => ({ findNewCar: vi.fn(), getOnlineSellBrands: vi.fn(), getVehicleBrandsByHot: vi.fn(), listBrand: vi.fn() }))
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => false) }))
+vi.mock('@/utils/api', () => ({
+  findNewCar: vi.fn(),
+  getOnlineSellBrands: vi.fn(),
+  getVehicleBrandsByHot: vi.fn(),
+  listBrand: vi.fn(),
+}))
+vi.mock('@/utils', async (original) => ({
+  ...(await original<typeof import('@/utils')>()),
+  hintLogin: vi.fn(),
+  isLogin: vi.fn(() => false),
+}))
 
 const rows = (...names: string[]) => names.map((brandName, i) => ({ brandId: i + 1, brandName, brandLogo: '' }))
 // Answers as the server may send them, malformed ones included.
@@ -24,7 +33,13 @@ function mountFinder() {
   return mount(newCarSeek, { global: { components: { placeholderMap } }, attachTo: document.body })
 }
 const directory = (wrapper: ReturnType<typeof mountFinder>) =>
-  wrapper.findAll('.letter-list__group').map((g) => `${g.find('.letter-list__letter').text()}:${g.findAll('.letter-list__name').map((n) => n.text()).join(',')}`)
+  wrapper.findAll('.letter-list__group').map(
+    (g) =>
+      `${g.find('.letter-list__letter').text()}:${g
+        .findAll('.letter-list__name')
+        .map((n) => n.text())
+        .join(',')}`,
+  )
 
 beforeAll(async () => {
   // the converter's first load is a dynamic import
@@ -47,10 +62,18 @@ beforeEach(() => {
   installServices({ pinyin: webPinyin })
   vi.mocked(isLogin).mockReturnValue(false)
   vi.mocked(hintLogin).mockClear()
-  vi.mocked(getVehicleBrandsByHot).mockReset().mockResolvedValue(ok(rows('比亚迪', '宝马', '奥迪', '特斯拉')))
-  vi.mocked(getOnlineSellBrands).mockReset().mockResolvedValue(ok(rows('宝马', '奥迪')))
-  vi.mocked(listBrand).mockReset().mockResolvedValue(ok(rows('宝马', '奥迪', 'MINI')))
-  vi.mocked(findNewCar).mockReset().mockResolvedValue(ok([{ vehicleId: 10001, modelDesc: '宝马 X3', price: 25.5, guidancePrice: 30 }]))
+  vi.mocked(getVehicleBrandsByHot)
+    .mockReset()
+    .mockResolvedValue(ok(rows('比亚迪', '宝马', '奥迪', '特斯拉')))
+  vi.mocked(getOnlineSellBrands)
+    .mockReset()
+    .mockResolvedValue(ok(rows('宝马', '奥迪')))
+  vi.mocked(listBrand)
+    .mockReset()
+    .mockResolvedValue(ok(rows('宝马', '奥迪', 'MINI')))
+  vi.mocked(findNewCar)
+    .mockReset()
+    .mockResolvedValue(ok([{ vehicleId: 10001, modelDesc: '宝马 X3', price: 25.5, guidancePrice: 30 }]))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -74,10 +97,14 @@ describe('newCarSeek', () => {
     vi.mocked(afterPaint).mockReturnValueOnce(painted.promise)
     const wrapper = mountFinder()
     await flushPromises()
-    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
+    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual(
+      [0, 0, 0],
+    )
     painted.resolve()
     await flushPromises()
-    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1])
+    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual(
+      [1, 1, 1],
+    )
     expect(directory(wrapper)).toEqual(['A:奥迪', 'B:宝马'])
   })
 
@@ -113,7 +140,11 @@ describe('newCarSeek', () => {
   })
 
   it.each([
-    ['a non-200 on-sale answer empties the directory and offers its retry; a non-200 offer answer hides the offers', { code: 500 } as Envelope, []],
+    [
+      'a non-200 on-sale answer empties the directory and offers its retry; a non-200 offer answer hides the offers',
+      { code: 500 } as Envelope,
+      [],
+    ],
     ['rows that are not a list are a failure, not an empty directory', ok('none'), []],
     ['malformed rows are skipped', ok([null, { brandName: '无编号' }, ...rows('奥迪')]), ['A:奥迪']],
   ])('%s', async (_name, onSaleAnswer, expected) => {
@@ -129,7 +160,8 @@ describe('newCarSeek', () => {
   })
 
   it('each section that failed shows the failure and its retry, and the retry loads that section again', async () => {
-    for (const call of [getVehicleBrandsByHot, getOnlineSellBrands, findNewCar]) vi.mocked(call).mockRejectedValueOnce(new Error('offline'))
+    for (const call of [getVehicleBrandsByHot, getOnlineSellBrands, findNewCar])
+      vi.mocked(call).mockRejectedValueOnce(new Error('offline'))
     const wrapper = mountFinder()
     await flushPromises()
     const failures = wrapper.findAll('.list-status--failed')
@@ -140,18 +172,23 @@ describe('newCarSeek', () => {
     expect(wrapper.findAll('.hot-brands__name').map((n) => n.text())).toEqual(['比亚迪', '宝马', '奥迪'])
     expect(wrapper.find('.offers__price').text()).toBe('￥25.5万')
     expect(directory(wrapper)).toEqual(['A:奥迪', 'B:宝马'])
-    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual([2, 2, 2])
+    expect([getVehicleBrandsByHot, getOnlineSellBrands, findNewCar].map((f) => vi.mocked(f).mock.calls.length)).toEqual(
+      [2, 2, 2],
+    )
   })
 
   it('asks for the directory at creation but groups it only once the finder is displayed', async () => {
     let report: (() => void) | undefined
-    vi.stubGlobal('ResizeObserver', class {
-      constructor(callback: (entries: { contentRect: { width: number; height: number } }[]) => void) {
-        report = () => callback([{ contentRect: { width: 375, height: 500 } }])
-      }
-      observe(): void {}
-      disconnect(): void {}
-    })
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { contentRect: { width: number; height: number } }[]) => void) {
+          report = () => callback([{ contentRect: { width: 375, height: 500 } }])
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    )
     const wrapper = mountFinder()
     await flushPromises()
     expect(getOnlineSellBrands).toHaveBeenCalledTimes(1)
@@ -162,7 +199,8 @@ describe('newCarSeek', () => {
   })
 
   it('transport failures change nothing and leave the finder usable', async () => {
-    for (const call of [getVehicleBrandsByHot, getOnlineSellBrands, findNewCar]) vi.mocked(call).mockRejectedValue(new Error('offline'))
+    for (const call of [getVehicleBrandsByHot, getOnlineSellBrands, findNewCar])
+      vi.mocked(call).mockRejectedValue(new Error('offline'))
     const wrapper = mountFinder()
     await flushPromises()
     expect(wrapper.findAll('.hot-brands__tile')).toHaveLength(0)

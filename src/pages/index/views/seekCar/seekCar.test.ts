@@ -12,7 +12,11 @@ const findNextPage = vi.fn()
 const usedNextPage = vi.fn()
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => false) }))
+vi.mock('@/utils', async (original) => ({
+  ...(await original<typeof import('@/utils')>()),
+  hintLogin: vi.fn(),
+  isLogin: vi.fn(() => false),
+}))
 vi.mock('./newCarSeek.vue', () => ({
   __esModule: true,
   default: defineComponent({
@@ -85,7 +89,14 @@ describe('seekCar', () => {
       await vi.dynamicImportSettled()
       await flushPromises()
     }
-    expect(log).toEqual(['new:discarded', 'used:created', 'new:created', 'used:discarded', 'used:created', 'new:discarded'])
+    expect(log).toEqual([
+      'new:discarded',
+      'used:created',
+      'new:created',
+      'used:discarded',
+      'used:created',
+      'new:discarded',
+    ])
   })
 
   it('a reach-bottom asks the new-energy list for its next page, and does nothing on the other types', async () => {
@@ -124,6 +135,10 @@ describe('seekCar', () => {
     view.checkCarType(3)
     await flushPromises()
     expect(wrapper.find('.seek-car__search').exists()).toBe(false)
-    expect(wrapper.findAll('.seek-car__type').map((t) => [t.text(), t.classes('is-active')])).toEqual([['新车', false], ['二手车', false], ['新能源', true]])
+    expect(wrapper.findAll('.seek-car__type').map((t) => [t.text(), t.classes('is-active')])).toEqual([
+      ['新车', false],
+      ['二手车', false],
+      ['新能源', true],
+    ])
   })
 })

@@ -33,9 +33,12 @@ export function useBoxHeight(box: Ref<HTMLElement | null>) {
     timer = setTimeout(poll, MEASURE_EVERY_MS)
   }
 
-  onMounted(() => void afterPaint().then(() => {
-    if (!discarded) poll()
-  }))
+  onMounted(
+    () =>
+      void afterPaint().then(() => {
+        if (!discarded) poll()
+      }),
+  )
   onBeforeUnmount(() => {
     discarded = true
     if (timer !== undefined) clearTimeout(timer)

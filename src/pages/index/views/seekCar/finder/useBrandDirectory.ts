@@ -22,7 +22,9 @@ export function useBrandDirectory(displayed: Promise<void>) {
   async function load(): Promise<void> {
     const isLatest = latest.begin()
     failed.value = false
-    const answer = await (isOnSale.value ? ask(getOnlineSellBrands(), decodeOnSaleBrands) : ask(listBrand(), decodeBrandList))
+    const answer = await (isOnSale.value
+      ? ask(getOnlineSellBrands(), decodeOnSaleBrands)
+      : ask(listBrand(), decodeBrandList))
     if (!isLatest()) return
     if (!answer.ok) {
       if (answer.reason === 'refused') groups.value = []

@@ -8,7 +8,8 @@ export interface Bounds {
 }
 
 /** A bound counts only when present and not 0. */
-export const isSet = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value !== 0
+export const isSet = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value !== 0
 
 /** Price and mileage: 万 to whole yuan or kilometres, rounded (0.57 → 5700, 2.01 → 20100). */
 export function wanBounds(report: SliderReport): Bounds {

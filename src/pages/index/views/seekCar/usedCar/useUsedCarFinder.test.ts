@@ -7,16 +7,32 @@ import { usedCarList } from '@/utils/api'
 import { useUsedCarFinder, type Slider } from './useUsedCarFinder'
 
 vi.mock('@/kit', () => import('@/kit/fakeKit'))
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), hintLogin: vi.fn(), isLogin: vi.fn(() => true) }))
+vi.mock('@/utils', async (original) => ({
+  ...(await original<typeof import('@/utils')>()),
+  hintLogin: vi.fn(),
+  isLogin: vi.fn(() => true),
+}))
 vi.mock('@/utils/api', () => ({ usedCarList: vi.fn() }))
 
-interface Call { body: Record<string, unknown>; resolve: (answer: unknown) => void; reject: (reason: unknown) => void }
+interface Call {
+  body: Record<string, unknown>
+  resolve: (answer: unknown) => void
+  reject: (reason: unknown) => void
+}
 let calls: Call[] = []
 const onlyReset = vi.fn<(slider: Slider) => void>()
 
-const rows = (from: number, count = 10) => Array.from({ length: count }, (_, i) => ({ vehicleId: from + i, firstRegistrationTime: '2019-01-01' }))
-const pageOf = (from: number, pages = 3, total = 25, count = 10) => ({ code: 200, data: { list: rows(from, count), pages, total } })
-const settle = async () => { await Promise.resolve(); await Promise.resolve(); await nextTick() }
+const rows = (from: number, count = 10) =>
+  Array.from({ length: count }, (_, i) => ({ vehicleId: from + i, firstRegistrationTime: '2019-01-01' }))
+const pageOf = (from: number, pages = 3, total = 25, count = 10) => ({
+  code: 200,
+  data: { list: rows(from, count), pages, total },
+})
+const settle = async () => {
+  await Promise.resolve()
+  await Promise.resolve()
+  await nextTick()
+}
 const ids = (finder: ReturnType<typeof useUsedCarFinder>) => finder.paging.list.value.map((row) => row.vehicleId)
 
 const scopes: ReturnType<typeof effectScope>[] = []
@@ -34,7 +50,12 @@ beforeEach(() => {
   onlyReset.mockClear()
   vi.mocked(showToast).mockClear()
   vi.mocked(isLogin).mockReturnValue(true)
-  vi.mocked(usedCarList).mockImplementation((body) => new Promise((resolve, reject) => { calls.push({ body, resolve: resolve as (answer: unknown) => void, reject }) }))
+  vi.mocked(usedCarList).mockImplementation(
+    (body) =>
+      new Promise((resolve, reject) => {
+        calls.push({ body, resolve: resolve as (answer: unknown) => void, reject })
+      }),
+  )
 })
 afterEach(() => {
   for (const scope of scopes.splice(0)) scope.stop()
@@ -138,12 +159,26 @@ describe('used-car finder paging', () => {
 describe('used-car finder chips', () => {
   it('shows the chips in order and removes each filter, resetting a slider without a report', () => {
     const { finder } = make()
-    finder.takeSeries({ brandId: '7', brandName: '奥迪', factoryId: '3', factoryName: '一汽', seriesId: '70', seriesName: 'A4L' })
+    finder.takeSeries({
+      brandId: '7',
+      brandName: '奥迪',
+      factoryId: '3',
+      factoryName: '一汽',
+      seriesId: '70',
+      seriesName: 'A4L',
+    })
     finder.takeReport('mileage', { min: 1.5, max: 3 })
     finder.takeReport('price', { min: 0, max: 2.01 })
     finder.takeReport('age', { min: 4, max: 4 })
     finder.form.keyword = 'A4'
-    expect(finder.chips.value.map((chip) => chip.text)).toEqual(['A4', '2.01万元以下', '4年', '1.50万公里-3.00万公里', '奥迪', 'A4L'])
+    expect(finder.chips.value.map((chip) => chip.text)).toEqual([
+      'A4',
+      '2.01万元以下',
+      '4年',
+      '1.50万公里-3.00万公里',
+      '奥迪',
+      'A4L',
+    ])
     finder.removeChip('brand')
     expect(finder.form).toMatchObject({ seriesId: '70', seriesName: 'A4L' })
     expect(finder.form.brandId).toBeUndefined()
@@ -151,13 +186,26 @@ describe('used-car finder chips', () => {
     expect(onlyReset).toHaveBeenCalledWith('price')
     expect(finder.form.maxPrice).toBeUndefined()
     expect(finder.chips.value.map((chip) => chip.chip)).toEqual(['keyword', 'age', 'mileage', 'series'])
-    expect(calls.at(-1)?.body).toMatchObject({ keyword: 'A4', seriesId: '70', minCarAge: 4, minMileage: 15000, maxMileage: 30000 })
+    expect(calls.at(-1)?.body).toMatchObject({
+      keyword: 'A4',
+      seriesId: '70',
+      minCarAge: 4,
+      minMileage: 15000,
+      maxMileage: 30000,
+    })
   })
 
   it('" 清空 " removes every filter, resets all three sliders without reports and keeps the sort', () => {
     const { finder } = make()
     finder.chooseSort(3)
-    finder.takeSeries({ brandId: '7', brandName: '奥迪', factoryId: '3', factoryName: '一汽', seriesId: '70', seriesName: 'A4L' })
+    finder.takeSeries({
+      brandId: '7',
+      brandName: '奥迪',
+      factoryId: '3',
+      factoryName: '一汽',
+      seriesId: '70',
+      seriesName: 'A4L',
+    })
     finder.takeReport('price', { min: 5 })
     finder.clearAll()
     expect(onlyReset.mock.calls.map(([slider]) => slider)).toEqual(['price', 'age', 'mileage'])
@@ -186,7 +234,14 @@ describe('used-car finder chips', () => {
     const { finder } = make()
     finder.form.keyword = 'A4'
     finder.takeSeries({ brandId: '7', brandName: '奥迪', factoryId: '', factoryName: '', seriesId: '', seriesName: '' })
-    expect(calls.at(-1)?.body).toEqual({ stateList: [2, 3], sort: 1, pageNo: 1, pageSize: 10, brandId: '7', brandName: '奥迪' })
+    expect(calls.at(-1)?.body).toEqual({
+      stateList: [2, 3],
+      sort: 1,
+      pageNo: 1,
+      pageSize: 10,
+      brandId: '7',
+      brandName: '奥迪',
+    })
   })
 })
 
@@ -240,8 +295,23 @@ describe('used-car finder with bad answers', () => {
 
   it('skips rows that are not records and leaves an unreadable year empty', async () => {
     const { finder } = make()
-    calls[0]!.resolve({ code: 200, data: { list: [null, 3, { vehicleId: 1, firstRegistrationTime: 'soon' }, { vehicleId: 2, firstRegistrationTime: '2020-06-01' }], pages: 1, total: 2 } })
+    calls[0]!.resolve({
+      code: 200,
+      data: {
+        list: [
+          null,
+          3,
+          { vehicleId: 1, firstRegistrationTime: 'soon' },
+          { vehicleId: 2, firstRegistrationTime: '2020-06-01' },
+        ],
+        pages: 1,
+        total: 2,
+      },
+    })
     await settle()
-    expect(finder.paging.list.value.map((row) => [row.vehicleId, row.firstRegistrationYear])).toEqual([[1, undefined], [2, 2020]])
+    expect(finder.paging.list.value.map((row) => [row.vehicleId, row.firstRegistrationYear])).toEqual([
+      [1, undefined],
+      [2, 2020],
+    ])
   })
 })

@@ -21,8 +21,11 @@ export const DELAYED_RELOAD_MS = 800
 
 export type Sort = 1 | 2 | 3 | 4 | 6
 export const SORTS: { value: Sort; text: string }[] = [
-  { value: 1, text: '综合排序' }, { value: 2, text: '最新上架' }, { value: 3, text: '价格最低' },
-  { value: 4, text: '价格最高' }, { value: 6, text: '车龄最短' },
+  { value: 1, text: '综合排序' },
+  { value: 2, text: '最新上架' },
+  { value: 3, text: '价格最低' },
+  { value: 4, text: '价格最高' },
+  { value: 6, text: '车龄最短' },
 ]
 
 export type Slider = 'price' | 'age' | 'mileage'
@@ -50,13 +53,28 @@ export interface UsedCarForm {
 }
 
 const FILTER_FIELDS = [
-  'keyword', 'brandId', 'brandName', 'factoryId', 'factoryName', 'seriesId', 'seriesName', 'specId', 'specName',
-  'minPrice', 'maxPrice', 'minMileage', 'maxMileage', 'minCarAge', 'maxCarAge',
+  'keyword',
+  'brandId',
+  'brandName',
+  'factoryId',
+  'factoryName',
+  'seriesId',
+  'seriesName',
+  'specId',
+  'specName',
+  'minPrice',
+  'maxPrice',
+  'minMileage',
+  'maxMileage',
+  'minCarAge',
+  'maxCarAge',
 ] as const
 /** What the search page may hand back. */
 const QUERY_BACK_FIELDS = ['keyword', 'brandId', 'brandName', 'seriesId', 'seriesName'] as const
 const BOUND_FIELDS: Record<Slider, [keyof UsedCarForm, keyof UsedCarForm]> = {
-  price: ['minPrice', 'maxPrice'], age: ['minCarAge', 'maxCarAge'], mileage: ['minMileage', 'maxMileage'],
+  price: ['minPrice', 'maxPrice'],
+  age: ['minCarAge', 'maxCarAge'],
+  mileage: ['minMileage', 'maxMileage'],
 }
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
@@ -128,8 +146,12 @@ export function useUsedCarFinder(options: FinderOptions) {
 
   const chips = computed(() => {
     const list: { chip: Chip; text: string }[] = [
-      { chip: 'keyword', text: form.keyword ?? '' }, { chip: 'price', text: texts.price }, { chip: 'age', text: texts.age },
-      { chip: 'mileage', text: texts.mileage }, { chip: 'brand', text: form.brandName ?? '' }, { chip: 'series', text: form.seriesName ?? '' },
+      { chip: 'keyword', text: form.keyword ?? '' },
+      { chip: 'price', text: texts.price },
+      { chip: 'age', text: texts.age },
+      { chip: 'mileage', text: texts.mileage },
+      { chip: 'brand', text: form.brandName ?? '' },
+      { chip: 'series', text: form.seriesName ?? '' },
     ]
     return list.filter((entry) => entry.text !== '')
   })
@@ -140,9 +162,13 @@ export function useUsedCarFinder(options: FinderOptions) {
   }
   function removeChip(chip: Chip): void {
     if (chip === 'keyword') delete form.keyword
-    else if (chip === 'brand') { delete form.brandId; delete form.brandName }
-    else if (chip === 'series') { delete form.seriesId; delete form.seriesName }
-    else clearSlider(chip)
+    else if (chip === 'brand') {
+      delete form.brandId
+      delete form.brandName
+    } else if (chip === 'series') {
+      delete form.seriesId
+      delete form.seriesName
+    } else clearSlider(chip)
     getList(true)
   }
   function clearFilters(): void {
@@ -183,7 +209,21 @@ export function useUsedCarFinder(options: FinderOptions) {
 
   getList(true)
 
-  return { form, texts, open, paging, chips, getList, toggle, closePanels, chooseSort, takeReport, removeChip, clearAll, takeSeries }
+  return {
+    form,
+    texts,
+    open,
+    paging,
+    chips,
+    getList,
+    toggle,
+    closePanels,
+    chooseSort,
+    takeReport,
+    removeChip,
+    clearAll,
+    takeSeries,
+  }
 }
 
 export type UsedCarFinder = ReturnType<typeof useUsedCarFinder>
