@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check on a fresh machine: install, lint, types, unit tests, build, browser tests.
-# Ends with one line "N passed, N failed" (tests, plus one entry each for lint, types and build).
+# Every check on a fresh machine: install, format, lint, types, unit tests, build, browser tests.
+# Ends with one line "N passed, N failed" (tests, plus one entry each for format, lint, types and build).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 reports=.reports
@@ -36,6 +36,7 @@ step() {
   if "$@"; then checks_passed=$((checks_passed + 1)); else checks_failed=$((checks_failed + 1)); echo "!! $name failed"; fi
 }
 
+step format node node_modules/prettier/bin/prettier.cjs --check --log-level warn .
 step lint node node_modules/eslint/bin/eslint.js .
 step types bash -c 'node node_modules/vue-tsc/bin/vue-tsc.js --noEmit -p tsconfig.json && node node_modules/typescript/bin/tsc --noEmit -p server/tsconfig.json'
 echo "== unit tests"
