@@ -2,7 +2,7 @@
 import { pictureList } from '@/utils/api'
 import { image } from '@/utils'
 import { ask, type Answer } from '@/utils/decoders/answer'
-import { decodeFirstPicture, type Picture } from '@/utils/decoders/home'
+import { decodeFirstPicture, type Picture } from '@/utils/decoders/pictures'
 
 export const GUIDE_TYPE = 1
 export const ADVERTISEMENT_TYPE = 5

@@ -74,3 +74,15 @@ describe('browser device services', () => {
     })
   })
 })
+
+describe('the media service loaded on first use', () => {
+  it('offers every member of the browser implementation and hands each call on', async () => {
+    const { webMedia } = await import('./media')
+    installWebServices()
+
+    expect(Object.keys(services.media).sort()).toEqual(Object.keys(webMedia).sort())
+    const getFileInfo = vi.spyOn(webMedia, 'getFileInfo').mockResolvedValue({ size: 7 })
+    await expect(services.media.getFileInfo('blob:picked')).resolves.toEqual({ size: 7 })
+    expect(getFileInfo).toHaveBeenCalledWith('blob:picked')
+  })
+})

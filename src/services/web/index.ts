@@ -2,7 +2,6 @@
 import { installServices } from '../index'
 import { webHttp } from './http'
 import { webMd5 } from './md5'
-import { webMedia } from './media'
 import { webNetwork } from './network'
 import { webPermissions } from './permissions'
 import { webPhone } from './phone'
@@ -16,7 +15,13 @@ import { webSystem } from './system'
 import { webAppUpdate, webPayment, webScanner } from './unavailable'
 import { unavailableWeChat } from './wechat'
 import { webWebCache } from './webCache'
-import type { ClipboardService, DocumentPickerService, FileChooserService, SystemShareService } from '../definitions'
+import type {
+  ClipboardService,
+  DocumentPickerService,
+  FileChooserService,
+  MediaService,
+  SystemShareService,
+} from '../definitions'
 
 // The web view and the document pickers load with their first use: the entry page does not carry them.
 const documents = () => import('./documents')
@@ -25,6 +30,21 @@ const lazyDocumentPicker: DocumentPickerService = {
 }
 const lazyFileChooser: FileChooserService = {
   chooseFile: async (options) => (await documents()).webFileChooser.chooseFile(options),
+}
+// Pictures, video and documents are picked and drawn only when a screen or the portal asks.
+const media = () => import('./media')
+const lazyMedia: MediaService = {
+  chooseImage: async (options) => (await media()).webMedia.chooseImage(options),
+  chooseVideo: async (options) => (await media()).webMedia.chooseVideo(options),
+  getImageInfo: async (src) => (await media()).webMedia.getImageInfo(src),
+  getFileInfo: async (filePath) => (await media()).webMedia.getFileInfo(filePath),
+  compressImage: async (options) => (await media()).webMedia.compressImage(options),
+  previewImage: async (options) => (await media()).webMedia.previewImage(options),
+  readFileBase64: async (filePath) => (await media()).webMedia.readFileBase64(filePath),
+  readFileDataUrl: async (filePath) => (await media()).webMedia.readFileDataUrl(filePath),
+  openDocument: async (filePath, fileType) => (await media()).webMedia.openDocument(filePath, fileType),
+  canvasToTempFilePath: async (options) => (await media()).webMedia.canvasToTempFilePath(options),
+  saveImageToPhotosAlbum: async (filePath) => (await media()).webMedia.saveImageToPhotosAlbum(filePath),
 }
 // Only the share sheet copies and shares links.
 const lazyClipboard: ClipboardService = {
@@ -43,7 +63,7 @@ export function installWebServices(): void {
     http: webHttp,
     storage: webStorage,
     push: webPush,
-    media: webMedia,
+    media: lazyMedia,
     permissions: webPermissions,
     recorder: webRecorder,
     scanner: webScanner,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeBanners, decodeFirstPicture, decodeShortcuts, decodeUnreadReceipts } from './home'
+import { decodeBanners, decodeShortcuts, decodeUnreadReceipts } from './home'
 
 const MALFORMED = { ok: false, reason: 'malformed' }
 const BANNER = { bannerId: 1, photo: '/a.png', jumpLink: 'https://example.com', urlType: 1 }
@@ -44,43 +44,5 @@ describe('decodeUnreadReceipts', () => {
     ['no envelope', 4, MALFORMED],
   ])('%s', (_case, envelope, expected) => {
     expect(decodeUnreadReceipts(envelope)).toEqual(expected)
-  })
-})
-
-describe('decodeFirstPicture', () => {
-  const ROW = { firstPicture: ['/profile/a.png', '', 3, 'b.png'], urlType: '1', jumpLink: 'https://example.com', id: 8 }
-  it.each([
-    [
-      'the first row',
-      { code: 200, rows: [ROW, { id: 9 }] },
-      { ok: true, data: { paths: ['/profile/a.png', 'b.png'], urlType: 1, jumpLink: 'https://example.com', id: 8 } },
-    ],
-    [
-      'a row of the wrong kinds',
-      { code: 200, rows: [{ firstPicture: 'a.png', urlType: 'x', jumpLink: 5, id: '' }] },
-      { ok: true, data: { paths: [], urlType: Number.NaN, jumpLink: '', id: undefined } },
-    ],
-    [
-      'a text id',
-      { code: 200, rows: [{ id: 'ad-1', urlType: 2 }] },
-      { ok: true, data: { paths: [], urlType: 2, jumpLink: '', id: 'ad-1' } },
-    ],
-    ['no rows', { code: 200, rows: [] }, { ok: true, data: null }],
-    ['no rows under another code', { code: 500 }, { ok: true, data: null }],
-    [
-      'rows under another code',
-      { code: 500, msg: 'x', rows: [ROW] },
-      { ok: false, reason: 'refused', code: 500, msg: 'x' },
-    ],
-    [
-      'a list as the first row has none of the fields',
-      { code: 200, rows: [['a.png']] },
-      { ok: true, data: { paths: [], urlType: Number.NaN, jumpLink: '', id: undefined } },
-    ],
-    ['a first entry that is not an object', { code: 200, rows: [null, ROW] }, MALFORMED],
-    ['a text as the first entry', { code: 200, rows: ['a.png'] }, MALFORMED],
-    ['no envelope', 'x', MALFORMED],
-  ])('%s', (_case, envelope, expected) => {
-    expect(decodeFirstPicture(envelope)).toEqual(expected)
   })
 })
