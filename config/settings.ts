@@ -44,8 +44,15 @@ export interface ServerSettings {
   seedUsedCars: number
 }
 
+/** The Android and iOS shells. */
+export interface NativeSettings {
+  /** Application id in reverse-domain form (Android applicationId, iOS bundle identifier). */
+  appId: string
+}
+
 interface SettingsFile {
   client: ClientSettings
+  native: NativeSettings
   server: ServerSettings
 }
 
@@ -54,7 +61,8 @@ function readJson(path: string): Partial<SettingsFile> {
 }
 
 function envName(section: string, key: string): string {
-  return `MORVANE_${section === 'server' ? 'SERVER_' : ''}${key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()}`
+  const prefix = section === 'client' ? '' : `${section.toUpperCase()}_`
+  return `MORVANE_${prefix}${key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()}`
 }
 
 function fromEnv<T extends object>(section: string, base: T, env: NodeJS.ProcessEnv): T {
@@ -71,6 +79,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): SettingsFile
   const local = readJson(join(here, 'settings.local.json'))
   const extra = env.MORVANE_SETTINGS_FILE ? readJson(env.MORVANE_SETTINGS_FILE) : {}
   const client = { ...defaults.client, ...local.client, ...extra.client }
+  const native = { ...defaults.native, ...local.native, ...extra.native }
   const server = { ...defaults.server, ...local.server, ...extra.server }
-  return { client: fromEnv('client', client, env), server: fromEnv('server', server, env) }
+  return {
+    client: fromEnv('client', client, env),
+    native: fromEnv('native', native, env),
+    server: fromEnv('server', server, env),
+  }
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check on a fresh machine: install, format, lint, types, unit tests, build, browser tests.
-# Ends with one line "N passed, N failed" (tests, plus one entry each for format, lint, types and build).
+# Ends with one line "N passed, N failed" (tests, plus one entry each for format, lint, types, build and the native copy).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 reports=.reports
@@ -43,6 +43,8 @@ echo "== unit tests"
 node node_modules/vitest/vitest.mjs run --reporter=default --reporter=json --outputFile.json="$reports/vitest.json"
 # The browser tests drive a build with the test hook switched on.
 step build env VITE_E2E=1 node node_modules/vite/bin/vite.js build --logLevel warn
+# The Android and iOS shells take the built app as it is (no SDK needed for the copy).
+step native-copy bash -c 'node node_modules/@capacitor/cli/bin/capacitor copy >/dev/null && node --import tsx scripts/native/checkCopy.ts'
 # Test files in shards side by side, each against its own server and database; a shard's output
 # follows once it has ended.
 shards=${E2E_SHARDS:-2}
