@@ -109,16 +109,21 @@ export const hamburger = svg(
   <path d="M8 12 H40 M8 24 H40 M8 36 H30" stroke="#333333" stroke-width="3" stroke-linecap="round"/>`,
 )
 
-/** The launcher icon of the web-app manifest: the start picture's car on the brand blue, edge to edge. */
-export const appIcon = svg(
-  512,
-  512,
-  `
-  <rect width="512" height="512" fill="#2592fe"/>
+/** The start picture's car in white, centred on a 512 px square (the launcher icons draw it). */
+const launcherCar = `
   <g transform="translate(256 250) scale(1.2)" fill="#ffffff">
     <path d="M-150 40 V10 l30 -52 a16 16 0 0 1 14 -8 H106 a16 16 0 0 1 14 8 l30 52 V40 a14 14 0 0 1 -14 14 H-136 a14 14 0 0 1 -14 -14 Z"/>
     <path d="M-96 -2 l16 -30 H80 l16 30 Z" fill="#2592fe" opacity="0.55"/>
     <circle cx="-84" cy="56" r="26" fill="#1b5fb0"/><circle cx="84" cy="56" r="26" fill="#1b5fb0"/>
     <circle cx="-84" cy="56" r="10"/><circle cx="84" cy="56" r="10"/>
-  </g>`,
+  </g>`
+
+/** The launcher icon of the web-app manifest: the start picture's car on the brand blue, edge to edge. */
+export const appIcon = svg(512, 512, `<rect width="512" height="512" fill="#2592fe"/>${launcherCar}`)
+
+/** Android's adaptive-icon foreground: the car alone, inside the middle 66 % that every mask keeps. */
+export const appIconForeground = svg(
+  512,
+  512,
+  `<g transform="translate(256 256) scale(0.62) translate(-256 -256)">${launcherCar}</g>`,
 )
