@@ -5,7 +5,7 @@ import type { CapacitorConfig } from '@capacitor/cli'
 
 const shell = JSON.parse(
   execFileSync(process.execPath, ['--import', 'tsx', 'scripts/native/settings.ts'], { encoding: 'utf8' }),
-) as { appId: string; hosts: string[] }
+) as { appId: string; hosts: string[]; plainHttp: boolean }
 
 const config: CapacitorConfig = {
   appId: shell.appId,
@@ -13,7 +13,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   server: {
     // The app is served from the bundled files; only the platform's own hosts open inside the shell.
-    androidScheme: 'https',
+    androidScheme: shell.plainHttp ? 'http' : 'https',
     allowNavigation: shell.hosts,
   },
   plugins: {

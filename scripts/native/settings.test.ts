@@ -12,6 +12,7 @@ describe('what the shells take from the settings', () => {
     expect(shell).toEqual({
       appId: 'com.example.dealer',
       hosts: ['api.example.com', 'm.example.com:8443', 'example.com'],
+      plainHttp: false,
     })
   })
 
@@ -19,5 +20,10 @@ describe('what the shells take from the settings', () => {
     expect(shellSettings({ MORVANE_API_URL: '', MORVANE_H5_URL: 'javascript:alert(1)' }).hosts).not.toContain(
       'alert(1)',
     )
+  })
+
+  it('serves the Android shell over http only when the server is a plain-http one', () => {
+    expect(shellSettings({ MORVANE_API_URL: 'http://10.0.2.2:8787' }).plainHttp).toBe(true)
+    expect(shellSettings({ MORVANE_API_URL: 'https://api.example.com' }).plainHttp).toBe(false)
   })
 })
