@@ -1,13 +1,14 @@
 import { mountKit } from '@/kit'
 import { routes } from '@/App/routes'
-import { installWebServices } from '@/services/web'
+import { Capacitor } from '@capacitor/core'
+import { installDeviceServices } from '@/services/install'
 import { services } from '@/services'
 import { onLaunch } from '@/App/App'
 import { registerGlobalComponents } from '@/components/register'
 import { registerServiceWorker } from '@/App/offline'
 
 async function boot(): Promise<void> {
-  installWebServices()
+  await installDeviceServices(Capacitor.isNativePlatform())
   await services.storage.init()
   onLaunch()
   // Browser tests build with VITE_E2E=1; a production build drops this branch and its chunk.
