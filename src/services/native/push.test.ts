@@ -190,11 +190,24 @@ describe('nativePush.onMessage', () => {
     expect(handler).toHaveBeenCalledTimes(2)
   })
 
-  it('listeners the plugin refuses leave the app running', async () => {
+  it('a listener the plugin refuses leaves the other delivering, and the remover still removes it', async () => {
     plugin.addListener.mockRejectedValueOnce(new Error('no plugin'))
     const { nativePush } = await load()
-    const remove = nativePush.onMessage(vi.fn())
-    await Promise.resolve()
-    expect(() => remove()).not.toThrow()
+    const handler = vi.fn()
+    const remove = nativePush.onMessage(handler)
+    await vi.waitFor(() => expect(plugin.count('pushNotificationActionPerformed')).toBe(1))
+    plugin.emit('pushNotificationActionPerformed', { notification: { data: { event: 'newBid' } } })
+    expect(handler).toHaveBeenCalledWith({ type: 'click', payload: { event: 'newBid' } })
+    remove()
+    await vi.waitFor(() => expect(plugin.count('pushNotificationActionPerformed')).toBe(0))
+  })
+
+  it('resolves with no client id when the plugin refuses the registration listeners', async () => {
+    vi.useFakeTimers()
+    plugin.addListener.mockRejectedValueOnce(new Error('no plugin')).mockRejectedValueOnce(new Error('no plugin'))
+    const { nativePush, REGISTRATION_TIMEOUT } = await load()
+    const info = nativePush.getClientInfo()
+    await vi.advanceTimersByTimeAsync(REGISTRATION_TIMEOUT)
+    await expect(info).resolves.toEqual({})
   })
 })

@@ -52,7 +52,7 @@ async function permitted(): Promise<boolean> {
 /** The registration token, or undefined on a refusal, a registration error or a time-out. */
 async function registrationToken(): Promise<string | undefined> {
   if (!(await permitted())) return undefined
-  const handles: Promise<PluginListenerHandle>[] = []
+  const handles: Promise<PluginListenerHandle | undefined>[] = []
   let timer: ReturnType<typeof setTimeout> | undefined
   try {
     return await new Promise<string | undefined>((resolve, reject) => {
@@ -60,14 +60,14 @@ async function registrationToken(): Promise<string | undefined> {
       handles.push(
         PushNotifications.addListener('registration', (registration) =>
           resolve(text(isRecord(registration) ? registration.value : undefined) || undefined),
-        ),
-        PushNotifications.addListener('registrationError', () => resolve(undefined)),
+        ).catch(() => undefined),
+        PushNotifications.addListener('registrationError', () => resolve(undefined)).catch(() => undefined),
       )
       PushNotifications.register().catch(reject)
     })
   } finally {
     clearTimeout(timer)
-    for (const handle of handles) void handle.then((listener) => listener.remove()).catch(() => undefined)
+    for (const handle of handles) void handle.then((listener) => listener?.remove()).catch(() => undefined)
   }
 }
 
@@ -85,8 +85,8 @@ function deliver(type: 'receive' | 'click', notification: unknown): void {
   }
 }
 
-function listen(): Promise<PluginListenerHandle[]> {
-  return Promise.all([
+async function listen(): Promise<PluginListenerHandle[]> {
+  const added = await Promise.allSettled([
     PushNotifications.addListener('pushNotificationReceived', (notification: PushNotificationSchema) =>
       deliver('receive', notification),
     ),
@@ -94,7 +94,9 @@ function listen(): Promise<PluginListenerHandle[]> {
     PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
       deliver('click', isRecord(action) ? action.notification : undefined),
     ),
-  ]).catch(() => [])
+  ])
+  // A listener the plugin refused leaves the other working.
+  return added.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []))
 }
 
 function stopListening(): void {
