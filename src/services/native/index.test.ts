@@ -15,7 +15,15 @@ const system = vi.hoisted(() => ({
   readAppVersion: vi.fn(),
   overlayStatusBar: vi.fn(),
 }))
+const device = vi.hoisted(() => ({
+  media: { chooseImage: vi.fn() },
+  scanner: { scanCode: vi.fn() },
+  push: { onMessage: vi.fn() },
+}))
 vi.mock('./appShell', () => shell)
+vi.mock('./media', () => ({ nativeMedia: device.media }))
+vi.mock('./scanner', () => ({ nativeScanner: device.scanner }))
+vi.mock('./push', () => ({ nativePush: device.push }))
 vi.mock('./system', () => system)
 vi.mock('@/kit', () => ({ columnWidth: () => 375, previewImage: vi.fn(), showModal: vi.fn(), showToast: vi.fn() }))
 
@@ -34,6 +42,9 @@ describe('native device services', () => {
     expect(services.permissions).toBe(nativePermissions)
     expect(services.clipboard).toBe(nativeClipboard)
     expect(services.systemShare).toBe(nativeSystemShare)
+    expect(services.media).toBe(device.media)
+    expect(services.scanner).toBe(device.scanner)
+    expect(services.push).toBe(device.push)
     // These already run on the shell's plugins.
     expect(services.storage).toBe(webStorage)
     expect(services.network).toBe(webNetwork)

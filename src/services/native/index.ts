@@ -4,8 +4,11 @@ import { installServices } from '../index'
 import { installWebServices } from '../web'
 import { installAppShell } from './appShell'
 import { nativeClipboard } from './clipboard'
+import { nativeMedia } from './media'
 import { nativePermissions } from './permissions'
 import { nativePhone } from './phone'
+import { nativePush } from './push'
+import { nativeScanner } from './scanner'
 import { nativeSystem, overlayStatusBar, readAppVersion } from './system'
 import { nativeSystemShare } from './systemShare'
 
@@ -15,6 +18,9 @@ export async function installNativeServices(): Promise<void> {
   installWebServices()
   installServices({
     system: nativeSystem,
+    media: nativeMedia,
+    scanner: nativeScanner,
+    push: nativePush,
     permissions: nativePermissions,
     phone: nativePhone,
     clipboard: nativeClipboard,

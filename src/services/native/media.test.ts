@@ -9,7 +9,10 @@ const web = vi.hoisted(() => ({
   compressImage: vi.fn(),
   readFileBase64: vi.fn(),
   chooseVideo: vi.fn(),
+  openDocument: vi.fn(),
 }))
+const browser = vi.hoisted(() => ({ openInSystemBrowser: vi.fn() }))
+vi.mock('./browser', () => browser)
 
 vi.mock('@capacitor/camera', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/camera')>()
@@ -213,4 +216,15 @@ describe('nativeMedia.saveImageToPhotosAlbum', () => {
 it('keeps the browser implementation for everything it does not pick or save itself', () => {
   expect(nativeMedia.chooseVideo).toBe(web.chooseVideo)
   expect(nativeMedia.compressImage).toBe(web.compressImage)
+})
+
+describe('openDocument', () => {
+  it.each([
+    ['a downloadable document opens in the system browser', 'https://host/profile/contract.pdf', true],
+    ['a picked file opens as in the browser', 'blob:https://localhost/picked', false],
+  ])('%s', async (_case, address, outside) => {
+    await nativeMedia.openDocument(address, 'pdf')
+    expect(browser.openInSystemBrowser).toHaveBeenCalledTimes(outside ? 1 : 0)
+    expect(web.openDocument).toHaveBeenCalledTimes(outside ? 0 : 1)
+  })
 })

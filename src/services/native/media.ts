@@ -8,6 +8,7 @@ import type { ChooseImageOptions, ChosenFile, MediaService } from '../definition
 import { ServiceError } from '../errors'
 import { fileNameFor, knownFile, readBlob, registerFile } from '../web/files'
 import { COMPRESSED_PICK_WIDTH, webMedia } from '../web/media'
+import { openInSystemBrowser } from './browser'
 
 /** Where the pictures come from: several from the library, or one from the camera, the library or a prompt. */
 export type PickPlan = { kind: 'library'; limit: number } | { kind: 'photo'; source: CameraSource }
@@ -127,4 +128,10 @@ async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
 }
 
 // Video has no picker among the plugins: the browser's file input works inside the native web view.
-export const nativeMedia: MediaService = { ...webMedia, chooseImage, saveImageToPhotosAlbum }
+/** A downloadable document opens in the system browser; a picked file (blob:) as in the browser. */
+async function openDocument(filePath: string, fileType?: string): Promise<void> {
+  if (/^https?:/i.test(filePath)) return openInSystemBrowser(filePath)
+  return webMedia.openDocument(filePath, fileType)
+}
+
+export const nativeMedia: MediaService = { ...webMedia, chooseImage, saveImageToPhotosAlbum, openDocument }
