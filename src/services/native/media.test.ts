@@ -22,7 +22,8 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/filesystem')>()
   return { ...actual, Filesystem: filesystem }
 })
-vi.mock('../web/media', () => ({ COMPRESSED_PICK_WIDTH: 1280, webMedia: web }))
+const compression = vi.hoisted(() => ({ compressedPick: vi.fn() }))
+vi.mock('../web/media', () => ({ compressedPick: compression.compressedPick, webMedia: web }))
 
 import type { ChooseImageOptions } from '../definitions'
 import { nativeMedia, pickError, pickPlan, type PickPlan } from './media'
@@ -53,10 +54,12 @@ beforeEach(() => {
       { webPath: 'http://localhost/_capacitor_file_/b.png', format: 'png' },
     ],
   })
-  web.getImageInfo.mockResolvedValue({ width: 4000, height: 3000, path: '' })
-  web.compressImage.mockImplementation(async () => ({
-    tempFilePath: registerFile(new File(['small'], 'image.jpg', { type: 'image/jpeg' })),
-  }))
+  // The browser's compression step, as it answers: a GIF as picked, anything else a small JPEG.
+  compression.compressedPick.mockImplementation(async (file: { type?: string }) => {
+    if (file.type === 'image/gif') return file
+    const small = new File(['small'], 'image.jpg', { type: 'image/jpeg' })
+    return { path: registerFile(small), size: small.size, name: small.name, type: small.type }
+  })
   web.readFileBase64.mockResolvedValue('QUJD')
   filesystem.writeFile.mockResolvedValue({ uri: 'file:///documents/x.jpg' })
 })
@@ -109,7 +112,7 @@ describe('nativeMedia.chooseImage', () => {
     expect(tempFiles).toEqual([{ path: tempFilePaths[0], size: 3000, name: 'a.jpg', type: 'image/jpeg' }])
     expect(tempFilePaths[0]).toMatch(/^blob:.*#a\.jpg$/)
     expect(await knownFile(tempFilePaths[0] ?? '')?.text()).toBe('a'.repeat(3000))
-    expect(web.compressImage).not.toHaveBeenCalled()
+    expect(compression.compressedPick).not.toHaveBeenCalled()
   })
 
   it('takes several from the library, typing a picture by its format when the bytes carry no type', async () => {
@@ -129,7 +132,7 @@ describe('nativeMedia.chooseImage', () => {
     expect(tempFiles).toHaveLength(2)
   })
 
-  it('compresses a "compressed" pick to the bounded width with the browser compression, a GIF as picked', async () => {
+  it('hands a "compressed" pick to the browser compression, picture by picture', async () => {
     camera.pickImages.mockResolvedValue({
       photos: [
         { webPath: 'http://localhost/_capacitor_file_/a.jpg', format: 'jpeg' },
@@ -137,8 +140,10 @@ describe('nativeMedia.chooseImage', () => {
       ],
     })
     const { tempFiles } = await nativeMedia.chooseImage({ count: 2, sizeType: ['compressed'] })
-    expect(web.compressImage).toHaveBeenCalledTimes(1)
-    expect(web.compressImage).toHaveBeenCalledWith(expect.objectContaining({ compressedWidth: 1280, quality: 80 }))
+    expect(compression.compressedPick.mock.calls.map(([file]) => (file as { name: string }).name)).toEqual([
+      'a.jpg',
+      'c.gif',
+    ])
     expect(tempFiles.map(({ size, type }) => ({ size, type }))).toEqual([
       { size: 5, type: 'image/jpeg' },
       { size: 1000, type: 'image/gif' },
@@ -152,15 +157,9 @@ describe('nativeMedia.chooseImage', () => {
     'keeps the original for %s, as the browser does',
     async (_name, sizeType) => {
       await nativeMedia.chooseImage({ count: 1, sizeType })
-      expect(web.compressImage).not.toHaveBeenCalled()
+      expect(compression.compressedPick).not.toHaveBeenCalled()
     },
   )
-
-  it('keeps a picture that cannot be compressed as picked', async () => {
-    web.compressImage.mockRejectedValue(new Error('canvas unavailable'))
-    const { tempFiles } = await nativeMedia.chooseImage({ count: 1, sizeType: ['compressed'] })
-    expect(tempFiles[0]).toMatchObject({ size: 3000, name: 'a.jpg' })
-  })
 
   it.each<[string, () => void, string]>([
     ['a cancel', () => camera.getPhoto.mockRejectedValue(new Error('User cancelled photos app')), 'cancelled'],

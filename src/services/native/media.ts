@@ -6,8 +6,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { product } from '@/App/config'
 import type { ChooseImageOptions, ChosenFile, MediaService } from '../definitions'
 import { ServiceError } from '../errors'
-import { fileNameFor, knownFile, readBlob, registerFile } from '../web/files'
-import { COMPRESSED_PICK_WIDTH, webMedia } from '../web/media'
+import { fileNameFor, readBlob, registerFile } from '../web/files'
+import { compressedPick, webMedia } from '../web/media'
 import { openInSystemBrowser } from './browser'
 
 /** Where the pictures come from: several from the library, or one from the camera, the library or a prompt. */
@@ -63,23 +63,6 @@ async function registered(photo: PickedPhoto, index: number): Promise<ChosenFile
   return { path: registerFile(file), size: file.size, name: file.name, type }
 }
 
-/** The browser's "compressed" rule: a JPEG at a bounded width; a GIF or an unreadable picture stays as picked. */
-async function compressed(file: ChosenFile): Promise<ChosenFile> {
-  if (file.type === 'image/gif') return file
-  try {
-    const { width } = await webMedia.getImageInfo(file.path)
-    const { tempFilePath } = await webMedia.compressImage({
-      src: file.path,
-      compressedWidth: Math.min(width, COMPRESSED_PICK_WIDTH),
-      quality: 80,
-    })
-    const result = knownFile(tempFilePath)
-    return result ? { path: tempFilePath, size: result.size, name: result.name, type: result.type } : file
-  } catch {
-    return file
-  }
-}
-
 async function chooseImage(
   options: ChooseImageOptions = {},
 ): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }> {
@@ -98,7 +81,7 @@ async function chooseImage(
   } catch (reason) {
     throw new ServiceError('failed', 'chooseImage:fail the photo is not readable', { cause: reason })
   }
-  const tempFiles = compressedOnly ? await Promise.all(picked.map(compressed)) : picked
+  const tempFiles = compressedOnly ? await Promise.all(picked.map(compressedPick)) : picked
   return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
 }
 

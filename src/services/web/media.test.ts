@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { webMedia } from './media'
+import { compressedPick, webMedia } from './media'
 import { knownFile, registerFile } from './files'
 import type { ChooseImageOptions } from '../definitions'
 
@@ -176,5 +176,13 @@ describe('local files', () => {
     await webMedia.previewImage({ urls: ['a.png', 'b.png'], current: 1 })
 
     expect(kit.previewImage).toHaveBeenCalledWith({ urls: ['a.png', 'b.png'], current: 1 })
+  })
+})
+
+describe('compressedPick', () => {
+  it('keeps a GIF as picked: a re-encoding would drop its animation', async () => {
+    const file = new File(['gif'], 'a.gif', { type: 'image/gif' })
+    const picked = { path: registerFile(file), size: file.size, name: file.name, type: file.type }
+    await expect(compressedPick(picked)).resolves.toBe(picked)
   })
 })

@@ -97,7 +97,7 @@ export const COMPRESSED_PICK_WIDTH = 1280
  * would drop its animation and hide its type from filters on the extension), as does a picture the
  * canvas cannot read.
  */
-async function compressedPick(file: ChosenFile): Promise<ChosenFile> {
+export async function compressedPick(file: ChosenFile): Promise<ChosenFile> {
   if (file.type === 'image/gif') return file
   try {
     const image = await loadImage(file.path)
