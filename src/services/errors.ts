@@ -42,9 +42,13 @@ export async function attempt<T>(call: string, work: () => Promise<T>): Promise<
   }
 }
 
-/** `reason` as a ServiceError: a ServiceError passes unchanged, anything else becomes a failure named after `call`. */
-export function asServiceError(call: string, reason: unknown): ServiceError {
+/** The text of anything thrown: an Error's message, anything else written out. */
+export function reasonText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason)
+}
+
+/** `reason` as a ServiceError: a ServiceError passes unchanged, anything else becomes one of `kind` named after `call`. */
+export function asServiceError(call: string, reason: unknown, kind: ServiceErrorKind = 'failed'): ServiceError {
   if (reason instanceof ServiceError) return reason
-  const detail = reason instanceof Error ? reason.message : String(reason)
-  return new ServiceError('failed', `${call}:fail ${detail}`, { cause: reason })
+  return new ServiceError(kind, `${call}:fail ${reasonText(reason)}`, { cause: reason })
 }

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser'
-import { ServiceError } from '../errors'
+import { asServiceError, ServiceError } from '../errors'
 
 /** Opens an http(s) address in the system browser; any other address is refused. */
 export async function openInSystemBrowser(url: string): Promise<void> {
@@ -9,7 +9,6 @@ export async function openInSystemBrowser(url: string): Promise<void> {
   try {
     await Browser.open({ url })
   } catch (reason) {
-    const detail = reason instanceof Error ? reason.message : String(reason)
-    throw new ServiceError('failed', `openURL:fail ${detail}`, { cause: reason })
+    throw asServiceError('openURL', reason)
   }
 }

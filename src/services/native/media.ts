@@ -5,7 +5,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { product } from '@/App/config'
 import type { ChooseImageOptions, ChosenFile, MediaService } from '../definitions'
-import { ServiceError } from '../errors'
+import { asServiceError, reasonText, ServiceError } from '../errors'
 import { fileNameFor, readBlob, registerFile } from '../web/files'
 import { compressedPick, webMedia } from '../web/media'
 import { openInSystemBrowser } from './browser'
@@ -25,7 +25,7 @@ export function pickPlan(options: ChooseImageOptions): PickPlan {
 
 /** The plugin's failure as the contract's: a cancel, a refused permission, or a failure. */
 export function pickError(reason: unknown): ServiceError {
-  const message = reason instanceof Error ? reason.message : String(reason)
+  const message = reasonText(reason)
   if (/cancel/i.test(message)) return new ServiceError('cancelled', 'chooseImage:fail cancel', { cause: reason })
   if (/denied|permission/i.test(message))
     return new ServiceError('denied', `chooseImage:fail ${message}`, { cause: reason })
@@ -104,9 +104,8 @@ async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
       recursive: true,
     })
   } catch (reason) {
-    const message = reason instanceof Error ? reason.message : String(reason)
-    const kind = /denied|permission/i.test(message) ? 'denied' : 'failed'
-    throw new ServiceError(kind, `saveImageToPhotosAlbum:fail ${message}`, { cause: reason })
+    const kind = /denied|permission/i.test(reasonText(reason)) ? 'denied' : 'failed'
+    throw asServiceError('saveImageToPhotosAlbum', reason, kind)
   }
 }
 

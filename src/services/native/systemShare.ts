@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share'
 import type { SystemShareService } from '../definitions'
-import { ServiceError } from '../errors'
+import { asServiceError } from '../errors'
 
 // Both platforms reject a closed sheet with this message and nothing more specific.
 const isCancel = (reason: unknown): boolean => reason instanceof Error && /cancel/i.test(reason.message)
@@ -17,8 +17,7 @@ export const nativeSystemShare: SystemShareService = {
     try {
       await Share.share({ title: content.title, text: content.text, url: content.url })
     } catch (reason) {
-      const detail = reason instanceof Error ? reason.message : String(reason)
-      throw new ServiceError(isCancel(reason) ? 'cancelled' : 'failed', `share:fail ${detail}`, { cause: reason })
+      throw asServiceError('share', reason, isCancel(reason) ? 'cancelled' : 'failed')
     }
   },
 }

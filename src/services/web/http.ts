@@ -1,5 +1,5 @@
 import type { HttpRequestOptions, HttpResponse, HttpService } from '../definitions'
-import { asServiceError, ServiceError } from '../errors'
+import { asServiceError, reasonText, ServiceError } from '../errors'
 import { fileNameFor, readBlob, registerFile } from './files'
 
 export const defaultTimeout = 60000
@@ -57,7 +57,7 @@ async function timedFetch<T>(
     const response = await fetch(url, { ...init, signal: controller.signal })
     return await read(response)
   } catch (error) {
-    const reason = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error)
+    const reason = timedOut ? 'timeout' : reasonText(error)
     throw new ServiceError('failed', `${call}:fail ${reason}`, { cause: error })
   } finally {
     clearTimeout(timer)

@@ -1,5 +1,5 @@
 import type { SystemShareService } from '../definitions'
-import { ServiceError } from '../errors'
+import { asServiceError, ServiceError } from '../errors'
 
 // The Web Share API where the browser has it; elsewhere nothing can be shared this way.
 export const webSystemShare: SystemShareService = {
@@ -17,8 +17,7 @@ export const webSystemShare: SystemShareService = {
       await navigator.share(content)
     } catch (reason) {
       const cancelled = reason instanceof DOMException && reason.name === 'AbortError'
-      const detail = reason instanceof Error ? reason.message : String(reason)
-      throw new ServiceError(cancelled ? 'cancelled' : 'failed', `share:fail ${detail}`, { cause: reason })
+      throw asServiceError('share', reason, cancelled ? 'cancelled' : 'failed')
     }
   },
 }
