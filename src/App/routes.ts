@@ -59,6 +59,8 @@ export const routes: RouteEntry[] = [
   { path: 'pages/staffList/staffList', load: () => import('@/pages/staffList/staffList.vue') },
   { path: 'pages/addCorporate/addCorporate', load: () => import('@/pages/addCorporate/addCorporate.vue') },
   { path: 'pages/msgList/msgList', load: () => import('@/pages/msgList/msgList.vue') },
+  { path: 'pages/watchlist/watchlist', load: () => import('@/pages/watchlist/watchlist.vue') },
+  { path: 'pages/compareCars/compareCars', load: () => import('@/pages/compareCars/compareCars.vue') },
 ]
 
 // The browser-test build adds its harness pages; a production build drops them.

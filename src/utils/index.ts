@@ -1,4 +1,5 @@
 // Sign-in state and common utilities shared by every screen.
+import { shallowRef } from 'vue'
 import { getCurrentPages, navigateTo, redirectTo, showModal, type ModalResult } from '@/kit'
 import { asServiceError, ServiceError, services, type ImageInfo } from '@/services'
 import { globalData } from '@/App/globalData'
@@ -26,6 +27,14 @@ function storedText(key: string): string {
 // ---- sign-in state ----------------------------------------------------------------------
 
 /** The login token; a stored one that cannot be a token counts as signed out and is removed. */
+// Bumped on every change of the sign-in state, so that views kept per account can follow it.
+const signInChanges = shallowRef(0)
+
+/** Makes the running effect (a render, a computed) depend on the sign-in state. */
+export function trackSignIn(): void {
+  void signInChanges.value
+}
+
 export function getToken(): string {
   if (globalData.token) return globalData.token
   const stored = storedText(storageKeys.token)
@@ -41,6 +50,7 @@ export function getToken(): string {
 export function setToken(token: string): void {
   globalData.token = token
   services.storage.set(storageKeys.token, token)
+  signInChanges.value++
 }
 
 export function isLogin(): boolean {
@@ -60,6 +70,7 @@ export function setUserInfo(record: unknown): void {
   if (!isRecord(record)) return
   globalData.userInfo = record
   services.storage.set(storageKeys.userInfo, record)
+  signInChanges.value++
 }
 
 /** Clears both stored keys and both mirrors. */
@@ -68,6 +79,7 @@ export function removeLoginState(): void {
   services.storage.remove(storageKeys.userInfo)
   delete globalData.token
   delete globalData.userInfo
+  signInChanges.value++
 }
 
 /** Logout: the sign-in state and the WeChat token answer, which must not stay for the next user of the phone. */

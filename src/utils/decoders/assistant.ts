@@ -2,7 +2,7 @@
 // Vehicle items may be partial: what is missing shows nothing, and only addresses of the portal or
 // of the platform's own hosts are opened.
 import { image, isHttpUrl, isOwnHost } from '@/utils'
-import { fieldText, stringField } from '../fieldText'
+import { fieldText, numberField, stringField } from '../fieldText'
 import { isRecord, recordsIfList, recordsIn } from '../isRecord'
 import { decoder, type Answer, type Decoder } from './answer'
 
@@ -27,6 +27,17 @@ export interface AnswerVehicle {
   firstRegistrationTime: string
   mileage: string
   transfer: string
+  /** The vehicle's id, from the item or its detail address; "" when neither names one. */
+  vehicleId: string
+  /** The figures behind the texts, where their units can be read: prices in 万, mileage in km. */
+  figures: VehicleFigures
+}
+
+export interface VehicleFigures {
+  price?: number
+  guidePrice?: number
+  mileage?: number
+  transfers?: number
 }
 
 export interface VehicleList {
@@ -87,6 +98,38 @@ function withUnit(value: unknown, unit: unknown): string {
   return figure ? figure + fieldText(unit) : ''
 }
 
+/** An amount given in 万, or undefined. */
+function wan(value: unknown): number | undefined {
+  return isRecord(value) && value.unit === '万' ? numberField(value.amount) : undefined
+}
+
+const KM_PER_UNIT: Record<string, number> = { 公里: 1, 万公里: 10000 }
+
+function kilometres(value: unknown, unit: unknown): number | undefined {
+  const figure = numberField(value)
+  const factor = KM_PER_UNIT[stringField(unit)]
+  return figure === undefined || factor === undefined ? undefined : Math.round(figure * factor)
+}
+
+function vehicleIdOf(item: Record<string, unknown>, url: string): string {
+  const id = fieldText(item.vehicleId)
+  if (id !== '') return id
+  return /[?&]vehicleId=([^&#]+)/.exec(url)?.[1] ?? ''
+}
+
+function figuresOf(item: Record<string, unknown>): VehicleFigures {
+  const figures: VehicleFigures = {
+    price: wan(item.price),
+    guidePrice: wan(item.originalPrice),
+    mileage: kilometres(item.mileage, item.mileageUnit),
+    transfers: numberField(item.transferOwnershipNum),
+  }
+  for (const field of Object.keys(figures) as (keyof VehicleFigures)[]) {
+    if (figures[field] === undefined) delete figures[field]
+  }
+  return figures
+}
+
 export function openableUrl(value: unknown): string {
   if (typeof value !== 'string') return ''
   if (/^\/(?![/\\])/.test(value)) return value
@@ -94,18 +137,21 @@ export function openableUrl(value: unknown): string {
 }
 
 function readVehicle(item: Record<string, unknown>): AnswerVehicle {
+  const url = openableUrl(item.url)
   return {
     isNewCar: item.carType === 'newCar',
     title: fieldText(item.title),
     summary: fieldText(item.summary),
     // Pictures go through the image-address rule; only texts are addresses.
     imageUrl: typeof item.imageUrl === 'string' ? image(item.imageUrl) : fieldText(item.imageUrl),
-    url: openableUrl(item.url),
+    url,
     price: money(item.price),
     originalPrice: money(item.originalPrice),
     firstRegistrationTime: fieldText(item.firstRegistrationTime),
     mileage: withUnit(item.mileage, item.mileageUnit),
     transfer: withUnit(item.transferOwnershipNum, item.transferUnit),
+    vehicleId: vehicleIdOf(item, url),
+    figures: figuresOf(item),
   }
 }
 

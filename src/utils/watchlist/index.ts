@@ -1,0 +1,44 @@
+// The app's one watchlist, kept for the signed-in account, and what the cards share of it.
+import { watch } from 'vue'
+import { services } from '@/services'
+import { getUserInfo, hintLogin, isLogin, trackSignIn } from '@/utils'
+import { fieldText } from '@/utils/fieldText'
+import { toast } from '@/utils/feedback'
+import type { CarSnapshot } from './snapshot'
+import { CAP_NOTICE, createWatchlist } from './watchlist'
+
+/** The account the watchlist is kept for: the signed-in user's id; "" signed out or before the record came. */
+function signedInAccount(): string {
+  trackSignIn()
+  return isLogin() ? fieldText(getUserInfo().userId) : ''
+}
+
+export const watchlist = createWatchlist({
+  // Read at each call: tests and the native shell install their own storage.
+  storage: {
+    get: (key) => services.storage.get(key),
+    set: (key, value) => services.storage.set(key, value),
+  },
+  account: signedInAccount,
+  notify: toast,
+})
+
+const TOGGLE_TEXTS = { saved: '已收藏', removed: '已取消收藏', savedAtCap: CAP_NOTICE } as const
+
+/** A heart tapped: signed out asks for the login, else the car is saved or let go with its toast. */
+export function toggleSaved(car: CarSnapshot): void {
+  const result = watchlist.toggle(car)
+  if (result === 'signedOut') return hintLogin()
+  toast(TOGGLE_TEXTS[result])
+}
+
+/** A card shown in a list keeps a saved car's snapshot current. */
+export function useSeenCar(car: () => CarSnapshot | undefined): void {
+  watch(
+    car,
+    (shown) => {
+      if (shown) watchlist.seen(shown)
+    },
+    { immediate: true },
+  )
+}
