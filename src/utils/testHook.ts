@@ -3,6 +3,7 @@ import { $emit } from '@/kit'
 import { installServices, services } from '@/services'
 import { pwdLogin } from './account'
 import { requestAGet, requestAPost } from './request'
+import { watchlist } from './watchlist'
 
 export interface TestHook {
   pwdLogin: typeof pwdLogin
@@ -13,6 +14,8 @@ export interface TestHook {
   $emit: typeof $emit
   /** Stands in for device services a browser lacks (a scanner, WeChat). */
   installServices: typeof installServices
+  /** Fills or reads the signed-in account's watchlist as the cards would. */
+  watchlist: typeof watchlist
 }
 
 declare global {
@@ -23,5 +26,13 @@ declare global {
 
 export function exposeTestHook(): void {
   if (import.meta.env.VITE_E2E !== '1') return
-  window.__morvaneTest = { pwdLogin, requestAGet, requestAPost, storage: services.storage, $emit, installServices }
+  window.__morvaneTest = {
+    pwdLogin,
+    requestAGet,
+    requestAPost,
+    storage: services.storage,
+    $emit,
+    installServices,
+    watchlist,
+  }
 }
