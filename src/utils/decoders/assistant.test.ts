@@ -151,6 +151,8 @@ describe('readVehicleList', () => {
           firstRegistrationTime: '2021-05',
           mileage: '0万公里',
           transfer: '',
+          vehicleId: '',
+          figures: { price: 9.8, mileage: 0 },
         },
       ],
     })

@@ -48,14 +48,9 @@ function readSnapshot(raw: unknown): CarSnapshot | undefined {
   const { kind, vehicleId, title, picture, sold } = raw
   if (kind !== 'new' && kind !== 'used') return undefined
   if (typeof vehicleId !== 'string' || vehicleId === '' || typeof title !== 'string') return undefined
-  const car: CarSnapshot = {
-    kind,
-    vehicleId,
-    title,
-    picture: typeof picture === 'string' ? picture : '',
-    labels: textsIn(raw.labels),
-    sold: sold === true,
-  }
+  const car: CarSnapshot = { kind, vehicleId, title, picture: typeof picture === 'string' ? picture : '' }
+  if (Array.isArray(raw.labels)) car.labels = textsIn(raw.labels)
+  if (typeof sold === 'boolean') car.sold = sold
   for (const field of OPTIONAL_TEXTS) {
     const value = raw[field]
     if (typeof value === 'string' && value !== '') car[field] = value

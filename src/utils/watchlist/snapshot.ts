@@ -34,18 +34,17 @@ export interface CarSnapshot {
   region?: string
   /** Days in stock. */
   stockAge?: number
-  labels: string[]
-  sold: boolean
+  /** Absent where the source does not say (an assistant's item). */
+  labels?: string[]
+  sold?: boolean
 }
 
 /** One key per car: ids of new and used listings are separate ranges. */
 export const carKey = (car: { kind: CarKind; vehicleId: string }): string => `${car.kind}:${car.vehicleId}`
 
-/** Optional fields are left out rather than stored as undefined, so that equal cars compare equal. */
+/** Unknown fields are left out rather than stored as undefined: a refresh must not blank what was known. */
 function withoutAbsent(car: CarSnapshot): CarSnapshot {
-  for (const field of Object.keys(car) as (keyof CarSnapshot)[]) {
-    if (car[field] === undefined || car[field] === '') delete car[field]
-  }
+  for (const field of Object.keys(car) as (keyof CarSnapshot)[]) if (car[field] === undefined) delete car[field]
   return car
 }
 
@@ -101,8 +100,6 @@ export function vehicleSnapshot(card: AnswerVehicle): CarSnapshot | undefined {
     registration: card.firstRegistrationTime || undefined,
     mileage: card.figures.mileage,
     transfers: card.figures.transfers,
-    labels: [],
-    sold: false,
   })
 }
 
@@ -111,13 +108,13 @@ export function vehicleSnapshot(card: AnswerVehicle): CarSnapshot | undefined {
  * knows stays (an assistant's item knows less than the listing it was saved from).
  */
 export function refreshed(kept: CarSnapshot, seen: CarSnapshot): CarSnapshot {
-  return { ...kept, ...seen, labels: seen.labels.length > 0 ? seen.labels : kept.labels }
+  return { ...kept, ...seen }
 }
 
 /** Whether two snapshots show the same card. */
 export function sameSnapshot(a: CarSnapshot, b: CarSnapshot): boolean {
   const fields = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof CarSnapshot)[])
   return [...fields].every((field) =>
-    field === 'labels' ? a.labels.join('\n') === b.labels.join('\n') : a[field] === b[field],
+    field === 'labels' ? a.labels?.join('\n') === b.labels?.join('\n') : a[field] === b[field],
   )
 }
