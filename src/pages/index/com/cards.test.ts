@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { installServices } from '@/services'
+import { createFakeServices } from '@/services/fakes'
+import { showToast } from '@/kit/fakeKit'
+import { setUserInfo } from '@/utils'
+import { watchlist } from '@/utils/watchlist'
 import cardNewCar from './cardNewCar.vue'
 import cardUsedCar from './cardUsedCar.vue'
+
+vi.mock('@/kit', () => import('@/kit/fakeKit'))
 
 const { hintLogin, jumpH5PageUrl, signedIn } = vi.hoisted(() => ({
   hintLogin: vi.fn(),
@@ -45,9 +52,13 @@ const usedCar = {
 
 const text = (wrapper: ReturnType<typeof mount>, selector: string) => wrapper.find(selector).text()
 
+let account = 0
 beforeEach(() => {
   signedIn.value = false
   vi.clearAllMocks()
+  installServices(createFakeServices().services)
+  // A fresh account each test: the app's watchlist keeps what every test saved.
+  setUserInfo({ userId: `cards-${++account}` })
 })
 
 describe('cardNewCar', () => {
@@ -148,14 +159,63 @@ describe('card control', () => {
   it.each([
     [cardNewCar, newCar, '奥迪 A4L 2024款'],
     [cardUsedCar, usedCar, '宝马 3系 2019款 白色'],
-  ])("is one button named by the car's title whose press opens the card (%#)", async (card, item, title) => {
+  ])(
+    "is a button named by the car's title whose press opens the card, and its heart (%#)",
+    async (card, item, title) => {
+      signedIn.value = true
+      const wrapper = mount(card, { props: { item } })
+      const buttons = wrapper.findAll('button')
+      expect(buttons.map((button) => button.text() || button.attributes('aria-label'))).toEqual([title, '收藏'])
+      // a key press on a focused button arrives as its click
+      await buttons[0]!.trigger('click')
+      expect(jumpH5PageUrl).toHaveBeenCalledTimes(1)
+    },
+  )
+})
+
+describe('card heart', () => {
+  it.each([
+    [cardNewCar, newCar, 'new'],
+    [cardUsedCar, usedCar, 'used'],
+  ] as const)('saves the car and lets it go without opening the card (%#)', async (card, item, kind) => {
     signedIn.value = true
     const wrapper = mount(card, { props: { item } })
-    const buttons = wrapper.findAll('button')
-    expect(buttons).toHaveLength(1)
-    expect(buttons[0]!.text()).toBe(title)
-    // a key press on a focused button arrives as its click
-    await buttons[0]!.trigger('click')
-    expect(jumpH5PageUrl).toHaveBeenCalledTimes(1)
+    const heart = () => wrapper.get('.heart-button')
+    await heart().trigger('click')
+    expect(heart().attributes()).toMatchObject({ 'aria-pressed': 'true', 'aria-label': '取消收藏' })
+    expect(watchlist.isSaved(kind, String(item.vehicleId))).toBe(true)
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '已收藏' }))
+    await heart().trigger('click')
+    expect(heart().attributes()).toMatchObject({ 'aria-pressed': 'false', 'aria-label': '收藏' })
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '已取消收藏' }))
+    expect(jumpH5PageUrl).not.toHaveBeenCalled()
+  })
+
+  it('signed out asks for the login and saves nothing', async () => {
+    const wrapper = mount(cardUsedCar, { props: { item: usedCar } })
+    await wrapper.get('.heart-button').trigger('click')
+    expect(hintLogin).toHaveBeenCalledTimes(1)
+    signedIn.value = true
+    expect(watchlist.saved()).toEqual([])
+  })
+
+  it('shows the saved state of every card of the car, and keeps its snapshot current', async () => {
+    signedIn.value = true
+    const first = mount(cardUsedCar, { props: { item: usedCar } })
+    await first.get('.heart-button').trigger('click')
+    const again = mount(cardUsedCar, { props: { item: { ...usedCar, priceWan: 17.5, carState: 3 } } })
+    expect(again.get('.heart-button').attributes('aria-pressed')).toBe('true')
+    await Promise.resolve()
+    expect(watchlist.savedCar('used', '20001')?.car).toMatchObject({ price: 17.5, sold: true })
+  })
+
+  it('an opened card goes to the recently viewed cars', async () => {
+    signedIn.value = true
+    await mount(cardNewCar, { props: { item: newCar } })
+      .get('.listing-card__open')
+      .trigger('click')
+    expect(watchlist.recent().map((entry) => entry.car)).toEqual([
+      expect.objectContaining({ kind: 'new', vehicleId: '10001' }),
+    ])
   })
 })
