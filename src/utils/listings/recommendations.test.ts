@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { pushListNewCar, pushUsedCarList } from '@/utils/api'
-import { jumpH5PageUrl } from '@/utils'
+import { jumpH5PageUrl, removeLoginState, setToken, setUserInfo } from '@/utils'
+import { installServices } from '@/services'
+import { createFakeServices } from '@/services/fakes'
+import { watchlist } from '@/utils/watchlist'
 import { kit } from '@/kit/fakeKit'
 import { deferAnswers, type PendingCall } from '@/pages/index/testing/fakeListings'
 import RecommendNewCar from '@/pages/recommendNewCar/recommendNewCar.vue'
@@ -150,6 +153,25 @@ describe.each(pages)('the $name-car recommendations', ({ page, operation, row, r
     expect(wrapper.text()).not.toMatch(/undefined|NaN|null/)
     await wrapper.find('.recommend-row').trigger('click')
     expect(vi.mocked(jumpH5PageUrl).mock.calls[0]![0]).toMatch(/\?vehicleId=a%26b&pushId=\d+$/)
+  })
+
+  it('has a heart beside each row: saving does not open, opening is remembered, a fresh answer refreshes', async () => {
+    installServices(createFakeServices().services)
+    setToken('t')
+    setUserInfo({ userId: `recommend-${route}` })
+    const kind = page === RecommendUsedCar ? 'used' : 'new'
+    const wrapper = open()
+    await answer(calls[0]!, { code: 200, rows: [row] })
+    await wrapper.get('.recommend-item .heart-button').trigger('click')
+    expect(watchlist.isSaved(kind, String(row.vehicleId))).toBe(true)
+    expect(jumpH5PageUrl).not.toHaveBeenCalled()
+    await wrapper.get('.recommend-row').trigger('click')
+    expect(watchlist.recent()[0]?.car.vehicleId).toBe(String(row.vehicleId))
+    kit.pushOther()
+    kit.back()
+    await answer(calls[1]!, { code: 200, rows: [{ ...row, price: 1, priceWan: 1 }] })
+    expect(watchlist.savedCar(kind, String(row.vehicleId))?.car.price).toBe(1)
+    removeLoginState()
   })
 })
 
