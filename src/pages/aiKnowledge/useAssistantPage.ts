@@ -10,6 +10,8 @@ import { readStatusBarHeight } from '@/components/barTop/statusBar'
 import { getUserInfo, jumpH5PageUrl } from '@/utils'
 import type { HistoryEntry } from '@/utils/decoders/assistant'
 import { stringField } from '@/utils/fieldText'
+import { watchlist } from '@/utils/watchlist'
+import { vehicleSnapshot } from '@/utils/watchlist/snapshot'
 import { useAsk } from './useAsk'
 import { useChatScroll } from './useChatScroll'
 import { useConversations } from './useConversations'
@@ -90,7 +92,10 @@ export function useAssistantPage() {
   }
 
   function goVehicleDetail(card: VehicleCard): void {
-    if (card.url) void jumpH5PageUrl(card.url)
+    if (!card.url) return
+    const car = vehicleSnapshot(card)
+    if (car) watchlist.viewed(car)
+    void jumpH5PageUrl(card.url)
   }
 
   /** The chat fills the page between the navigation bar and the composer. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { readVehicleList } from '@/utils/decoders/assistant'
 import MessageItem from './MessageItem.vue'
 
 vi.mock('@/components/lazyImage/lazyImage.vue', async () => ({ default: (await import('@/test/stubs')).EmptyStub }))
@@ -18,7 +19,7 @@ describe('an answer with vehicle cards', () => {
       sendDate: '',
       loading: false,
       contentType: 'vehicle_list',
-      vehicleList: { items: [{ title: 'A' }, { title: 'B' }, { title: 'C' }] },
+      vehicleList: readVehicleList({ items: [{ title: 'A' }, { title: 'B' }, { title: 'C' }] }),
     }
     const item = mount(MessageItem, { props: { message: message as never } })
     for (const count of [1, 2]) {
