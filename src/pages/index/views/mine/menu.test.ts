@@ -62,6 +62,13 @@ const TABLE: [string, string, string, string, string][] = [
   ['新车', 'login', P('pages_newCars/mine/mine'), P('pages_newCars/mine/mine'), P('pages_newCars/mine/mine')],
   ['二手车', 'login', P('pages_usedCar/mine/mine'), P('pages_usedCar/mine/mine'), P('pages_usedCar/mine/mine')],
   [
+    '我的收藏',
+    'login',
+    'page /pages/watchlist/watchlist',
+    'page /pages/watchlist/watchlist',
+    'page /pages/watchlist/watchlist',
+  ],
+  [
     '需求挂单',
     'login',
     'toast 您还不是企业会员 none',
@@ -144,7 +151,7 @@ const TABLE: [string, string, string, string, string][] = [
 ]
 
 describe('the menu table', () => {
-  it('holds the twenty entries in the order of the screen', () => {
+  it('holds the twenty-one entries in the order of the screen', () => {
     expect(MENU.map((entry) => entry.text)).toEqual(TABLE.map(([text]) => text))
   })
 
@@ -191,7 +198,7 @@ describe('what shows', () => {
   it('the flag false hides the five optional entries; role 16 adds "预约登记" last', () => {
     const [shortcuts, trade, tools] = texts(false, false)
     expect(shortcuts).toEqual(['分享'])
-    expect(trade).toHaveLength(7)
+    expect(trade).toHaveLength(8)
     expect(tools).toEqual(['在线客服', '员工管理', '商务合作', '数据中心', '门店橱窗', '门店预览'])
     expect(texts(true, true)[2]!.at(-1)).toBe('预约登记')
     expect(texts(true, false)[2]).not.toContain('预约登记')

@@ -76,6 +76,14 @@ export const MENU: readonly MenuEntry[] = [
   },
   {
     place: 'trade',
+    text: '我的收藏',
+    shown: 'always',
+    key: 'watchlist',
+    icon: 'favorite',
+    action: { page: '/pages/watchlist/watchlist' },
+  },
+  {
+    place: 'trade',
     text: '需求挂单',
     shown: 'always',
     key: 'demand',
