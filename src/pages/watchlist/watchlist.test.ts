@@ -5,6 +5,7 @@ import { createFakeServices } from '@/services/fakes'
 import { globalData } from '@/App/globalData'
 import { kit, navigateTo, showModal, showToast } from '@/kit/fakeKit'
 import { removeLoginState, setToken, setUserInfo } from '@/utils'
+import { NO_FRAME_MS } from '@/utils/afterPaint'
 import { detailPath } from '@/utils/listings/listing'
 import { watchlist } from '@/utils/watchlist'
 import { comparePath } from '@/utils/watchlist/comparePath'
@@ -57,6 +58,10 @@ function save(...cars: CarSnapshot[]): void {
 async function openPage(): Promise<VueWrapper> {
   wrapper = mount(Watchlist)
   kit.open()
+  await flushPromises()
+  // the later groups come after the first paint
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(NO_FRAME_MS)
+  else await new Promise((resolve) => setTimeout(resolve, NO_FRAME_MS))
   await flushPromises()
   return wrapper
 }
@@ -237,10 +242,11 @@ describe('"清空"', () => {
 describe('recently viewed', () => {
   it('lists the viewed cars newest first with the time viewed and whether each is saved', async () => {
     signIn()
-    save(newCar('1'))
+    save(newCar('1'), newCar('3'))
     watchlist.viewed(newCar('1'))
     watchlist.viewed(usedCar('2'))
     const page = await openPage()
+    expect(button(page, '对比')).toBeDefined()
     const [savedTab, viewedTab] = page.findAll('[role="tab"]')
     await page.find('[role="tablist"]').trigger('keydown', { key: 'ArrowRight' })
     expect(viewedTab!.attributes('aria-selected')).toBe('true')
