@@ -13,9 +13,7 @@ export function viewedTimeText(at: number, now: number): string {
   if (days === 0) return `今天 ${clockTime(date)}`
   if (days === 1) return `昨天 ${clockTime(date)}`
   const day = `${date.getMonth() + 1}月${date.getDate()}日`
-  return date.getFullYear() === today.getFullYear()
-    ? `${day} ${clockTime(date)}`
-    : `${date.getFullYear()}年${day}`
+  return date.getFullYear() === today.getFullYear() ? `${day} ${clockTime(date)}` : `${date.getFullYear()}年${day}`
 }
 
 export const savedNote = (savedAt: number): string => `收藏于 ${localDate(new Date(savedAt))}`

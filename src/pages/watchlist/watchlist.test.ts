@@ -227,7 +227,10 @@ describe('"清空"', () => {
     save(newCar('1'))
     watchlist.viewed(usedCar('9'))
     const page = await openPage()
-    await page.findAll('[role="tab"]').find((tab) => tab.text() === tabLabel)!.trigger('click')
+    await page
+      .findAll('[role="tab"]')
+      .find((tab) => tab.text() === tabLabel)!
+      .trigger('click')
     confirmNext(confirm)
     await button(page, '清空')!.trigger('click')
     await flushPromises()
@@ -333,7 +336,7 @@ describe('pick mode', () => {
 })
 
 describe('signed out', () => {
-  it('asks for the login on every show and shows the account\'s lists once signed in', async () => {
+  it("asks for the login on every show and shows the account's lists once signed in", async () => {
     const page = await openPage()
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: LOGIN_PROMPT }))

@@ -1,9 +1,10 @@
 // The app's one watchlist, kept for the signed-in account, and what the cards share of it.
 import { watch } from 'vue'
 import { services } from '@/services'
-import { getUserInfo, hintLogin, isLogin, trackSignIn } from '@/utils'
+import { getUserInfo, hintLogin, isLogin, jumpH5PageUrl, trackSignIn } from '@/utils'
 import { fieldText } from '@/utils/fieldText'
 import { toast } from '@/utils/feedback'
+import { detailPath } from '@/utils/listings/listing'
 import type { CarSnapshot } from './snapshot'
 import { CAP_NOTICE, createWatchlist } from './watchlist'
 
@@ -41,4 +42,11 @@ export function useSeenCar(car: () => CarSnapshot | undefined): void {
     },
     { immediate: true },
   )
+}
+
+/** A car's detail opened: signed out asks for the login; else the car tops the recently viewed ones. */
+export function openCar(car: CarSnapshot): void {
+  if (!isLogin()) return hintLogin()
+  watchlist.viewed(car)
+  void jumpH5PageUrl(detailPath(car.kind, car.vehicleId))
 }
