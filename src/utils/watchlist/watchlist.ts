@@ -12,7 +12,7 @@ export const CAP_NOTICE = `最多收藏${SAVED_CAP}辆车，已移除最早的�
 
 /** The notice for a stored list that could not be read, whole or in part. */
 export function lostNotice(lost: number | 'all'): string {
-  return lost === 'all' ? '收藏与浏览记录无法读取，已重新开始记录' : `有${lost}条收藏或浏览记录无法读取，已略过`
+  return lost === 'all' ? '收藏记录无法读取，已重新开始' : `有${lost}条收藏记录无法读取，已略过`
 }
 
 export const watchlistKey = (account: string): string => `watchlist.${encodeURIComponent(account)}`
