@@ -10,6 +10,7 @@ import { benchAssistantTyping } from './bench/assistantTyping'
 import { benchHomeTab } from './bench/homeTab'
 import { benchFinders } from './bench/finders'
 import { benchInteractions } from './bench/interactions'
+import { benchWatchlist } from './bench/watchlist'
 import { launchChromium, median, startPlatform } from './bench/platform'
 import { atMost, targetTable } from './bench/targets'
 
@@ -79,6 +80,7 @@ main()
   .then(benchAssistantTyping)
   .then(benchFinders)
   .then(benchInteractions)
+  .then(benchWatchlist)
   .then(printTargets)
   .catch((error: unknown) => {
     console.error(error)

@@ -1,6 +1,7 @@
 // The watchlist at 4x CPU throttling, signed in as a dealer with a full watchlist:
-// - a heart tap on a home card: the main-thread work it causes (Chromium's task time over the tap,
-//   less the same span idle), median of taps;
+// - a heart tap on a home card: the main-thread work up to the paint that shows the new heart, and
+//   all it causes with the toast that follows (Chromium's task time over the tap, less the same span
+//   idle), medians of taps;
 // - opening "我的收藏" from the mine tab with 200 saved cars: the longest task until the rows are on
 //   screen, median of fresh pages;
 // - the comparison of 4 cars: the main-thread work of opening the table and of the "只看不同" switch,
@@ -9,7 +10,7 @@
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { storedBook, SAVED_CAP, type SavedCar } from '../../src/utils/watchlist/book.ts'
 import { watchlistKey } from '../../src/utils/watchlist/watchlist.ts'
-import { launchChromium, localBase, median, startPlatform } from './platform.ts'
+import { launchChromium, localBase, median, observeTimeline, startPlatform } from './platform.ts'
 import { signInToken, writeStored } from './stored.ts'
 import { atMost } from './targets.ts'
 
@@ -58,7 +59,12 @@ const frames = (page: Page): Promise<unknown> =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 
 /** Main-thread work caused by `act` until `done` and a settle, less the same span idle. */
-async function workOf(page: Page, cdp: CDPSession, act: () => Promise<void>, done: () => Promise<void>): Promise<number> {
+async function workOf(
+  page: Page,
+  cdp: CDPSession,
+  act: () => Promise<void>,
+  done: () => Promise<void>,
+): Promise<number> {
   await page.waitForTimeout(SETTLE_MS)
   const started = Date.now()
   const before = await taskTime(cdp)
@@ -106,21 +112,197 @@ async function openHome(context: BrowserContext): Promise<{ page: Page; cdp: CDP
   return { page, cdp, host: page.locator(HOST) }
 }
 
-async function heartTaps(context: BrowserContext): Promise<number[]> {
+// Runs in the page before its scripts: the handler time of every event of an interaction.
+function observeHandlers(): void {
+  const w = window as unknown as { __handlers: Map<number, number> }
+  w.__handlers = new Map()
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (!entry.interactionId) continue
+      const spent = entry.processingEnd - entry.processingStart
+      w.__handlers.set(entry.interactionId, (w.__handlers.get(entry.interactionId) ?? 0) + spent)
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
+}
+
+/**
+ * A heart tap's main-thread work up to the paint that shows the new heart: the handlers of its events
+ * (Event Timing; an interaction under its 16 ms threshold counts the floor) and the rendering of the
+ * next frame, from its first animation-frame callback to the first task after it.
+ */
+async function heartTapWork(page: Page, cdp: CDPSession, heart: Locator): Promise<number> {
+  await page.waitForTimeout(SETTLE_MS)
+  await page.evaluate(() => {
+    const w = window as unknown as { __handlers: Map<number, number>; __frame: { from: number; to: number } }
+    w.__handlers.clear()
+    w.__frame = { from: 0, to: 0 }
+    addEventListener(
+      'click',
+      () =>
+        requestAnimationFrame(() => {
+          w.__frame.from = performance.now()
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => {
+            w.__frame.to = performance.now()
+          }
+          channel.port2.postMessage(0)
+        }),
+      { capture: true, once: true },
+    )
+  })
+  const pressed = await heart.getAttribute('aria-pressed')
+  await touch(cdp, heart)
+  await heart.and(page.locator(`[aria-pressed="${String(pressed !== 'true')}"]`)).waitFor()
+  await page.waitForTimeout(SETTLE_MS)
+  const { handlers, frame } = await page.evaluate(() => {
+    const w = window as unknown as { __handlers: Map<number, number>; __frame: { from: number; to: number } }
+    return { handlers: [...w.__handlers.values()], frame: w.__frame.to - w.__frame.from }
+  })
+  return handlers.length === 0 ? FRAME_MS : Math.max(...handlers) + frame
+}
+
+async function heartTaps(context: BrowserContext): Promise<{ toPaint: number[]; withToast: number[] }> {
   const { page, cdp, host } = await openHome(context)
   const heart = host.locator('.listing-section .listing-card .heart-button').first()
-  const times: number[] = []
+  const toPaint: number[] = []
+  const withToast: number[] = []
   for (let i = 0; i < samples; i++) {
-    const pressed = (await heart.getAttribute('aria-pressed')) === 'true'
-    times.push(
+    toPaint.push(await heartTapWork(page, cdp, heart))
+    const pressed = await heart.getAttribute('aria-pressed')
+    withToast.push(
       await workOf(
         page,
         cdp,
         () => touch(cdp, heart),
-        () => heart.and(page.locator(`[aria-pressed="${String(!pressed)}"]`)).waitFor(),
+        () => heart.and(page.locator(`[aria-pressed="${String(pressed !== 'true')}"]`)).waitFor(),
       ),
     )
   }
   await page.close()
-  return times
+  return { toPaint, withToast }
+}
+
+/** Opens "我的收藏" from the mine tab in fresh pages; the longest task of each opening. */
+async function watchlistOpens(context: BrowserContext): Promise<number[]> {
+  const longest: number[] = []
+  for (let run = 0; run < freshPages; run++) {
+    const { page, cdp, host } = await openHome(context)
+    await touch(cdp, host.locator('.self-tarbar__entry').nth(4))
+    const entry = host.getByRole('button', { name: '我的收藏' })
+    await entry.waitFor()
+    await page.waitForTimeout(1000)
+    const from = await page.evaluate(() => performance.now())
+    await touch(cdp, entry)
+    const screen = page.locator('.kit-page[data-route="pages/watchlist/watchlist"]')
+    await screen.locator('.car-row').first().waitFor({ timeout: 20_000 })
+    await frames(page)
+    await page.waitForTimeout(1000)
+    longest.push(
+      await page.evaluate(
+        (start) =>
+          Math.max(
+            0,
+            ...(window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+              .filter((task) => task.start >= start)
+              .map((task) => task.duration),
+          ),
+        from,
+      ),
+    )
+    await page.close()
+  }
+  return longest
+}
+
+/** Picks 4 used cars in "我的收藏" and opens their comparison: the work of the opening, then of the switch. */
+async function comparison(context: BrowserContext): Promise<{ opens: number[]; switches: number[] }> {
+  const opens: number[] = []
+  const switches: number[] = []
+  const { page, cdp, host } = await openHome(context)
+  await touch(cdp, host.locator('.self-tarbar__entry').nth(4))
+  await host.getByRole('button', { name: '我的收藏' }).click()
+  const screen = page.locator('.kit-page[data-route="pages/watchlist/watchlist"]')
+  const compare = page.locator('.kit-page[data-route="pages/compareCars/compareCars"]')
+  for (let run = 0; opens.length < samples; run++) {
+    await screen.getByRole('button', { name: '对比' }).click()
+    const used = screen.locator('.car-row').filter({ hasText: '年上牌' }).getByRole('checkbox')
+    for (let index = 0; index < 4; index++) await used.nth(index).click()
+    const start = page.getByRole('button', { name: /开始对比/ })
+    opens.push(
+      await workOf(
+        page,
+        cdp,
+        () => touch(cdp, start),
+        () => compare.getByRole('table').waitFor(),
+      ),
+    )
+    if (run === 0) opens.pop() // the first opening also loads the page's code
+    const only = compare.getByRole('switch', { name: '只看不同' })
+    for (let i = 0; i < 2; i++) {
+      const checked = await only.getAttribute('aria-checked')
+      switches.push(
+        await workOf(
+          page,
+          cdp,
+          () => touch(cdp, only),
+          () => only.and(page.locator(`[aria-checked="${String(checked !== 'true')}"]`)).waitFor(),
+        ),
+      )
+    }
+    await page.goBack()
+    await screen.waitFor()
+  }
+  await page.close()
+  return { opens, switches }
+}
+
+/** Prints the watchlist figures; run after the production build. */
+export async function benchWatchlist(): Promise<void> {
+  const platform = await startPlatform(port)
+  const browser = await launchChromium()
+  try {
+    const token = await signInToken(base, '13800000002')
+    const answer = (await fetch(`${base}/api/front/user/get`, {
+      headers: { Authorization: `Bearer ${token}` },
+    }).then((response) => response.json())) as { data?: { userId?: unknown } }
+    const userId = String(answer.data?.userId ?? '')
+    if (!userId) throw new Error('the benchmark account has no user record')
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
+    await writeStored(context, base, {
+      isNewUser: 'false',
+      token,
+      userInfo: answer.data,
+      [watchlistKey(userId)]: storedBook({ saved: fullWatchlist(), viewed: [], capNoticed: true }),
+    })
+    await context.addInitScript(observeTimeline)
+    await context.addInitScript(observeHandlers)
+    console.log(`watchlist, 4x CPU throttling, signed in with ${SAVED_CAP} saved cars:`)
+    const hearts = await heartTaps(context)
+    console.log(
+      `  heart tap on a home card, main-thread work to the heart's paint: median ${atMost('heart tap: work to its paint', median(hearts.toPaint), FRAME_MS)}, worst ${Math.max(...hearts.toPaint).toFixed(0)} ms over ${hearts.toPaint.length}`,
+    )
+    console.log(
+      `    with the toast that follows and the write: median ${median(hearts.withToast).toFixed(0)} ms, worst ${Math.max(...hearts.withToast).toFixed(0)} ms`,
+    )
+    const opens = await watchlistOpens(context)
+    console.log(
+      `  "我的收藏" with ${SAVED_CAP} cars, longest task while opening: median ${atMost(`watchlist page (${SAVED_CAP} cars): longest task`, median(opens), LONG_TASK_MS)}, worst ${Math.max(...opens).toFixed(0)} ms over ${opens.length} fresh pages`,
+    )
+    const { opens: tables, switches } = await comparison(context)
+    console.log(
+      `  comparison of 4 cars, main-thread work of opening the table: median ${atMost('comparison (4 cars): opening work', median(tables), FRAME_MS)}, worst ${Math.max(...tables).toFixed(0)} ms over ${tables.length}`,
+    )
+    console.log(
+      `  comparison of 4 cars, "只看不同" switch: median ${atMost('comparison (4 cars): 只看不同 work', median(switches), FRAME_MS)}, worst ${Math.max(...switches).toFixed(0)} ms over ${switches.length}`,
+    )
+    await context.close()
+  } finally {
+    await browser.close()
+    await platform.stop()
+  }
 }

@@ -156,7 +156,7 @@ describe('letting a saved car go', () => {
     expect(titles(page)).toEqual(['新车2'])
     expect(savedTitles()).toEqual(['新车2'])
     expect(navigateTo).not.toHaveBeenCalled()
-    if (toastText) expect(showToast).toHaveBeenCalledWith({ title: toastText, icon: 'none' })
+    if (toastText) await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: toastText, icon: 'none' }))
   })
 
   it('by a long press of 500 ms, once confirmed; the click that ends the press opens nothing', async () => {

@@ -2,6 +2,7 @@
 import { watch } from 'vue'
 import { services } from '@/services'
 import { getUserInfo, hintLogin, isLogin, jumpH5PageUrl, trackSignIn } from '@/utils'
+import { afterNextPaint } from '@/utils/afterPaint'
 import { fieldText } from '@/utils/fieldText'
 import { toast } from '@/utils/feedback'
 import { detailPath } from '@/utils/listings/listing'
@@ -26,11 +27,14 @@ export const watchlist = createWatchlist({
 
 const TOGGLE_TEXTS = { saved: '已收藏', removed: '已取消收藏', savedAtCap: CAP_NOTICE } as const
 
-/** A heart tapped: signed out asks for the login, else the car is saved or let go with its toast. */
+/**
+ * A heart tapped: signed out asks for the login, else the car is saved or let go. The heart shows it
+ * in the tap's own frame; the toast, which costs more than the toggle, follows once that is painted.
+ */
 export function toggleSaved(car: CarSnapshot): void {
   const result = watchlist.toggle(car)
   if (result === 'signedOut') return hintLogin()
-  toast(TOGGLE_TEXTS[result])
+  afterNextPaint(() => toast(TOGGLE_TEXTS[result]))
 }
 
 /** A card shown in a list keeps a saved car's snapshot current. */

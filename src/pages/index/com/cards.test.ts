@@ -184,10 +184,10 @@ describe('card heart', () => {
     await heart().trigger('click')
     expect(heart().attributes()).toMatchObject({ 'aria-pressed': 'true', 'aria-label': '取消收藏' })
     expect(watchlist.isSaved(kind, String(item.vehicleId))).toBe(true)
-    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '已收藏' }))
+    await vi.waitFor(() => expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '已收藏' })))
     await heart().trigger('click')
     expect(heart().attributes()).toMatchObject({ 'aria-pressed': 'false', 'aria-label': '收藏' })
-    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '已取消收藏' }))
+    await vi.waitFor(() => expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '已取消收藏' })))
     expect(jumpH5PageUrl).not.toHaveBeenCalled()
   })
 
