@@ -82,9 +82,20 @@ describe('best values', () => {
   })
 
   it.each<[string, Partial<CarSnapshot>[], boolean[]]>([
-    ['优惠: the highest', [{ guidePrice: 20, price: 18 }, { guidePrice: 20, price: 17.5 }], [false, true]],
+    [
+      '优惠: the highest',
+      [
+        { guidePrice: 20, price: 18 },
+        { guidePrice: 20, price: 17.5 },
+      ],
+      [false, true],
+    ],
     ['上牌时间: the newest', [{ registration: '2019-12-31' }, { registration: '2020-01-01' }], [false, true]],
-    ['上牌时间: an unreadable date is not ranked', [{ registration: '不详' }, { registration: '2018-01-01' }], [false, false]],
+    [
+      '上牌时间: an unreadable date is not ranked',
+      [{ registration: '不详' }, { registration: '2018-01-01' }],
+      [false, false],
+    ],
     ['表显里程: the lowest', [{ mileage: 120000 }, { mileage: 800 }], [false, true]],
     ['过户次数: the lowest, 0 counts', [{ transfers: 0 }, { transfers: 1 }], [true, false]],
     ['库龄: the lowest', [{ stockAge: 90 }, { stockAge: 12 }], [false, true]],
