@@ -73,7 +73,7 @@ const FIELDS: readonly Field[] = [
   { label: '能源', cell: (car) => plain(car.energy) },
   { label: '地区', cell: (car) => plain(car.region) },
   { label: '库龄', cell: (car) => counted(car.stockAge, '天'), better: 'lower' },
-  { label: '标签', cell: (car) => plain(car.labels.join('、')) },
+  { label: '标签', cell: (car) => plain(car.labels?.join('、')) },
 ]
 
 function bestOf(cells: (Cell | undefined)[], better: Field['better']): boolean[] {
