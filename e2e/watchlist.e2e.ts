@@ -103,8 +103,8 @@ test('hearts on the home tab → 我的收藏 after a reload → compare two use
   // Letting one go from its column takes it out of the watchlist and of the table.
   await table.getByRole('button', { name: '取消收藏' }).first().click()
   await expect(page.getByText('已取消收藏')).toBeVisible()
-  await expect(table.locator('thead th')).toHaveCount(2)
   await expect(compare.getByText('至少需要2辆车才能对比')).toBeVisible()
+  await expect(table).toHaveCount(0)
   await shot(page, 'compare-one-left')
 
   await page.goBack()
