@@ -7,7 +7,7 @@
 // the page's input events, work that would count in the figure.
 // Expects the production build in dist/; starts its own platform server on BENCH_INTERACTIONS_PORT.
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
-import { launchChromium, localBase, median, startPlatform } from './platform.ts'
+import { launchChromium, localBase, median, startPlatform, touch, touchPoint } from './platform.ts'
 import { signInToken, writeStored } from './stored.ts'
 import { atMost } from './targets.ts'
 
@@ -52,17 +52,9 @@ interface Session {
 /** Taps, waits for the paint, and returns the interaction's longest event (at least the floor). */
 async function measuredTap({ page, cdp }: Session, target: Locator): Promise<number> {
   // In the middle of the screen, clear of the fixed header and tab bar; the touch must land on it.
-  const point = await target.evaluate((element) => {
-    element.scrollIntoView({ block: 'center' })
-    const box = element.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    return element.contains(document.elementFromPoint(x, y)) ? { x, y } : undefined
-  })
-  if (!point) throw new Error('the tap target is covered')
+  const point = await touchPoint(target)
   await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear())
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch(cdp, point)
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))),
   )

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core'
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 /** Keeps Chromium off the network and the GPU so that only the app shows in the figures. */
@@ -122,4 +122,23 @@ export async function newPhonePage(browser: Browser, throttled: boolean): Promis
     })
   }
   return page
+}
+
+/** The middle of a target brought to the middle of the screen; throws when something else covers it there. */
+export async function touchPoint(target: Locator): Promise<{ x: number; y: number }> {
+  const point = await target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' })
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    return element.contains(document.elementFromPoint(x, y)) ? { x, y } : undefined
+  })
+  if (!point) throw new Error('the tap target is covered')
+  return point
+}
+
+/** A plain CDP touch: Playwright's own tap checks its target with listeners that run in the page. */
+export async function touch(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

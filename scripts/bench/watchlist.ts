@@ -10,7 +10,7 @@
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { storedBook, SAVED_CAP, type SavedCar } from '../../src/utils/watchlist/book.ts'
 import { watchlistKey } from '../../src/utils/watchlist/watchlist.ts'
-import { launchChromium, localBase, median, observeTimeline, startPlatform } from './platform.ts'
+import { launchChromium, localBase, median, observeTimeline, startPlatform, touch, touchPoint } from './platform.ts'
 import { signInToken, writeStored } from './stored.ts'
 import { atMost } from './targets.ts'
 
@@ -80,18 +80,8 @@ async function workOf(
   return Math.max(0, busy - idle)
 }
 
-/** A plain touch at the target's middle (Playwright's own tap adds checks that run in the page). */
-async function touch(cdp: CDPSession, target: Locator): Promise<void> {
-  const point = await target.evaluate((element) => {
-    element.scrollIntoView({ block: 'center' })
-    const box = element.getBoundingClientRect()
-    const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
-    return element.contains(document.elementFromPoint(x, y)) ? { x, y } : undefined
-  })
-  if (!point) throw new Error('the tap target is covered')
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+async function tap(cdp: CDPSession, target: Locator): Promise<void> {
+  await touch(cdp, await touchPoint(target))
 }
 
 async function throttledPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
@@ -151,7 +141,7 @@ async function heartTapWork(page: Page, cdp: CDPSession, heart: Locator): Promis
     )
   })
   const pressed = await heart.getAttribute('aria-pressed')
-  await touch(cdp, heart)
+  await tap(cdp, heart)
   await heart.and(page.locator(`[aria-pressed="${String(pressed !== 'true')}"]`)).waitFor()
   await page.waitForTimeout(SETTLE_MS)
   const { handlers, frame } = await page.evaluate(() => {
@@ -173,7 +163,7 @@ async function heartTaps(context: BrowserContext): Promise<{ toPaint: number[]; 
       await workOf(
         page,
         cdp,
-        () => touch(cdp, heart),
+        () => tap(cdp, heart),
         () => heart.and(page.locator(`[aria-pressed="${String(pressed !== 'true')}"]`)).waitFor(),
       ),
     )
@@ -187,12 +177,12 @@ async function watchlistOpens(context: BrowserContext): Promise<number[]> {
   const longest: number[] = []
   for (let run = 0; run < freshPages; run++) {
     const { page, cdp, host } = await openHome(context)
-    await touch(cdp, host.locator('.self-tarbar__entry').nth(4))
+    await tap(cdp, host.locator('.self-tarbar__entry').nth(4))
     const entry = host.getByRole('button', { name: '我的收藏' })
     await entry.waitFor()
     await page.waitForTimeout(1000)
     const from = await page.evaluate(() => performance.now())
-    await touch(cdp, entry)
+    await tap(cdp, entry)
     const screen = page.locator('.kit-page[data-route="pages/watchlist/watchlist"]')
     await screen.locator('.car-row').first().waitFor({ timeout: 20_000 })
     await frames(page)
@@ -219,7 +209,7 @@ async function comparison(context: BrowserContext): Promise<{ opens: number[]; s
   const opens: number[] = []
   const switches: number[] = []
   const { page, cdp, host } = await openHome(context)
-  await touch(cdp, host.locator('.self-tarbar__entry').nth(4))
+  await tap(cdp, host.locator('.self-tarbar__entry').nth(4))
   await host.getByRole('button', { name: '我的收藏' }).click()
   const screen = page.locator('.kit-page[data-route="pages/watchlist/watchlist"]')
   const compare = page.locator('.kit-page[data-route="pages/compareCars/compareCars"]')
@@ -232,7 +222,7 @@ async function comparison(context: BrowserContext): Promise<{ opens: number[]; s
       await workOf(
         page,
         cdp,
-        () => touch(cdp, start),
+        () => tap(cdp, start),
         () => compare.getByRole('table').waitFor(),
       ),
     )
@@ -244,7 +234,7 @@ async function comparison(context: BrowserContext): Promise<{ opens: number[]; s
         await workOf(
           page,
           cdp,
-          () => touch(cdp, only),
+          () => tap(cdp, only),
           () => only.and(page.locator(`[aria-checked="${String(checked !== 'true')}"]`)).waitFor(),
         ),
       )
