@@ -4,7 +4,7 @@ import { services } from '@/services'
 import { getUserInfo, hintLogin, isLogin, jumpH5PageUrl, trackSignIn } from '@/utils'
 import { afterNextPaint } from '@/utils/afterPaint'
 import { fieldText } from '@/utils/fieldText'
-import { toast } from '@/utils/feedback'
+import { toast, toastActionFailed } from '@/utils/feedback'
 import { detailPath } from '@/utils/listings/listing'
 import type { CarSnapshot } from './snapshot'
 import { CAP_NOTICE, createWatchlist } from './watchlist'
@@ -33,7 +33,8 @@ const TOGGLE_TEXTS = { saved: '已收藏', removed: '已取消收藏', savedAtCa
  */
 export function toggleSaved(car: CarSnapshot): void {
   const result = watchlist.toggle(car)
-  if (result === 'signedOut') return hintLogin()
+  // Signed in without the user record (its request failed): there is no account to keep it for yet.
+  if (result === 'signedOut') return isLogin() ? toastActionFailed() : hintLogin()
   afterNextPaint(() => toast(TOGGLE_TEXTS[result]))
 }
 

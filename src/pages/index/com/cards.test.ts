@@ -199,6 +199,14 @@ describe('card heart', () => {
     expect(watchlist.saved()).toEqual([])
   })
 
+  it('signed in without a user record, it says the action failed', async () => {
+    signedIn.value = true
+    setUserInfo({ userId: '' })
+    await mount(cardUsedCar, { props: { item: usedCar } }).get('.heart-button').trigger('click')
+    expect(hintLogin).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+  })
+
   it('shows the saved state of every card of the car, and keeps its snapshot current', async () => {
     signedIn.value = true
     const first = mount(cardUsedCar, { props: { item: usedCar } })
