@@ -205,11 +205,14 @@ test('the tab bar marks the current tab and the type tabs are a tab list with ar
   )
 })
 
-test('a listing card is a named button that opens on Enter', async ({ page }) => {
+test('a listing card is a named button that opens on Enter, beside its heart', async ({ page }) => {
   const host = await openTab(page, 0, false)
   const card = visible(host, '.home .listing-card').first()
-  const control = card.getByRole('button')
-  await expect(control).toHaveText((await card.locator('.listing-card__name').textContent())!)
+  const title = (await card.locator('.listing-card__name').textContent())!
+  await expect(card.getByRole('button')).toHaveCount(2)
+  await expect(card.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute('aria-pressed', 'false')
+  const control = card.getByRole('button', { name: title })
+  await expect(control).toHaveText(title)
   await control.focus()
   await page.keyboard.press('Enter')
   // signed out, a card asks for the login
