@@ -202,7 +202,9 @@ describe('card heart', () => {
   it('signed in without a user record, it says the action failed', async () => {
     signedIn.value = true
     setUserInfo({ userId: '' })
-    await mount(cardUsedCar, { props: { item: usedCar } }).get('.heart-button').trigger('click')
+    await mount(cardUsedCar, { props: { item: usedCar } })
+      .get('.heart-button')
+      .trigger('click')
     expect(hintLogin).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
   })
