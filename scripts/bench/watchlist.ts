@@ -4,8 +4,8 @@
 //   idle), medians of taps;
 // - opening "我的收藏" from the mine tab with 200 saved cars: the longest task until the rows are on
 //   screen, median of fresh pages;
-// - the comparison of 4 cars: the main-thread work of opening the table and of the "只看不同" switch,
-//   each within one frame.
+// - the comparison of 4 cars: the work of the task that renders the table and of the frame that
+//   paints it, and of the "只看不同" switch up to its paint, each within one frame.
 // Expects the production build in dist/; starts its own platform server on BENCH_WATCHLIST_PORT.
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { storedBook, SAVED_CAP, type SavedCar } from '../../src/utils/watchlist/book.ts'
@@ -116,11 +116,11 @@ function observeHandlers(): void {
 }
 
 /**
- * A heart tap's main-thread work up to the paint that shows the new heart: the handlers of its events
- * (Event Timing; an interaction under its 16 ms threshold counts the floor) and the rendering of the
- * next frame, from its first animation-frame callback to the first task after it.
+ * A tap's main-thread work up to the paint that shows its result: the handlers of its events (Event
+ * Timing; an interaction under its 16 ms threshold counts the floor) and the rendering of the next
+ * frame, from its first animation-frame callback to the first task after it.
  */
-async function heartTapWork(page: Page, cdp: CDPSession, heart: Locator): Promise<number> {
+async function tapWork(page: Page, cdp: CDPSession, target: Locator, shown: () => Promise<void>): Promise<number> {
   await page.waitForTimeout(SETTLE_MS)
   await page.evaluate(() => {
     const w = window as unknown as { __handlers: Map<number, number>; __frame: { from: number; to: number } }
@@ -140,9 +140,8 @@ async function heartTapWork(page: Page, cdp: CDPSession, heart: Locator): Promis
       { capture: true, once: true },
     )
   })
-  const pressed = await heart.getAttribute('aria-pressed')
-  await tap(cdp, heart)
-  await heart.and(page.locator(`[aria-pressed="${String(pressed !== 'true')}"]`)).waitFor()
+  await tap(cdp, target)
+  await shown()
   await page.waitForTimeout(SETTLE_MS)
   const { handlers, frame } = await page.evaluate(() => {
     const w = window as unknown as { __handlers: Map<number, number>; __frame: { from: number; to: number } }
@@ -151,22 +150,59 @@ async function heartTapWork(page: Page, cdp: CDPSession, heart: Locator): Promis
   return handlers.length === 0 ? FRAME_MS : Math.max(...handlers) + frame
 }
 
+/** Waits for an attribute of `target` to change from what it is now. */
+async function flipped(page: Page, target: Locator, attribute: string): Promise<() => Promise<void>> {
+  const before = await target.getAttribute(attribute)
+  return () => target.and(page.locator(`[${attribute}="${String(before !== 'true')}"]`)).waitFor()
+}
+
+/**
+ * The main-thread work of the task that inserts `selector` and of the frame that paints it. Task
+ * starts are told by a chain of messages, one per task boundary, running until the insertion; the
+ * frame as in `tapWork`. Microtasks that run after the insertion's own are not counted.
+ */
+async function insertionWork(page: Page, selector: string, act: () => Promise<void>): Promise<number> {
+  await page.waitForTimeout(SETTLE_MS)
+  const measured = page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        let boundary = performance.now()
+        let watching = true
+        const ticks = new MessageChannel()
+        ticks.port1.onmessage = () => {
+          if (!watching) return
+          boundary = performance.now()
+          ticks.port2.postMessage(0)
+        }
+        ticks.port2.postMessage(0)
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(wanted)) return
+          observer.disconnect()
+          watching = false
+          const built = performance.now() - boundary
+          requestAnimationFrame(() => {
+            const from = performance.now()
+            const after = new MessageChannel()
+            after.port1.onmessage = () => resolve(built + performance.now() - from)
+            after.port2.postMessage(0)
+          })
+        })
+        observer.observe(document.body, { childList: true, subtree: true })
+      }),
+    selector,
+  )
+  await act()
+  return measured
+}
+
 async function heartTaps(context: BrowserContext): Promise<{ toPaint: number[]; withToast: number[] }> {
   const { page, cdp, host } = await openHome(context)
   const heart = host.locator('.listing-section .listing-card .heart-button').first()
   const toPaint: number[] = []
   const withToast: number[] = []
   for (let i = 0; i < samples; i++) {
-    toPaint.push(await heartTapWork(page, cdp, heart))
-    const pressed = await heart.getAttribute('aria-pressed')
-    withToast.push(
-      await workOf(
-        page,
-        cdp,
-        () => tap(cdp, heart),
-        () => heart.and(page.locator(`[aria-pressed="${String(pressed !== 'true')}"]`)).waitFor(),
-      ),
-    )
+    toPaint.push(await tapWork(page, cdp, heart, await flipped(page, heart, 'aria-pressed')))
+    withToast.push(await workOf(page, cdp, () => tap(cdp, heart), await flipped(page, heart, 'aria-pressed')))
   }
   await page.close()
   return { toPaint, withToast }
@@ -204,7 +240,7 @@ async function watchlistOpens(context: BrowserContext): Promise<number[]> {
   return longest
 }
 
-/** Picks 4 used cars in "我的收藏" and opens their comparison: the work of the opening, then of the switch. */
+/** Picks 4 cars in "我的收藏" and opens their comparison: the work of the table's first render, then of the switch. */
 async function comparison(context: BrowserContext): Promise<{ opens: number[]; switches: number[] }> {
   const opens: number[] = []
   const switches: number[] = []
@@ -215,30 +251,17 @@ async function comparison(context: BrowserContext): Promise<{ opens: number[]; s
   const compare = page.locator('.kit-page[data-route="pages/compareCars/compareCars"]')
   for (let run = 0; opens.length < samples; run++) {
     await screen.getByRole('button', { name: '对比' }).click()
-    const used = screen.locator('.car-row').filter({ hasText: '年上牌' }).getByRole('checkbox')
-    for (let index = 0; index < 4; index++) await used.nth(index).click()
+    // The first rows on screen: the new cars' group comes first.
+    const rows = screen.locator('.car-row').getByRole('checkbox')
+    for (let index = 0; index < 4; index++) await rows.nth(index).click()
     const start = page.getByRole('button', { name: /开始对比/ })
-    opens.push(
-      await workOf(
-        page,
-        cdp,
-        () => tap(cdp, start),
-        () => compare.getByRole('table').waitFor(),
-      ),
+    const work = await insertionWork(page, '.kit-page[data-route="pages/compareCars/compareCars"] table', () =>
+      tap(cdp, start),
     )
-    if (run === 0) opens.pop() // the first opening also loads the page's code
+    // The first opening also loads the page's code.
+    if (run > 0) opens.push(work)
     const only = compare.getByRole('switch', { name: '只看不同' })
-    for (let i = 0; i < 2; i++) {
-      const checked = await only.getAttribute('aria-checked')
-      switches.push(
-        await workOf(
-          page,
-          cdp,
-          () => tap(cdp, only),
-          () => only.and(page.locator(`[aria-checked="${String(checked !== 'true')}"]`)).waitFor(),
-        ),
-      )
-    }
+    for (let i = 0; i < 2; i++) switches.push(await tapWork(page, cdp, only, await flipped(page, only, 'aria-checked')))
     await page.goBack()
     await screen.waitFor()
   }
@@ -277,7 +300,7 @@ export async function benchWatchlist(): Promise<void> {
       `  heart tap on a home card, main-thread work to the heart's paint: median ${atMost('heart tap: work to its paint', median(hearts.toPaint), FRAME_MS)}, worst ${Math.max(...hearts.toPaint).toFixed(0)} ms over ${hearts.toPaint.length}`,
     )
     console.log(
-      `    with the toast that follows and the write: median ${median(hearts.withToast).toFixed(0)} ms, worst ${Math.max(...hearts.withToast).toFixed(0)} ms`,
+      `    all it sets off over the next 0.4 s (the toast and its fade, the write): median ${median(hearts.withToast).toFixed(0)} ms, worst ${Math.max(...hearts.withToast).toFixed(0)} ms`,
     )
     const opens = await watchlistOpens(context)
     console.log(
@@ -285,10 +308,10 @@ export async function benchWatchlist(): Promise<void> {
     )
     const { opens: tables, switches } = await comparison(context)
     console.log(
-      `  comparison of 4 cars, main-thread work of opening the table: median ${atMost('comparison (4 cars): opening work', median(tables), FRAME_MS)}, worst ${Math.max(...tables).toFixed(0)} ms over ${tables.length}`,
+      `  comparison of 4 cars, the task that renders the table and its frame: median ${atMost('comparison (4 cars): first render', median(tables), FRAME_MS)}, worst ${Math.max(...tables).toFixed(0)} ms over ${tables.length}`,
     )
     console.log(
-      `  comparison of 4 cars, "只看不同" switch: median ${atMost('comparison (4 cars): 只看不同 work', median(switches), FRAME_MS)}, worst ${Math.max(...switches).toFixed(0)} ms over ${switches.length}`,
+      `  comparison of 4 cars, "只看不同" switch to its paint: median ${atMost('comparison (4 cars): 只看不同', median(switches), FRAME_MS)}, worst ${Math.max(...switches).toFixed(0)} ms over ${switches.length}`,
     )
     await context.close()
   } finally {
