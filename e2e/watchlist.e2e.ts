@@ -5,8 +5,8 @@ import type {} from '../src/utils/testHook'
 import { lostNotice, watchlistKey } from '../src/utils/watchlist/watchlist'
 import { axeFindings, blocking, smallTargets } from './a11y'
 import { hookReady, settled, shot, signIn } from './fixtures'
+import { kitPage } from './portal'
 
-const kitPage = (route: string) => `.kit-page[data-route="${route}"]`
 const TAB_HOST = kitPage('pages/index/index')
 const WATCHLIST = kitPage('pages/watchlist/watchlist')
 const COMPARE = kitPage('pages/compareCars/compareCars')

@@ -1,5 +1,5 @@
 // Sign-in state and common utilities shared by every screen.
-import { shallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef } from 'vue'
 import { getCurrentPages, navigateTo, redirectTo, showModal, type ModalResult } from '@/kit'
 import { asServiceError, ServiceError, services, type ImageInfo } from '@/services'
 import { globalData } from '@/App/globalData'
@@ -55,6 +55,14 @@ export function setToken(token: string): void {
 
 export function isLogin(): boolean {
   return !!globalData.token
+}
+
+/** Whether someone is signed in, as a value a view follows through signing in and out. */
+export function useSignedIn(): ComputedRef<boolean> {
+  return computed(() => {
+    trackSignIn()
+    return isLogin()
+  })
 }
 
 /** The signed-in user's record; a stored value, so anything but a record reads as none. */

@@ -117,18 +117,12 @@ function vehicleIdOf(item: Record<string, unknown>, url: string): string {
   return /[?&]vehicleId=([^&#]+)/.exec(url)?.[1] ?? ''
 }
 
-function figuresOf(item: Record<string, unknown>): VehicleFigures {
-  const figures: VehicleFigures = {
-    price: wan(item.price),
-    guidePrice: wan(item.originalPrice),
-    mileage: kilometres(item.mileage, item.mileageUnit),
-    transfers: numberField(item.transferOwnershipNum),
-  }
-  for (const field of Object.keys(figures) as (keyof VehicleFigures)[]) {
-    if (figures[field] === undefined) delete figures[field]
-  }
-  return figures
-}
+const figuresOf = (item: Record<string, unknown>): VehicleFigures => ({
+  price: wan(item.price),
+  guidePrice: wan(item.originalPrice),
+  mileage: kilometres(item.mileage, item.mileageUnit),
+  transfers: numberField(item.transferOwnershipNum),
+})
 
 export function openableUrl(value: unknown): string {
   if (typeof value !== 'string') return ''

@@ -184,8 +184,6 @@ export function usedCarUpdateTime(item: UsedCarListing): string {
   return [item.refreshTime, item.auditTime, item.createTime].find(shown)?.toString() ?? ''
 }
 
-/** The old name of fieldText, for the screens of other areas that still import it from here. */
-
 /** Portal detail path of a listing; the id is encoded. */
 export function detailPath(kind: 'new' | 'used', vehicleId: string | number): string {
   const id = encodeURIComponent(String(vehicleId))
